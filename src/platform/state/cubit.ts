@@ -1,0 +1,58 @@
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
+import { valueEquals } from './value_equality';
+
+export type StateListener<S> = (state: S) => void;
+
+let openHolders = 0;
+/** Number of state holders created and not yet closed; a test hook for leaks. */
+export function openStateHolderCount(): number {
+  return openHolders;
+}
+
+/**
+ * A state holder that publishes immutable states. A state equal by value to the current one
+ * is dropped once anything has been published; nothing is published after `close()`.
+ */
+export class Cubit<S> {
+  private readonly subject: BehaviorSubject<S>;
+  private emitted = false;
+  private closed = false;
+
+  constructor(initialState: S) {
+    this.subject = new BehaviorSubject(initialState);
+    openHolders++;
+  }
+
+  get state(): S {
+    return this.subject.value;
+  }
+
+  /** Future states only, as they are published. */
+  get stream(): Observable<S> {
+    return this.subject.pipe(skip(1));
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Calls the listener for every future state; returns the unsubscribe function. */
+  listen(listener: StateListener<S>): () => void {
+    const subscription = this.stream.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) throw new Error('Cannot emit new states after calling close');
+    if (this.emitted && valueEquals(state, this.subject.value)) return;
+    this.emitted = true;
+    this.subject.next(state);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    openHolders--;
+    this.subject.complete();
+  }
+}

@@ -1,0 +1,21 @@
+export { Cubit, openStateHolderCount, type StateListener } from './cubit';
+export { Bloc, setBlocErrorReporter } from './bloc';
+export {
+  createToken,
+  Provide,
+  Scope,
+  ScopeHost,
+  type Token,
+  useMaybeRead,
+  useRead,
+  useScope,
+} from './scope';
+export { useBuildWhen, useHolderState, useSelector, useStateListener } from './hooks';
+export {
+  fieldsEqual,
+  freezeInDev,
+  hashFields,
+  listEquals,
+  valueEquals,
+  type ValueEquatable,
+} from './value_equality';

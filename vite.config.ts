@@ -1,0 +1,21 @@
+/// <reference types="vitest/config" />
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+
+const publicDir = resolve(import.meta.dirname, 'public');
+
+export default defineConfig({
+  plugins: [react(), packagedAssetsPlugin(publicDir)],
+  publicDir,
+  build: { target: 'es2022', sourcemap: true },
+  worker: { format: 'es' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
