@@ -1,0 +1,19 @@
+// Runs the browser tests against the built app in the system's Chromium; never skips silently.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './support/chromium.mjs';
+
+const root = join(import.meta.dirname, '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('No built app in dist/: run "npm run build" first.');
+  process.exit(1);
+}
+const chromium = findChromium();
+console.log(`Browser tests on ${chromium}`);
+const result = spawnSync(
+  join(root, 'node_modules', '.bin', 'vitest'),
+  ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(result.status ?? 1);
