@@ -51,7 +51,13 @@ module.exports = {
       from: { path: '^src/audio_player_activity/' },
       to: { path: activity, pathNot: '^src/(audio_player_activity|audio_widgets|audio_utilities)/' },
     },
-    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    {
+      // Type-only cycles (a record naming the kind that holds it) are fine.
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -81,7 +81,11 @@ const server = createServer((request, response) => {
       response.writeHead(416, { 'content-range': `bytes */${size}` }).end();
       return;
     }
-    response.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 });
+    response.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': end - start + 1,
+    });
     if (request.method === 'HEAD') return response.end();
     createReadStream(target, { start, end }).pipe(response);
     return;
@@ -93,5 +97,7 @@ const server = createServer((request, response) => {
 
 server.listen(port, host, () => {
   const address = server.address();
-  console.log(`Serving ${root} on http://${host}:${typeof address === 'object' && address ? address.port : port}`);
+  console.log(
+    `Serving ${root} on http://${host}:${typeof address === 'object' && address ? address.port : port}`,
+  );
 });

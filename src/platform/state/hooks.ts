@@ -35,7 +35,7 @@ export function useBuildWhen<S>(holder: Cubit<S>, buildWhen: (previous: S, next:
     if (current.state !== holder.state && buildWhenRef.current(current.state, holder.state)) {
       shown.current = { holder, state: holder.state };
     }
-    return shown.current.state;
+    return shown.current!.state;
   }, [holder]);
   const subscribe = useCallback((onChange: () => void) => holder.listen(onChange), [holder]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

@@ -1,15 +1,6 @@
 export { Cubit, openStateHolderCount, type StateListener } from './cubit';
 export { Bloc, setBlocErrorReporter } from './bloc';
-export {
-  createToken,
-  Provide,
-  Scope,
-  ScopeHost,
-  type Token,
-  useMaybeRead,
-  useRead,
-  useScope,
-} from './scope';
+export { createToken, Provide, Scope, ScopeHost, type Token, useMaybeRead, useRead, useScope } from './scope';
 export { useBuildWhen, useHolderState, useSelector, useStateListener } from './hooks';
 export {
   fieldsEqual,

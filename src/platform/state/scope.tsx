@@ -36,10 +36,8 @@ export class Scope {
   }
 
   maybeRead<T>(token: Token<T>): T | undefined {
-    for (let scope: Scope | null = this; scope; scope = scope.parent) {
-      if (scope.slot?.token === token) return scope.slot.get() as T;
-    }
-    return undefined;
+    if (this.slot?.token === token) return this.slot.get() as T;
+    return this.parent?.maybeRead(token);
   }
 
   with<T>(token: Token<T>, get: () => T): Scope {

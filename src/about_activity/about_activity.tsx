@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import { AboutModel } from './about_model';
+import { ScrollController } from '../builder_base/helpers/scroll_controller';
+
+const AboutActivityWidget = lazy(() => import('./about_activity_widget'));
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  constructor(model: AboutModel) {
+    super(model, AboutModel);
+  }
+
+  protected buildScreen(model: AboutModel) {
+    return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
+  }
+}

@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { AudioPlayerModel } from './audio_player_model';
+
+const AudioPlayerActivityWidget = lazy(() => import('./audio_player_activity_widget'));
+
+export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  constructor(model: AudioPlayerModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
+    super(model, AudioPlayerModel, dashboardWidgets);
+  }
+
+  protected buildScreen(model: AudioPlayerModel) {
+    return <AudioPlayerActivityWidget model={model} />;
+  }
+}

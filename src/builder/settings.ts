@@ -1,0 +1,49 @@
+/**
+ * Settings of this build: addresses, identifiers and texts that name people. The defaults are
+ * harmless examples (reserved example domains, invented names); each can be replaced at build
+ * time with the environment variable named beside it, e.g.
+ * `VITE_PRIVACY_POLICY_URL=https://www.example.net/privacy/ npm run build`.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  /** The remote privacy-policy page of the content's web site (path "/privacy/"). */
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.example.org/privacy/'),
+  /** The content's web site, shown and opened by the contact page. */
+  contactWebsite: setting('VITE_CONTACT_WEBSITE', 'http://www.example.org'),
+  contactEmail: setting('VITE_CONTACT_EMAIL', 'hello@example.org'),
+  contactPhone: setting('VITE_CONTACT_PHONE', '+1 555 0100'),
+  contactNotes: setting(
+    'VITE_CONTACT_NOTES',
+    'The web site of Tolvane Brisolunde collects the stories, lyrics and readings of this album, ' +
+      'with notes on how each part came to be and news of the readings still to come.',
+  ),
+  /** Title of the author page: the author's name and dates. */
+  authorPageTitle: setting('VITE_AUTHOR_PAGE_TITLE', 'Ilse Varnholt (1921–1998)'),
+  /** The narrator credit under each track's title. */
+  narratorCredit: setting('VITE_NARRATOR_CREDIT', 'Read by Oskar Lindqvist'),
+  /** The about page's author line, as typed (with its trailing blank). */
+  aboutAuthor: setting('VITE_ABOUT_AUTHOR', 'Ilse Varnholt '),
+  /** Host of the app-building service, whose developer page the about page opens. */
+  developerHubHost: setting('VITE_DEVELOPER_HUB_HOST', 'builder.example.com'),
+  developerHubId: setting('VITE_DEVELOPER_HUB_ID', '4f1c9a7e2b8d4c6fa0e3b5d7c9e1f2a4'),
+  /** The ad reporter's endpoint (only its host is used) and this app's identifier there. */
+  adReporterBaseUrl: setting('VITE_AD_REPORTER_BASE_URL', 'https://ads.example.com'),
+  adReporterAppId: setting('VITE_AD_REPORTER_APP_ID', '3f2c1a9e-7b4d-4e2a-9c1f-5d6e7f8a9b0c'),
+  /** Crash reports: the data source name; empty means none are sent. */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  sentryUserId: setting('VITE_SENTRY_USER_ID', '10427'),
+  /** Event analytics keys, and where events go; no transport means nothing is sent. */
+  analyticsAndroidKey: setting('VITE_ANALYTICS_ANDROID_KEY', 'EXAMPLEANDROIDKEY001'),
+  analyticsIosKey: setting('VITE_ANALYTICS_IOS_KEY', 'EXAMPLEIOSKEY0000001'),
+  eventAnalyticsUrl: setting('VITE_EVENT_ANALYTICS_URL', ''),
+  appAnalyticsUrl: setting('VITE_APP_ANALYTICS_URL', ''),
+  projectId: setting('VITE_PROJECT_ID', '1234567'),
+} as const;
+
+export type Settings = typeof settings;

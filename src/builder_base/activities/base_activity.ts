@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../platform/view';
+import { AppModelToken } from '../models/app_model';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
+import type { BaseActivityModel } from './base_activity_model';
+import { routesEqual } from './route_equality';
+
+type ModelKind<M> = abstract new (...args: never[]) => M;
+
+/** One configured screen: its model, its dashboard elements, and the builder of its screen. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  /** Elements that show this activity on dashboards, keyed by dashboard route (or a group key). */
+  readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+
+  protected constructor(
+    private readonly ownModel: M,
+    private readonly modelKind: ModelKind<M>,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {
+    this.dashboardWidgets = dashboardWidgets;
+  }
+
+  get model(): M {
+    return this.ownModel;
+  }
+
+  /**
+   * Builds the screen from the model that the provided app model holds under this route,
+   * falling back to this activity's own model.
+   */
+  readonly getActivity = (context: BuildContext): ReactNode => {
+    return this.buildScreen(this.currentModel(context), context);
+  };
+
+  /** The model the app model holds under this activity's route (first match), else its own. */
+  currentModel(context: BuildContext): M {
+    const appModel = context.maybeRead(AppModelToken);
+    const found = appModel?.activityList.find((activity) =>
+      routesEqual(activity.model.route, this.model.route),
+    );
+    const model = (found ?? this).model;
+    if (!(model instanceof this.modelKind)) {
+      throw new Error(`The activity under ${this.model.route} does not hold a model of its own kind.`);
+    }
+    return model;
+  }
+
+  protected abstract buildScreen(model: M, context: BuildContext): ReactNode;
+}

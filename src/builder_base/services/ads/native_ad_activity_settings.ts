@@ -1,0 +1,6 @@
+/** Native-ad settings of one activity; this build's dashboard has one with no settings of its own. */
+export class NativeAdActivitySettings {
+  equals(other: unknown): boolean {
+    return other instanceof NativeAdActivitySettings;
+  }
+}

@@ -1,0 +1,32 @@
+import type { IconData } from '../../../platform/icons';
+import type { IconThemeData, TextStyle } from '../../../platform/theme';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { DashboardWidget } from './dashboard_widget';
+import type { EdgeInsets } from './edge_insets';
+import { GridTileSpan } from './grid_tile_span';
+import { ListItemView } from './list_item_view';
+
+let nextKey = 1;
+
+/** A dashboard row that opens its target activity. */
+export abstract class ListItemDashboardWidget implements DashboardWidget {
+  readonly key = `list-item-${nextKey++}`;
+  readonly staggeredTile = GridTileSpan.fit(1);
+  readonly iconMinWidth = 40;
+
+  constructor(
+    readonly targetModel: BaseActivityModel,
+    readonly title: string,
+    readonly showArrow: boolean,
+    readonly titleStyle: TextStyle,
+    readonly padding: EdgeInsets,
+    readonly icon: IconData,
+    readonly iconTheme: IconThemeData,
+  ) {}
+
+  view() {
+    return <ListItemView element={this} />;
+  }
+}
+
+export class IconListItem extends ListItemDashboardWidget {}

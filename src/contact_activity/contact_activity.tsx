@@ -1,0 +1,16 @@
+import { lazy } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { ContactModel } from './contact_model';
+
+const ContactActivityWidget = lazy(() => import('./contact_activity_widget'));
+
+export class ContactActivity extends BaseActivity<ContactModel> {
+  constructor(model: ContactModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
+    super(model, ContactModel, dashboardWidgets);
+  }
+
+  protected buildScreen(model: ContactModel) {
+    return <ContactActivityWidget model={model} />;
+  }
+}

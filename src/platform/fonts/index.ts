@@ -1,0 +1,1 @@
+export { getFont, knownFontFamilies, UnknownFontFamilyError } from './font_provider';

@@ -1,0 +1,25 @@
+export { BrowserHistoryBinding, FakeHistoryBinding, type HistoryBinding } from './browser_history';
+export type { NavigatorObserver } from './navigator_observer';
+export {
+  liveNavigatorCount,
+  NavigatorState,
+  type NavigatorOptions,
+  UnknownRouteError,
+} from './navigator_state';
+export {
+  NavigatorToken,
+  NavigatorView,
+  RouteToken,
+  useNavigator,
+  usePopScope,
+  useRoute,
+} from './navigator_view';
+export {
+  type LocalHistoryEntry,
+  MaterialPageRoute,
+  OverlayRoute,
+  type PopGuard,
+  Route,
+  type RouteSettings,
+  type WidgetBuilder,
+} from './route';

@@ -1,0 +1,105 @@
+import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createToken, type Scope, ScopeHost, useScope } from '../state';
+import { useBuildContext } from '../view';
+import type { NavigatorState } from './navigator_state';
+import { type PopGuard, type Route } from './route';
+
+export const NavigatorToken = createToken<NavigatorState>('Navigator');
+export const RouteToken = createToken<Route>('Route');
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function RouteContent({ route }: { route: Route }): ReactNode {
+  const context = useBuildContext();
+  return route.builder(context);
+}
+
+function RouteLayer({
+  route,
+  scope,
+  visible,
+  interactive,
+}: {
+  route: Route;
+  scope: Scope;
+  visible: boolean;
+  interactive: boolean;
+}) {
+  const routeScope = scope.with(RouteToken, () => route);
+  // Pages below the top stay mounted (their state lives on) but are hidden from sight,
+  // from assistive technology and from focus.
+  return (
+    <div
+      style={{ ...layer, visibility: visible ? 'visible' : 'hidden' }}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+      data-route={route.settings.name ?? `route-${route.id}`}
+    >
+      <ScopeHost scope={routeScope}>
+        {/* Screens other than the first load on first use. */}
+        <Suspense fallback={null}>
+          <RouteContent route={route} />
+        </Suspense>
+      </ScopeHost>
+    </div>
+  );
+}
+
+/** Draws the navigator's stack: pages below an opaque route are hidden, overlays keep theirs. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const parent = useScope();
+  useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routeStack.map((r) => r.id).join(','),
+  );
+  const routes = navigator.routeStack;
+  const scope = parent.with(NavigatorToken, () => navigator);
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible--;
+  return (
+    <ScopeHost scope={scope}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            scope={scope}
+            visible={index >= firstVisible}
+            interactive={index === routes.length - 1}
+          />
+        ))}
+      </div>
+    </ScopeHost>
+  );
+}
+
+/** The navigator of the calling view. */
+export function useNavigator(): NavigatorState {
+  return useScope().read(NavigatorToken);
+}
+
+/** The route the calling view is drawn in. */
+export function useRoute(): Route {
+  return useScope().read(RouteToken);
+}
+
+/**
+ * Keeps the route from being popped while `canPop` is false; `onPopInvoked` is told of every
+ * attempt (the system back key included), with whether the route did pop.
+ */
+export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
+  const route = useScope().maybeRead(RouteToken);
+  const latest = useRef({ canPop, onPopInvoked });
+  latest.current = { canPop, onPopInvoked };
+  useEffect(() => {
+    if (!route) return;
+    const guard: PopGuard = {
+      canPop: () => latest.current.canPop,
+      onPopInvoked: (didPop) => latest.current.onPopInvoked?.(didPop),
+    };
+    route.guards.add(guard);
+    return () => {
+      route.guards.delete(guard);
+    };
+  }, [route, latest]);
+}

@@ -1,0 +1,25 @@
+export { alphaOf, type Color, Colors, colorToCss, withOpacity } from './color';
+export { toMuiTheme } from './mui_theme';
+export { TextStyle, type FontStyle, type FontWeight, type TextStyleFields } from './text_style';
+export {
+  englishLike2018,
+  TEXT_STYLE_NAMES,
+  TextTheme,
+  type TextStyleName,
+  type TextThemeFields,
+  typography2018,
+} from './text_theme';
+export {
+  type AppBarThemeData,
+  type Brightness,
+  type CardThemeData,
+  ColorScheme,
+  type ColorSchemeFields,
+  type DividerThemeData,
+  IconThemeData,
+  type RoundedRectangleBorder,
+  type TargetPlatform,
+  ThemeData,
+  type ThemeDataFields,
+} from './theme_data';
+export { Theme, ThemeToken, useThemeData } from './theme_scope';

@@ -1,0 +1,220 @@
+import { fieldsEqual } from '../state';
+import { type Color, Colors, withOpacity } from './color';
+import { TextStyle } from './text_style';
+import { TextTheme, typography2018 } from './text_theme';
+
+export type Brightness = 'light' | 'dark';
+
+export interface ColorSchemeFields {
+  brightness: Brightness;
+  primary: Color;
+  onPrimary: Color;
+  secondary: Color;
+  onSecondary: Color;
+  error: Color;
+  onError: Color;
+  surface: Color;
+  onSurface: Color;
+  background: Color;
+  onBackground: Color;
+  primaryContainer?: Color;
+  secondaryContainer?: Color;
+}
+
+export class ColorScheme implements ColorSchemeFields {
+  readonly brightness!: Brightness;
+  readonly primary!: Color;
+  readonly onPrimary!: Color;
+  readonly secondary!: Color;
+  readonly onSecondary!: Color;
+  readonly error!: Color;
+  readonly onError!: Color;
+  readonly surface!: Color;
+  readonly onSurface!: Color;
+  readonly background!: Color;
+  readonly onBackground!: Color;
+  readonly primaryContainer?: Color;
+  readonly secondaryContainer?: Color;
+
+  constructor(fields: ColorSchemeFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(fields: Partial<ColorSchemeFields>): ColorScheme {
+    return new ColorScheme({ ...this, ...fields });
+  }
+
+  get isDark(): boolean {
+    return this.brightness === 'dark';
+  }
+
+  private values(): unknown[] {
+    return [
+      this.brightness,
+      this.primary,
+      this.onPrimary,
+      this.secondary,
+      this.onSecondary,
+      this.error,
+      this.onError,
+      this.surface,
+      this.onSurface,
+      this.background,
+      this.onBackground,
+      this.primaryContainer,
+      this.secondaryContainer,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ColorScheme && fieldsEqual(this.values(), other.values());
+  }
+}
+
+export class IconThemeData {
+  constructor(readonly fields: { size?: number; color?: Color; opacity?: number } = {}) {
+    Object.freeze(this);
+  }
+  get size(): number | undefined {
+    return this.fields.size;
+  }
+  get color(): Color | undefined {
+    return this.fields.color;
+  }
+  get opacity(): number | undefined {
+    return this.fields.opacity;
+  }
+  copyWith(fields: { size?: number; color?: Color; opacity?: number }): IconThemeData {
+    return new IconThemeData({ ...this.fields, ...fields });
+  }
+  equals(other: unknown): boolean {
+    return (
+      other instanceof IconThemeData &&
+      fieldsEqual([this.size, this.color, this.opacity], [other.size, other.color, other.opacity])
+    );
+  }
+}
+
+export interface RoundedRectangleBorder {
+  readonly radius: number;
+  readonly sideColor?: Color;
+  readonly sideWidth?: number;
+}
+
+export interface CardThemeData {
+  readonly color?: Color;
+  readonly shape?: RoundedRectangleBorder;
+}
+
+export interface AppBarThemeData {
+  readonly backgroundColor?: Color;
+  readonly foregroundColor?: Color;
+  readonly iconTheme?: IconThemeData;
+  readonly actionsIconTheme?: IconThemeData;
+  readonly titleTextStyle?: TextStyle;
+  readonly toolbarTextStyle?: TextStyle;
+  /** Status-bar icons: 'light' icons for dark app bars. */
+  readonly systemOverlayStyle?: 'light' | 'dark';
+}
+
+export interface DividerThemeData {
+  readonly color?: Color;
+  readonly thickness?: number;
+  readonly indent?: number;
+}
+
+export type TargetPlatform = 'android' | 'iOS';
+
+export interface ThemeDataFields {
+  brightness: Brightness;
+  colorScheme: ColorScheme;
+  primaryColor: Color;
+  canvasColor: Color;
+  scaffoldBackgroundColor: Color;
+  dialogBackgroundColor: Color;
+  cardColor: Color;
+  dividerColor: Color;
+  indicatorColor: Color;
+  highlightColor: Color;
+  applyElevationOverlayColor: boolean;
+  typography: TextTheme;
+  textTheme: TextTheme;
+  primaryTextTheme: TextTheme;
+  iconTheme: IconThemeData;
+  primaryIconTheme: IconThemeData;
+  cardTheme: CardThemeData;
+  appBarTheme: AppBarThemeData;
+  bottomAppBarColor?: Color;
+  dividerTheme: DividerThemeData;
+  platform: TargetPlatform;
+}
+
+/** A material-design (version 2 styling) theme as data. */
+export class ThemeData implements ThemeDataFields {
+  readonly brightness!: Brightness;
+  readonly colorScheme!: ColorScheme;
+  readonly primaryColor!: Color;
+  readonly canvasColor!: Color;
+  readonly scaffoldBackgroundColor!: Color;
+  readonly dialogBackgroundColor!: Color;
+  readonly cardColor!: Color;
+  readonly dividerColor!: Color;
+  readonly indicatorColor!: Color;
+  readonly highlightColor!: Color;
+  readonly applyElevationOverlayColor!: boolean;
+  readonly typography!: TextTheme;
+  readonly textTheme!: TextTheme;
+  readonly primaryTextTheme!: TextTheme;
+  readonly iconTheme!: IconThemeData;
+  readonly primaryIconTheme!: IconThemeData;
+  readonly cardTheme!: CardThemeData;
+  readonly appBarTheme!: AppBarThemeData;
+  readonly bottomAppBarColor?: Color;
+  readonly dividerTheme!: DividerThemeData;
+  readonly platform!: TargetPlatform;
+
+  constructor(fields: ThemeDataFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The toolkit's standard theme derived from a colour scheme. */
+  static from(scheme: ColorScheme): ThemeData {
+    const dark = scheme.isDark;
+    const typography = typography2018(dark);
+    return new ThemeData({
+      brightness: scheme.brightness,
+      colorScheme: scheme,
+      primaryColor: dark ? scheme.surface : scheme.primary,
+      canvasColor: scheme.background,
+      scaffoldBackgroundColor: scheme.background,
+      dialogBackgroundColor: scheme.background,
+      cardColor: scheme.surface,
+      dividerColor: withOpacity(scheme.onSurface, 0.12),
+      indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+      highlightColor: dark ? 0x40cccccc : 0x66bcbcbc,
+      applyElevationOverlayColor: dark,
+      typography,
+      textTheme: typography,
+      primaryTextTheme: typography2018(true),
+      iconTheme: new IconThemeData({ size: 24, color: dark ? Colors.white : Colors.black87, opacity: 1 }),
+      primaryIconTheme: new IconThemeData({ size: 24, color: Colors.white, opacity: 1 }),
+      cardTheme: {},
+      appBarTheme: {},
+      dividerTheme: {},
+      platform: 'android',
+    });
+  }
+
+  copyWith(fields: Partial<ThemeDataFields>): ThemeData {
+    return new ThemeData({ ...this, ...fields });
+  }
+
+  /** Where the app bar paints: its theme's colour, else the primary colour. */
+  get appBarBackgroundColor(): Color {
+    return this.appBarTheme.backgroundColor ?? this.primaryColor;
+  }
+}
+
+export { TextStyle };

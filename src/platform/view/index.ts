@@ -1,0 +1,1 @@
+export { type BuildContext, contextOf, useBuildContext } from './build_context';
