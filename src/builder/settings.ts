@@ -24,11 +24,11 @@ export const settings = {
       'with notes on how each part came to be and news of the readings still to come.',
   ),
   /** Title of the author page: the author's name and dates. */
-  authorPageTitle: setting('VITE_AUTHOR_PAGE_TITLE', 'Ilse Varnholt (1921–1998)'),
+  authorPageTitle: setting('VITE_AUTHOR_PAGE_TITLE', 'Maren Oskvidde (1924–2001)'),
   /** The narrator credit under each track's title. */
-  narratorCredit: setting('VITE_NARRATOR_CREDIT', 'Read by Oskar Lindqvist'),
+  narratorCredit: setting('VITE_NARRATOR_CREDIT', 'Narrated by Oda Farrowyn'),
   /** The about page's author line, as typed (with its trailing blank). */
-  aboutAuthor: setting('VITE_ABOUT_AUTHOR', 'Ilse Varnholt '),
+  aboutAuthor: setting('VITE_ABOUT_AUTHOR', 'Maren Oskvidde '),
   /** Host of the app-building service, whose developer page the about page opens. */
   developerHubHost: setting('VITE_DEVELOPER_HUB_HOST', 'builder.example.com'),
   developerHubId: setting('VITE_DEVELOPER_HUB_ID', '4f1c9a7e2b8d4c6fa0e3b5d7c9e1f2a4'),
