@@ -3,12 +3,14 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 
 const publicDir = resolve(import.meta.dirname, 'public');
 
 export default defineConfig({
-  plugins: [react(), packagedAssetsPlugin(publicDir)],
+  plugins: [react(), packagedAssetsPlugin(publicDir), pwaPlugin(publicDir)],
   publicDir,
+  base: './',
   build: { target: 'es2022', sourcemap: true },
   worker: { format: 'es' },
   test: {
