@@ -1,7 +1,7 @@
 /* The app's service worker: precaches the app and its packaged assets, serves them offline
    (audio with range requests), and replaces old caches when a new version takes over. */
-/* global self, caches, Response, URL */
 const VERSION = '__VERSION__';
+// eslint-disable-next-line no-undef -- filled in at build time
 const PRECACHE = __PRECACHE__;
 const CACHE = `tolvane-${VERSION}`;
 const INDEX = new URL('./', self.registration.scope).pathname;
