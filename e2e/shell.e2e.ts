@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { seriousFindings } from './support/axe';
 import { analyticsEvents, type AppSession, openApp } from './support/browser';
 
 const DASHBOARD = '[data-route="/dashboard_1655134568_6c2180858b"]';
@@ -40,13 +41,15 @@ describe('the app drawer', () => {
     const { page } = session;
     await openDrawer(page);
     await expect.poll(() => drawer(page).getByText('Tolvane Brisolunde').isVisible()).toBe(true);
-    const names = await drawer(page).getByRole('button').allInnerTexts();
-    expect(names.map((n) => n.trim().replace(/^\S*\s*/u, (m) => (/[A-Za-z]/.test(m) ? m : '')))).toEqual(
-      expect.arrayContaining(['Listen', 'Lyrics', 'Privacy Policy', 'Contact', 'About']),
+    // Entry texts without their icon glyphs (private-use characters of the icon font).
+    const names = (await drawer(page).getByRole('button').allInnerTexts()).map((text) =>
+      text.replace(/[\uE000-\uF8FF]/gu, '').trim(),
     );
     expect(names).toHaveLength(6);
-    expect(names.at(-1)).toContain('About');
+    expect(names.slice(0, 2)).toEqual(['Listen', 'Lyrics']);
+    expect(names.slice(3)).toEqual(['Privacy Policy', 'Contact', 'About']);
     expect(names.join('|')).not.toContain('Lyrics 2');
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   it('an entry closes the drawer, logs the navigation and opens its page; back returns', async () => {
