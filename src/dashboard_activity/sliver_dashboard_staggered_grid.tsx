@@ -62,6 +62,7 @@ export function SliverDashboardStaggeredGrid({
     <AdCardErrorNotificationListener onNotification={onAdCardError}>
       <div
         role="list"
+        data-testid="dashboard-grid"
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,

@@ -27,7 +27,8 @@ export function shareStorePage(context: BuildContext): Promise<void> {
   return ShareHelper.of(context).share(storeShare(appName, packageName));
 }
 
-function _ShareTextIconButton() {
+// The action's icon face; private to this file (hooks need an upper-case component name).
+function ShareTextIconButton() {
   const context = useBuildContext();
   return (
     <IconButton color="inherit" aria-label="Share" title="Share" onClick={() => void shareStorePage(context)}>
@@ -39,7 +40,7 @@ function _ShareTextIconButton() {
 /** The share action: a share icon in the bar, a "Share" entry in the overflow menu. */
 export const SharePlayStoreButton: AppBarAction = Object.freeze({
   key: 'share-play-store',
-  icon: <_ShareTextIconButton />,
+  icon: <ShareTextIconButton />,
   menuItem: Object.freeze({
     height: 48,
     enabled: true,
