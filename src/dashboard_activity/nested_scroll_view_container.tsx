@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
 import {
   SearchBarBlocToken,
@@ -78,8 +78,9 @@ function FadeLayer({ shown, over, children }: { shown: boolean; over: boolean; c
 /**
  * The dashboard body: the grid, or the results pane once a query has results or failed, with a
  * cross-fade. The grid stays in the flow (it is what the view scrolls); the pane lies over it.
+ * Memoised: the header rebuilds while it scrolls away, the grid need not.
  */
-function DashboardBody({
+const DashboardBody = memo(function DashboardBody({
   widgets,
   columnCount,
 }: {
@@ -105,7 +106,7 @@ function DashboardBody({
       </FadeLayer>
     </div>
   );
-}
+});
 
 /** The grid under a theme copy for iOS, whose scroll feedback the dashboard follows. */
 function FirstChildWidget({
