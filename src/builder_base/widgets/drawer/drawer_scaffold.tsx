@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { Provide, useMaybeRead } from '../../../platform/state';
 import type { AppDrawer } from './app_drawer';
@@ -12,6 +12,30 @@ export function useDrawerController(): DrawerController | null {
   return useMaybeRead(DrawerControllerToken) ?? null;
 }
 
+/** Until the panel has loaded, a swipe from the left edge still opens it. */
+function EdgeSwipeArea() {
+  const controller = useMaybeRead(DrawerControllerToken);
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden
+      style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: 20, zIndex: 1199, touchAction: 'pan-y' }}
+      onPointerDown={(event) => {
+        start.current = event.clientX;
+      }}
+      onPointerMove={(event) => {
+        if (start.current !== null && event.clientX - start.current > 20) {
+          start.current = null;
+          controller?.openDrawer();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+    />
+  );
+}
+
 /**
  * A page that may carry the app drawer: with a drawer, the views below find its controller (the
  * menu button opens it) and a swipe from the left edge opens it too.
@@ -23,7 +47,7 @@ export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null;
   return (
     <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
       {children}
-      <Suspense fallback={null}>
+      <Suspense fallback={<EdgeSwipeArea />}>
         <SlidingDrawer drawer={drawer} />
       </Suspense>
     </Provide>
