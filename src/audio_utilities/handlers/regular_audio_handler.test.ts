@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import {
   AudioPlayer,
+  type AudioPlayerError,
   FakeMediaEnvironment,
   type FakeMediaFile,
   liveAudioPlayerCount,
@@ -90,7 +91,10 @@ describe('RegularAudioHandler loading the playlist', () => {
     const { handler, errors } = await setup(files, { initialIndex: start });
 
     expect(loads.mock.calls.map(([, options]) => options?.initialIndex)).toEqual(tries);
-    expect(errors).toEqual([]);
+    // Only when no try loads is the requested track's failure reported.
+    expect(errors.map((error) => [error.title, (error.cause as AudioPlayerError).index])).toEqual(
+      index === null ? [['Track Error', start]] : [],
+    );
     if (index !== null) expect(handler.player.currentIndex).toBe(index);
   });
 

@@ -7,11 +7,16 @@ import { type CoverPictureReader, FakeCoverPictureReader } from '../../platform/
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
+import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
+import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
 
 /** Serves each load as a fresh copy, as the packaged bundle does: readers may take the bytes over. */
 class CopyingAssetBundle implements AssetBundle {
-  constructor(private readonly inner: FakeAssetBundle) {}
+  constructor(
+    private readonly inner: FakeAssetBundle,
+    readonly loaded: string[],
+  ) {}
   has(path: string): boolean {
     return this.inner.has(path);
   }
@@ -19,6 +24,7 @@ class CopyingAssetBundle implements AssetBundle {
     return this.inner.urlOf(path);
   }
   async load(path: string): Promise<Uint8Array> {
+    this.loaded.push(path);
     return (await this.inner.load(path)).slice();
   }
   loadString(path: string): Promise<string> {
@@ -64,6 +70,12 @@ export class AudioTestWorld {
     ['packages/audio_utilities/assets/music-icon.png', defaultPicture],
   ]);
   readonly album: MediaItem[];
+  /** Every packaged file loaded, in order. */
+  readonly loadedAssets: string[] = [];
+  /** Every handler the media-session service built, in order. */
+  readonly built: AudioHandlerBackgroundTask[] = [];
+  /** How long the media-session service takes to start, on the fake clock. */
+  startDelayMs = 0;
   /** Make the next media-session starts fail. */
   failStarts = false;
   readonly platform: AudioPlatform;
@@ -79,24 +91,30 @@ export class AudioTestWorld {
     }
     this.album = tracks.map(trackItem);
     this.platform = {
-      assets: new CopyingAssetBundle(new FakeAssetBundle(this.assetFiles)),
+      assets: new CopyingAssetBundle(new FakeAssetBundle(this.assetFiles), this.loadedAssets),
       directories: this.directories,
       coverPictureReader: this.coverPictureReader,
       startAudioService: async (builder) => {
         if (this.failStarts) throw new Error('The media session refused to start');
-        return this.audioService.init({ builder });
+        if (this.startDelayMs > 0)
+          await new Promise<void>((resolve) => this.env.clock.setTimeout(resolve, this.startDelayMs));
+        const handler = await this.audioService.init({ builder });
+        this.built.push(handler);
+        return handler;
       },
       playerOptions: this.env.playerOptions(),
     };
   }
 
-  cubit(playerId = '/audioplayer_1_a'): AudioPlayerCubit {
+  cubit(playerId = '/audioplayer_1_a', repositoryFor?: AudioTracksRepositoryFactory): AudioPlayerCubit {
     const cubit = new AudioPlayerCubit({
       globalAudioPlayerCubit: this.globalAudioPlayerCubit,
       playerId,
-      repositoryFor: () => ({
-        getItems: async () => new ContentSourceResponse(this.album, new EmptyMetaPayload()),
-      }),
+      repositoryFor:
+        repositoryFor ??
+        (() => ({
+          getItems: async () => new ContentSourceResponse(this.album, new EmptyMetaPayload()),
+        })),
       audioHandlerSingleton: this.holder,
       platform: this.platform,
     });
@@ -111,7 +129,7 @@ export class AudioTestWorld {
 
   async dispose(): Promise<void> {
     for (const cubit of this.cubits.splice(0)) await cubit.close();
-    await this.holder.audioHandler?.customAction('dispose');
+    for (const handler of this.built) await handler.customAction('dispose');
     this.audioService.unbind();
     await this.globalAudioPlayerCubit.close();
   }
