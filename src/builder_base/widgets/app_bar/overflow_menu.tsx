@@ -4,7 +4,6 @@ import { colorToCss, type ThemeData } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { OVERFLOW_MENU_OFFSET } from './app_bar_actions';
 
-
 export interface OverflowMenuProps {
   anchor: HTMLElement;
   actions: readonly AppBarAction[];

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
-import { Provide, useHolderState, useMaybeRead, useRead } from '../../../platform/state';
+import { Provide, useMaybeRead } from '../../../platform/state';
 import type { AppDrawer } from './app_drawer';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 
