@@ -36,7 +36,7 @@ describe('WebViewCubit', () => {
     const cubit = new WebViewCubit();
     cubit.reload();
     const factory = new FakeWebViewFactory();
-    const web = factory.create({
+    factory.create({
       host: document.createElement('div'),
       window,
       fetch,
@@ -53,6 +53,7 @@ describe('WebViewCubit', () => {
         pageChanged: () => {},
       },
     });
+    const web = factory.last;
     await web.loadFile('downloaded_assets/page/index.html');
     cubit.webController = web;
     cubit.refreshController.refreshFromGesture();
