@@ -97,8 +97,8 @@ interface Harness {
   call<T>(method: string, ...args: unknown[]): Promise<T>;
 }
 
-async function openHarness(query: string): Promise<Harness> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 700 } });
+async function openHarness(query: string, { hasTouch = false } = {}): Promise<Harness> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 700 }, hasTouch });
   const page = await context.newPage();
   await page.goto(`${appOrigin}/e2e/harness/web_view/index.html?${query}`);
   await page.waitForFunction(
@@ -202,9 +202,12 @@ describe('a packaged page in the web view', () => {
 
     // Moves within the page are entries of the web view's history, not of the top window's.
     await harness.frame().locator('#fragment-link').click();
+    await expect.poll(() => harness.call('getUrl')).toBe(`${appOrigin}${PAGES}index.html#end`);
     await harness.frame().locator('#push-state').click();
     await expect.poll(() => harness.call('getUrl')).toBe(`${appOrigin}${PAGES}index.html?pushed`);
-    expect(await harness.call('canGoBackOrForward', -2)).toBe(true);
+    await harness.call('goBackOrForward', -2);
+    expect(await harness.call('getUrl')).toBe(`${appOrigin}${PAGES}index.html`);
+    expect(await harness.call('canGoBackOrForward', 1)).toBe(true);
 
     expect(await harness.topHistoryLength()).toBe(historyLength);
     await closeHarness(harness);
@@ -245,15 +248,25 @@ describe('a packaged page in the web view', () => {
     await closeHarness(harness);
   });
 
-  it('pulls to refresh from the top of the page', async () => {
-    const harness = await openHarness('file=index.html');
+  it.each(['mouse', 'touch'] as const)('pulls to refresh from the top of the page by %s', async (input) => {
+    const harness = await openHarness('file=index.html', { hasTouch: input === 'touch' });
     await harness.waitFor('loadStop');
     const box = (await harness.page.locator('iframe[title="Web view page"]').boundingBox())!;
-    await harness.page.mouse.move(box.x + 200, box.y + 20);
-    await harness.page.mouse.down();
-    await harness.page.mouse.move(box.x + 200, box.y + 120, { steps: 5 });
-    await harness.page.mouse.move(box.x + 200, box.y + 220, { steps: 5 });
-    await harness.page.mouse.up();
+    const x = box.x + 200;
+    const path = [20, 60, 100, 140, 180, 220].map((dy) => box.y + dy);
+    if (input === 'mouse') {
+      await harness.page.mouse.move(x, path[0]!);
+      await harness.page.mouse.down();
+      for (const y of path.slice(1)) await harness.page.mouse.move(x, y);
+      await harness.page.mouse.up();
+    } else {
+      const cdp = await harness.context.newCDPSession(harness.page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: path[0]! }] });
+      for (const y of path.slice(1)) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
     await harness.waitFor('refresh');
     const indicator = harness.page.getByRole('progressbar', { name: 'Refreshing' });
     await indicator.waitFor({ state: 'visible' });

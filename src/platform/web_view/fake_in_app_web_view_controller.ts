@@ -104,9 +104,8 @@ export class FakeInAppWebViewController implements WebViewEngine {
 
   private show(url: string): void {
     this.shown.push(url);
-    this.options.events.pageChanged(
-      new URL(url).origin === new URL(this.options.window.location.href).origin,
-    );
+    // Packaged files are the pages a web view can see into.
+    this.options.events.pageChanged(isPackagedFileUrl(url, this.options.assetBaseUrl));
     this.options.events.progressChanged(10);
   }
 }

@@ -200,9 +200,10 @@ export function interceptPage(
         const state = event.destination.getState();
         const hashChange = event.hashChange;
         frameWindow.queueMicrotask(() => {
+          // Recorded first: the replacement below is itself reported, as a change of the new entry.
+          requests.sameDocument(url, true);
           if (hashChange) frameWindow.location.replace(url);
           else frameWindow.history.replaceState(state, '', url);
-          requests.sameDocument(url, true);
         });
         return;
       }
