@@ -105,7 +105,8 @@ export function decideNavigation(
   const lower = address.toLowerCase();
   if (lower.startsWith('http')) {
     // Packaged pages link to each other over the app's own address: those are not web links.
-    if (page.openWebLinksExternally && !page.isPackagedFile) return { action: 'launchExternally', url: address };
+    if (page.openWebLinksExternally && !page.isPackagedFile)
+      return { action: 'launchExternally', url: address };
     return { action: 'load' };
   }
   if (OTHER_APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) {

@@ -143,8 +143,8 @@ describe('following a link of a web page', () => {
   });
 
   it('opens no error page for a missing sub-page once the linking screen has gone', async () => {
-    expect(await follow(`quillanV3://${LYRICS}/missing.html`, lyrics, false, { isMounted: () => false })).toBe(
-      'cancel',
-    );
+    expect(
+      await follow(`quillanV3://${LYRICS}/missing.html`, lyrics, false, { isMounted: () => false }),
+    ).toBe('cancel');
   });
 });

@@ -6,7 +6,13 @@ import { AppModelToken } from '../builder_base/models/app_model';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { rootBundle } from '../platform/assets';
 import { developerLog } from '../platform/log';
-import { MaterialPageRoute, NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
+import {
+  MaterialPageRoute,
+  NavigatorToken,
+  useNavigator,
+  usePopScope,
+  useRoute,
+} from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
 import { useBuildContext } from '../platform/view';
 import { InAppWebView } from '../platform/web_view';

@@ -19,12 +19,7 @@ describe('WebViewCubit', () => {
     cubit.reportProgress(0);
     cubit.finishRefreshing();
     await cubit.close();
-    expect(seen).toEqual([
-      'refreshing',
-      'refreshed',
-      'refreshing',
-      'refreshed',
-    ]);
+    expect(seen).toEqual(['refreshing', 'refreshed', 'refreshing', 'refreshed']);
   });
 
   it('states are equal by kind alone', () => {
