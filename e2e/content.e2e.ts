@@ -1,0 +1,162 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../src/builder/settings';
+import { analyticsEvents, type AppSession, openApp } from './support/browser';
+
+const LYRICS = '/custompage_1714129053_2157169d07';
+const PRIVACY = '/website_1724164232_0088fa346d';
+const CONTACT = '/contact_1714129075_6ec645d310';
+const DASHBOARD = '/dashboard_1655134568_6c2180858b';
+
+/** Opens a route the way a dashboard row does, by pushing it on the app's navigator. */
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
+  await page.evaluate((name) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigator?: { pushNamed(n: string): unknown } } };
+    const host = document.querySelector('[data-route]')!;
+    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'))!;
+    let fiber = (host as unknown as Record<string, Fiber>)[key] ?? null;
+    while (fiber && !fiber.memoizedProps?.navigator?.pushNamed) fiber = fiber.return;
+    if (!fiber) throw new Error('No navigator found in the page');
+    void fiber.memoizedProps!.navigator!.pushNamed(name);
+  }, route);
+}
+
+/** The top screen's page frame. */
+function topFrame(page: Page): FrameLocator {
+  return page.locator('[data-route]').last().frameLocator('iframe');
+}
+
+function topHeading(page: Page) {
+  return page.locator('[data-route]').last().getByRole('heading', { level: 1 });
+}
+
+function launched(session: AppSession): string[] {
+  return session.events
+    .filter((e) => e.type === 'app:launch-url')
+    .map((e) => (e.detail as { url: string }).url);
+}
+
+function navigations(session: AppSession): string[] {
+  return analyticsEvents(session)
+    .filter((e) => e.name === 'v3-navigation')
+    .map((e) => e.params.to ?? '');
+}
+
+describe('content screens', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('follows the links of a lyrics page: app links, sub-pages, a missing page and the web site', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openRoute(page, LYRICS);
+    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+
+    const before = navigations(session).length;
+    await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
+    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics 2');
+    await expect.poll(() => navigations(session!).slice(before)).toEqual(['WebViewModel']);
+    await topFrame(page).getByRole('heading', { level: 1 }).waitFor();
+    expect(await topFrame(page).locator('body').textContent()).toMatch(/\w/);
+    await page.goBack();
+    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
+
+    await topFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
+    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(3);
+    expect(await page.locator('[data-route]').last().locator('iframe').getAttribute('src')).toMatch(
+      /\/downloaded_assets\/custompage_1714129053_2157169d07\/notes\.html$/,
+    );
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+
+    await topFrame(page).getByRole('link', { name: 'A page that is missing' }).click();
+    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+
+    await topFrame(page).getByRole('link', { name: 'Our web site' }).click();
+    await expect.poll(() => launched(session!)).toEqual(['https://www.example.org/tolvane']);
+    expect(await page.locator('[data-route]').count()).toBe(2);
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+  });
+
+  it('walks the page history with the back key before it leaves the screen', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openRoute(page, LYRICS);
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    // The page moves on to another packaged file of its folder, inside the same web view.
+    await topFrame(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = 'notes.html';
+        link.textContent = 'Next page';
+        body.append(link);
+      });
+    await topFrame(page).getByRole('link', { name: 'Next page' }).click();
+    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(2);
+
+    await page.goBack();
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    expect(await page.locator('[data-route]').getAttribute('data-route')).toBe(DASHBOARD);
+  });
+
+  it('shows Refresh and About on the privacy policy, and the error page for its unreachable address', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openRoute(page, PRIVACY);
+    await expect.poll(() => topHeading(page).textContent()).toBe('Privacy Policy');
+    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+    const screen = page.locator('[data-route]').last();
+    await screen.getByRole('button', { name: 'Refresh' }).waitFor();
+    await screen.getByRole('button', { name: 'About' }).waitFor();
+    await screen.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe('/about');
+  });
+
+  it('hands the contact rows to other apps and copies a row on a long press', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openRoute(page, CONTACT);
+    const screen = page.locator('[data-route]').last();
+    await screen.getByRole('main', { name: 'Contact page' }).waitFor();
+    await screen.getByRole('button', { name: new RegExp(`^\\${settings.contactPhone}`) }).click();
+    await screen.getByRole('button', { name: settings.contactEmail }).click();
+    await screen.getByRole('button', { name: settings.contactWebsite }).click();
+    // The configured address is empty: its row is the one without a name.
+    await screen.getByRole('listitem').filter({ has: page.getByTestId('LocationOnIcon') }).click();
+    await expect
+      .poll(() => launched(session!))
+      .toEqual([`tel:${settings.contactPhone}`, `mailto:${settings.contactEmail}`, settings.contactWebsite, 'geo:0,0?q=']);
+
+    await screen.getByRole('button', { name: settings.contactEmail }).click({ button: 'right' });
+    await page.getByRole('status').filter({ hasText: 'Copied to Clipboard' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactEmail);
+    expect(launched(session)).toHaveLength(4);
+  });
+
+  it("shows the about page's versions and opens the developer's page outside the app", async () => {
+    session = await openApp();
+    const { page } = session;
+    await openRoute(page, '/about');
+    const screen = page.locator('[data-route]').last();
+    await screen.getByText('VERSION 2.78.10 / 2.1').waitFor();
+    await screen.getByRole('heading', { level: 2, name: 'Tolvane Brisolunde' }).waitFor();
+    await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect
+      .poll(() => launched(session!))
+      .toEqual([`https://${settings.developerHubHost}/hub/${settings.developerHubId}/`]);
+  });
+});
