@@ -38,6 +38,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 const ANNOUNCED = ['app:analytics-event', 'app:launch-url', 'app:share', 'app:crash-report'];
 
+/** Page-policy violations are recorded as app events of this type. */
+export const POLICY_VIOLATION = 'securitypolicyviolation';
+
 interface OpenOptions {
   locale?: string;
   viewport?: { width: number; height: number };
@@ -78,6 +81,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
         record(type, JSON.parse(JSON.stringify((event as CustomEvent).detail ?? null)));
       });
     }
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const record = (window as unknown as { __recordAppEvent: (t: string, d: unknown) => void })
+        .__recordAppEvent;
+      record('securitypolicyviolation', { directive: event.effectiveDirective, blocked: event.blockedURI });
+    });
   }, ANNOUNCED);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { Provide, useHolderState, useMaybeRead, useRead } from '../../../platform/state';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerView } from './app_drawer_view';
+import { AppDrawerView, DRAWER_LABEL } from './app_drawer_view';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 
 export const DRAWER_WIDTH = 304;
@@ -26,8 +26,8 @@ function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
       swipeAreaWidth={20}
       slotProps={{
         paper: {
-          component: 'nav',
-          'aria-label': 'Navigation menu',
+          // The open drawer is a modal panel; the navigation landmark is its content.
+          'aria-label': DRAWER_LABEL,
           sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
         } as object,
       }}
