@@ -136,10 +136,18 @@ describe('content screens', () => {
     await screen.getByRole('button', { name: settings.contactEmail }).click();
     await screen.getByRole('button', { name: settings.contactWebsite }).click();
     // The configured address is empty: its row is the one without a name.
-    await screen.getByRole('listitem').filter({ has: page.getByTestId('LocationOnIcon') }).click();
+    await screen
+      .getByRole('listitem')
+      .filter({ has: page.getByTestId('LocationOnIcon') })
+      .click();
     await expect
       .poll(() => launched(session!))
-      .toEqual([`tel:${settings.contactPhone}`, `mailto:${settings.contactEmail}`, settings.contactWebsite, 'geo:0,0?q=']);
+      .toEqual([
+        `tel:${settings.contactPhone}`,
+        `mailto:${settings.contactEmail}`,
+        settings.contactWebsite,
+        'geo:0,0?q=',
+      ]);
 
     await screen.getByRole('button', { name: settings.contactEmail }).click({ button: 'right' });
     await page.getByRole('status').filter({ hasText: 'Copied to Clipboard' }).waitFor();

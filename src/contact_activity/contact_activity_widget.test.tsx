@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
+import { ClipboardToken } from '../builder_base/helpers/share_helper';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -44,7 +45,7 @@ function renderContact(model: ContactModel) {
   const launcher = new FakeUrlLauncher();
   setAppUrlLauncher(launcher);
   const messenger = new ScaffoldMessenger();
-  const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} clipboard={clipboard} />;
+  const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} />;
   const appModel = testAppModel([new ContactActivity(model)]);
   if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const navigator = new NavigatorState({
@@ -56,10 +57,12 @@ function renderContact(model: ContactModel) {
     <Provide token={AppModelToken} value={appModel}>
       <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
         <Provide token={ScaffoldMessengerToken} value={messenger}>
-          <Theme data={appModel.theme}>
-            <NavigatorView navigator={navigator} />
-            <SnackBarHost messenger={messenger} />
-          </Theme>
+          <Provide token={ClipboardToken} value={clipboard}>
+            <Theme data={appModel.theme}>
+              <NavigatorView navigator={navigator} />
+              <SnackBarHost messenger={messenger} />
+            </Theme>
+          </Provide>
         </Provide>
       </Provide>
     </Provide>,
@@ -120,7 +123,7 @@ describe('ContactActivityWidget', () => {
     fireEvent.contextMenu(row('hello@example.org'));
     await settle();
     expect(clipboard.copied).toEqual(['hello@example.org']);
-    expect(screen.getByRole('status')).toHaveTextContent('Copied to Clipboard');
+    expect(await screen.findByRole('status')).toHaveTextContent('Copied to Clipboard');
 
     vi.useFakeTimers();
     const phone = row('+1 555 0100 office');
@@ -157,7 +160,7 @@ describe('ContactActivityWidget', () => {
     expect(screen.getByText(NOTES)).toHaveStyle({ userSelect: 'text' });
     await act(async () => screen.getByRole('button', { name: 'Copy notes' }).click());
     expect(clipboard.copied).toEqual([NOTES]);
-    expect(screen.getByRole('status')).toHaveTextContent('Copied to Clipboard');
+    expect(await screen.findByRole('status')).toHaveTextContent('Copied to Clipboard');
   });
 
   it('does not claim a copy the clipboard refused', async () => {

@@ -7,7 +7,8 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import type { Clipboard } from '../platform/clipboard';
+import { ClipboardToken } from '../builder_base/helpers/share_helper';
+import { useMaybeRead } from '../platform/state';
 import { colorToCss, type ThemeData, useThemeData, withOpacity } from '../platform/theme';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
@@ -90,13 +91,8 @@ function SocialStrip({ buttons }: { buttons: readonly SocialButtonModel[] }) {
 }
 
 /** The contact page: a coloured header, rows that open phone, mail, web and maps, and the notes. */
-export function ContactActivityWidget({
-  model,
-  clipboard = defaultClipboard(),
-}: {
-  model: ContactModel;
-  clipboard?: Clipboard;
-}) {
+export function ContactActivityWidget({ model }: { model: ContactModel }) {
+  const clipboard = useMaybeRead(ClipboardToken) ?? defaultClipboard();
   // The app-wide theme: the frame applies the contact activity's own theme only inside itself.
   const appTheme = useThemeData();
   const divider = withOpacity(appTheme.colorScheme.onBackground, 0.88);

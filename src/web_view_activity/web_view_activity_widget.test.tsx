@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
@@ -78,7 +78,7 @@ async function open(setup: ReturnType<typeof renderScreens>, route: string, titl
   const made = setup.webViews.made.length;
   act(() => void setup.navigator.pushNamed(route));
   await screen.findByRole('heading', { level: 1, name: title });
-  expect(setup.webViews.made.length).toBe(made + 1);
+  await waitFor(() => expect(setup.webViews.made.length).toBe(made + 1));
   return setup.webViews.last;
 }
 
