@@ -8,18 +8,11 @@ const PRIVACY = '/website_1724164232_0088fa346d';
 const CONTACT = '/contact_1714129075_6ec645d310';
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
 
-/** Opens a route the way a dashboard row does, by pushing it on the app's navigator. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
-  await page.evaluate((name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigator?: { pushNamed(n: string): unknown } } };
-    const host = document.querySelector('[data-route]')!;
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'))!;
-    let fiber = (host as unknown as Record<string, Fiber>)[key] ?? null;
-    while (fiber && !fiber.memoizedProps?.navigator?.pushNamed) fiber = fiber.return;
-    if (!fiber) throw new Error('No navigator found in the page');
-    void fiber.memoizedProps!.navigator!.pushNamed(name);
-  }, route);
+/** Taps the dashboard's row (or its About action) that opens a screen. */
+async function tapOnDashboard(page: Page, name: string, route: string): Promise<void> {
+  const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+  await dashboard.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe(route);
 }
 
 /** The top screen's page frame. */
@@ -43,6 +36,21 @@ function navigations(session: AppSession): string[] {
     .map((e) => e.params.to ?? '');
 }
 
+/**
+ * The test browser has no dialler or maps app, and after handing an address to a missing one it
+ * takes no more input: the hand-off is stopped once the launch has been announced.
+ */
+function keepOtherAppsAway(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target;
+      if (link instanceof HTMLAnchorElement && !/^https?:/i.test(link.href)) event.preventDefault();
+    },
+    true,
+  );
+}
+
 describe('content screens', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
@@ -53,7 +61,7 @@ describe('content screens', () => {
   it('follows the links of a lyrics page: app links, sub-pages, a missing page and the web site', async () => {
     session = await openApp();
     const { page } = session;
-    await openRoute(page, LYRICS);
+    await tapOnDashboard(page, 'Lyrics', LYRICS);
     await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
     await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
 
@@ -61,8 +69,7 @@ describe('content screens', () => {
     await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
     await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics 2');
     await expect.poll(() => navigations(session!).slice(before)).toEqual(['WebViewModel']);
-    await topFrame(page).getByRole('heading', { level: 1 }).waitFor();
-    expect(await topFrame(page).locator('body').textContent()).toMatch(/\w/);
+    await topFrame(page).getByText('She found the lantern cold and empty').waitFor();
     await page.goBack();
     await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
 
@@ -89,7 +96,7 @@ describe('content screens', () => {
   it('walks the page history with the back key before it leaves the screen', async () => {
     session = await openApp();
     const { page } = session;
-    await openRoute(page, LYRICS);
+    await tapOnDashboard(page, 'Lyrics', LYRICS);
     await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
     // The page moves on to another packaged file of its folder, inside the same web view.
     await topFrame(page)
@@ -115,7 +122,7 @@ describe('content screens', () => {
   it('shows Refresh and About on the privacy policy, and the error page for its unreachable address', async () => {
     session = await openApp();
     const { page } = session;
-    await openRoute(page, PRIVACY);
+    await tapOnDashboard(page, 'Privacy Policy', PRIVACY);
     await expect.poll(() => topHeading(page).textContent()).toBe('Privacy Policy');
     await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
     const screen = page.locator('[data-route]').last();
@@ -126,20 +133,17 @@ describe('content screens', () => {
   });
 
   it('hands the contact rows to other apps and copies a row on a long press', async () => {
-    session = await openApp();
+    session = await openApp({ initScript: keepOtherAppsAway });
     const { page, context } = session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openRoute(page, CONTACT);
+    await tapOnDashboard(page, 'Contact', CONTACT);
     const screen = page.locator('[data-route]').last();
     await screen.getByRole('main', { name: 'Contact page' }).waitFor();
-    await screen.getByRole('button', { name: new RegExp(`^\\${settings.contactPhone}`) }).click();
-    await screen.getByRole('button', { name: settings.contactEmail }).click();
-    await screen.getByRole('button', { name: settings.contactWebsite }).click();
-    // The configured address is empty: its row is the one without a name.
-    await screen
-      .getByRole('listitem')
-      .filter({ has: page.getByTestId('LocationOnIcon') })
-      .click();
+    await screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` }).click();
+    await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click();
+    await screen.getByRole('button', { name: `Web site ${settings.contactWebsite}` }).click();
+    // The configured address is empty: the row shows its icon alone.
+    await screen.getByRole('button', { name: 'Map', exact: true }).click();
     await expect
       .poll(() => launched(session!))
       .toEqual([
@@ -149,16 +153,27 @@ describe('content screens', () => {
         'geo:0,0?q=',
       ]);
 
-    await screen.getByRole('button', { name: settings.contactEmail }).click({ button: 'right' });
+    await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click({ button: 'right' });
     await page.getByRole('status').filter({ hasText: 'Copied to Clipboard' }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactEmail);
+    expect(launched(session)).toHaveLength(4);
+
+    // A resting touch on the phone row copies the number and does not dial it.
+    const phone = screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` });
+    const box = (await phone.boundingBox())!;
+    const touch = await context.newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(800);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactPhone);
     expect(launched(session)).toHaveLength(4);
   });
 
   it("shows the about page's versions and opens the developer's page outside the app", async () => {
     session = await openApp();
     const { page } = session;
-    await openRoute(page, '/about');
+    await tapOnDashboard(page, 'About', '/about');
     const screen = page.locator('[data-route]').last();
     await screen.getByText('VERSION 2.78.10 / 2.1').waitFor();
     await screen.getByRole('heading', { level: 2, name: 'Tolvane Brisolunde' }).waitFor();
@@ -166,5 +181,33 @@ describe('content screens', () => {
     await expect
       .poll(() => launched(session!))
       .toEqual([`https://${settings.developerHubHost}/hub/${settings.developerHubId}/`]);
+  });
+
+  it('spreads the about page 1 : 3 : 1 on a tall screen, and scrolls it with a visible thumb on a short one', async () => {
+    const spaces = (page: Page) =>
+      page
+        .getByTestId('flexible-space')
+        .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().height)));
+    session = await openApp();
+    await tapOnDashboard(session.page, 'About', '/about');
+    await expect.poll(async () => (await spaces(session!.page))[0]).toBeGreaterThan(20);
+    const [above, below, last] = await spaces(session.page);
+    expect(Math.abs(below! - 3 * above!)).toBeLessThanOrEqual(2);
+    expect(Math.abs(last! - above!)).toBeLessThanOrEqual(1);
+    expect(await session.page.getByTestId('scroll-thumb').count()).toBe(0);
+    await session.close();
+
+    session = await openApp({ viewport: { width: 412, height: 300 } });
+    const { page } = session;
+    await tapOnDashboard(page, 'About', '/about');
+    await page.getByTestId('scroll-thumb').waitFor();
+    expect(await spaces(page)).toEqual([0, 0, 0]);
+    const view = page.getByTestId('about-scroll-view');
+    const thumbTop = () =>
+      page.getByTestId('scroll-thumb').evaluate((thumb) => thumb.getBoundingClientRect().top);
+    const before = await thumbTop();
+    await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(thumbTop).toBeGreaterThan(before);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
   });
 });

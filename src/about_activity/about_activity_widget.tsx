@@ -13,7 +13,9 @@ import { ScrollViewWithThumb } from './scroll_view_with_thumb';
 const IMAGE_SHADE = 'rgba(0, 0, 0, 0.45)';
 
 const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
-const flexible = (weight: number) => <Box sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />;
+const flexible = (weight: number) => (
+  <Box data-testid="flexible-space" sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
+);
 
 function DeveloperPageButton({ url }: { url: string }) {
   const secondary = useThemeData().colorScheme.secondary;

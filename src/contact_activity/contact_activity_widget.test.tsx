@@ -86,10 +86,14 @@ describe('ContactActivityWidget', () => {
 
   it('hands each row its address: dialler, mail, the web site unchanged and the maps search', async () => {
     const { launcher } = renderContact(contact({ address: 'Harbour Road 4, Tolvane' }));
-    for (const title of ['+1 555 0100 office', 'hello@example.org', 'http://www.example.org']) {
-      await act(async () => row(title).click());
+    for (const name of [
+      'Phone +1 555 0100 office',
+      'E-mail hello@example.org',
+      'Web site http://www.example.org',
+      'Map Harbour Road 4, Tolvane',
+    ]) {
+      await act(async () => row(name).click());
     }
-    await act(async () => row('Harbour Road 4, Tolvane').click());
     expect(launcher.launched.map((l) => l.url)).toEqual([
       'tel:+1 555 0100',
       'mailto:hello@example.org',
@@ -111,22 +115,22 @@ describe('ContactActivityWidget', () => {
         phoneNumbers: [new PhoneNumber('+1 555 0100', 'office'), new PhoneNumber('+1 555 0199', '')],
       }),
     );
-    const first = row('+1 555 0100 office');
+    const first = row('Phone +1 555 0100 office');
     const second = row('+1 555 0199');
-    expect(within(first).getByTestId('PhoneIcon')).toBeInTheDocument();
-    expect(within(second).queryByTestId('PhoneIcon')).toBeNull();
+    expect(within(first).getByRole('img', { name: 'Phone' })).toBeInTheDocument();
+    expect(within(second).queryByRole('img')).toBeNull();
     expect(second.querySelectorAll('p, span')).toHaveLength(2);
   });
 
   it('copies the bare title on a long press, says so, and does not also open the row', async () => {
     const { clipboard, launcher } = renderContact(contact());
-    fireEvent.contextMenu(row('hello@example.org'));
+    fireEvent.contextMenu(row('E-mail hello@example.org'));
     await settle();
     expect(clipboard.copied).toEqual(['hello@example.org']);
     expect(await screen.findByRole('status')).toHaveTextContent('Copied to Clipboard');
 
     vi.useFakeTimers();
-    const phone = row('+1 555 0100 office');
+    const phone = row('Phone +1 555 0100 office');
     fireEvent.pointerDown(phone, { pointerType: 'touch', clientX: 10, clientY: 10 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     fireEvent.contextMenu(phone);
@@ -140,7 +144,7 @@ describe('ContactActivityWidget', () => {
 
   it('copies a focused row with Ctrl+C, and a short touch is still a tap', async () => {
     const { clipboard, launcher } = renderContact(contact());
-    const site = row('http://www.example.org');
+    const site = row('Web site http://www.example.org');
     site.focus();
     fireEvent.keyDown(site, { key: 'c', ctrlKey: true });
     vi.useFakeTimers();

@@ -107,26 +107,26 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
                 key={`${index}:${phone.number}`}
                 title={phone.number}
                 subtitle={phone.label}
-                icon={index === 0 ? <Phone /> : undefined}
+                icon={index === 0 ? <Phone titleAccess="Phone" /> : undefined}
                 address={`tel:${phone.number}`}
                 clipboard={clipboard}
               />
             ))}
             <ContactTile
               title={model.emailAddress}
-              icon={<Email />}
+              icon={<Email titleAccess="E-mail" />}
               address={`mailto:${model.emailAddress}`}
               clipboard={clipboard}
             />
             <ContactTile
               title={model.website}
-              icon={<Public />}
+              icon={<Public titleAccess="Web site" />}
               address={model.website}
               clipboard={clipboard}
             />
             <ContactTile
               title={model.address}
-              icon={<LocationOn />}
+              icon={<LocationOn titleAccess="Map" />}
               address={mapsAddress(model.address)}
               clipboard={clipboard}
             />
