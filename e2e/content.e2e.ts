@@ -1,7 +1,8 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { analyticsEvents, type AppSession, openApp } from './support/browser';
+import { seriousFindings } from './support/axe';
+import { analyticsEvents, type AppSession, openApp, POLICY_VIOLATION } from './support/browser';
 
 const LYRICS = '/custompage_1714129053_2157169d07';
 const PRIVACY = '/website_1724164232_0088fa346d';
@@ -64,6 +65,7 @@ describe('content screens', () => {
     await tapOnDashboard(page, 'Lyrics', LYRICS);
     await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
     await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
 
     const before = navigations(session).length;
     await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
@@ -91,6 +93,7 @@ describe('content screens', () => {
     await expect.poll(() => launched(session!)).toEqual(['https://www.example.org/tolvane']);
     expect(await page.locator('[data-route]').count()).toBe(2);
     await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    expect(session.events.filter((e) => e.type === POLICY_VIOLATION)).toEqual([]);
   });
 
   it('walks the page history with the back key before it leaves the screen', async () => {
@@ -139,6 +142,7 @@ describe('content screens', () => {
     await tapOnDashboard(page, 'Contact', CONTACT);
     const screen = page.locator('[data-route]').last();
     await screen.getByRole('main', { name: 'Contact page' }).waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
     await screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` }).click();
     await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click();
     await screen.getByRole('button', { name: `Web site ${settings.contactWebsite}` }).click();
@@ -177,6 +181,7 @@ describe('content screens', () => {
     const screen = page.locator('[data-route]').last();
     await screen.getByText('VERSION 2.78.10 / 2.1').waitFor();
     await screen.getByRole('heading', { level: 2, name: 'Tolvane Brisolunde' }).waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
     await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect
       .poll(() => launched(session!))

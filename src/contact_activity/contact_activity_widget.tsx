@@ -101,42 +101,42 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <ContactHeader model={model} theme={appTheme} />
-          <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '50px', pb: '20px' }}>
-            {model.phoneNumbers.map((phone, index) => (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '50px', pb: '20px' }}>
+            <List disablePadding>
+              {model.phoneNumbers.map((phone, index) => (
+                <ContactTile
+                  key={`${index}:${phone.number}`}
+                  title={phone.number}
+                  subtitle={phone.label}
+                  icon={index === 0 ? <Phone titleAccess="Phone" /> : undefined}
+                  address={`tel:${phone.number}`}
+                  clipboard={clipboard}
+                />
+              ))}
               <ContactTile
-                key={`${index}:${phone.number}`}
-                title={phone.number}
-                subtitle={phone.label}
-                icon={index === 0 ? <Phone titleAccess="Phone" /> : undefined}
-                address={`tel:${phone.number}`}
+                title={model.emailAddress}
+                icon={<Email titleAccess="E-mail" />}
+                address={`mailto:${model.emailAddress}`}
                 clipboard={clipboard}
               />
-            ))}
-            <ContactTile
-              title={model.emailAddress}
-              icon={<Email titleAccess="E-mail" />}
-              address={`mailto:${model.emailAddress}`}
-              clipboard={clipboard}
-            />
-            <ContactTile
-              title={model.website}
-              icon={<Public titleAccess="Web site" />}
-              address={model.website}
-              clipboard={clipboard}
-            />
-            <ContactTile
-              title={model.address}
-              icon={<LocationOn titleAccess="Map" />}
-              address={mapsAddress(model.address)}
-              clipboard={clipboard}
-            />
-            <Box component="li" aria-hidden sx={{ height: 8, listStyle: 'none' }} />
-            <Divider component="li" sx={{ mx: '16px', borderColor: colorToCss(divider) }} />
+              <ContactTile
+                title={model.website}
+                icon={<Public titleAccess="Web site" />}
+                address={model.website}
+                clipboard={clipboard}
+              />
+              <ContactTile
+                title={model.address}
+                icon={<LocationOn titleAccess="Map" />}
+                address={mapsAddress(model.address)}
+                clipboard={clipboard}
+              />
+            </List>
+            <Box sx={{ height: 8 }} />
+            <Divider sx={{ mx: '16px', borderColor: colorToCss(divider) }} />
             <ContactNotesHeader notes={model.notes} clipboard={clipboard} />
             <Box
-              component="li"
               sx={{
-                listStyle: 'none',
                 px: '16px',
                 userSelect: 'text',
                 ...appTheme.textTheme.get('bodyLarge')?.toCss(),
@@ -144,7 +144,7 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
             >
               {model.notes}
             </Box>
-          </List>
+          </Box>
         </Box>
         <SocialStrip buttons={model.socialButtons} />
       </Box>

@@ -15,6 +15,7 @@ export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipbo
   const iconColor = theme.iconTheme.color;
   return (
     <ListItem
+      component="div"
       sx={{ p: '0 8px 0 16px' }}
       secondaryAction={
         <IconButton
