@@ -76,29 +76,30 @@ describe('app bar actions', () => {
     ).toEqual(['Action 1', 'Action 2', 'About']);
   });
 
-  it('with 4 shows two icons and an overflow menu, an overlay route the back key closes', () => {
+  it('with 4 shows two icons and an overflow menu, an overlay route the back key closes', async () => {
     const { navigator, history } = appWithActions(3);
     expect(screen.getByRole('button', { name: 'Action 1' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Action 2' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Action 3' })).not.toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Show menu' }).click());
     expect(navigator.top).toBeInstanceOf(OverlayRoute);
-    const items = screen.getAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Action 3 entry', 'About']);
     act(() => history.systemBack());
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(navigator.routeStack).toHaveLength(1);
   });
 
-  it('a chosen entry closes the menu, then runs its callback', () => {
+  it('a chosen entry closes the menu, then runs its callback', async () => {
     const { navigator } = appWithActions(3);
     act(() => screen.getByRole('button', { name: 'Show menu' }).click());
-    act(() => screen.getByRole('menuitem', { name: 'Action 3 entry' }).click());
+    const entry = await screen.findByRole('menuitem', { name: 'Action 3 entry' });
+    act(() => entry.click());
     expect(chosen).toEqual(['action 3']);
     expect(navigator.routeStack).toHaveLength(1);
   });
 
-  it('"About", as icon or as menu entry, pushes "/about" without a navigation event', () => {
+  it('"About", as icon or as menu entry, pushes "/about" without a navigation event', async () => {
     setEventLogger({ logEvent: (name) => void events.push(name) });
     const first = appWithActions(0);
     act(() => screen.getByRole('button', { name: 'About' }).click());
@@ -107,7 +108,8 @@ describe('app bar actions', () => {
 
     const second = appWithActions(3);
     act(() => screen.getByRole('button', { name: 'Show menu' }).click());
-    act(() => screen.getByRole('menuitem', { name: 'About' }).click());
+    const about = await screen.findByRole('menuitem', { name: 'About' });
+    act(() => about.click());
     expect(second.navigator.routeStack.map((r) => r.settings.name)).toEqual(['/home_1', '/about']);
     expect(events).toEqual([]);
   });
@@ -146,7 +148,7 @@ describe('SearchBarWidget', () => {
     const texts: string[] = [];
     searchPage(bloc, texts);
     await act(() => bloc.add(new OpenSearchBarEvent()));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute('placeholder', 'Search');
     fireEvent.change(field, { target: { value: 'lyr' } });
@@ -162,7 +164,7 @@ describe('SearchBarWidget', () => {
     const texts: string[] = [];
     searchPage(bloc, texts);
     await act(() => bloc.add(new OpenSearchBarEvent()));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'x' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: 'x' } });
     await act(async () => screen.getByRole('button', { name: 'Close search' }).click());
     expect(texts.at(-1)).toBe('');
     expect(bloc.state).not.toBeInstanceOf(SearchBarOpenState);
@@ -202,7 +204,7 @@ describe('search results', () => {
     return renderApp([new TestActivity(new TestModel({ route: '/home_1' }), page)]);
   }
 
-  it('shows the body at first, then the pane in each of its four cases', () => {
+  it('shows the body at first, then the pane in each of its four cases', async () => {
     const cubit = new SearchQueryCubit();
     pane(cubit);
     expect(screen.getByText('the body')).toBeVisible();
@@ -210,7 +212,7 @@ describe('search results', () => {
     const hit = new SearchResult(new TestModel({ route: '/x_1', title: 'Listen' }));
 
     act(() => cubit.showFailure());
-    expect(screen.getByText('Error retrieving search data')).toBeVisible();
+    expect(await screen.findByText('Error retrieving search data')).toBeVisible();
     expect(screen.getByText('the body')).not.toBeVisible();
 
     act(() => cubit.showResults([], true));

@@ -31,17 +31,17 @@ function appWithDrawer() {
   return renderApp([home, listen, contact, about], { drawer });
 }
 
-function openDrawer() {
+async function openDrawer() {
   act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
-  return screen.getByRole('navigation', { name: 'Navigation menu' });
+  return screen.findByRole('navigation', { name: 'Navigation menu' });
 }
 
 afterEach(() => setEventLogger(null));
 
 describe('the app drawer', () => {
-  it('opens from the menu button with the header, the entries in order, then About', () => {
+  it('opens from the menu button with the header, the entries in order, then About', async () => {
     appWithDrawer();
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     expect(within(drawer).getByText('Test App')).toBeInTheDocument();
     const entries = within(drawer).getAllByRole('button');
     expect(entries).toHaveLength(3);
@@ -56,7 +56,7 @@ describe('the app drawer', () => {
       logEvent: (name) =>
         steps.push(`${name}, drawer open: ${navigator.routeStack[0]!.localHistory.length > 0}`),
     });
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     expect(history.entries).toEqual([0, 1]);
     await act(async () => within(drawer).getByRole('button', { name: 'Contact' }).click());
     expect(steps).toEqual(['v3-navigation, drawer open: false']);
@@ -69,7 +69,7 @@ describe('the app drawer', () => {
     const { navigator } = appWithDrawer();
     const events: string[] = [];
     setEventLogger({ logEvent: (name) => void events.push(name) });
-    const drawer = openDrawer();
+    const drawer = await openDrawer();
     act(() => within(drawer).getByRole('button', { name: 'About' }).click());
     expect(navigator.routeStack.map((r) => r.settings.name)).toEqual(['/home_1', '/about']);
     expect(navigator.routeStack[0]!.localHistory).toHaveLength(0);
@@ -79,7 +79,7 @@ describe('the app drawer', () => {
   it('the back key closes the open drawer and keeps the page', async () => {
     const { navigator, history } = appWithDrawer();
     act(() => void navigator.pushNamed('/home_1'));
-    openDrawer();
+    await openDrawer();
     act(() => history.systemBack());
     await waitFor(() => expect(screen.queryByRole('navigation')).not.toBeInTheDocument());
     expect(navigator.routeStack).toHaveLength(2);

@@ -1,39 +1,38 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
-import { Provide, useHolderState, useMaybeRead, useRead } from '../../../platform/state';
+import { Provide, useMaybeRead } from '../../../platform/state';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerView, DRAWER_LABEL } from './app_drawer_view';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 
-export const DRAWER_WIDTH = 304;
+// The panel's views load beside the first screen, not before its first paint.
+const SlidingDrawer = lazy(() => import('./sliding_drawer'));
 
 /** The drawer controller of the page, or null when the page has no drawer. */
 export function useDrawerController(): DrawerController | null {
   return useMaybeRead(DrawerControllerToken) ?? null;
 }
 
-function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
-  const controller = useRead(DrawerControllerToken);
-  const open = useHolderState(controller);
+/** Until the panel has loaded, a swipe from the left edge still opens it. */
+function EdgeSwipeArea() {
+  const controller = useMaybeRead(DrawerControllerToken);
+  const start = useRef<number | null>(null);
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={() => controller.openDrawer()}
-      onClose={() => controller.closeDrawer()}
-      disableDiscovery
-      swipeAreaWidth={20}
-      slotProps={{
-        paper: {
-          // The open drawer is a modal panel; the navigation landmark is its content.
-          'aria-label': DRAWER_LABEL,
-          sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
-        } as object,
+    <div
+      aria-hidden
+      style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: 20, zIndex: 1199, touchAction: 'pan-y' }}
+      onPointerDown={(event) => {
+        start.current = event.clientX;
       }}
-    >
-      <AppDrawerView drawer={drawer} />
-    </SwipeableDrawer>
+      onPointerMove={(event) => {
+        if (start.current !== null && event.clientX - start.current > 20) {
+          start.current = null;
+          controller?.openDrawer();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+    />
   );
 }
 
@@ -48,7 +47,9 @@ export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null;
   return (
     <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
       {children}
-      <SlidingDrawer drawer={drawer} />
+      <Suspense fallback={<EdgeSwipeArea />}>
+        <SlidingDrawer drawer={drawer} />
+      </Suspense>
     </Provide>
   );
 }
