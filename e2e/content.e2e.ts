@@ -89,6 +89,21 @@ describe('content screens', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
 
+    // An address nothing can open (an intent that names no page) fails as an uncaught error, and
+    // the page goes on working.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await topFrame(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.setAttribute('href', 'intent://');
+        link.textContent = 'Nowhere';
+        body.append(link);
+      });
+    await topFrame(page).getByRole('link', { name: 'Nowhere' }).click();
+    await expect.poll(() => errors).toEqual(['Could not launch https://']);
+
     await topFrame(page).getByRole('link', { name: 'Our web site' }).click();
     await expect.poll(() => launched(session!)).toEqual(['https://www.example.org/tolvane']);
     expect(await page.locator('[data-route]').count()).toBe(2);
