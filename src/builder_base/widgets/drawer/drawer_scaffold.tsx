@@ -12,7 +12,7 @@ export function useDrawerController(): DrawerController | null {
   return useMaybeRead(DrawerControllerToken) ?? null;
 }
 
-/** Until the panel has loaded, a swipe from the left edge still opens it. */
+/** A swipe from the left edge opens the drawer, also before its panel has loaded. */
 function EdgeSwipeArea() {
   const controller = useMaybeRead(DrawerControllerToken);
   const start = useRef<number | null>(null);
@@ -47,7 +47,8 @@ export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null;
   return (
     <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
       {children}
-      <Suspense fallback={<EdgeSwipeArea />}>
+      <EdgeSwipeArea />
+      <Suspense fallback={null}>
         <SlidingDrawer drawer={drawer} />
       </Suspense>
     </Provide>
