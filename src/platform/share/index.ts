@@ -1,0 +1,3 @@
+export type { ShareContent, ShareResultStatus, ShareSheet } from './share_sheet';
+export { WebShareSheet, type WebShareNavigator } from './web_share_sheet';
+export { FakeShareSheet } from './fake_share_sheet';
