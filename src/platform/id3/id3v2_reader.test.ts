@@ -1,0 +1,362 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildId3Tag,
+  concatBytes,
+  fakeAudio,
+  latin1,
+  pictureBody,
+  pictureFrame,
+  samplePicture,
+  syncsafe,
+  textFrame,
+  type Id3Version,
+} from './fixtures/id3_tag_builder';
+import { readFirstPicture, readId3v2Tags } from './id3v2_reader';
+
+const front = samplePicture(3000, 1);
+const back = samplePicture(500, 2);
+const audio = fakeAudio(4000);
+
+function withAudio(...tags: Uint8Array[]): Uint8Array {
+  return concatBytes(...tags, audio);
+}
+
+describe('readId3v2Tags', () => {
+  const versions: Id3Version[] = [2, 3, 4];
+
+  it.each(versions)('reads every picture of a v2.%i tag in file order, with its fields', (version) => {
+    const file = withAudio(
+      buildId3Tag({
+        version,
+        frames: [
+          textFrame(version, 'Part one'),
+          pictureFrame(version, {
+            imageData: front,
+            description: 'Front',
+            pictureType: 3,
+            format: 'PNG',
+            mimeType: 'image/png',
+          }),
+          textFrame(version, 'Narrator'),
+          pictureFrame(version, { imageData: back, description: 'Back', pictureType: 4 }),
+        ],
+        padding: 64,
+      }),
+    );
+    const tags = readId3v2Tags(file);
+    expect(tags).toHaveLength(1);
+    expect(tags[0]!.version).toBe(version);
+    expect(tags[0]!.frames.picture).toEqual([
+      { mimeType: 'image/png', pictureType: 3, description: 'Front', imageData: front },
+      { mimeType: 'image/jpeg', pictureType: 4, description: 'Back', imageData: back },
+    ]);
+  });
+
+  it.each([
+    ['ISO-8859-1', 3, 0, 'Caf\u00e9'],
+    ['UTF-16 with byte-order mark', 3, 1, 'Caf\u00e9 \u266b'],
+    ['UTF-16BE', 4, 2, 'Caf\u00e9 \u266b'],
+    ['UTF-8', 4, 3, 'Caf\u00e9 \u266b'],
+  ] as const)('finds the end of a %s description', (_name, version, encoding, description) => {
+    // A picture that starts with zero bytes shows whether the terminator was found at the right place.
+    const imageData = concatBytes(new Uint8Array(3), front);
+    const [tag] = readId3v2Tags(
+      buildId3Tag({ version, frames: [pictureFrame(version, { imageData, description, encoding })] }),
+    );
+    expect(tag!.frames.picture![0]).toMatchObject({ description, imageData });
+  });
+
+  it('reads a UTF-16 description stored big-endian behind its byte-order mark', () => {
+    const body = concatBytes(
+      Uint8Array.of(1),
+      latin1('image/jpeg\0'),
+      Uint8Array.of(3, 0xfe, 0xff, 0x00, 0x41, 0x26, 0x6b, 0, 0),
+      front,
+    );
+    const [tag] = readId3v2Tags(buildId3Tag({ version: 3, frames: [{ id: 'APIC', body }] }));
+    expect(tag!.frames.picture![0]).toMatchObject({ description: 'A\u266b', imageData: front });
+  });
+
+  it.each([
+    ['v2.2 tag-level', 2, { unsynchronise: true }, {}],
+    ['v2.3 tag-level', 3, { unsynchronise: true }, {}],
+    ['v2.4 tag-level', 4, { unsynchronise: true }, {}],
+    ['v2.4 frame-level', 4, {}, { unsynchronise: true, dataLengthIndicator: true }],
+  ] as const)('undoes %s unsynchronisation', (_name, version, tagFlags, frameFlags) => {
+    const file = withAudio(
+      buildId3Tag({
+        version,
+        ...tagFlags,
+        frames: [
+          textFrame(version, '\u00ff\u00ff'),
+          pictureFrame(version, { imageData: front }, frameFlags),
+          pictureFrame(version, { imageData: back }),
+        ],
+      }),
+    );
+    const pictures = readId3v2Tags(file)[0]!.frames.picture!;
+    expect(pictures.map((picture) => picture.imageData)).toEqual([front, back]);
+  });
+
+  it('keeps 0xFF 0x00 inside a v2.4 picture that is not unsynchronised', () => {
+    const imageData = Uint8Array.of(0xff, 0xd8, 0xff, 0x00, 0x12, 0xff, 0x00);
+    const [tag] = readId3v2Tags(buildId3Tag({ version: 4, frames: [pictureFrame(4, { imageData })] }));
+    expect(tag!.frames.picture![0]!.imageData).toEqual(imageData);
+  });
+
+  it('reads v2.4 frame sizes as syncsafe, and falls back to plain sizes written by old writers', () => {
+    // 3000 bytes: syncsafe and plain numbers differ, so a wrong reading lands inside the picture.
+    const syncsafeTag = buildId3Tag({
+      version: 4,
+      frames: [pictureFrame(4, { imageData: front }), pictureFrame(4, { imageData: back })],
+    });
+    const plainTag = buildId3Tag({
+      version: 4,
+      frames: [
+        pictureFrame(4, { imageData: front }, { plainSize: true }),
+        pictureFrame(4, { imageData: back }, { plainSize: true }),
+      ],
+    });
+    for (const tag of [syncsafeTag, plainTag]) {
+      expect(readId3v2Tags(withAudio(tag))[0]!.frames.picture!.map((picture) => picture.imageData)).toEqual([
+        front,
+        back,
+      ]);
+    }
+  });
+
+  it.each([3, 4] as const)('skips the v2.%i extended header and group identity bytes', (version) => {
+    const file = withAudio(
+      buildId3Tag({
+        version,
+        extendedHeader: true,
+        padding: 16,
+        frames: [pictureFrame(version, { imageData: front }, { groupId: 0x81 })],
+      }),
+    );
+    expect(readId3v2Tags(file)[0]!.frames.picture![0]!.imageData).toEqual(front);
+  });
+
+  it('reads consecutive tags, stepping over a v2.4 footer', () => {
+    const first = buildId3Tag({ version: 4, footer: true, frames: [textFrame(4, 'No picture here')] });
+    const second = buildId3Tag({ version: 3, frames: [pictureFrame(3, { imageData: back })] });
+    const tags = readId3v2Tags(withAudio(first, second));
+    expect(tags.map((tag) => [tag.version, tag.frames.picture?.length])).toEqual([
+      [4, undefined],
+      [3, 1],
+    ]);
+  });
+
+  it.each([
+    ['a compressed v2.3 frame', 3, 0x80],
+    ['an encrypted v2.3 frame', 3, 0x40],
+    ['a compressed v2.4 frame', 4, 0x09],
+    ['an encrypted v2.4 frame', 4, 0x04],
+  ] as const)('skips %s and reads the next picture', (_name, version, formatFlags) => {
+    const tag = buildId3Tag({
+      version,
+      frames: [pictureFrame(version, { imageData: front }), pictureFrame(version, { imageData: back })],
+    });
+    tag[10 + 9] = formatFlags;
+    expect(readId3v2Tags(withAudio(tag))[0]!.frames.picture!.map((picture) => picture.imageData)).toEqual([
+      back,
+    ]);
+  });
+
+  it.each([
+    ['a file without a tag', () => audio],
+    ['an empty buffer', () => new Uint8Array(0)],
+    ['a header cut short', () => latin1('ID3\x03\x00')],
+    ['an unknown major version', () => concatBytes(latin1('ID3\x05\x00\x00'), syncsafe(0), audio)],
+    [
+      'a size that is not syncsafe',
+      () => concatBytes(latin1('ID3\x03\x00\x00'), Uint8Array.of(0, 0, 0x80, 0), audio),
+    ],
+  ])('gives no tag for %s', (_name, file) => {
+    expect(readId3v2Tags(file())).toEqual([]);
+  });
+
+  it.each([
+    ['a tag without a picture', () => buildId3Tag({ version: 3, frames: [textFrame(3, 'Title')] })],
+    ['an empty tag', () => buildId3Tag({ version: 4, frames: [], padding: 100 })],
+    [
+      'a v2.2 tag flagged as compressed',
+      () => flagged(buildId3Tag({ version: 2, frames: [pictureFrame(2, { imageData: front })] }), 0x40),
+    ],
+    [
+      'an extended header larger than the tag',
+      () => flagged(buildId3Tag({ version: 3, frames: [pictureFrame(3, { imageData: front })] }), 0x40),
+    ],
+    [
+      'a picture frame without its MIME terminator',
+      () => buildId3Tag({ version: 3, frames: [{ id: 'APIC', body: latin1('\0image/jpeg') }] }),
+    ],
+    [
+      'a UTF-16 description without its terminator',
+      () =>
+        buildId3Tag({
+          version: 3,
+          frames: [
+            { id: 'APIC', body: concatBytes(latin1('\x01image/jpeg\0\x03\xff\xfeA\0'), Uint8Array.of(0)) },
+          ],
+        }),
+    ],
+    [
+      'an unknown text encoding',
+      () =>
+        buildId3Tag({
+          version: 4,
+          frames: [
+            {
+              id: 'APIC',
+              body: concatBytes(Uint8Array.of(7), pictureBody(4, { imageData: front }).subarray(1)),
+            },
+          ],
+        }),
+    ],
+  ])('gives a tag without pictures for %s', (_name, tag) => {
+    const tags = readId3v2Tags(withAudio(tag()));
+    expect(tags).toHaveLength(1);
+    expect(tags[0]!.frames).toEqual({});
+  });
+
+  it('keeps the pictures before damage and stops at a frame larger than what remains', () => {
+    const tag = buildId3Tag({
+      version: 3,
+      frames: [
+        pictureFrame(3, { imageData: back }),
+        pictureFrame(3, { imageData: front }, { sizeOverride: 0x7fffffff }),
+      ],
+    });
+    expect(readId3v2Tags(tag)[0]!.frames.picture!.map((picture) => picture.imageData)).toEqual([back]);
+  });
+
+  it('reads a truncated tag only as far as its complete frames go', () => {
+    const tag = buildId3Tag({
+      version: 4,
+      frames: [pictureFrame(4, { imageData: back }), pictureFrame(4, { imageData: front })],
+    });
+    const truncated = tag.subarray(0, tag.length - 100);
+    expect(readId3v2Tags(truncated)[0]!.frames.picture!.map((picture) => picture.imageData)).toEqual([back]);
+  });
+
+  it('does not read frames out of the sound after a tag whose size is smaller than its frames', () => {
+    const picture = pictureFrame(3, { imageData: front });
+    const tag = buildId3Tag({ version: 3, frames: [picture], sizeOverride: 100 });
+    expect(readId3v2Tags(tag)[0]!.frames).toEqual({});
+  });
+});
+
+function flagged(tag: Uint8Array, flags: number): Uint8Array {
+  tag[5] = flags;
+  return tag;
+}
+
+describe('readFirstPicture', () => {
+  it('answers a copy of the first tag first picture bytes', () => {
+    const file = withAudio(
+      buildId3Tag({
+        version: 3,
+        frames: [pictureFrame(3, { imageData: front }), pictureFrame(3, { imageData: back })],
+      }),
+      buildId3Tag({ version: 3, frames: [pictureFrame(3, { imageData: back })] }),
+    );
+    const picture = readFirstPicture(file)!;
+    expect(picture).toEqual(front);
+    expect(picture.buffer).not.toBe(file.buffer);
+    expect(picture.buffer.byteLength).toBe(front.length);
+  });
+
+  it('does not look past the first tag for a picture', () => {
+    const file = withAudio(
+      buildId3Tag({ version: 4, frames: [textFrame(4, 'Title')] }),
+      buildId3Tag({ version: 4, frames: [pictureFrame(4, { imageData: back })] }),
+    );
+    expect(readFirstPicture(file)).toBeNull();
+  });
+
+  it('answers null for a file without a tag', () => {
+    expect(readFirstPicture(audio)).toBeNull();
+  });
+});
+
+/** A small seeded generator, so a failing case can be replayed. */
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('readId3v2Tags on hostile input', () => {
+  function validTag(random: () => number): Uint8Array {
+    const version = (2 + Math.floor(random() * 3)) as Id3Version;
+    const frames = [textFrame(version, 'x'.repeat(Math.floor(random() * 40)))];
+    for (let i = Math.floor(random() * 3); i > 0; i--) {
+      frames.push(
+        pictureFrame(
+          version,
+          {
+            imageData: samplePicture(1 + Math.floor(random() * 600), i),
+            encoding: (version === 4 ? Math.floor(random() * 4) : Math.floor(random() * 2)) as 0 | 1 | 2 | 3,
+            description: 'd',
+          },
+          version === 4
+            ? {
+                unsynchronise: random() < 0.3,
+                dataLengthIndicator: random() < 0.5,
+                groupId: random() < 0.2 ? 1 : undefined,
+              }
+            : {},
+        ),
+      );
+    }
+    return buildId3Tag({
+      version,
+      frames,
+      unsynchronise: random() < 0.3,
+      extendedHeader: version > 2 && random() < 0.3,
+      footer: random() < 0.2,
+      padding: Math.floor(random() * 20),
+    });
+  }
+
+  function mutate(tag: Uint8Array, random: () => number): Uint8Array {
+    let bytes = tag.slice();
+    const mutations = 1 + Math.floor(random() * 8);
+    for (let i = 0; i < mutations; i++) {
+      const kind = random();
+      const at = Math.floor(random() * bytes.length);
+      if (kind < 0.4) bytes[at] = Math.floor(random() * 256);
+      else if (kind < 0.6) bytes[at] = random() < 0.5 ? 0xff : 0x7f;
+      else if (kind < 0.8) bytes = bytes.slice(0, at);
+      else bytes.set(Uint8Array.of(0x7f, 0x7f, 0x7f, 0x7f).subarray(0, bytes.length - at), at);
+    }
+    return bytes;
+  }
+
+  it('finishes 2,000 random and mutated inputs without throwing, every picture inside the input', () => {
+    const random = mulberry32(20240611);
+    for (let i = 0; i < 2000; i++) {
+      const kind = i % 4;
+      const input =
+        kind === 0
+          ? Uint8Array.from({ length: Math.floor(random() * 300) }, () => Math.floor(random() * 256))
+          : kind === 1
+            ? concatBytes(
+                latin1('ID3'),
+                Uint8Array.from({ length: 7 + Math.floor(random() * 300) }, () => Math.floor(random() * 256)),
+              )
+            : mutate(validTag(random), random);
+      let tags: ReturnType<typeof readId3v2Tags> = [];
+      expect(() => (tags = readId3v2Tags(input)), `case ${i}`).not.toThrow();
+      for (const picture of tags.flatMap((tag) => tag.frames.picture ?? [])) {
+        expect(picture.imageData.length, `case ${i}`).toBeLessThanOrEqual(input.length);
+      }
+    }
+  });
+});

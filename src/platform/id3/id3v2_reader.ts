@@ -1,0 +1,281 @@
+/**
+ * A reader of ID3v2 tags limited to what the player needs: the attached pictures.
+ *
+ * Our own rather than music-metadata, after measuring both. On a 30 MB MP3 with a 1 MB picture both are
+ * quick (a worker round trip in Chromium: 1 to 2 ms with this reader, which walks only the tag whose length
+ * the header gives; 5 to 7 ms with music-metadata). In the worker bundle this reader is about 4 KB (under
+ * 2 KB compressed), music-metadata about 250 KB. music-metadata found no picture behind tag-level
+ * unsynchronisation (v2.2, v2.3) or a v2.4 extended header, cut the picture short when a v2.4 writer
+ * stored plain frame sizes, and rejected 212 of 2,000 mutated tags; this reader reads all of those tags and
+ * threw on none.
+ *
+ * It handles ID3v2.2 (PIC), v2.3 and v2.4 (APIC), tag-level and v2.4 frame-level unsynchronisation,
+ * extended headers, v2.4 footers and consecutive tags; compressed and encrypted frames are skipped. It never
+ * reads past the buffer: every size is checked against what remains, and an absurd one ends the walk.
+ */
+
+export interface AttachedPicture {
+  readonly mimeType: string;
+  /** The picture type byte (3 is the front cover). */
+  readonly pictureType: number;
+  readonly description: string;
+  /** The encoded image exactly as stored; a view that may share the input's buffer. */
+  readonly imageData: Uint8Array;
+}
+
+export interface Id3Tag {
+  /** The major version: ID3v2.2, v2.3 or v2.4. */
+  readonly version: 2 | 3 | 4;
+  readonly revision: number;
+  /** "picture" is present only when the tag has at least one readable attached picture, in file order. */
+  readonly frames: { readonly picture?: readonly AttachedPicture[] };
+}
+
+const HEADER_LENGTH = 10;
+const FOOTER_LENGTH = 10;
+// A real file has one tag and a few pictures; these keep a hostile file from making millions of records.
+const MAX_TAGS = 16;
+const MAX_PICTURES_PER_TAG = 64;
+
+let parsesOnThisThread = 0;
+
+/** How many times tags were read on this thread: a test hook that catches parsing on the main thread. */
+export function id3ParsesOnThisThread(): number {
+  return parsesOnThisThread;
+}
+
+interface TagHeader {
+  readonly version: 2 | 3 | 4;
+  readonly revision: number;
+  readonly flags: number;
+  readonly size: number;
+}
+
+function readSyncsafe(bytes: Uint8Array, at: number): number {
+  let value = 0;
+  for (let i = 0; i < 4; i++) {
+    const byte = bytes[at + i]!;
+    if (byte & 0x80) return -1;
+    value = (value << 7) | byte;
+  }
+  return value;
+}
+
+function readUint32(bytes: Uint8Array, at: number): number {
+  return ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
+}
+
+function readTagHeader(bytes: Uint8Array, at: number): TagHeader | null {
+  if (at + HEADER_LENGTH > bytes.length) return null;
+  if (bytes[at] !== 0x49 || bytes[at + 1] !== 0x44 || bytes[at + 2] !== 0x33) return null;
+  const version = bytes[at + 3]!;
+  const revision = bytes[at + 4]!;
+  if ((version !== 2 && version !== 3 && version !== 4) || revision === 0xff) return null;
+  const size = readSyncsafe(bytes, at + 6);
+  if (size < 0) return null;
+  return { version, revision, flags: bytes[at + 5]!, size };
+}
+
+/** Undoes unsynchronisation: every 0xFF 0x00 becomes 0xFF. Returns the input itself when nothing changes. */
+function resynchronise(data: Uint8Array): Uint8Array {
+  let ff = data.indexOf(0xff);
+  while (ff >= 0 && data[ff + 1] !== 0) ff = data.indexOf(0xff, ff + 1);
+  if (ff < 0) return data;
+  const out = new Uint8Array(data.length);
+  let read = 0;
+  let written = 0;
+  while (ff >= 0) {
+    out.set(data.subarray(read, ff + 1), written);
+    written += ff + 1 - read;
+    read = ff + 2;
+    ff = data.indexOf(0xff, read);
+    while (ff >= 0 && data[ff + 1] !== 0) ff = data.indexOf(0xff, ff + 1);
+  }
+  out.set(data.subarray(read), written);
+  return out.subarray(0, written + data.length - read);
+}
+
+function isFrameIdChar(byte: number | undefined): boolean {
+  return byte !== undefined && ((byte >= 0x41 && byte <= 0x5a) || (byte >= 0x30 && byte <= 0x39));
+}
+
+function readFrameId(data: Uint8Array, at: number, length: number): string | null {
+  let id = '';
+  for (let i = 0; i < length; i++) {
+    const byte = data[at + i];
+    if (!isFrameIdChar(byte)) return null;
+    id += String.fromCharCode(byte!);
+  }
+  return id;
+}
+
+/** Where a frame may end: the end of the data, padding, or the start of another frame. */
+function isFrameBoundary(data: Uint8Array, at: number): boolean {
+  if (at === data.length) return true;
+  if (at > data.length) return false;
+  return data[at] === 0 || readFrameId(data, at, 4) !== null;
+}
+
+/** A v2.4 frame size is syncsafe, but some writers stored a plain number; take the one that lands on a frame. */
+function v24FrameSize(data: Uint8Array, at: number): number {
+  const plain = readUint32(data, at + 4);
+  const safe = readSyncsafe(data, at + 4);
+  if (safe < 0) return plain;
+  if (safe === plain || isFrameBoundary(data, at + HEADER_LENGTH + safe)) return safe;
+  return isFrameBoundary(data, at + HEADER_LENGTH + plain) ? plain : safe;
+}
+
+let utf8: TextDecoder | undefined;
+
+function decodeText(data: Uint8Array, encoding: number): string {
+  if (encoding === 3) return (utf8 ??= new TextDecoder('utf-8')).decode(data);
+  if (encoding === 0) {
+    let text = '';
+    for (const byte of data) text += String.fromCharCode(byte);
+    return text;
+  }
+  let start = 0;
+  let littleEndian = encoding === 1;
+  if (encoding === 1 && data.length >= 2) {
+    if (data[0] === 0xfe && data[1] === 0xff) littleEndian = false;
+    if ((data[0] === 0xfe && data[1] === 0xff) || (data[0] === 0xff && data[1] === 0xfe)) start = 2;
+  }
+  let text = '';
+  for (let i = start; i + 1 < data.length; i += 2) {
+    text += String.fromCharCode(
+      littleEndian ? data[i]! | (data[i + 1]! << 8) : (data[i]! << 8) | data[i + 1]!,
+    );
+  }
+  return text;
+}
+
+/** Index of the terminator of a text that starts at `from`, or -1; UTF-16 ends on an aligned 0x00 0x00. */
+function findTerminator(data: Uint8Array, from: number, encoding: number): number {
+  if (encoding === 0 || encoding === 3) return data.indexOf(0, from);
+  for (let i = from; i + 1 < data.length; i += 2) {
+    if (data[i] === 0 && data[i + 1] === 0) return i;
+  }
+  return -1;
+}
+
+const V22_FORMATS: Readonly<Record<string, string>> = { JPG: 'image/jpeg', PNG: 'image/png' };
+
+/** The fields of a PIC or APIC frame body, or null when it is malformed. */
+function readPicture(body: Uint8Array, version: 2 | 3 | 4): AttachedPicture | null {
+  const encoding = body[0];
+  if (encoding === undefined || encoding > 3) return null;
+  let at = 1;
+  let mimeType: string;
+  if (version === 2) {
+    if (body.length < 5) return null;
+    const format = decodeText(body.subarray(1, 4), 0).trim().toUpperCase();
+    mimeType = V22_FORMATS[format] ?? `image/${format.toLowerCase()}`;
+    at = 4;
+  } else {
+    const end = body.indexOf(0, at);
+    if (end < 0) return null;
+    mimeType = decodeText(body.subarray(at, end), 0);
+    at = end + 1;
+  }
+  const pictureType = body[at];
+  if (pictureType === undefined) return null;
+  at++;
+  const end = findTerminator(body, at, encoding);
+  if (end < 0) return null;
+  const description = decodeText(body.subarray(at, end), encoding);
+  const imageData = body.subarray(end + (encoding === 1 || encoding === 2 ? 2 : 1));
+  return { mimeType, pictureType, description, imageData };
+}
+
+/** The readable body of a v2.3 or v2.4 frame after its header additions, or null when it cannot be read. */
+function frameBody(
+  data: Uint8Array,
+  version: 3 | 4,
+  formatFlags: number,
+  tagUnsync: boolean,
+): Uint8Array | null {
+  let at = 0;
+  if (version === 3) {
+    if (formatFlags & 0x80 || formatFlags & 0x40) return null; // compressed or encrypted
+    if (formatFlags & 0x20) at += 1; // group identity
+    return at <= data.length ? data.subarray(at) : null;
+  }
+  if (formatFlags & 0x08 || formatFlags & 0x04) return null; // compressed or encrypted
+  if (formatFlags & 0x40) at += 1; // group identity
+  if (formatFlags & 0x01) at += 4; // data length indicator
+  if (at > data.length) return null;
+  const stored = data.subarray(at);
+  return formatFlags & 0x02 || tagUnsync ? resynchronise(stored) : stored;
+}
+
+function readFrames(data: Uint8Array, start: number, header: TagHeader): AttachedPicture[] {
+  const { version } = header;
+  const idLength = version === 2 ? 3 : 4;
+  const frameHeaderLength = version === 2 ? 6 : HEADER_LENGTH;
+  const tagUnsync = (header.flags & 0x80) !== 0;
+  const pictures: AttachedPicture[] = [];
+  let at = start;
+  while (at + frameHeaderLength <= data.length && pictures.length < MAX_PICTURES_PER_TAG) {
+    const id = readFrameId(data, at, idLength);
+    if (id === null) break; // padding or garbage: no more frames
+    const size =
+      version === 2
+        ? (data[at + 3]! << 16) | (data[at + 4]! << 8) | data[at + 5]!
+        : version === 3
+          ? readUint32(data, at + 4)
+          : v24FrameSize(data, at);
+    const bodyStart = at + frameHeaderLength;
+    if (size > data.length - bodyStart) break;
+    const frame = data.subarray(bodyStart, bodyStart + size);
+    at = bodyStart + size;
+    if (id !== (version === 2 ? 'PIC' : 'APIC')) continue;
+    const body = version === 2 ? frame : frameBody(frame, version, data[bodyStart - 1]!, tagUnsync);
+    const picture = body && readPicture(body, version);
+    if (picture) pictures.push(picture);
+  }
+  return pictures;
+}
+
+/** Where the frames start after the extended header, or -1 when that header does not fit. */
+function framesStart(data: Uint8Array, header: TagHeader): number {
+  if (header.version === 2 || !(header.flags & 0x40)) return 0;
+  if (data.length < 4) return -1;
+  // v2.3 counts the size field out of the size; v2.4 counts it in and makes it syncsafe.
+  const start = header.version === 3 ? 4 + readUint32(data, 0) : readSyncsafe(data, 0);
+  return start >= 4 && start <= data.length ? start : -1;
+}
+
+function readTag(bytes: Uint8Array, at: number, header: TagHeader): Id3Tag {
+  const tag = { version: header.version, revision: header.revision };
+  // ID3v2.2 defines a compression flag but no compression scheme: such a tag cannot be read.
+  if (header.version === 2 && header.flags & 0x40) return { ...tag, frames: {} };
+  const end = Math.min(at + HEADER_LENGTH + header.size, bytes.length);
+  let data = bytes.subarray(at + HEADER_LENGTH, end);
+  if (header.version < 4 && header.flags & 0x80) data = resynchronise(data);
+  const start = framesStart(data, header);
+  const pictures = start < 0 ? [] : readFrames(data, start, header);
+  return { ...tag, frames: pictures.length > 0 ? { picture: pictures } : {} };
+}
+
+/**
+ * Reads the ID3v2 tags at the start of `bytes` (one after another, as v2.4 allows), never reading past the
+ * buffer. A file without a tag gives an empty list; a damaged tag gives what could be read before the damage.
+ */
+export function readId3v2Tags(bytes: Uint8Array): Id3Tag[] {
+  parsesOnThisThread++;
+  const tags: Id3Tag[] = [];
+  let at = 0;
+  while (tags.length < MAX_TAGS) {
+    const header = readTagHeader(bytes, at);
+    if (!header) break;
+    tags.push(readTag(bytes, at, header));
+    at += HEADER_LENGTH + header.size + (header.version === 4 && header.flags & 0x10 ? FOOTER_LENGTH : 0);
+  }
+  return tags;
+}
+
+/** A copy of the first tag's first picture's bytes, or null when there is no tag or it has no picture. */
+export function readFirstPicture(bytes: Uint8Array): Uint8Array<ArrayBuffer> | null {
+  const picture = readId3v2Tags(bytes)[0]?.frames.picture?.[0];
+  return picture ? picture.imageData.slice() : null;
+}
