@@ -55,6 +55,10 @@ export class AnimationController {
     return () => this.listeners.delete(listener);
   }
 
+  get isDisposedController(): boolean {
+    return this.disposed;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopTimer();

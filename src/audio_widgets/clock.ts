@@ -1,4 +1,4 @@
-import { createToken } from '../platform/state';
+import { createToken, useMaybeRead } from '../platform/state';
 
 export type TimerHandle = unknown;
 
@@ -33,3 +33,16 @@ export function clockOf(globals: ClockGlobals): Clock {
 
 /** The clock the controls use; the system's own unless one is provided above them. */
 export const ClockToken = createToken<Clock>('Clock');
+
+let system: Clock | undefined;
+
+/** The clock of the page the app runs in. */
+export function systemClock(): Clock {
+  system ??= clockOf(globalThis as unknown as ClockGlobals);
+  return system;
+}
+
+/** The provided clock, else the page's. */
+export function useClock(): Clock {
+  return useMaybeRead(ClockToken) ?? systemClock();
+}
