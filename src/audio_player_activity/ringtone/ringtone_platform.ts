@@ -3,7 +3,11 @@ import type { AssetBundle } from '../../platform/assets';
 import { BrowserDeviceInfo } from '../../platform/device_info';
 import type { PlatformDirectories } from '../../platform/directories';
 import { FetchHttpClient, type HttpClient } from '../../platform/http';
-import { installBrowserRingtoneSet, MethodChannel, ringtoneSetChannelName } from '../../platform/method_channel';
+import {
+  installBrowserRingtoneSet,
+  MethodChannel,
+  ringtoneSetChannelName,
+} from '../../platform/method_channel';
 import { BrowserPermissions, type Permissions } from '../../platform/permissions';
 import { WebShareSheet } from '../../platform/share';
 

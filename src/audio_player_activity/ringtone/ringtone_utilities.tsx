@@ -40,8 +40,17 @@ function parseAddress(address: string): URL {
   }
 }
 
-async function downloadTrack(platform: RingtonePlatform, method: string, address: string): Promise<SoundFile> {
-  const path = await targetFilePath(platform.channel, platform.directories, method, downloadFileName(address));
+async function downloadTrack(
+  platform: RingtonePlatform,
+  method: string,
+  address: string,
+): Promise<SoundFile> {
+  const path = await targetFilePath(
+    platform.channel,
+    platform.directories,
+    method,
+    downloadFileName(address),
+  );
   const file = platform.directories.file(path);
   const response = await platform.http.get(parseAddress(address));
   if (response.status !== 200) {
@@ -100,7 +109,8 @@ export const RingtoneUtilities = Object.freeze({
         type === AudioType.asset
           ? await copyPackagedTrack(platform, info.method, item.id)
           : await downloadTrack(platform, info.method, item.id);
-      const args = type === AudioType.asset ? { path: sound.path } : { path: sound.path, mimeType: sound.mimeType };
+      const args =
+        type === AudioType.asset ? { path: sound.path } : { path: sound.path, mimeType: sound.mimeType };
       const result = await platform.channel.invokeMethod<unknown>(info.method, args);
       // Only a plain true means the sound was set.
       if (result === true) {

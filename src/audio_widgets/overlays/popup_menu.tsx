@@ -16,8 +16,8 @@ export interface PopupMenuEntry<T> {
 }
 
 export interface PopupMenuOptions<T> {
-  /** Where the menu's top left corner goes, in page coordinates. */
-  readonly position: { readonly top: number; readonly left: number };
+  /** Where the menu's top left corner goes, in page coordinates; 'topRight' for the screen's corner. */
+  readonly position: { readonly top: number; readonly left: number } | 'topRight';
   readonly entries: readonly PopupMenuEntry<T>[];
   /** Closing the menu with the tapped entry's value (default); off leaves closing to the entry. */
   readonly closeOnTap?: boolean;
@@ -40,20 +40,20 @@ function PopupMenuView<T>({
   options: PopupMenuOptions<T>;
 }) {
   const close = (value?: T) => navigator.removeRoute(route as OverlayRoute, value);
+  const corner = options.position === 'topRight';
+  const paper = {
+    ...(options.backgroundColor ? { backgroundColor: colorToCss(options.backgroundColor) } : {}),
+    ...(corner ? { top: '8px !important', right: '8px', left: 'auto !important' } : {}),
+  };
   return (
     <Menu
       open
       disablePortal
-      anchorReference="anchorPosition"
-      anchorPosition={options.position}
+      anchorReference={corner ? 'none' : 'anchorPosition'}
+      anchorPosition={corner ? undefined : (options.position as { top: number; left: number })}
       onClose={() => close()}
       transitionDuration={0}
-      slotProps={{
-        paper: options.backgroundColor
-          ? { sx: { backgroundColor: colorToCss(options.backgroundColor) } }
-          : undefined,
-        list: { 'aria-label': options.label },
-      }}
+      slotProps={{ paper: { sx: paper }, list: { 'aria-label': options.label } }}
     >
       {options.entries.map((entry) => (
         <MenuItem
