@@ -19,6 +19,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['tools/pwa/service_worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['**/*.{mjs,js,cjs}', 'e2e/**', 'tools/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -4,7 +4,11 @@
  * time with the environment variable named beside it, e.g.
  * `VITE_PRIVACY_POLICY_URL=https://www.example.net/privacy/ npm run build`.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Read by the app (import.meta.env) and by the build's page policy (process.env).
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ??
+  (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ??
+  {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];

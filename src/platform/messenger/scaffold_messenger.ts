@@ -7,6 +7,8 @@ export interface SnackBar {
   readonly duration?: number;
   readonly backgroundColor?: string;
   readonly key?: string;
+  /** A button on the bar, such as "Reload". */
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
 }
 
 export interface MessengerState {

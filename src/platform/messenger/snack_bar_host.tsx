@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createToken, useHolderState } from '../state';
@@ -24,6 +25,20 @@ export function SnackBarHost({ messenger }: { messenger: ScaffoldMessenger }) {
         role="status"
         aria-live="polite"
         message={bar.content}
+        action={
+          bar.action ? (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                messenger.hideCurrentSnackBar();
+                bar.action?.onPressed();
+              }}
+            >
+              {bar.action.label}
+            </Button>
+          ) : undefined
+        }
         sx={{ width: '100%', ...(bar.backgroundColor ? { backgroundColor: bar.backgroundColor } : {}) }}
       />
     </Snackbar>

@@ -1,0 +1,77 @@
+/** The installed app's service worker: offline start, and a new version waiting to take over. */
+export interface AppUpdates {
+  /** Registers the worker; `onUpdateWaiting` is called when a new version is ready to take over. */
+  register(onUpdateWaiting: (activate: () => void) => void): Promise<void>;
+  /** Asks the browser to keep the app's files; only once installed or on a user gesture. */
+  requestPersistentStorage(): Promise<boolean>;
+}
+
+interface ServiceWorkerHost {
+  navigator: Navigator;
+  location: Location;
+  matchMedia(query: string): MediaQueryList;
+  addEventListener: Window['addEventListener'];
+  removeEventListener: Window['removeEventListener'];
+}
+
+export class BrowserAppUpdates implements AppUpdates {
+  private persistRequested = false;
+
+  constructor(
+    private readonly host: ServiceWorkerHost,
+    private readonly scriptUrl: string,
+  ) {}
+
+  async register(onUpdateWaiting: (activate: () => void) => void): Promise<void> {
+    const container = this.host.navigator.serviceWorker;
+    // Not every context has service workers (private modes, plain http hosts).
+    if (!container) return;
+    const hadController = Boolean(container.controller);
+    let reloading = false;
+    container.addEventListener('controllerchange', () => {
+      // The new version has taken over after the user agreed: show it.
+      if (!hadController || reloading) return;
+      reloading = true;
+      this.host.location.reload();
+    });
+    const registration = await container.register(this.scriptUrl, { scope: './' });
+    const offer = (worker: ServiceWorker | null) => {
+      if (worker && container.controller) onUpdateWaiting(() => worker.postMessage('skipWaiting'));
+    };
+    offer(registration.waiting);
+    registration.addEventListener('updatefound', () => {
+      const installing = registration.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed') offer(registration.waiting ?? installing);
+      });
+    });
+    this.askForPersistenceWhenFitting();
+  }
+
+  async requestPersistentStorage(): Promise<boolean> {
+    if (this.persistRequested) return false;
+    this.persistRequested = true;
+    const storage = this.host.navigator.storage;
+    if (!storage?.persist) return false;
+    try {
+      if (await storage.persisted()) return true;
+      return await storage.persist();
+    } catch {
+      // Some browsers refuse outside an installed app; the cache still works, only less durably.
+      return false;
+    }
+  }
+
+  /** Never at load: once the app runs installed, or at the user's first tap. */
+  private askForPersistenceWhenFitting(): void {
+    if (this.host.matchMedia('(display-mode: standalone)').matches) {
+      void this.requestPersistentStorage();
+      return;
+    }
+    const onGesture = () => {
+      this.host.removeEventListener('pointerdown', onGesture);
+      void this.requestPersistentStorage();
+    };
+    this.host.addEventListener('pointerdown', onGesture, { once: true });
+  }
+}

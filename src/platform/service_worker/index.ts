@@ -1,0 +1,1 @@
+export { type AppUpdates, BrowserAppUpdates } from './app_updates';

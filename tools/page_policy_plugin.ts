@@ -1,0 +1,78 @@
+import type { Plugin } from 'vite';
+
+export interface PagePolicySources {
+  /** Origins the app may frame (the privacy-policy page). */
+  frameOrigins: string[];
+  /** Origins the app may send to (telemetry, the ad reporter's ping). */
+  connectOrigins: string[];
+}
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The ad reporter always pings over https on its endpoint's host. */
+export function pingOrigin(baseUrl: string): string | null {
+  try {
+    return `https://${new URL(baseUrl).hostname}`;
+  } catch {
+    return null;
+  }
+}
+
+/** The crash-report ingest origin named by a data source name. */
+export function dsnOrigin(dsn: string): string | null {
+  return dsn ? originOf(dsn) : null;
+}
+
+/** The Content Security Policy of the app: scripts from its own files only, frames and connections named. */
+export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boolean): string {
+  const unique = (list: (string | null)[]) => [...new Set(list.filter((v): v is string => Boolean(v)))];
+  const frames = unique(sources.frameOrigins.map(originOf));
+  // The web view checks that a framed remote page can be reached before it shows it.
+  const connects = unique([...sources.connectOrigins, ...frames]);
+  const directives = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The view toolkit injects its styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    `frame-src 'self' ${frames.join(' ')}`.trim(),
+    `connect-src 'self' ${connects.join(' ')}`.trim(),
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ];
+  // Only a header can say who may frame the app.
+  if (forHeader) directives.push("frame-ancestors 'none'");
+  return directives.join('; ');
+}
+
+/** Puts the policy into the built page as a meta tag, and beside it as a header for the server. */
+export function pagePolicyPlugin(sources: () => PagePolicySources): Plugin {
+  return {
+    name: 'page-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(sources(), false)}" />`;
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+    },
+    generateBundle() {
+      const headers = [
+        `Content-Security-Policy: ${contentSecurityPolicy(sources(), true)}`,
+        'Referrer-Policy: no-referrer',
+        'X-Content-Type-Options: nosniff',
+      ];
+      this.emitFile({ type: 'asset', fileName: 'headers.txt', source: headers.join('\n') + '\n' });
+    },
+  };
+}

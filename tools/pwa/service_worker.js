@@ -1,0 +1,81 @@
+/* The app's service worker: precaches the app and its packaged assets, serves them offline
+   (audio with range requests), and replaces old caches when a new version takes over. */
+const VERSION = '__VERSION__';
+// eslint-disable-next-line no-undef -- filled in at build time
+const PRECACHE = __PRECACHE__;
+const CACHE = `tolvane-${VERSION}`;
+const INDEX = new URL('./', self.registration.scope).pathname;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(PRECACHE.map((path) => new URL(path, self.registration.scope)))),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('tolvane-') && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'skipWaiting') self.skipWaiting();
+});
+
+async function fromCache(request) {
+  const cache = await caches.open(CACHE);
+  return cache.match(request, { ignoreSearch: true, ignoreVary: true });
+}
+
+/** Answers a range request from the whole cached file, as a server would. */
+async function rangeResponse(request, whole) {
+  const bytes = await whole.arrayBuffer();
+  const size = bytes.byteLength;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') || '');
+  if (!match) return new Response(bytes, { status: 200, headers: whole.headers });
+  const start = match[1] ? Number(match[1]) : Math.max(0, size - Number(match[2]));
+  const end = match[1] && match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
+  if (start >= size || start > end) {
+    return new Response(null, { status: 416, headers: { 'content-range': `bytes */${size}` } });
+  }
+  return new Response(bytes.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      'content-type': whole.headers.get('content-type') || 'application/octet-stream',
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+      'accept-ranges': 'bytes',
+    },
+  });
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  event.respondWith(
+    (async () => {
+      if (request.mode === 'navigate') {
+        // The app is one page: its shell answers every navigation, fresh when the network allows.
+        try {
+          const fresh = await fetch(request);
+          if (fresh.ok) return fresh;
+        } catch {
+          // offline: the cached shell follows
+        }
+        return (await fromCache(INDEX)) || (await fromCache(`${INDEX}index.html`)) || Response.error();
+      }
+      const cached = await fromCache(url.pathname);
+      if (cached) return request.headers.has('range') ? rangeResponse(request, cached) : cached;
+      return fetch(request);
+    })(),
+  );
+});
