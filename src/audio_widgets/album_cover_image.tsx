@@ -12,7 +12,8 @@ export function AlbumCoverImage({
   label = 'Cover picture',
 }: {
   bytes: Uint8Array;
-  size: number;
+  /** A length in pixels, or any CSS length. */
+  size: number | string;
   label?: string;
 }) {
   const src = useMemo(() => imageDataUrl(bytes), [bytes]);
