@@ -89,6 +89,19 @@ describe('audio player', () => {
     await button(page, 'Play').waitFor();
     await expect.poll(() => paused(page)).toBe(true);
 
+    // Dragging the thumb to the middle and letting go seeks there.
+    const bar = (await screen.getByTestId('seek-bar').boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, y, { steps: 5 });
+    await page.mouse.up();
+    const length = await page.evaluate(
+      () => (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements.at(-1)!.duration,
+    );
+    await expect.poll(async () => (await currentTime(page)) / length).toBeGreaterThan(0.4);
+    expect((await currentTime(page)) / length).toBeLessThan(0.6);
+
     // On the first track there is nothing before it.
     expect(await button(page, 'Previous').isDisabled()).toBe(true);
     await button(page, 'Next').click();

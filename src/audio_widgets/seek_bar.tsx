@@ -32,6 +32,7 @@ export function SeekBar({
     <Box sx={{ px: 2 }}>
       <Slider
         aria-label={label}
+        data-testid="seek-bar"
         min={0}
         // A slider needs a span; without a length there is nothing to seek.
         max={max > 0 ? max : 1}
