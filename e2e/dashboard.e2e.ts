@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { type AppSession, appUrl, openApp } from './support/browser';
+import { seriousFindings } from './support/axe';
+import { analyticsEvents, type AppSession, appUrl, openApp } from './support/browser';
 
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
-const ROWS: [title: string, route: string][] = [
-  ['Listen', '/audioplayer_1714128326_fab127555b'],
-  ['Lyrics', '/custompage_1714129053_2157169d07'],
-  [settings.authorPageTitle, '/custompage_1714129057_c9223785bc'],
-  ['Privacy Policy', '/website_1724164232_0088fa346d'],
-  ['Contact', '/contact_1714129075_6ec645d310'],
+const ROWS: [title: string, route: string, kind: string][] = [
+  ['Listen', '/audioplayer_1714128326_fab127555b', 'AudioPlayerModel'],
+  ['Lyrics', '/custompage_1714129053_2157169d07', 'WebViewModel'],
+  [settings.authorPageTitle, '/custompage_1714129057_c9223785bc', 'WebViewModel'],
+  ['Privacy Policy', '/website_1724164232_0088fa346d', 'WebViewModel'],
+  ['Contact', '/contact_1714129075_6ec645d310', 'ContactModel'],
 ];
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.Tolvane.Brisolunde';
 const STORE_SUBJECT = 'Check out Tolvane Brisolunde on Google Play!';
@@ -70,17 +71,25 @@ describe('dashboard', () => {
     expect(titleLeft - firstRow.x).toBe(6 + 40 + 12);
   });
 
-  it('opens each row’s screen, and the back key returns to the same list', async () => {
+  it('opens each row’s screen through the navigation path, and the back key returns to the same list', async () => {
     session = await openApp();
     const { page } = session;
     await dashboard(page).getByRole('button', { name: 'Listen' }).waitFor();
-    for (const [title, route] of ROWS) {
+    for (const [title, route, kind] of ROWS) {
       await dashboard(page).getByRole('button', { name: title, exact: true }).click();
       await expect.poll(() => topRoute(page)).toBe(route);
+      expect(analyticsEvents(session).at(-1)).toEqual({ name: 'v3-navigation', params: { to: kind } });
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
       expect(await rowTitles(page)).toEqual(ROWS.map(([t]) => t));
     }
+  });
+
+  it('has no serious accessibility findings', async () => {
+    session = await openApp();
+    const { page } = session;
+    await dashboard(page).getByRole('button', { name: 'Listen' }).waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   it('opens a row from the keyboard', async () => {
@@ -110,17 +119,17 @@ describe('dashboard', () => {
   });
 
   it('hands the store page and its subject to the share sheet', async () => {
-    session = await openApp();
-    const { page, events } = session;
-    await page.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { shared: ShareData[] }).shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: async (data: ShareData) => void shared.push(data),
-      });
+    session = await openApp({
+      initScript: () => {
+        const shared: ShareData[] = [];
+        (window as unknown as { shared: ShareData[] }).shared = shared;
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: async (data: ShareData) => void shared.push(data),
+        });
+      },
     });
-    await page.reload();
+    const { page, events } = session;
     await dashboard(page).getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
@@ -132,13 +141,11 @@ describe('dashboard', () => {
   });
 
   it('copies the store page and says so where there is no share sheet', async () => {
-    session = await openApp();
+    session = await openApp({
+      initScript: () => void delete (Navigator.prototype as { share?: unknown }).share,
+    });
     const { page, context } = session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-    });
-    await page.reload();
     await dashboard(page).getByRole('button', { name: 'Share' }).click();
     await page.getByRole('status').filter({ hasText: 'Link copied to clipboard' }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORE_PAGE);

@@ -231,6 +231,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         await previous.stop();
         await previous.customAction('dispose');
       }
+      // A later press is already waiting: building a handler now would only make one to throw away.
       if (turn.superseded()) return;
       try {
         handler = await this.platform.startAudioService(
@@ -250,15 +251,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         });
         return;
       }
-      if (turn.superseded()) {
-        await retire(handler);
-        return;
-      }
       this.audioHandlerSingleton = this.holder;
       await this.holder.replace(handler);
     } finally {
       turn.release();
     }
+    // Superseded meanwhile: the later start retires this handler; it must not start sounding.
     if (turn.superseded() || this.isClosed) return;
     this.globalAudioPlayerCubit.setActivePlayer(id);
     if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
@@ -444,11 +442,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.isClosed) return;
     this.emit(this.state.copyWith(changes));
   }
-}
-
-async function retire(handler: AudioHandlerBackgroundTask): Promise<void> {
-  await handler.stop();
-  await handler.customAction('dispose');
 }
 
 function tracksFailure(error: unknown): ErrorState {

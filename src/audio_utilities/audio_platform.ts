@@ -21,7 +21,8 @@ export interface AudioPlatform {
   readonly playerOptions: Partial<AudioPlayerOptions>;
 }
 
-function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
+/** The pieces over this browser: origin-private files, a module worker, its media session. */
+export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,

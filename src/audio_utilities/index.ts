@@ -11,6 +11,7 @@ export {
   type AudioPlatform,
   type AudioServiceStarter,
   audioPlatform,
+  browserAudioPlatform,
   setAudioPlatform,
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';

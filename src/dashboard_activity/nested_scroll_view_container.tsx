@@ -1,4 +1,14 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
 import {
   SearchBarBlocToken,
@@ -8,7 +18,12 @@ import {
 } from '../builder_base/services/search';
 import { AboutButton } from '../builder_base/widgets/about_button';
 import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/app_bar_toolbar';
-import { DashboardSearchResultsPane } from '../builder_base/widgets/app_bar/search_results_pane';
+// The results pane's views load when results are first shown.
+const DashboardSearchResultsPane = lazy(() =>
+  import('../builder_base/widgets/app_bar/search_results_pane').then((m) => ({
+    default: m.DashboardSearchResultsPane,
+  })),
+);
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SharePlayStoreButton } from '../builder_base/widgets/share_play_store_button';
@@ -78,8 +93,9 @@ function FadeLayer({ shown, over, children }: { shown: boolean; over: boolean; c
 /**
  * The dashboard body: the grid, or the results pane once a query has results or failed, with a
  * cross-fade. The grid stays in the flow (it is what the view scrolls); the pane lies over it.
+ * Memoised: the header rebuilds while it scrolls away, the grid need not.
  */
-function DashboardBody({
+const DashboardBody = memo(function DashboardBody({
   widgets,
   columnCount,
 }: {
@@ -101,11 +117,15 @@ function DashboardBody({
         <FirstChildWidget widgets={widgets} columnCount={columnCount} />
       </FadeLayer>
       <FadeLayer shown={showPane} over>
-        {paneBuilt.current ? <DashboardSearchResultsPane /> : null}
+        {paneBuilt.current ? (
+          <Suspense fallback={null}>
+            <DashboardSearchResultsPane />
+          </Suspense>
+        ) : null}
       </FadeLayer>
     </div>
   );
-}
+});
 
 /** The grid under a theme copy for iOS, whose scroll feedback the dashboard follows. */
 function FirstChildWidget({

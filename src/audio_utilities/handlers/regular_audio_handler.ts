@@ -187,22 +187,28 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       );
       return;
     }
-    if ((await this.tryLoadAt(this.initialIndex)) !== 'failed') return;
+    const start = await this.tryLoadAt(this.initialIndex);
+    if (start.outcome !== 'failed') return;
     for (let index = 0; index <= lastFallbackIndex && index < this.playlistSource.length; index++) {
-      if ((await this.tryLoadAt(index)) !== 'failed') return;
+      if ((await this.tryLoadAt(index)).outcome !== 'failed') return;
     }
+    // Not one track could be loaded: without a report the screen would wait for sound that never comes.
+    this.reportPlaybackFailure(start.error);
   }
 
-  /** One try at loading the playlist at `index`; its failure is swallowed. */
-  private async tryLoadAt(index: number): Promise<'loaded' | 'failed' | 'interrupted'> {
+  /** One try at loading the playlist at `index`; its failure is kept, not thrown. */
+  private async tryLoadAt(
+    index: number,
+  ): Promise<{ outcome: 'loaded' | 'interrupted' } | { outcome: 'failed'; error: unknown }> {
     try {
       await this.player.setAudioSource(this.playlistSource, { initialIndex: index, initialPosition: 0 });
-      return 'loaded';
+      return { outcome: 'loaded' };
     } catch (error) {
       // Replaced, stopped or disposed while loading: no later try can succeed either.
-      const interrupted =
-        error instanceof AudioPlayerInterruptedError || error instanceof AudioPlayerDisposedError;
-      return interrupted ? 'interrupted' : 'failed';
+      if (error instanceof AudioPlayerInterruptedError || error instanceof AudioPlayerDisposedError) {
+        return { outcome: 'interrupted' };
+      }
+      return { outcome: 'failed', error };
     }
   }
 
@@ -248,7 +254,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.queue.next(effective.flatMap((source) => (source.tag ? [source.tag] : [])));
   }
 
-  private reportPlaybackFailure(error: AudioPlayerError): void {
+  private reportPlaybackFailure(error: unknown): void {
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
     this.errorStream.next(

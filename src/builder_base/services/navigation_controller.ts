@@ -49,9 +49,13 @@ export class NavigationController {
    * Opens the activity of `model` by pushing its route by name. The page's own result is not
    * waited for. `context` must lie below the root view, which provides the app model.
    */
-  openActivity(context: BuildContext, model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+  async openActivity(
+    context: BuildContext,
+    model: BaseActivityModel,
+    navigator: NavigatorState,
+  ): Promise<void> {
     context.read(AppModelToken);
-    return this.navigate(model, () => {
+    await this.navigate(model, () => {
       void navigator.pushNamed(model.route);
     });
   }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
 import { ScopeHost } from '../../platform/state';
-import { colorToCss, useThemeData } from '../../platform/theme';
+import { Colors, colorToCss, useThemeData } from '../../platform/theme';
 import type { BuildContext } from '../../platform/view';
 
 export interface Point {
@@ -128,7 +128,7 @@ function AnchoredDialog({ anchor, anchorFace, onClose, children }: AnchoredDialo
       <Box
         data-testid="dialog-barrier"
         onClick={onClose}
-        sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+        sx={{ position: 'absolute', inset: 0, backgroundColor: colorToCss(Colors.black54) }}
       />
       {size ? (
         <Box

@@ -1,9 +1,4 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { type NavigatorState, OverlayRoute } from '../../../platform/navigator';
 import { createToken, Provide, useRead } from '../../../platform/state';
 import {
@@ -15,19 +10,8 @@ import {
 
 export const AgreementCubitToken = createToken<AgreementCubit>('AgreementCubit');
 
-/** The agreement's dialog: it closes only through its buttons. */
-function AgreementDialog({ navigator }: { navigator: NavigatorState }) {
-  return (
-    <Dialog open onClose={() => {}} aria-labelledby="agreement-title">
-      <DialogTitle id="agreement-title">Terms of use</DialogTitle>
-      <DialogContent>Please agree to the terms of use to go on.</DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop(undefined)}>Not now</Button>
-        <Button onClick={() => navigator.pop(true)}>I agree</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+// The dialog's views load only when an agreement is shown, which this build never does.
+const AgreementDialog = lazy(() => import('./agreement_dialog'));
 
 /** Shows the dialog a showing state asks for, over the app's navigator. */
 export function showAgreementDialog(
@@ -40,7 +24,11 @@ export function showAgreementDialog(
   const route = new OverlayRoute<boolean>({
     kind: 'dialog',
     barrierDismissible: false,
-    builder: () => <AgreementDialog navigator={navigator} />,
+    builder: () => (
+      <Suspense fallback={null}>
+        <AgreementDialog navigator={navigator} />
+      </Suspense>
+    ),
   });
   void navigator.push(route).then((result) => {
     if (result === true) cubit.accept();

@@ -1,11 +1,9 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { Fragment } from 'react';
+import { Fragment, lazy, Suspense } from 'react';
 import { type NavigatorState, OverlayRoute, useNavigator } from '../../../platform/navigator';
 import { ScopeHost } from '../../../platform/state';
-import { colorToCss, Theme, type ThemeData, useThemeData } from '../../../platform/theme';
+import { Theme, type ThemeData, useThemeData } from '../../../platform/theme';
 import { type BuildContext, useBuildContext } from '../../../platform/view';
 import type { AppBarAction } from '../../models/app_bar_action';
 
@@ -16,6 +14,9 @@ export const ICONS_BEFORE_OVERFLOW = 2;
 /** The overflow menu opens this far below its button. */
 export const OVERFLOW_MENU_OFFSET = 50;
 
+// The menu's views load when it first opens.
+const OverflowMenu = lazy(() => import('./overflow_menu'));
+
 /** Which actions show their icon in the bar and which go into the overflow menu, in order. */
 export function splitActions(actions: readonly AppBarAction[]): {
   icons: readonly AppBarAction[];
@@ -23,39 +24,6 @@ export function splitActions(actions: readonly AppBarAction[]): {
 } {
   if (actions.length <= MAX_ICON_ACTIONS) return { icons: actions, overflow: [] };
   return { icons: actions.slice(0, ICONS_BEFORE_OVERFLOW), overflow: actions.slice(ICONS_BEFORE_OVERFLOW) };
-}
-
-interface OverflowMenuProps {
-  anchor: HTMLElement;
-  actions: readonly AppBarAction[];
-  theme: ThemeData;
-  onClose: () => void;
-  onSelect: (action: AppBarAction) => void;
-}
-
-function OverflowMenu({ anchor, actions, theme, onClose, onSelect }: OverflowMenuProps) {
-  return (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
-      marginThreshold={8}
-      slotProps={{ paper: { sx: { backgroundColor: colorToCss(theme.colorScheme.background) } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem
-          key={action.key}
-          disabled={action.menuItem.enabled === false}
-          onClick={() => onSelect(action)}
-          sx={{ minHeight: action.menuItem.height }}
-        >
-          {action.menuItem.content}
-        </MenuItem>
-      ))}
-    </Menu>
-  );
 }
 
 /**
@@ -74,16 +42,18 @@ export function showOverflowMenu(
     builder: () => (
       <ScopeHost scope={context.scope}>
         <Theme data={theme}>
-          <OverflowMenu
-            anchor={anchor}
-            actions={actions}
-            theme={theme}
-            onClose={() => navigator.removeRoute(route)}
-            onSelect={(action) => {
-              navigator.removeRoute(route);
-              action.menuItem.value(context);
-            }}
-          />
+          <Suspense fallback={null}>
+            <OverflowMenu
+              anchor={anchor}
+              actions={actions}
+              theme={theme}
+              onClose={() => navigator.removeRoute(route)}
+              onSelect={(action) => {
+                navigator.removeRoute(route);
+                action.menuItem.value(context);
+              }}
+            />
+          </Suspense>
         </Theme>
       </ScopeHost>
     ),

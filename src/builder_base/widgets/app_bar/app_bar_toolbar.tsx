@@ -48,8 +48,10 @@ export function AppBarToolbar({
   const theme = useThemeData();
   const leadingIcons = theme.appBarTheme.iconTheme;
   const actionIcons = theme.appBarTheme.actionsIconTheme ?? leadingIcons;
+  // Icon controls that pick no colour of their own take the icon theme's, as in the toolkit's app bar.
   const iconCss = (icons: typeof leadingIcons) => ({
     ...(icons?.color !== undefined ? { color: colorToCss(icons.color) } : {}),
+    '& .MuiIconButton-root:not([class*="MuiIconButton-color"])': { color: 'inherit' },
     '& .MuiSvgIcon-root': { fontSize: icons?.size ?? 24 },
   });
   return (

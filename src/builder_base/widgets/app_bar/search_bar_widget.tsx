@@ -1,19 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { usePopScope } from '../../../platform/navigator';
-import { useHolderState, useRead, useStateListener } from '../../../platform/state';
-import { Colors, colorToCss, useThemeData, withOpacity } from '../../../platform/theme';
-import {
-  CloseSearchBarEvent,
-  type SearchBarBloc,
-  SearchBarBlocToken,
-  SearchBarClosedState,
-  SearchBarOpenState,
-} from '../../services/search';
+import { useHolderState, useRead } from '../../../platform/state';
+import { Colors, colorToCss, useThemeData } from '../../../platform/theme';
+import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarOpenState } from '../../services/search';
+
+// The field's views load when the bar first opens; a screen that never searches never loads them.
+const SearchTextField = lazy(() => import('./search_text_field'));
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
 
@@ -40,81 +33,6 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
   );
 }
 
-interface SearchTextFieldProps {
-  bloc: SearchBarBloc;
-  onSearchTextChanged: (text: string) => void;
-}
-
-/** The one-line search field with its back arrow and search button. */
-function SearchTextField({ bloc, onSearchTextChanged }: SearchTextFieldProps) {
-  const theme = useThemeData();
-  const scheme = theme.colorScheme;
-  const state = useHolderState(bloc);
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement | null>(null);
-  // Once the bar is shown, a focus request made while it was hidden is honoured.
-  useLayoutEffect(() => state.focusNode.attach(input.current), [state]);
-  const change = (next: string) => {
-    setText(next);
-    onSearchTextChanged(next);
-  };
-  // Every close ends with an empty field and a last callback with the empty text.
-  useStateListener(
-    bloc,
-    () => change(''),
-    (previous, next) => !(previous instanceof SearchBarClosedState) && next instanceof SearchBarClosedState,
-  );
-  const primary = colorToCss(scheme.primary);
-  return (
-    <InputBase
-      value={text}
-      onChange={(event) => change(event.target.value)}
-      placeholder="Search"
-      inputRef={input}
-      inputProps={{
-        'aria-label': 'Search',
-        autoCapitalize: 'none',
-        autoCorrect: 'on',
-        autoComplete: 'on',
-        spellCheck: true,
-      }}
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          sx={{ color: primary }}
-          onClick={() => {
-            change('');
-            void bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <ArrowBack />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search"
-          sx={{ color: primary }}
-          onClick={() => {
-            onSearchTextChanged(text);
-            void bloc.add(new CloseSearchBarEvent());
-          }}
-        >
-          <SearchIcon />
-        </IconButton>
-      }
-      sx={{
-        width: '100%',
-        borderRadius: '4px',
-        backgroundColor: colorToCss(scheme.background),
-        '& input::placeholder': { color: colorToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
-  );
-}
-
-/** The field as the search bar shows it. */
-export { SearchTextField as _SearchTextField };
-
 interface SearchBarWidgetProps {
   /** The height of the bar's container (CSS length or pixels). */
   height: number | string;
@@ -129,6 +47,8 @@ export function SearchBarWidget({ height, onSearchTextChanged }: SearchBarWidget
   const bloc = useRead(SearchBarBlocToken);
   const theme = useThemeData();
   const open = useHolderState(bloc) instanceof SearchBarOpenState;
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   usePopScope(!open, (didPop) => {
     if (!didPop) void bloc.add(new CloseSearchBarEvent());
   });
@@ -160,7 +80,11 @@ export function SearchBarWidget({ height, onSearchTextChanged }: SearchBarWidget
             borderBottom: `0.3px solid ${colorToCss(theme.colorScheme.onBackground)}`,
           }}
         >
-          <SearchTextField bloc={bloc} onSearchTextChanged={onSearchTextChanged} />
+          {opened ? (
+            <Suspense fallback={null}>
+              <SearchTextField bloc={bloc} onSearchTextChanged={onSearchTextChanged} />
+            </Suspense>
+          ) : null}
         </Box>
       </SearchBarSizeTransition>
     </Box>

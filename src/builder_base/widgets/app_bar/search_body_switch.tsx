@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
 import { useBuildWhen, useRead } from '../../../platform/state';
 import { SearchQueryCubitToken, SearchQueryEmpty } from '../../services/search';
-import { SearchResultsPane } from './search_results_pane';
+// The pane's views load when results are first shown.
+const SearchResultsPane = lazy(() =>
+  import('./search_results_pane').then((m) => ({ default: m.SearchResultsPane })),
+);
 
 export const CROSS_FADE_MS = 200;
 
@@ -45,7 +48,9 @@ export function SearchBodySwitch({ children, pane }: { children: ReactNode; pane
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Layer shown={!showPane}>{children}</Layer>
-      <Layer shown={showPane}>{paneBuilt.current ? (pane ?? <SearchResultsPane />) : null}</Layer>
+      <Layer shown={showPane}>
+        {paneBuilt.current ? <Suspense fallback={null}>{pane ?? <SearchResultsPane />}</Suspense> : null}
+      </Layer>
     </Box>
   );
 }

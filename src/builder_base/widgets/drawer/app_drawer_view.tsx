@@ -8,6 +8,8 @@ import type { AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 import { DrawerTileView } from './drawer_tile_view';
 
+export const DRAWER_LABEL = 'Navigation menu';
+
 function DrawerContent({ drawer }: { drawer: AppDrawer }) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
@@ -19,7 +21,11 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
   const onBackground = colorToCss(scheme.onBackground);
   const divider = theme.dividerTheme;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+    <Box
+      component="nav"
+      aria-label={DRAWER_LABEL}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
+    >
       <Box
         component="header"
         sx={{
