@@ -1,29 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { lastAudioElement as audio, recordAudioElements } from './support/audio_elements';
 import { analyticsEvents, type AppSession, openApp } from './support/browser';
 
 const PLAYER = '/audioplayer_1714128326_fab127555b';
-
-/** Keeps every audio element the app makes, so the test can read where playback is. */
-function recordAudioElements(): void {
-  const Native = window.Audio;
-  const made: HTMLAudioElement[] = [];
-  (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements = made;
-  window.Audio = class extends Native {
-    constructor(src?: string) {
-      super(src);
-      made.push(this);
-    }
-  };
-}
-
-function audio(page: Page): Promise<{ count: number; time: number; paused: boolean }> {
-  return page.evaluate(() => {
-    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-    const last = made.at(-1);
-    return { count: made.length, time: last?.currentTime ?? -1, paused: last?.paused ?? true };
-  });
-}
 
 const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const player = (page: Page) =>
