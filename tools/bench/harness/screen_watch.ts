@@ -90,9 +90,9 @@ export function watchRowsPainted(titles: readonly string[], painted: (now: numbe
       const rect = element ? onScreen(element) : null;
       if (!rect) {
         if (first < 0) continue;
-        // The row after the last one shown must lie below the screen, not be missing or hidden.
-        const below = element ? element.getBoundingClientRect().top >= innerHeight - 1 : false;
-        return below;
+        // The rows shown end above the bottom edge: done if the next row lies below the screen or is left
+        // out of the page (a windowed list), not while it is on the screen but not drawn yet.
+        return !element || element.getBoundingClientRect().top >= innerHeight - 1;
       }
       if (first < 0) first = i;
       if (rect.bottom >= innerHeight - 1) return true;
