@@ -9,6 +9,21 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   console.error('No built app in dist/: run "npm run build" first.');
   process.exit(1);
 }
+// A second build whose telemetry goes to test hosts, so tests can catch what would be sent.
+const telemetry = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--outDir', 'dist-telemetry', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example.test/42',
+      VITE_EVENT_ANALYTICS_URL: 'https://events.example.test/collect',
+    },
+  },
+);
+if (telemetry.status !== 0) process.exit(telemetry.status ?? 1);
 const chromium = findChromium();
 console.log(`Browser tests on ${chromium}`);
 const result = spawnSync(

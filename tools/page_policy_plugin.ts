@@ -34,7 +34,8 @@ export function dsnOrigin(dsn: string): string | null {
 export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boolean): string {
   const unique = (list: (string | null)[]) => [...new Set(list.filter((v): v is string => Boolean(v)))];
   const frames = unique(sources.frameOrigins.map(originOf));
-  const connects = unique(sources.connectOrigins);
+  // The web view checks that a framed remote page can be reached before it shows it.
+  const connects = unique([...sources.connectOrigins, ...frames]);
   const directives = [
     "default-src 'self'",
     "script-src 'self'",

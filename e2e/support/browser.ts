@@ -15,8 +15,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export function appUrl(): string {
-  return inject('appUrl');
+export function appUrl(variant: 'plain' | 'telemetry' = 'plain'): string {
+  return variant === 'telemetry' ? inject('telemetryAppUrl') : inject('appUrl');
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -38,6 +38,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 const ANNOUNCED = ['app:analytics-event', 'app:launch-url', 'app:share', 'app:crash-report'];
 
+/** Page-policy violations are recorded as app events of this type. */
+export const POLICY_VIOLATION = 'securitypolicyviolation';
+
 interface OpenOptions {
   locale?: string;
   viewport?: { width: number; height: number };
@@ -45,6 +48,10 @@ interface OpenOptions {
   path?: string;
   /** Leave the network as the browser has it (requests beyond loopback are still refused). */
   serviceWorkers?: 'allow' | 'block';
+  /** The build whose crash reports and events go to test hosts. */
+  variant?: 'plain' | 'telemetry';
+  /** Runs in the page before the app, e.g. to stub a browser API. */
+  initScript?: () => void;
 }
 
 /** Opens the app in a fresh phone-sized context that can reach nothing but loopback. */
@@ -74,9 +81,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
         record(type, JSON.parse(JSON.stringify((event as CustomEvent).detail ?? null)));
       });
     }
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const record = (window as unknown as { __recordAppEvent: (t: string, d: unknown) => void })
+        .__recordAppEvent;
+      record('securitypolicyviolation', { directive: event.effectiveDirective, blocked: event.blockedURI });
+    });
   }, ANNOUNCED);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
-  await page.goto(new URL(options.path ?? '/', appUrl()).toString());
+  await page.goto(new URL(options.path ?? '/', appUrl(options.variant)).toString());
   return {
     browser,
     context,

@@ -3,11 +3,16 @@ import { BaseActivity } from '../builder_base/activities/base_activity';
 import { AboutModel } from './about_model';
 import { ScrollController } from '../builder_base/helpers/scroll_controller';
 
-const AboutActivityWidget = lazy(() => import('./about_activity_widget'));
+const loadScreen = () => import('./about_activity_widget');
+const AboutActivityWidget = lazy(loadScreen);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
     super(model, AboutModel);
+  }
+
+  override preload(): Promise<unknown> {
+    return loadScreen();
   }
 
   protected buildScreen(model: AboutModel) {

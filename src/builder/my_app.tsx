@@ -1,34 +1,145 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import {
+  type AppointmentRepository,
+  GlobalAppointmentCubit,
+} from '../builder_base/services/appointment/appointment_repository';
+import { ecommerceApiConfigProvider } from '../builder_base/services/ecommerce/ecommerce_providers';
+import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
+import { ProviderContainer } from '../platform/container';
+import { BrowserDeviceLocales } from '../platform/locales';
+import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import {
   BrowserHistoryBinding,
   NavigatorState,
   NavigatorView,
+  type NavigatorObserver,
   type WidgetBuilder,
 } from '../platform/navigator';
+import { BrowserAppUpdates } from '../platform/service_worker';
 import { Provide } from '../platform/state';
+import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import {
+  AppointmentRepositoryToken,
+  GlobalAppointmentCubitToken,
+  Html5GameNavigationObserverToken,
+  ProviderContainerToken,
+} from './root_tokens';
 
-/** The root view: provides the app model and shows the navigator with one route per activity. */
-export function MyApp({ appModel }: { appModel: AppModel }) {
+interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  crashNavigationObserver: CrashNavigationObserver;
+}
+
+/** After the first screen has drawn, fetch the other screens so opening one never waits. */
+function prefetchScreens(appModel: AppModel): () => void {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
+  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+  const handle = idle(() => {
+    for (const activity of appModel.activityList) void activity.preload();
+  });
+  return () => cancel(handle as number);
+}
+
+/**
+ * The root view: provides the app model and the app-wide holders, and shows the navigator with
+ * one route per activity, inside the agreement scope.
+ */
+export function MyApp({ appModel, appointmentRepository, crashNavigationObserver }: MyAppProps) {
+  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   const [navigator] = useState(() => {
     const routes = new Map<string, WidgetBuilder>();
+    const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
     for (const activity of appModel.activityList) routes.set(activity.model.route, activity.getActivity);
+    const observers: NavigatorObserver[] = [
+      crashNavigationObserver,
+      new InterstitialPopNavigatorObserver(NavigationController.instance, models),
+      html5Observer,
+    ];
     return new NavigatorState({
       routes,
       initialRoute: appModel.initialRoute,
+      observers,
       history: new BrowserHistoryBinding(window),
     });
   });
+  const [messenger] = useState(() => new ScaffoldMessenger());
+  const [container] = useState(
+    () => new ProviderContainer([{ provider: ecommerceApiConfigProvider, value: () => null }]),
+  );
+  const locale = useMemo(
+    () => SupportedLocalesHelper.supportedLocales(new BrowserDeviceLocales(window.navigator))[0]!,
+    [],
+  );
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+
   useEffect(() => () => navigator.dispose(), [navigator]);
-  useEffect(() => {
-    document.title = appModel.appName;
+  useEffect(() => () => void messenger.close(), [messenger]);
+  const rateAppConfigured = useRef(false);
+  // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
+  // The root view is made once per process, and the service takes its settings once.
+  useLayoutEffect(() => {
+    if (rateAppConfigured.current) return;
+    rateAppConfigured.current = true;
+    RateApp.instance.configure(appModel.rateAppConfig);
   }, [appModel]);
-  const content = useMemo(() => <NavigatorView navigator={navigator} />, [navigator]);
+  useLayoutEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = locale.toLanguageTag();
+    document.documentElement.dir = direction;
+  }, [appModel, locale, direction]);
+  useEffect(() => prefetchScreens(appModel), [appModel]);
+  useEffect(() => {
+    if (!import.meta.env.PROD) return;
+    const updates = new BrowserAppUpdates(window, './sw.js');
+    updates
+      .register((activate) =>
+        messenger.showSnackBar({
+          content: 'A new version of the app is ready.',
+          duration: 24 * 60 * 60 * 1000,
+          action: { label: 'Reload', onPressed: activate },
+        }),
+      )
+      .catch(() => {
+        // Without a service worker the app still runs; it is only not available offline.
+      });
+  }, [messenger]);
+
+  const content = useMemo(
+    () => (
+      <AgreementScope navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </AgreementScope>
+    ),
+    [navigator],
+  );
   return (
-    <Provide token={AppModelToken} value={appModel}>
-      <Theme data={appModel.theme}>{content}</Theme>
+    <Provide token={ProviderContainerToken} value={container}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
+          <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+            <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+              <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                <Provide token={ScaffoldMessengerToken} value={messenger}>
+                  <Theme data={appModel.theme} direction={direction}>
+                    {content}
+                    <SnackBarHost messenger={messenger} />
+                  </Theme>
+                </Provide>
+              </Provide>
+            </Provide>
+          </Provide>
+        </Provide>
+      </Provide>
     </Provide>
   );
 }

@@ -3,11 +3,16 @@ import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { ContactModel } from './contact_model';
 
-const ContactActivityWidget = lazy(() => import('./contact_activity_widget'));
+const loadScreen = () => import('./contact_activity_widget');
+const ContactActivityWidget = lazy(loadScreen);
 
 export class ContactActivity extends BaseActivity<ContactModel> {
   constructor(model: ContactModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
     super(model, ContactModel, dashboardWidgets);
+  }
+
+  override preload(): Promise<unknown> {
+    return loadScreen();
   }
 
   protected buildScreen(model: ContactModel) {

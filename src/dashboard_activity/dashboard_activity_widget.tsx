@@ -1,15 +1,69 @@
+import { rootBundle } from '../platform/assets';
+import { Provide, useRead } from '../platform/state';
+import { colorToCss, Theme } from '../platform/theme';
+import { AppModelToken } from '../builder_base/models/app_model';
+import { useRateAppCheck } from '../builder_base/services/rate_app';
+import {
+  SearchBarBloc,
+  SearchBarBlocToken,
+  SearchQueryCubit,
+  SearchQueryCubitToken,
+} from '../builder_base/services/search';
+import { DrawerScaffold } from '../builder_base/widgets/drawer/drawer_scaffold';
 import type { DashboardModel } from './dashboard_model';
+import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
-/** Interim screen: shows the activity's title until its screen is built. */
-export default function DashboardActivityWidget({
-  model,
-}: {
-  model: DashboardModel;
-  scrollController?: unknown;
-}) {
+function backgroundImageCss(path: string | null): string | undefined {
+  if (!path) return undefined;
+  const bundle = rootBundle();
+  // An image that is not packaged is not drawn; the scaffold colour stays.
+  if (!bundle.has(path)) return undefined;
+  return `url("${bundle.urlOf(path)}")`;
+}
+
+/**
+ * The dashboard screen, the app's first: its theme and background, the drawer when asked for, and
+ * its own frame with a collapsing header over the grid of elements.
+ */
+export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  useRateAppCheck();
+  const appModel = useRead(AppModelToken);
+  const theme = model.theme ?? appModel.theme;
+  const drawer = model.navigationType === 'drawer' ? appModel.appDrawer : null;
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
+    <main aria-label={model.semanticsLabel} style={{ position: 'absolute', inset: 0 }}>
+      <Theme data={theme}>
+        <div
+          data-testid="dashboard-background"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+            backgroundImage: backgroundImageCss(model.backgroundImage),
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <DrawerScaffold drawer={drawer}>
+            {/* The scaffold is transparent: the background shows through. */}
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+                <Provide token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
+                  <Provide token={SearchQueryCubitToken} create={() => new SearchQueryCubit()}>
+                    <NestedScrollViewContainer model={model} theme={theme} />
+                  </Provide>
+                </Provide>
+              </div>
+              {/* The bottom bar: a column of minimal height holding nothing. */}
+              <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+                <div style={{ width: 0, height: 0 }} />
+              </div>
+            </div>
+          </DrawerScaffold>
+        </div>
+      </Theme>
     </main>
   );
 }
+
+export default DashboardActivityWidget;

@@ -4,7 +4,9 @@ import {
 } from '../builder_base/activities/base_activity_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { routesEqual } from '../builder_base/activities/route_equality';
+import { AppModelToken } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { BuildContext } from '../platform/view';
 import type { DashboardWidgetFactory } from './dashboard_widget_factory';
 
 export interface DashboardModelFields extends BaseActivityModelFields {
@@ -58,26 +60,15 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   /**
-   * The grid's elements in factory order, resolved once; every later call returns the same list.
-   * A factory naming an unknown route or key is a configuration error and fails.
+   * The grid's elements in factory order, resolved once from the provided app model's activities;
+   * every later call returns the same list object, whatever the app model holds by then, so the
+   * grid keyed by it keeps its state. A factory naming an unknown route or key is a configuration
+   * error and fails.
    */
-  getWidgets(activityList: readonly BaseActivity[]): readonly DashboardWidget[] {
+  getWidgets(context: BuildContext): readonly DashboardWidget[] {
     if (this.resolved) return this.resolved;
-    const widgets = this.widgetFactories.map((factory) => {
-      const activity = activityList.find((a) => routesEqual(a.model.route, factory.activityRoute));
-      if (!activity) {
-        throw new DashboardConfigurationError(
-          `Dashboard element (${factory.activityRoute}, ${factory.widgetKey}): no activity has the route ${factory.activityRoute}.`,
-        );
-      }
-      const widget = activity.dashboardWidgets.get(factory.widgetKey);
-      if (!widget) {
-        throw new DashboardConfigurationError(
-          `Dashboard element (${factory.activityRoute}, ${factory.widgetKey}): the activity has no element under ${factory.widgetKey}.`,
-        );
-      }
-      return widget;
-    });
+    const { activityList } = context.read(AppModelToken);
+    const widgets = this.widgetFactories.map((factory) => resolve(factory, activityList));
     this.resolved = Object.freeze(widgets);
     return this.resolved;
   }
@@ -94,4 +85,19 @@ export class DashboardModel extends BaseActivityModel {
       this.showAbout,
     ];
   }
+}
+
+function resolve(factory: DashboardWidgetFactory, activityList: readonly BaseActivity[]): DashboardWidget {
+  const entry = `Dashboard element (${factory.activityRoute}, ${factory.widgetKey})`;
+  const activity = activityList.find((a) => routesEqual(a.model.route, factory.activityRoute));
+  if (!activity) {
+    throw new DashboardConfigurationError(`${entry}: no activity has the route ${factory.activityRoute}.`);
+  }
+  const widget = activity.dashboardWidgets.get(factory.widgetKey);
+  if (!widget) {
+    throw new DashboardConfigurationError(
+      `${entry}: the activity has no element under ${factory.widgetKey}.`,
+    );
+  }
+  return widget;
 }

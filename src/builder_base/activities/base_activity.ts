@@ -46,4 +46,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   protected abstract buildScreen(model: M, context: BuildContext): ReactNode;
+
+  /** Fetches the screen's code ahead of its first opening; screens drawn at start need nothing. */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
 }

@@ -35,6 +35,8 @@ export class NavigatorState {
   private readonly stopHistory: (() => void) | undefined;
   /** History entries the app stepped back over itself and whose popstate has not come yet. */
   private pendingBacks = 0;
+  /** History entries to add once a pending back has landed (a push right after a pop). */
+  private deferredPushes = 0;
   private handlingSystemBack = false;
   private disposed = false;
 
@@ -81,7 +83,7 @@ export class NavigatorState {
     if (this.disposed) throw new Error('The navigator has been disposed.');
     const previous = this.top;
     this.stack.push(route as Route);
-    this.history?.push(this.depth);
+    this.historyPush();
     this.changed();
     for (const observer of this.observers) observer.didPush?.(route as Route, previous);
     return route.popped;
@@ -151,7 +153,7 @@ export class NavigatorState {
   /** Opens a local entry on the route (a drawer); `remove` closes it again. */
   addLocalHistoryEntry(route: Route, entry: LocalHistoryEntry): () => void {
     route.localHistory.push(entry);
-    this.history?.push(this.depth);
+    this.historyPush();
     this.changed();
     return () => {
       const index = route.localHistory.indexOf(entry);
@@ -176,16 +178,29 @@ export class NavigatorState {
     return new MaterialPageRoute({ builder, settings: { name, arguments: args } });
   }
 
+  // The browser counts a pending back from the entry it was asked on: an entry pushed before that
+  // back lands would be skipped over, so it waits until the back has landed.
+  private historyPush(): void {
+    if (this.pendingBacks > 0) this.deferredPushes++;
+    else this.history?.push(this.depth);
+  }
+
   private stepBack(count = 1): void {
     if (this.handlingSystemBack) return; // the browser has already left the entry
-    this.pendingBacks += count;
-    this.history?.back(count);
+    const cancelled = Math.min(count, this.deferredPushes);
+    this.deferredPushes -= cancelled;
+    if (count - cancelled === 0) return;
+    this.pendingBacks += count - cancelled;
+    this.history?.back(count - cancelled);
   }
 
   private onHistoryStep(shownDepth: number): void {
-    const depth = this.depth;
+    const depth = this.depth - this.deferredPushes;
     if (shownDepth === depth) {
       this.pendingBacks = 0;
+      for (; this.deferredPushes > 0; this.deferredPushes--) {
+        this.history?.push(this.depth - this.deferredPushes + 1);
+      }
       return;
     }
     if (shownDepth > depth) {

@@ -24,11 +24,11 @@ function variant(style: TextStyle | undefined): Record<string, string | number> 
   return style ? style.toCss() : {};
 }
 
-const cache = new WeakMap<ThemeData, Theme>();
+const cache = new WeakMap<ThemeData, Map<'ltr' | 'rtl', Theme>>();
 
 /** The toolkit's theme for a configured theme, made once per theme object. */
-export function toMuiTheme(theme: ThemeData): Theme {
-  const cached = cache.get(theme);
+export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const cached = cache.get(theme)?.get(direction);
   if (cached) return cached;
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = { fontFamily: "'Roboto', sans-serif" };
@@ -37,6 +37,7 @@ export function toMuiTheme(theme: ThemeData): Theme {
   }
   const appBar = theme.appBarTheme;
   const made = createTheme({
+    direction,
     palette: {
       mode: theme.brightness,
       primary: { main: colorToCss(scheme.primary), contrastText: colorToCss(scheme.onPrimary) },
@@ -67,6 +68,7 @@ export function toMuiTheme(theme: ThemeData): Theme {
       },
     },
   });
-  cache.set(theme, made);
+  if (!cache.has(theme)) cache.set(theme, new Map());
+  cache.get(theme)!.set(direction, made);
   return made;
 }

@@ -5,12 +5,26 @@ import { toMuiTheme } from './mui_theme';
 import type { ThemeData } from './theme_data';
 
 export const ThemeToken = createToken<ThemeData>('Theme');
+const DirectionToken = createToken<'ltr' | 'rtl'>('TextDirection');
 
 /** Applies a theme to the views below: both as data and as the toolkit's theme. */
-export function Theme({ data, children }: { data: ThemeData; children?: ReactNode }) {
+export function Theme({
+  data,
+  direction,
+  children,
+}: {
+  data: ThemeData;
+  /** The layout direction; by default the one of the theme above. */
+  direction?: 'ltr' | 'rtl';
+  children?: ReactNode;
+}) {
+  const outer = useMaybeRead(DirectionToken);
+  const dir = direction ?? outer ?? 'ltr';
   return (
     <Provide token={ThemeToken} value={data}>
-      <ThemeProvider theme={toMuiTheme(data)}>{children}</ThemeProvider>
+      <Provide token={DirectionToken} value={dir}>
+        <ThemeProvider theme={toMuiTheme(data, dir)}>{children}</ThemeProvider>
+      </Provide>
     </Provide>
   );
 }

@@ -1,6 +1,8 @@
 import type { Color, IconThemeData, RoundedRectangleBorder, TextStyle } from '../../../platform/theme';
+import { NavigatorToken } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/view';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../../services/navigation_controller';
 import type { DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
 import { GridTileSpan } from './grid_tile_span';
@@ -69,6 +71,10 @@ export class ActivityCard extends DashboardCard {
     fields: Omit<DashboardCardFields, 'onTap'>,
     readonly targetModel: BaseActivityModel,
   ) {
-    super(fields);
+    super({
+      ...fields,
+      onTap: (context) =>
+        void NavigationController.instance.openActivity(context, targetModel, context.read(NavigatorToken)),
+    });
   }
 }

@@ -1,6 +1,55 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { colorToCss } from '../../../platform/theme';
+import { useBuildContext } from '../../../platform/view';
 import type { DashboardCard } from './dashboard_card';
 
-/** Interim card view; the dashboard screen draws the full card. */
+/** A flat card filling its tile inside its margin; the title band sits at the bottom. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
-  return <div style={card.titleStyle.toCss()}>{card.title}</div>;
+  const context = useBuildContext();
+  const { margin, shape } = card;
+  return (
+    <div
+      style={{
+        flex: '1 1 auto',
+        display: 'flex',
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: colorToCss(card.cardColor),
+        borderRadius: shape.radius,
+        border:
+          shape.sideColor !== undefined
+            ? `${shape.sideWidth ?? 1}px solid ${colorToCss(shape.sideColor)}`
+            : undefined,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
+    >
+      <ButtonBase
+        focusRipple
+        onClick={() => card.onTap(context)}
+        sx={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          textAlign: 'start',
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: colorToCss(card.titleBandColor),
+          }}
+        >
+          <span style={card.titleStyle.toCss()}>{card.title}</span>
+          <span style={{ height: 2.5 }} />
+        </span>
+      </ButtonBase>
+    </div>
+  );
 }

@@ -1,0 +1,62 @@
+// Mounts one web view with the address given in the query, and records what it reports on `window.harness`.
+import { createRoot } from 'react-dom/client';
+import {
+  InAppWebView,
+  type InAppWebViewController,
+  liveWebViewCount,
+  liveWebViewResourceCount,
+  PullToRefreshController,
+} from '../../../src/platform/web_view';
+
+type HarnessEvent =
+  | { type: 'decision'; url: string; isForMainFrame: boolean; isPackagedFile: boolean }
+  | { type: 'loadStop'; url: string | null }
+  | { type: 'loadError'; url: string | null; code: number; message: string }
+  | { type: 'progress'; progress: number }
+  | { type: 'refresh' };
+
+const query = new URLSearchParams(location.search);
+const events: HarnessEvent[] = [];
+const refresher = new PullToRefreshController({ onRefresh: () => events.push({ type: 'refresh' }) });
+
+const harness = {
+  events,
+  controller: null as InAppWebViewController | null,
+  /** Addresses that contain one of these texts are cancelled; every other one is allowed. */
+  cancelWhenContaining: ['quillan', 'cancel'] as string[],
+  refresher,
+  unmount: () => root.unmount(),
+  live: () => ({ controllers: liveWebViewCount(), resources: liveWebViewResourceCount() }),
+};
+Object.assign(window, { harness });
+
+const root = createRoot(document.getElementById('root')!);
+root.render(
+  <InAppWebView
+    title="Web view page"
+    {...(query.has('file')
+      ? { initialFile: query.get('file')! }
+      : { initialUrlRequest: { url: query.get('url')! } })}
+    assetBaseUrl={query.get('base') ?? '/e2e/harness/web_view/pages/'}
+    pullToRefreshController={refresher}
+    settings={{ useShouldOverrideUrlLoading: true, javaScriptCanOpenWindowsAutomatically: false }}
+    onWebViewCreated={(controller) => {
+      harness.controller = controller;
+    }}
+    onLoadStop={(_, url) => events.push({ type: 'loadStop', url })}
+    onLoadError={(_, url, code, message) => events.push({ type: 'loadError', url, code, message })}
+    onProgressChanged={(_, progress) => events.push({ type: 'progress', progress })}
+    shouldOverrideUrlLoading={async (_, action) => {
+      const url = action.request.url;
+      events.push({
+        type: 'decision',
+        url,
+        isForMainFrame: action.isForMainFrame,
+        isPackagedFile: action.isPackagedFile,
+      });
+      return harness.cancelWhenContaining.some((text) => url.toLowerCase().includes(text))
+        ? 'cancel'
+        : 'allow';
+    }}
+  />,
+);

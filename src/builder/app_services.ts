@@ -1,0 +1,75 @@
+import { AdReporter } from '../builder_base/services/ad_reporter';
+import { initializeAds } from '../builder_base/services/ads/ads_initialization';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { setCrashReporter, setEventLogger } from '../builder_base/services/telemetry_ports';
+import type { AppModel } from '../builder_base/models/app_model';
+import { BrowserDeviceInfo } from '../platform/device_info';
+import { FetchHttpClient } from '../platform/http';
+import { BrowserAppLifecycle } from '../platform/lifecycle';
+import { SharedPreferences } from '../platform/preferences';
+import {
+  BeaconAppAnalytics,
+  BeaconEventAnalytics,
+  CrashHint,
+  JsonBeacon,
+  SentryCrashReports,
+} from '../platform/telemetry';
+import { settings } from './settings';
+
+/** The telemetry clients and app-wide services of this build, made once. */
+export function makeAppServices(window: Window) {
+  const beacon = new JsonBeacon({ navigator: window.navigator, fetch: (i, o) => window.fetch(i, o) });
+  const crashReports = new SentryCrashReports();
+  const appAnalytics = new BeaconAppAnalytics({
+    transportUrl: settings.appAnalyticsUrl || null,
+    beacon,
+    now: () => Date.now(),
+  });
+  const eventAnalytics = new BeaconEventAnalytics({
+    beacon,
+    userAgent: window.navigator.userAgent,
+    now: () => Date.now(),
+  });
+  const lifecycle = new BrowserAppLifecycle({ document: window.document, window });
+  const deviceInfo = new BrowserDeviceInfo(window.navigator);
+
+  setCrashReporter({ captureException: (error, options) => crashReports.captureException(error, options) });
+  setEventLogger({
+    logEvent: (name, params) => {
+      // Announced in the page too, so browser tests can follow what the app logs.
+      window.dispatchEvent(new CustomEvent('app:analytics-event', { detail: { name, params } }));
+      void eventAnalytics.logEvent(name, params);
+    },
+  });
+
+  const startAds = (appModel: AppModel) =>
+    initializeAds(appModel, {
+      navigation: NavigationController.instance,
+      deviceInfo,
+      captureException: (error, hint) => crashReports.captureException(error, { hint }),
+      startAdReporter: (interstitialManager) => {
+        new AdReporter(interstitialManager, appModel.adReporterModel, {
+          createHttpClient: () =>
+            new FetchHttpClient({
+              fetch: (i, o) => window.fetch(i, o),
+              setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+              clearTimeout: (h) => window.clearTimeout(h as number),
+            }),
+          lifecycle,
+          setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+          clearTimeout: (h) => window.clearTimeout(h as number),
+          now: () => Date.now(),
+          random: Math.random,
+        });
+      },
+    });
+
+  const registerAnalyticsListener = () => {
+    NavigationController.instance.addListener(
+      Analytics.instance({ client: appAnalytics, preferences: () => SharedPreferences.getInstance() }),
+    );
+  };
+
+  return { crashReports, appAnalytics, eventAnalytics, startAds, registerAnalyticsListener, CrashHint };
+}

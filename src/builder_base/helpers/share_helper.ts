@@ -1,0 +1,104 @@
+import { BrowserClipboard, type Clipboard } from '../../platform/clipboard';
+import { developerLog } from '../../platform/log';
+import { type ScaffoldMessenger, ScaffoldMessengerToken } from '../../platform/messenger';
+import {
+  type ShareContent,
+  type ShareResultStatus,
+  type ShareSheet,
+  WebShareSheet,
+} from '../../platform/share';
+import { createToken } from '../../platform/state';
+import type { BuildContext } from '../../platform/view';
+
+/** Fired on `window` for every share handed to the sheet, so browser tests can see what left the app. */
+export const shareEventType = 'app:share';
+
+export interface ShareEventDetail {
+  readonly subject: string;
+  readonly text: string;
+}
+
+/** The message bar shown when the browser has no share sheet and the text went to the clipboard. */
+export const LINK_COPIED_MESSAGE = 'Link copied to clipboard';
+
+/** Share sheet and clipboard of the app; where none is provided, the browser's own are used. */
+export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
+export const ClipboardToken = createToken<Clipboard>('Clipboard');
+
+export interface ShareAnnouncer {
+  dispatchEvent(event: Event): boolean;
+  readonly CustomEvent: typeof CustomEvent;
+}
+
+/** A share sheet that announces each share on the window before handing it on. */
+export class AnnouncingShareSheet implements ShareSheet {
+  constructor(
+    private readonly sheet: ShareSheet,
+    private readonly target: ShareAnnouncer,
+  ) {}
+
+  share(content: ShareContent & { readonly text: string }): Promise<ShareResultStatus> {
+    const detail: ShareEventDetail = { subject: content.subject ?? '', text: content.text };
+    this.target.dispatchEvent(new this.target.CustomEvent(shareEventType, { detail }));
+    return this.sheet.share(content);
+  }
+
+  canShareFiles(files: readonly File[]): boolean {
+    return this.sheet.canShareFiles(files);
+  }
+
+  shareFiles(files: readonly File[], content?: ShareContent): Promise<ShareResultStatus> {
+    return this.sheet.shareFiles(files, content);
+  }
+}
+
+export interface ShareHelperServices {
+  readonly sheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  /** Where the copy fallback says what it did; without one it copies silently. */
+  readonly messenger?: ScaffoldMessenger;
+}
+
+/**
+ * Opens the platform's share sheet for a text and its subject. Where the browser offers no sheet,
+ * the text goes to the clipboard and a message bar says so. A cancelled or failed share leaves the
+ * app as it was.
+ */
+export class ShareHelper {
+  constructor(private readonly services: ShareHelperServices) {}
+
+  /** A helper over the share sheet, clipboard and messenger provided above the context. */
+  static of(context: BuildContext): ShareHelper {
+    return new ShareHelper({
+      sheet: context.maybeRead(ShareSheetToken) ?? browserShareSheet(window),
+      clipboard:
+        context.maybeRead(ClipboardToken) ??
+        new BrowserClipboard({ navigator: window.navigator, document: window.document }),
+      messenger: context.maybeRead(ScaffoldMessengerToken),
+    });
+  }
+
+  /** Completes once the sheet has taken the request (or the text is on the clipboard). */
+  async share({ subject, text }: { subject: string; text: string }): Promise<void> {
+    const { sheet, clipboard, messenger } = this.services;
+    try {
+      const status = await sheet.share({ text, subject });
+      if (status !== 'unavailable') return;
+      await clipboard.setText(text);
+      messenger?.showSnackBar({ content: LINK_COPIED_MESSAGE });
+    } catch (error) {
+      developerLog(`Sharing failed: ${messageOf(error)}`);
+    }
+  }
+}
+
+function messageOf(error: unknown): string {
+  // DOMExceptions are not Errors in every environment.
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/** The browser's share sheet, announcing every share on the window. */
+export function browserShareSheet(window: Window & typeof globalThis): ShareSheet {
+  return new AnnouncingShareSheet(new WebShareSheet(window.navigator), window);
+}

@@ -1,0 +1,172 @@
+import { Subject } from 'rxjs';
+import type { HttpClient } from '../../platform/http';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
+import { consolePrint } from '../../platform/log';
+import type { AdReporterModel } from './ad_reporter_model';
+
+/** Where the reporter sends its interstitial delay. */
+export interface InterstitialDelayTarget {
+  setInterstitialDelay(delay: number | null): void;
+}
+
+export interface AdReporterDeps {
+  /** A short-lived client per request; closed when the request ends. */
+  createHttpClient(): HttpClient;
+  lifecycle: AppLifecycle;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  now(): number;
+  random(): number;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that has not answered by then has failed, so the schedule goes on. */
+export const PING_TIMEOUT_MS = 30 * 1000;
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+class AnswerTypeError extends TypeError {}
+
+/**
+ * Applies the remote advertising settings of a ping's answer, key by key in order; a key of the
+ * wrong type fails the rest of the answer.
+ */
+export function applyPingAnswer(
+  answer: unknown,
+  apply: { interstitialDelay(delay: number | null): void; splashDelayRange(min: number, max: number): void },
+): void {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new AnswerTypeError(`The ping answer is not an object: ${JSON.stringify(answer)}`);
+  }
+  const map = answer as Record<string, unknown>;
+  if ('isEnabled' in map && map.isEnabled !== null && typeof map.isEnabled !== 'boolean') {
+    throw new AnswerTypeError(`"isEnabled" is not a boolean: ${JSON.stringify(map.isEnabled)}`);
+  }
+  if ('interstitialDelay' in map) {
+    const delay = map.interstitialDelay;
+    if (delay !== null && !isInteger(delay)) {
+      throw new AnswerTypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(delay)}`);
+    }
+    apply.interstitialDelay(delay);
+  }
+  if ('splashDelayMin' in map && 'splashDelayMax' in map) {
+    const min = map.splashDelayMin;
+    const max = map.splashDelayMax;
+    if (!isInteger(min) || !isInteger(max)) {
+      throw new AnswerTypeError(`The splash delays are not integers: ${JSON.stringify([min, max])}`);
+    }
+    if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+    apply.splashDelayRange(min, max);
+  }
+}
+
+/**
+ * Pings the maker's reporting endpoint at start, every 30 minutes while in the foreground and at
+ * each return to it, and takes the remote ad settings from the answer. It never shows anything;
+ * failures are printed and the schedule goes on.
+ */
+export class AdReporter {
+  private static _instance: AdReporter | undefined;
+  static get instance(): AdReporter | undefined {
+    return AdReporter._instance;
+  }
+
+  readonly path = '/v3/ping/';
+  private launch = true;
+  private resume = false;
+  private timer: unknown = null;
+  private readonly stopObserving: () => void;
+  private closed = false;
+  readonly splashDelay = new Subject<number>();
+
+  constructor(
+    private readonly interstitialManager: InterstitialDelayTarget,
+    private readonly model: AdReporterModel,
+    private readonly deps: AdReporterDeps,
+  ) {
+    AdReporter._instance = this;
+    this.stopObserving = deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    if (model.enabled) void this.pingRoutine();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.model.enabled || this.closed) return;
+    if (state === 'paused') {
+      this.resume = true;
+      this.cancelTimer();
+    } else if (state === 'resumed') {
+      void this.pingRoutine();
+    }
+  }
+
+  /** The address of the next ping (taking the flags it carries). */
+  buildPingUrl(): string {
+    const host = new URL(this.model.baseUrl).hostname;
+    const url = new URL(`https://${host}${this.path}`);
+    url.searchParams.set('_v', '3');
+    url.searchParams.set('a', this.model.appId);
+    url.searchParams.set('l', this.take('launch'));
+    url.searchParams.set('f', this.take('resume'));
+    url.searchParams.set('_cb', String(this.deps.now()));
+    return url.toString();
+  }
+
+  async pingRoutine(): Promise<void> {
+    if (this.closed) return;
+    try {
+      const url = this.buildPingUrl();
+      consolePrint(`Ping url -> ${url}`);
+      const client = this.deps.createHttpClient();
+      let body: string;
+      try {
+        const response = await client.get(url, { timeoutMs: PING_TIMEOUT_MS });
+        body = response.text();
+      } finally {
+        client.close();
+      }
+      const parsed: unknown = JSON.parse(body);
+      consolePrint(JSON.stringify(parsed));
+      applyPingAnswer(parsed, {
+        interstitialDelay: (delay) => this.interstitialManager.setInterstitialDelay(delay),
+        splashDelayRange: (min, max) =>
+          this.splashDelay.next(min + Math.floor(this.deps.random() * (max - min + 1))),
+      });
+    } catch (error) {
+      consolePrint(String(error));
+    } finally {
+      this.arm();
+    }
+  }
+
+  /** Stops the schedule and closes the splash-delay stream (when the root view goes). */
+  close(): void {
+    this.closed = true;
+    this.cancelTimer();
+    this.stopObserving();
+    this.splashDelay.complete();
+    if (AdReporter._instance === this) AdReporter._instance = undefined;
+  }
+
+  private take(flag: 'launch' | 'resume'): '0' | '1' {
+    const set = this[flag];
+    this[flag] = false;
+    return set ? '1' : '0';
+  }
+
+  private arm(): void {
+    this.cancelTimer();
+    // In the background no ping is pending; the return to the foreground pings at once.
+    if (this.closed || this.deps.lifecycle.state === 'paused') return;
+    this.timer = this.deps.setTimeout(() => {
+      this.timer = null;
+      void this.pingRoutine();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) this.deps.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,45 @@
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BannerController, NativeAdController, RewardedController } from './ads_init';
+
+/** Banner placements of the app; a navigation listener once banners are configured. */
+export class BannerManager {
+  private static current: BannerManager | undefined;
+  static get instance(): BannerManager {
+    return (BannerManager.current ??= new BannerManager());
+  }
+
+  readonly controllers: BannerController[] = [];
+
+  async shouldBlockNavigation(_model: BaseActivityModel): Promise<boolean> {
+    return false;
+  }
+
+  onNavigation(_model: BaseActivityModel): void {}
+
+  async initBanners(controllers: readonly BannerController[]): Promise<void> {
+    this.controllers.push(...controllers);
+  }
+}
+
+/** Native ad placements of the app. */
+export class NativeAdManager {
+  private static current: NativeAdManager | undefined;
+  static get instance(): NativeAdManager {
+    return (NativeAdManager.current ??= new NativeAdManager());
+  }
+
+  readonly controllers: NativeAdController[] = [];
+
+  setControllers(controllers: readonly NativeAdController[]): void {
+    this.controllers.push(...controllers);
+  }
+}
+
+/** Rewarded ad placements of the app. */
+export class RewardedManager {
+  constructor(readonly controllers: readonly RewardedController[]) {}
+
+  async init(): Promise<void> {
+    for (const controller of this.controllers) await controller.init();
+  }
+}

@@ -1,0 +1,49 @@
+import { Bloc, createToken } from '../../../platform/state';
+import { FocusNode } from './focus_node';
+
+/** Whether the search bar is shown; every state carries the search field's focus node. */
+export abstract class SearchBarState {
+  constructor(readonly focusNode: FocusNode) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SearchBarState &&
+      other.constructor === this.constructor &&
+      other.focusNode === this.focusNode
+    );
+  }
+}
+
+export class SearchBarClosedState extends SearchBarState {}
+export class SearchBarOpenState extends SearchBarState {}
+
+export abstract class SearchBarEvent {}
+export class OpenSearchBarEvent extends SearchBarEvent {}
+export class CloseSearchBarEvent extends SearchBarEvent {}
+
+/** Opens and closes a screen's search bar, focusing its field on open and releasing it on close. */
+export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
+  constructor() {
+    super(new SearchBarClosedState(new FocusNode()));
+    this.on(OpenSearchBarEvent, (_event, emit) => {
+      emit(new SearchBarOpenState(this.state.focusNode));
+      this.state.focusNode.requestFocus();
+    });
+    this.on(CloseSearchBarEvent, (_event, emit) => {
+      emit(new SearchBarClosedState(this.state.focusNode));
+      this.state.focusNode.unfocus();
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.state instanceof SearchBarOpenState;
+  }
+
+  /** The focus node goes first, then the holder. */
+  override async close(): Promise<void> {
+    this.state.focusNode.dispose();
+    await super.close();
+  }
+}
+
+export const SearchBarBlocToken = createToken<SearchBarBloc>('SearchBarBloc');

@@ -1,0 +1,135 @@
+// Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../../platform/icons';
+import {
+  FakeHistoryBinding,
+  NavigatorState,
+  NavigatorView,
+  type WidgetBuilder,
+} from '../../platform/navigator';
+import { Provide } from '../../platform/state';
+import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
+import { BaseActivity } from '../activities/base_activity';
+import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
+import { AppModel, AppModelToken } from '../models/app_model';
+import { RateAppConfig } from '../models/rate_app_config';
+import { SentryConfig } from '../models/sentry_config';
+import { AdReporterModel } from '../services/ad_reporter_model';
+import { GamificationCubit, GamificationCubitToken } from '../services/gamification';
+import { RateApp } from '../services/rate_app';
+import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
+
+export class TestModel extends BaseActivityModel {
+  readonly kindName = 'TestModel';
+  readonly identifierText = 'test_activity';
+  readonly semanticsLabel = 'Test page';
+
+  constructor(fields: Partial<BaseActivityModelFields> & { route: string }) {
+    super({
+      icon: new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE),
+      title: fields.route,
+      navigationType: 'backButton',
+      ...fields,
+    });
+  }
+
+  protected ownEqualityFields(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class TestActivity extends BaseActivity<TestModel> {
+  constructor(
+    model: TestModel,
+    private readonly screen: (model: TestModel) => ReactNode,
+  ) {
+    super(model, TestModel);
+  }
+
+  protected buildScreen(model: TestModel): ReactNode {
+    return this.screen(model);
+  }
+}
+
+export const testScheme = new ColorScheme({
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: 0xffffffff,
+  secondary: 0xff265795,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  surface: 0xffb5daea,
+  onSurface: 0xff000000,
+  primaryContainer: 0xff15473a,
+  background: 0xfff1f7f5,
+  onBackground: 0xff000000,
+});
+
+export const testTheme = ThemeData.from(testScheme).copyWith({
+  appBarTheme: {
+    backgroundColor: 0xff3f51b5,
+    iconTheme: new IconThemeData({ size: 34, color: 0xffffffff }),
+    actionsIconTheme: new IconThemeData({ size: 34, color: 0xffffffff }),
+    titleTextStyle: new TextStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff }),
+  },
+});
+
+export function testDrawer(models: readonly BaseActivityModel[]): AppDrawer {
+  return new AppDrawer(
+    models.map((m) => new DrawerTile(m)),
+    'Test App',
+    '',
+    testScheme.copyWith({ primary: 0xff3f51b5 }),
+    new TextTheme({
+      headlineSmall: new TextStyle({ fontFamily: 'Roboto', fontSize: 24, color: 0xff000000 }),
+    }),
+    new IconThemeData({ size: 34, color: 0xff000000, opacity: 1 }),
+  );
+}
+
+export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDrawer): AppModel {
+  return new AppModel({
+    appName: 'Test App',
+    versionName: '1.0',
+    versionCode: 1,
+    packageName: 'org.example.test',
+    builderVersion: '0.0.1',
+    activityList: activities,
+    theme: testTheme,
+    appDrawer: drawer ?? testDrawer([]),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    initialRoute: activities[0]!.model.route,
+    adReporterModel: new AdReporterModel('https://ads.example.invalid', 'test', false),
+    analyticsAndroidKey: '',
+    analyticsIosKey: '',
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, 'org.example.test', ''),
+    sentryConfig: new SentryConfig('1', ''),
+    projectId: '1',
+  });
+}
+
+/** Mounts an app of the given activities (the first one shown) under a navigator with fake history. */
+export function renderApp(activities: readonly BaseActivity[], options: { drawer?: AppDrawer } = {}) {
+  const appModel = testAppModel(activities, options.drawer);
+  // The root view configures the process-wide service once; tests share the process.
+  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
+  const routes = new Map<string, WidgetBuilder>();
+  for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
+  const history = new FakeHistoryBinding();
+  const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
+  const view = render(
+    <Provide token={AppModelToken} value={appModel}>
+      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+        <Theme data={appModel.theme}>
+          <NavigatorView navigator={navigator} />
+        </Theme>
+      </Provide>
+    </Provide>,
+  );
+  return { appModel, navigator, history, view };
+}

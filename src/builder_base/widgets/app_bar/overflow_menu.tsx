@@ -1,0 +1,39 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { colorToCss, type ThemeData } from '../../../platform/theme';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { OVERFLOW_MENU_OFFSET } from './app_bar_actions';
+
+
+export interface OverflowMenuProps {
+  anchor: HTMLElement;
+  actions: readonly AppBarAction[];
+  theme: ThemeData;
+  onClose: () => void;
+  onSelect: (action: AppBarAction) => void;
+}
+
+export default function OverflowMenu({ anchor, actions, theme, onClose, onSelect }: OverflowMenuProps) {
+  return (
+    <Menu
+      open
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
+      marginThreshold={8}
+      slotProps={{ paper: { sx: { backgroundColor: colorToCss(theme.colorScheme.background) } } }}
+    >
+      {actions.map((action) => (
+        <MenuItem
+          key={action.key}
+          disabled={action.menuItem.enabled === false}
+          onClick={() => onSelect(action)}
+          sx={{ minHeight: action.menuItem.height }}
+        >
+          {action.menuItem.content}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

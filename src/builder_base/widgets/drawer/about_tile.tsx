@@ -1,0 +1,29 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useNavigator } from '../../../platform/navigator';
+import { colorToCss, useThemeData } from '../../../platform/theme';
+import { ABOUT_ROUTE } from '../about_button';
+import { DrawerRow } from './drawer_tile_view';
+
+/** The drawer's fixed About entry: closes the drawer and opens the about page directly. */
+export function AboutTile() {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const scheme = theme.colorScheme;
+  return (
+    <DrawerRow
+      leading={
+        <InfoOutlined
+          sx={{
+            fontSize: theme.iconTheme.size ?? 24,
+            color: colorToCss(scheme.primaryContainer ?? scheme.primary),
+          }}
+        />
+      }
+      title="About"
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { colorToCss, Theme, useThemeData, withOpacity } from '../../../platform/theme';
+import { AboutTile } from './about_tile';
+import type { AppDrawer } from './app_drawer';
+import { drawerTheme } from './drawer_theme';
+import { DrawerTileView } from './drawer_tile_view';
+
+export const DRAWER_LABEL = 'Navigation menu';
+
+function DrawerContent({ drawer }: { drawer: AppDrawer }) {
+  const theme = useThemeData();
+  const scheme = theme.colorScheme;
+  const list = useRef<HTMLDivElement>(null);
+  const scroll = drawer.scrollController;
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = scroll.offset;
+  }, [scroll]);
+  const onBackground = colorToCss(scheme.onBackground);
+  const divider = theme.dividerTheme;
+  return (
+    <Box
+      component="nav"
+      aria-label={DRAWER_LABEL}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          boxSizing: 'border-box',
+          height: 'calc(env(safe-area-inset-top) + 161px)',
+          pt: 'calc(env(safe-area-inset-top) + 16px)',
+          px: 2,
+          pb: 1,
+          mb: 1,
+          backgroundColor: colorToCss(scheme.primary),
+          borderBottom: `${divider.thickness ?? 0}px solid ${colorToCss(divider.color ?? theme.dividerColor)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Box sx={theme.primaryTextTheme.get('headlineSmall')?.toCss()}>{drawer.title}</Box>
+        <Box sx={theme.primaryTextTheme.get('titleMedium')?.toCss()}>{drawer.subtitle}</Box>
+      </Box>
+      <Box
+        ref={list}
+        data-testid="drawer-entries"
+        onScroll={(event) => {
+          scroll.offset = event.currentTarget.scrollTop;
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          // A styled scrollbar stays drawn, so its thumb is always visible while the list can scroll.
+          overflowY: 'scroll',
+          scrollbarGutter: 'stable',
+          '&::-webkit-scrollbar': { width: 4 },
+          '&::-webkit-scrollbar-thumb': {
+            backgroundColor: colorToCss(withOpacity(scheme.onBackground, 0.5)),
+            borderRadius: 2,
+          },
+        }}
+      >
+        <List component="div" disablePadding>
+          {drawer.tiles.map((tile) => (
+            <DrawerTileView key={tile.model.route} tile={tile} />
+          ))}
+        </List>
+      </Box>
+      <Divider sx={{ borderColor: onBackground, borderBottomWidth: '0.4px', mx: 0 }} />
+      <List component="div" disablePadding>
+        <AboutTile />
+      </List>
+    </Box>
+  );
+}
+
+/** The drawer panel's content, drawn in the drawer's own theme derived from where it is shown. */
+export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
+  const ambient = useThemeData();
+  const theme = useMemo(() => drawerTheme(ambient, drawer), [ambient, drawer]);
+  return (
+    <Theme data={theme}>
+      <DrawerContent drawer={drawer} />
+    </Theme>
+  );
+}

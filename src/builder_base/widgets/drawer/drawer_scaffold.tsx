@@ -1,0 +1,31 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { useNavigator, useRoute } from '../../../platform/navigator';
+import { Provide, useHolderState, useMaybeRead, useRead } from '../../../platform/state';
+import type { AppDrawer } from './app_drawer';
+import { DrawerController, DrawerControllerToken } from './drawer_controller';
+
+// The panel's views load beside the first screen, not before its first paint.
+const SlidingDrawer = lazy(() => import('./sliding_drawer'));
+
+/** The drawer controller of the page, or null when the page has no drawer. */
+export function useDrawerController(): DrawerController | null {
+  return useMaybeRead(DrawerControllerToken) ?? null;
+}
+
+/**
+ * A page that may carry the app drawer: with a drawer, the views below find its controller (the
+ * menu button opens it) and a swipe from the left edge opens it too.
+ */
+export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null; children?: ReactNode }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (!drawer) return <>{children}</>;
+  return (
+    <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
+      {children}
+      <Suspense fallback={null}>
+        <SlidingDrawer drawer={drawer} />
+      </Suspense>
+    </Provide>
+  );
+}

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { ReactNode } from 'react';
+import { IconView } from '../../../platform/icons';
+import { useNavigator } from '../../../platform/navigator';
+import { useThemeData } from '../../../platform/theme';
+import { useBuildContext } from '../../../platform/view';
+import { NavigationController } from '../../services/navigation_controller';
+import type { DrawerTile } from './app_drawer';
+
+/** A drawer row: a leading box at least the icon size plus 5 wide, then the title. */
+export function DrawerRow({
+  leading,
+  title,
+  onClick,
+}: {
+  leading: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  const theme = useThemeData();
+  const iconSize = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+      <Box
+        aria-hidden
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: iconSize + 5 }}
+      >
+        {leading}
+      </Box>
+      <Box component="span" sx={{ ...theme.textTheme.get('titleMedium')?.toCss(), flex: 1 }}>
+        {title}
+      </Box>
+    </ListItemButton>
+  );
+}
+
+/** The entry of one drawer activity: closes the drawer, then opens the activity. */
+export function DrawerTileView({ tile }: { tile: DrawerTile }) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const { model } = tile;
+  const icon = theme.iconTheme;
+  return (
+    <DrawerRow
+      leading={
+        <IconView icon={model.icon} size={icon.size ?? 24} color={icon.color} opacity={icon.opacity} />
+      }
+      title={model.title}
+      onClick={() => {
+        // This pop closes the open drawer, not the page.
+        navigator.pop();
+        void NavigationController.instance.openActivity(context, model, navigator);
+      }}
+    />
+  );
+}

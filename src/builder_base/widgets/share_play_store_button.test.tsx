@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeClipboard } from '../../platform/clipboard';
+import { FakeShareSheet } from '../../platform/share';
+import { Scope } from '../../platform/state';
+import { contextOf } from '../../platform/view';
+import { ClipboardToken, ShareSheetToken } from '../helpers/share_helper';
+import { type AppModel, AppModelToken } from '../models/app_model';
+import { SharePlayStoreButton, storeShare } from './share_play_store_button';
+
+describe('SharePlayStoreButton', () => {
+  it('shares the store page of the package, with the app name in the subject', () => {
+    expect(storeShare('Tolvane Brisolunde', 'com.Tolvane.Brisolunde')).toEqual({
+      subject: 'Check out Tolvane Brisolunde on Google Play!',
+      text: 'https://play.google.com/store/apps/details?id=com.Tolvane.Brisolunde',
+    });
+  });
+
+  it('offers a "Share" icon and a 48-high "Share" menu entry that hands the store page to the sheet', async () => {
+    render(<>{SharePlayStoreButton.icon}</>);
+    expect(screen.getByRole('button', { name: 'Share' })).toHaveAttribute('title', 'Share');
+    render(<>{SharePlayStoreButton.menuItem.content}</>);
+    expect(screen.getByText('Share')).toBeInTheDocument();
+    expect(SharePlayStoreButton.menuItem.height).toBe(48);
+
+    const sheet = new FakeShareSheet();
+    const appModel = { appName: 'A', packageName: 'org.example.p' } as AppModel;
+    const context = contextOf(
+      Scope.root
+        .with(AppModelToken, () => appModel)
+        .with(ShareSheetToken, () => sheet)
+        .with(ClipboardToken, () => new FakeClipboard()),
+    );
+    SharePlayStoreButton.menuItem.value(context);
+    await expect
+      .poll(() => sheet.shared)
+      .toEqual([
+        {
+          subject: 'Check out A on Google Play!',
+          text: 'https://play.google.com/store/apps/details?id=org.example.p',
+        },
+      ]);
+  });
+});

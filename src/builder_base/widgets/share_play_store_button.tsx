@@ -1,0 +1,50 @@
+import ShareIcon from '@mui/icons-material/Share';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import { type BuildContext, useBuildContext } from '../../platform/view';
+import { ShareHelper } from '../helpers/share_helper';
+import type { AppBarAction } from '../models/app_bar_action';
+import { AppModelToken } from '../models/app_model';
+
+// The store's public app-details page; its "id" query names the app.
+const STORE_DETAILS_PAGE = 'https://play.google.com/store/apps/details';
+
+/** The store page of the app with this package name. */
+export function storePageAddress(packageName: string): string {
+  const address = new URL(STORE_DETAILS_PAGE);
+  address.searchParams.set('id', packageName);
+  return address.toString();
+}
+
+/** The text and subject that share the app's store page. */
+export function storeShare(appName: string, packageName: string): { subject: string; text: string } {
+  return { subject: `Check out ${appName} on Google Play!`, text: storePageAddress(packageName) };
+}
+
+/** Hands the app's store page to the share sheet; the app model is read, not listened to. */
+export function shareStorePage(context: BuildContext): Promise<void> {
+  const { appName, packageName } = context.read(AppModelToken);
+  return ShareHelper.of(context).share(storeShare(appName, packageName));
+}
+
+// The action's icon face; private to this file (hooks need an upper-case component name).
+function ShareTextIconButton() {
+  const context = useBuildContext();
+  return (
+    <IconButton color="inherit" aria-label="Share" title="Share" onClick={() => void shareStorePage(context)}>
+      <ShareIcon />
+    </IconButton>
+  );
+}
+
+/** The share action: a share icon in the bar, a "Share" entry in the overflow menu. */
+export const SharePlayStoreButton: AppBarAction = Object.freeze({
+  key: 'share-play-store',
+  icon: <ShareTextIconButton />,
+  menuItem: Object.freeze({
+    height: 48,
+    enabled: true,
+    content: <ListItemText primary="Share" />,
+    value: (context: BuildContext) => void shareStorePage(context),
+  }),
+});

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../../platform/icons';
+import { IconThemeData } from '../../platform/theme';
+import { ContentFailureDialog } from './content_failure_dialog';
+import { ThemedIcon } from './themed_icon';
+
+const note = new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE);
+
+describe('ThemedIcon', () => {
+  it('draws the icon at the theme size in a box at least 5 wider', () => {
+    const { container } = render(<ThemedIcon icon={note} iconTheme={new IconThemeData({ size: 34 })} />);
+    expect(container.firstElementChild).toHaveStyle({ minWidth: '39px' });
+    expect(container.querySelector('[aria-hidden]')).toHaveStyle({ fontSize: '34px' });
+  });
+
+  it('fails for an icon theme without a size', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ThemedIcon icon={note} iconTheme={new IconThemeData({})} />)).toThrow('size');
+  });
+});
+
+describe('ContentFailureDialog', () => {
+  it('shows the title and message, and "Try again" calls back', () => {
+    const onRetry = vi.fn();
+    render(<ContentFailureDialog title="Could not load" message="No tracks" onRetry={onRetry} />);
+    const dialog = screen.getByRole('alertdialog', { name: 'Could not load' });
+    expect(dialog).toHaveAccessibleDescription('No tracks');
+    screen.getByRole('button', { name: 'Try again' }).click();
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('has no content without a message', () => {
+    render(<ContentFailureDialog title="Could not load" onRetry={() => {}} />);
+    expect(screen.getByRole('alertdialog')).toHaveTextContent(/^Could not loadTry again$/);
+  });
+});

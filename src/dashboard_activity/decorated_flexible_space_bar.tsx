@@ -1,0 +1,18 @@
+import { TOP_INSET } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
+
+/**
+ * The header's flexible space: an empty decorated band as high as the toolbar plus the status bar,
+ * over a background that is only that much padding. No header image is configured, so it draws
+ * nothing of its own.
+ */
+export function DecoratedFlexibleSpaceBar({ toolbarHeight }: { toolbarHeight: number }) {
+  const height = `calc(${TOP_INSET} + ${toolbarHeight}px)`;
+  return (
+    <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height }} />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ paddingTop: height }} />
+      </div>
+    </div>
+  );
+}

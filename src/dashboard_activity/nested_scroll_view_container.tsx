@@ -1,0 +1,186 @@
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
+import {
+  SearchBarBlocToken,
+  SearchBarOpenState,
+  SearchQueryCubitToken,
+  SearchQueryEmpty,
+} from '../builder_base/services/search';
+import { AboutButton } from '../builder_base/widgets/about_button';
+import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/app_bar_toolbar';
+import { DashboardSearchResultsPane } from '../builder_base/widgets/app_bar/search_results_pane';
+import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { SharePlayStoreButton } from '../builder_base/widgets/share_play_store_button';
+import { useBuildWhen, useRead, useSelector } from '../platform/state';
+import { Theme, type ThemeData, useThemeData } from '../platform/theme';
+import { useBuildContext } from '../platform/view';
+import type { DashboardModel } from './dashboard_model';
+import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
+import { useHeaderHeightAnimation } from './header_height_animation';
+import { usePageStorageScroll } from './page_storage';
+import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+
+/** The page-storage key of the dashboard's scroll offset. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+export const BODY_CROSS_FADE_MS = 200;
+
+// No configured dashboard searches: the search text goes nowhere.
+const ignoreSearchText = () => {};
+
+/**
+ * How far the scroll view has moved the header (up to the header's own height, so scrolling
+ * further rebuilds nothing) and whether the content under it is scrolled.
+ */
+function useHeaderScroll(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>) {
+  const [scroll, setScroll] = useState({ shrinkOffset: 0, scrolled: false });
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const update = () => {
+      const top = Math.max(0, node.scrollTop);
+      const shrinkOffset = Math.min(top, header.current?.offsetHeight ?? 0);
+      const scrolled = top > 0;
+      setScroll((current) =>
+        current.shrinkOffset === shrinkOffset && current.scrolled === scrolled
+          ? current
+          : { shrinkOffset, scrolled },
+      );
+    };
+    update();
+    node.addEventListener('scroll', update, { passive: true });
+    return () => node.removeEventListener('scroll', update);
+  }, [scroller, header]);
+  return scroll;
+}
+
+function FadeLayer({ shown, over, children }: { shown: boolean; over: boolean; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{
+        ...(over ? { position: 'absolute', inset: 0 } : { position: 'relative', flex: '1 0 auto' }),
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        // The outgoing layer fades first and only then leaves sight and focus.
+        transition: shown
+          ? `opacity ${BODY_CROSS_FADE_MS}ms, visibility 0s`
+          : `opacity ${BODY_CROSS_FADE_MS}ms, visibility 0s linear ${BODY_CROSS_FADE_MS}ms`,
+        zIndex: shown ? 1 : 0,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The dashboard body: the grid, or the results pane once a query has results or failed, with a
+ * cross-fade. The grid stays in the flow (it is what the view scrolls); the pane lies over it.
+ * Memoised: the header rebuilds while it scrolls away, the grid need not.
+ */
+const DashboardBody = memo(function DashboardBody({
+  widgets,
+  columnCount,
+}: {
+  widgets: readonly DashboardWidget[];
+  columnCount: number;
+}) {
+  const cubit = useRead(SearchQueryCubitToken);
+  const state = useBuildWhen(
+    cubit,
+    (previous, next) => previous instanceof SearchQueryEmpty !== next instanceof SearchQueryEmpty,
+  );
+  const showPane = !(state instanceof SearchQueryEmpty);
+  // The pane is built once it is first shown, and then kept for its fade-outs.
+  const paneBuilt = useRef(false);
+  if (showPane) paneBuilt.current = true;
+  return (
+    <div style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+      <FadeLayer shown={!showPane} over={false}>
+        <FirstChildWidget widgets={widgets} columnCount={columnCount} />
+      </FadeLayer>
+      <FadeLayer shown={showPane} over>
+        {paneBuilt.current ? <DashboardSearchResultsPane /> : null}
+      </FadeLayer>
+    </div>
+  );
+});
+
+/** The grid under a theme copy for iOS, whose scroll feedback the dashboard follows. */
+function FirstChildWidget({
+  widgets,
+  columnCount,
+}: {
+  widgets: readonly DashboardWidget[];
+  columnCount: number;
+}) {
+  const theme = useThemeData();
+  const ios = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
+  return (
+    <Theme data={ios}>
+      {/* Keyed by the list's identity: the model hands out the same list, so the grid's state lives on. */}
+      <SliverDashboardStaggeredGrid key={listKey(widgets)} columnCount={columnCount} widgets={widgets} />
+    </Theme>
+  );
+}
+
+const listKeys = new WeakMap<readonly DashboardWidget[], string>();
+let nextListKey = 1;
+function listKey(list: readonly DashboardWidget[]): string {
+  let key = listKeys.get(list);
+  if (!key) listKeys.set(list, (key = `elements-${nextListKey++}`));
+  return key;
+}
+
+/**
+ * The dashboard's scroll view: a scrolling (not pinned) collapsing header with the title and the
+ * share and about actions, then the grid of elements, the scroll offset kept with the page.
+ */
+export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: ThemeData }) {
+  const context = useBuildContext();
+  const widgets = model.getWidgets(context);
+  const searchBar = useRead(SearchBarBlocToken);
+  const barOpen = useSelector(searchBar, (state) => state instanceof SearchBarOpenState);
+  // Both ends are the configured header height, so the header keeps its height: a run only rebuilds.
+  const expandedHeight = useHeaderHeightAnimation(barOpen, model.headerHeight, model.headerHeight);
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  usePageStorageScroll(scroller, DASHBOARD_SCROLL_KEY);
+  const { shrinkOffset, scrolled } = useHeaderScroll(scroller, header);
+  const actions = useMemo(() => [...model.appBarActions, SharePlayStoreButton, AboutButton], [model]);
+  const flexibleSpace = useMemo(() => <DecoratedFlexibleSpaceBar toolbarHeight={TOOLBAR_HEIGHT} />, []);
+  const textTheme = useMemo(() => appBarTextTheme(theme), [theme]);
+  return (
+    <div
+      ref={scroller}
+      data-testid="dashboard-scroll-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ height: 0.01, flexShrink: 0 }} />
+      <div ref={header} style={{ flexShrink: 0 }}>
+        <SliverAppBarWithSearchBar
+          automaticallyImplyLeading={model.navigationType !== 'none'}
+          title={model.title}
+          actions={actions}
+          flexibleSpace={flexibleSpace}
+          expandedHeight={expandedHeight}
+          innerBoxIsScrolled={scrolled}
+          textTheme={textTheme}
+          shrinkOffset={shrinkOffset}
+          elevation={appBarElevation(theme)}
+          onSearchTextChanged={ignoreSearchText}
+        />
+      </div>
+      <DashboardBody widgets={widgets} columnCount={model.columnCount} />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import {
+  AdCardErrorNotification,
+  AdCardErrorNotificationListener,
+  useAdCardErrorNotification,
+} from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { GridTileSpan } from '../builder_base/widgets/dashboard_elements/grid_tile_span';
+import { SliverDashboardStaggeredGrid, tileStyle } from './sliver_dashboard_staggered_grid';
+
+describe('tileStyle', () => {
+  it.each([
+    ['a two-column title in one column spans the full width', GridTileSpan.fit(2), 1, 'span 1', undefined],
+    ['a one-column row', GridTileSpan.fit(1), 1, 'span 1', undefined],
+    ['a card in one column is square', GridTileSpan.count(1, 1), 1, 'span 1', '1 / 1'],
+    [
+      'a 2 x 1 card in three columns is twice as wide as high',
+      GridTileSpan.count(2, 1),
+      3,
+      'span 2',
+      '2 / 1',
+    ],
+    ['a 2 x 1 card in one column is clamped and square', GridTileSpan.count(2, 1), 1, 'span 1', '1 / 1'],
+  ])('%s', (_case, span, columns, gridColumn, aspectRatio) => {
+    const style = tileStyle(span, columns);
+    expect(style.gridColumn).toBe(gridColumn);
+    expect(style.aspectRatio).toBe(aspectRatio);
+    expect(style.height).toBeUndefined();
+  });
+
+  it('gives an extent tile its height and hides a tile of no columns', () => {
+    expect(tileStyle(GridTileSpan.extent(1, 120), 2)).toMatchObject({ gridColumn: 'span 1', height: 120 });
+    expect(tileStyle(GridTileSpan.fit(0), 2)).toEqual({ display: 'none' });
+  });
+});
+
+function row(name: string): DashboardWidget {
+  return { key: name, staggeredTile: GridTileSpan.fit(1), view: () => <p>{name}</p> };
+}
+
+/** An ad card whose ad fails as soon as it is shown. */
+function failingAdCard(): DashboardWidget & { handled: boolean[] } {
+  const card = {
+    key: 'ad',
+    staggeredTile: GridTileSpan.count(1, 1),
+    handled: [] as boolean[],
+    view: () => <FailingAd card={card} />,
+  };
+  return card;
+}
+
+function FailingAd({ card }: { card: ReturnType<typeof failingAdCard> }) {
+  const notify = useAdCardErrorNotification();
+  useEffect(() => {
+    card.handled.push(notify(new AdCardErrorNotification(card)));
+  }, [card, notify]);
+  return <p>ad</p>;
+}
+
+describe('SliverDashboardStaggeredGrid', () => {
+  it('shows the elements in order in a grid of the given columns', () => {
+    render(<SliverDashboardStaggeredGrid columnCount={2} widgets={[row('one'), row('two'), row('three')]} />);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['one', 'two', 'three']);
+    expect(screen.getByRole('list').style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+  });
+
+  it('takes a failing ad card out of its lists and stops its notification there', async () => {
+    const outer: AdCardErrorNotification[] = [];
+    const ad = failingAdCard();
+    const widgets = [row('one'), ad, row('two')];
+    await act(async () => {
+      render(
+        <AdCardErrorNotificationListener onNotification={(n) => outer.push(n) > 0}>
+          <SliverDashboardStaggeredGrid columnCount={1} widgets={widgets} />
+        </AdCardErrorNotificationListener>,
+      );
+    });
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['one', 'two']);
+    expect(ad.handled).toEqual([true]);
+    expect(outer).toEqual([]);
+    // The given list is the model's shared one: the grid changed only its own copy.
+    expect(widgets).toHaveLength(3);
+  });
+});

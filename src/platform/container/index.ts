@@ -1,0 +1,1 @@
+export { type AsyncValue, Provider, ProviderContainer, type Ref } from './provider_container';

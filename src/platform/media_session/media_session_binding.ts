@@ -1,0 +1,234 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import type { AudioHandler } from './audio_handler';
+import type { MediaItem } from './media_item';
+import type {
+  MediaSessionActionHandlerLike,
+  MediaSessionActionName,
+  MediaSessionHost,
+} from './media_session';
+import type { PlaybackState } from './playback_state';
+
+export interface MediaSessionBindingOptions {
+  readonly host: MediaSessionHost;
+  /** Turns a "file:///" picture address into one the browser can show (a blob URL), or `null`. */
+  readonly resolveArtwork: (uri: string) => Promise<string | null>;
+  /** Frees a blob URL that `resolveArtwork` gave once the notification no longer shows it. */
+  readonly revokeArtworkUrl: (url: string) => void;
+  readonly reportError: (error: unknown) => void;
+  /** Clock (ms) that playback states' `updateTime` is read on. */
+  readonly now: () => number;
+}
+
+const fileScheme = 'file:///';
+
+/**
+ * Mirrors one handler into the browser's media session (metadata, playback state, position) and
+ * forwards the session's actions to it, until `close()`.
+ */
+export class MediaSessionBinding {
+  private readonly subscriptions: Subscription[] = [];
+  private closed = false;
+  private latestItem: MediaItem | null = null;
+  /** The picture address the metadata shows, and the URL it shows it by. */
+  private shownArtUri: string | null = null;
+  private shownArtUrl: string | null = null;
+  /** A blob URL from `resolveArtwork`, revoked when replaced. */
+  private ownedArtUrl: string | null = null;
+  private pendingArtUri: string | null = null;
+  private artRequest = 0;
+  private writtenMetadataKey: string | null = null;
+  private positionStateSet = false;
+
+  constructor(
+    private readonly handler: AudioHandler,
+    private readonly options: MediaSessionBindingOptions,
+  ) {
+    for (const [action, listener] of this.actionHandlers()) this.setActionHandler(action, listener);
+    this.subscriptions.push(
+      handler.mediaItem.subscribe((item) => this.showItem(item)),
+      combineLatest([handler.playbackState, handler.mediaItem]).subscribe(([state, item]) =>
+        this.showPlayback(state, item),
+      ),
+    );
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const [action] of this.actionHandlers()) this.setActionHandler(action, null);
+    const session = this.options.host.session;
+    session.metadata = null;
+    session.playbackState = 'none';
+    this.clearPositionState();
+    this.revokeOwnedArt();
+  }
+
+  private actionHandlers(): [MediaSessionActionName, MediaSessionActionHandlerLike | null][] {
+    const handler = this.handler;
+    return [
+      ['play', () => this.forward(() => handler.play())],
+      ['pause', () => this.forward(() => handler.pause())],
+      ['stop', () => this.forward(() => handler.stop())],
+      ['previoustrack', () => this.forward(() => handler.skipToPrevious())],
+      ['nexttrack', () => this.forward(() => handler.skipToNext())],
+      [
+        'seekto',
+        (details) => {
+          const seconds = details.seekTime;
+          if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return;
+          this.forward(() => handler.seek(Math.round(seconds * 1000)));
+        },
+      ],
+      // Seek-forward and seek-backward buttons would push previous and next out of the compact notification.
+      ['seekforward', null],
+      ['seekbackward', null],
+    ];
+  }
+
+  private setActionHandler(
+    action: MediaSessionActionName,
+    listener: MediaSessionActionHandlerLike | null,
+  ): void {
+    try {
+      this.options.host.session.setActionHandler(action, listener);
+    } catch {
+      // Older browsers throw for actions they do not know (such as "stop"); the others still work.
+    }
+  }
+
+  private forward(operation: () => Promise<unknown>): void {
+    try {
+      operation().catch(this.options.reportError);
+    } catch (error) {
+      this.options.reportError(error);
+    }
+  }
+
+  // Metadata.
+
+  private showItem(item: MediaItem | null): void {
+    this.latestItem = item;
+    if (!item) {
+      this.pendingArtUri = null;
+      this.artRequest++;
+      this.writeMetadata(null, null);
+      this.revokeOwnedArt();
+      this.shownArtUri = null;
+      this.shownArtUrl = null;
+      return;
+    }
+    const art = item.artUri;
+    if (art === this.shownArtUri) {
+      this.writeMetadata(item, this.shownArtUrl);
+      return;
+    }
+    if (art !== null && art.startsWith(fileScheme)) {
+      // Show the texts at once; the picture follows when it is resolved.
+      this.writeMetadata(item, null);
+      if (this.pendingArtUri !== art) this.resolveArt(art);
+      return;
+    }
+    this.pendingArtUri = null;
+    this.artRequest++;
+    this.replaceArt(art, art, null);
+  }
+
+  private resolveArt(uri: string): void {
+    const request = ++this.artRequest;
+    this.pendingArtUri = uri;
+    const isCurrent = () => !this.closed && request === this.artRequest;
+    this.options.resolveArtwork(uri).then(
+      (url) => {
+        if (!isCurrent()) {
+          if (url) this.options.revokeArtworkUrl(url);
+          return;
+        }
+        this.pendingArtUri = null;
+        this.replaceArt(uri, url, url);
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        this.pendingArtUri = null;
+        this.options.reportError(error);
+        this.replaceArt(uri, null, null);
+      },
+    );
+  }
+
+  private replaceArt(uri: string | null, url: string | null, owned: string | null): void {
+    const previous = this.ownedArtUrl;
+    this.shownArtUri = uri;
+    this.shownArtUrl = url;
+    this.ownedArtUrl = owned;
+    if (this.latestItem) this.writeMetadata(this.latestItem, url);
+    // Revoked only once the metadata no longer points at it.
+    if (previous && previous !== owned) this.options.revokeArtworkUrl(previous);
+  }
+
+  private revokeOwnedArt(): void {
+    const owned = this.ownedArtUrl;
+    this.ownedArtUrl = null;
+    if (owned) this.options.revokeArtworkUrl(owned);
+  }
+
+  private writeMetadata(item: MediaItem | null, artUrl: string | null): void {
+    const key = item ? JSON.stringify([item.title, item.artist, item.album, artUrl]) : null;
+    if (key === this.writtenMetadataKey) return;
+    this.writtenMetadataKey = key;
+    this.options.host.session.metadata = item
+      ? this.options.host.createMetadata({
+          title: item.title,
+          artist: item.artist ?? '',
+          album: item.album ?? '',
+          artwork: artUrl ? [{ src: artUrl }] : [],
+        })
+      : null;
+  }
+
+  // Playback state and position.
+
+  private showPlayback(state: PlaybackState, item: MediaItem | null): void {
+    const session = this.options.host.session;
+    const stopped = state.processingState === 'idle' || state.processingState === 'error';
+    session.playbackState = state.playing ? 'playing' : stopped ? 'none' : 'paused';
+
+    const durationMs = item?.duration ?? null;
+    if (
+      stopped ||
+      durationMs === null ||
+      !(durationMs > 0) ||
+      !(state.speed > 0) ||
+      !Number.isFinite(state.speed)
+    ) {
+      this.clearPositionState();
+      return;
+    }
+    const elapsed =
+      state.playing && state.updateTime > 0 ? Math.max(0, this.options.now() - state.updateTime) : 0;
+    const positionMs = state.updatePosition + elapsed * state.speed;
+    const duration = durationMs / 1000;
+    const position = Math.min(Math.max(0, positionMs / 1000), duration);
+    if (!Number.isFinite(position)) {
+      this.clearPositionState();
+      return;
+    }
+    try {
+      session.setPositionState?.({ duration, playbackRate: state.speed, position });
+      this.positionStateSet = true;
+    } catch (error) {
+      // Browsers throw a TypeError for a state they find out of range; the next update sets it again.
+      if (!(error instanceof TypeError)) this.options.reportError(error);
+    }
+  }
+
+  private clearPositionState(): void {
+    if (!this.positionStateSet) return;
+    this.positionStateSet = false;
+    try {
+      this.options.host.session.setPositionState?.();
+    } catch (error) {
+      if (!(error instanceof TypeError)) this.options.reportError(error);
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import { fieldsEqual, freezeInDev, hashFields } from '../state';
+
+export const AudioProcessingState = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+  error: 'error',
+} as const;
+export type AudioProcessingState = (typeof AudioProcessingState)[keyof typeof AudioProcessingState];
+
+export const AudioServiceRepeatMode = { none: 'none', one: 'one', all: 'all', group: 'group' } as const;
+export type AudioServiceRepeatMode = (typeof AudioServiceRepeatMode)[keyof typeof AudioServiceRepeatMode];
+
+export const AudioServiceShuffleMode = { none: 'none', all: 'all', group: 'group' } as const;
+export type AudioServiceShuffleMode = (typeof AudioServiceShuffleMode)[keyof typeof AudioServiceShuffleMode];
+
+/** What a notification, headset or lock screen can ask of the handler. */
+export const MediaAction = {
+  stop: 'stop',
+  pause: 'pause',
+  play: 'play',
+  rewind: 'rewind',
+  skipToPrevious: 'skipToPrevious',
+  skipToNext: 'skipToNext',
+  fastForward: 'fastForward',
+  setRating: 'setRating',
+  seek: 'seek',
+  playPause: 'playPause',
+  playFromMediaId: 'playFromMediaId',
+  playFromSearch: 'playFromSearch',
+  skipToQueueItem: 'skipToQueueItem',
+  playFromUri: 'playFromUri',
+  prepare: 'prepare',
+  prepareFromMediaId: 'prepareFromMediaId',
+  prepareFromSearch: 'prepareFromSearch',
+  prepareFromUri: 'prepareFromUri',
+  setRepeatMode: 'setRepeatMode',
+  setShuffleMode: 'setShuffleMode',
+  seekBackward: 'seekBackward',
+  seekForward: 'seekForward',
+  setSpeed: 'setSpeed',
+} as const;
+export type MediaAction = (typeof MediaAction)[keyof typeof MediaAction];
+
+/** A button of the media notification: its icon, its label and the action it sends. */
+export class MediaControl {
+  constructor(
+    /** Android drawable resource name of the icon. */
+    readonly androidIcon: string,
+    readonly label: string,
+    readonly action: MediaAction,
+  ) {
+    freezeInDev(this);
+  }
+
+  static readonly skipToPrevious = new MediaControl(
+    'drawable/audio_service_skip_previous',
+    'Previous',
+    MediaAction.skipToPrevious,
+  );
+  static readonly pause = new MediaControl('drawable/audio_service_pause', 'Pause', MediaAction.pause);
+  static readonly play = new MediaControl('drawable/audio_service_play_arrow', 'Play', MediaAction.play);
+  static readonly stop = new MediaControl('drawable/audio_service_stop', 'Stop', MediaAction.stop);
+  static readonly skipToNext = new MediaControl(
+    'drawable/audio_service_skip_next',
+    'Next',
+    MediaAction.skipToNext,
+  );
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MediaControl &&
+      other.androidIcon === this.androidIcon &&
+      other.label === this.label &&
+      other.action === this.action
+    );
+  }
+
+  hashCode(): number {
+    return hashFields([this.androidIcon, this.label, this.action]);
+  }
+}
+
+export interface PlaybackStateFields {
+  /** Notification buttons, in order. */
+  readonly controls: readonly MediaControl[];
+  /** Actions offered besides the buttons (such as seeking on the progress bar). */
+  readonly systemActions: ReadonlySet<MediaAction>;
+  /** Indexes into `controls` shown in the compact notification, at most three. */
+  readonly androidCompactActionIndices: readonly number[] | null;
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  /** Position (ms) at `updateTime`. */
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  /** Clock time (ms) at which `updatePosition` held; 0 when not given. */
+  readonly updateTime: number;
+  readonly queueIndex: number | null;
+  readonly repeatMode: AudioServiceRepeatMode;
+  readonly shuffleMode: AudioServiceShuffleMode;
+}
+
+const defaults: PlaybackStateFields = {
+  controls: [],
+  systemActions: new Set(),
+  androidCompactActionIndices: null,
+  processingState: AudioProcessingState.idle,
+  playing: false,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  updateTime: 0,
+  queueIndex: null,
+  repeatMode: AudioServiceRepeatMode.none,
+  shuffleMode: AudioServiceShuffleMode.none,
+};
+
+/** What the handler is doing, as the notification and the screens show it. Compared by value. */
+export class PlaybackState implements PlaybackStateFields {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: ReadonlySet<MediaAction>;
+  readonly androidCompactActionIndices: readonly number[] | null;
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly updateTime: number;
+  readonly queueIndex: number | null;
+  readonly repeatMode: AudioServiceRepeatMode;
+  readonly shuffleMode: AudioServiceShuffleMode;
+
+  constructor(init: Partial<PlaybackStateFields> = {}) {
+    const fields = { ...defaults, ...withoutUndefined(init) };
+    const compact = fields.androidCompactActionIndices;
+    if (compact && (compact.length > 3 || compact.some((i) => !(i >= 0 && i < fields.controls.length)))) {
+      throw new RangeError(`Compact action indices ${JSON.stringify(compact)} do not fit the controls`);
+    }
+    this.controls = Object.freeze([...fields.controls]);
+    this.systemActions = new Set(fields.systemActions);
+    this.androidCompactActionIndices = compact ? Object.freeze([...compact]) : null;
+    this.processingState = fields.processingState;
+    this.playing = fields.playing;
+    this.updatePosition = fields.updatePosition;
+    this.bufferedPosition = fields.bufferedPosition;
+    this.speed = fields.speed;
+    this.updateTime = fields.updateTime;
+    this.queueIndex = fields.queueIndex;
+    this.repeatMode = fields.repeatMode;
+    this.shuffleMode = fields.shuffleMode;
+    freezeInDev(this);
+  }
+
+  /** A copy with the given fields replaced; `null` clears a nullable field, a left-out field is kept. */
+  copyWith(changes: Partial<PlaybackStateFields>): PlaybackState {
+    return new PlaybackState({ ...this.fields(), ...withoutUndefined(changes) });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PlaybackState && fieldsEqual(this.comparable(), other.comparable());
+  }
+
+  hashCode(): number {
+    return hashFields(this.comparable());
+  }
+
+  private fields(): PlaybackStateFields {
+    return {
+      controls: this.controls,
+      systemActions: this.systemActions,
+      androidCompactActionIndices: this.androidCompactActionIndices,
+      processingState: this.processingState,
+      playing: this.playing,
+      updatePosition: this.updatePosition,
+      bufferedPosition: this.bufferedPosition,
+      speed: this.speed,
+      updateTime: this.updateTime,
+      queueIndex: this.queueIndex,
+      repeatMode: this.repeatMode,
+      shuffleMode: this.shuffleMode,
+    };
+  }
+
+  private comparable(): unknown[] {
+    return Object.values({ ...this.fields(), systemActions: [...this.systemActions].sort() });
+  }
+}
+
+function withoutUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

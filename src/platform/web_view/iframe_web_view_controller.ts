@@ -1,0 +1,302 @@
+import type { URLRequest } from './in_app_web_view_controller';
+import { countControllerOpened, ResourceStore } from './live_web_view_resources';
+import { PageLoad } from './page_load';
+import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
+import { frameKindOf, isPackagedFileUrl, packagedFileUrl } from './web_view_addresses';
+import type { WebViewEngine, WebViewEngineOptions } from './web_view_engine';
+import { WebViewHistory } from './web_view_history';
+import { frameAttributesFor } from './web_view_settings';
+
+const DEFAULT_LOAD_TIMEOUT_MS = 30_000;
+let framesMade = 0;
+
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+function responseStatusOf(document: Document): number | undefined {
+  const entry = document.defaultView?.performance?.getEntriesByType?.('navigation')[0] as
+    (PerformanceEntry & { responseStatus?: number }) | undefined;
+  // Older browsers do not tell the status (or tell 0); the page load then asks for it.
+  return entry?.responseStatus ? entry.responseStatus : undefined;
+}
+
+function withTrailingSlash(url: URL): string {
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  url.search = '';
+  url.hash = '';
+  return url.href;
+}
+
+/**
+ * The browser's web view: each history step is shown in a fresh frame, whose first load replaces the
+ * frame's blank start and so never adds an entry to the top window's history; the web view keeps its own.
+ */
+export class IframeWebViewController implements WebViewEngine {
+  private history = WebViewHistory.empty;
+  private frame: HTMLIFrameElement | null = null;
+  private frameResources = new ResourceStore();
+  private load: PageLoad | null = null;
+  /** The document whose readiness was last reported, to tell a new document that went unseen. */
+  private readyDocument: Document | null = null;
+  /** Bumped by every load, so answers meant for an earlier page are dropped. */
+  private serial = 0;
+  private disposed = false;
+  private title: string;
+  private readonly appOrigin: string;
+  private readonly assetBaseUrl: string;
+  private readonly resources = new ResourceStore();
+  private readonly uncount = countControllerOpened();
+
+  constructor(private readonly options: WebViewEngineOptions) {
+    const here = options.window.location.href;
+    this.appOrigin = new URL(here).origin;
+    this.assetBaseUrl = withTrailingSlash(new URL(options.assetBaseUrl, here));
+    this.title = options.title;
+  }
+
+  async loadFile(assetFilePath: string): Promise<void> {
+    const url = packagedFileUrl(assetFilePath, this.assetBaseUrl);
+    if (!this.disposed) this.navigate(url, false);
+  }
+
+  async loadUrl(urlRequest: URLRequest): Promise<void> {
+    let url: string;
+    try {
+      url = new URL(urlRequest.url).href;
+    } catch {
+      throw new Error(`Not an absolute address: ${urlRequest.url}`);
+    }
+    if (!this.disposed) this.perform({ address: url, url, replace: false });
+  }
+
+  async reload(): Promise<void> {
+    const current = this.history.current;
+    if (!this.disposed && current !== null) this.show(current);
+  }
+
+  async getUrl(): Promise<string | null> {
+    return this.history.current;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canStep(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    if (this.disposed || !this.history.canStep(steps)) return;
+    this.history = this.history.step(steps);
+    this.show(this.history.current!);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.canGoBackOrForward(-1);
+  }
+
+  async goBack(): Promise<void> {
+    return this.goBackOrForward(-1);
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.frame?.setAttribute('title', title);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.serial++;
+    this.load?.dispose();
+    this.load = null;
+    this.frameResources.dispose();
+    this.frame = null;
+    this.options.host.replaceChildren();
+    this.resources.dispose();
+    this.uncount();
+  }
+
+  /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
+  private perform(navigation: PageNavigation): void {
+    if (frameKindOf(navigation.url, this.appOrigin) === 'script') {
+      const page = this.frame?.contentWindow;
+      if (page) page.location.href = navigation.url;
+      return;
+    }
+    this.navigate(navigation.url, navigation.replace, navigation.post);
+  }
+
+  private navigate(url: string, replace: boolean, post?: PostBody): void {
+    this.history = replace ? this.history.replaceCurrent(url) : this.history.push(url);
+    this.show(url, post);
+  }
+
+  /** Shows an address in a fresh frame, without touching the history. */
+  private show(url: string, post?: PostBody): void {
+    const serial = ++this.serial;
+    this.load?.dispose();
+    this.frameResources.dispose();
+    this.frameResources = new ResourceStore();
+    this.readyDocument = null;
+    const kind = frameKindOf(url, this.appOrigin) as Exclude<ReturnType<typeof frameKindOf>, 'script'>;
+    const load = new PageLoad(
+      url,
+      kind,
+      {
+        fetch: this.options.fetch,
+        clock: this.options.clock,
+        timeoutMs: this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS,
+        resources: this.resources,
+      },
+      {
+        progress: (percent) => this.options.events.progressChanged(percent),
+        finished: () => this.options.events.loadStop(this.history.current),
+        failed: (code, message) => this.options.events.loadError(url, code, message),
+      },
+    );
+    this.load = load;
+    if (kind === 'unsupported') {
+      // Nothing a frame could show: the page goes and the load fails, as the engine's would.
+      this.frame = null;
+      this.options.host.replaceChildren();
+    } else {
+      this.frame = this.makeFrame(url, serial, post);
+    }
+    this.options.events.pageChanged(kind === 'same-origin' || kind === 'inline');
+    load.start();
+  }
+
+  private makeFrame(url: string, serial: number, post?: PostBody): HTMLIFrameElement {
+    const document = this.options.host.ownerDocument;
+    const frame = document.createElement('iframe');
+    const attributes = frameAttributesFor(this.options.settings);
+    frame.setAttribute('title', this.title);
+    frame.setAttribute('sandbox', attributes.sandbox);
+    if (attributes.allow) frame.setAttribute('allow', attributes.allow);
+    frame.setAttribute('referrerpolicy', attributes.referrerPolicy);
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+    const onLoad = () => this.frameLoaded(frame, serial);
+    if (post) {
+      frame.name = `web-view-frame-${++framesMade}`;
+      this.options.host.replaceChildren(frame);
+      // Listened to only now: the blank start of a frame without an address fires load at once.
+      this.frameResources.listen(frame, 'load', onLoad);
+      this.attach(frame, serial);
+      this.submit(url, frame.name, post);
+    } else {
+      frame.src = url;
+      this.frameResources.listen(frame, 'load', onLoad);
+      this.options.host.replaceChildren(frame);
+      this.attach(frame, serial);
+    }
+    return frame;
+  }
+
+  /** Posts a form into a fresh frame: its first load replaces the blank start like any other. */
+  private submit(url: string, target: string, post: PostBody): void {
+    const document = this.options.host.ownerDocument;
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = url;
+    form.enctype = post.enctype;
+    form.target = target;
+    form.rel = 'noreferrer';
+    form.hidden = true;
+    post.formData.forEach((value, name) => {
+      const input = document.createElement('input');
+      input.name = name;
+      if (typeof value === 'string') {
+        input.type = 'hidden';
+        input.value = value;
+      } else {
+        input.type = 'file';
+        const files = new DataTransfer();
+        files.items.add(value);
+        input.files = files.files;
+      }
+      form.append(input);
+    });
+    this.options.host.append(form);
+    form.submit();
+    form.remove();
+  }
+
+  /** Starts holding back the page's navigations, if the web view can see into the frame. */
+  private attach(frame: HTMLIFrameElement, serial: number): void {
+    const page = frame.contentWindow;
+    if (!page || !readableDocument(frame)) return;
+    const requests: PageRequests = {
+      navigate: (navigation) => this.decide(navigation, serial),
+      sameDocument: (url, push) => {
+        if (serial !== this.serial) return;
+        this.history = push ? this.history.push(url) : this.history.replaceCurrent(url);
+      },
+      reload: () => {
+        if (serial === this.serial) this.reload();
+      },
+      traverse: (steps) => {
+        if (serial === this.serial) this.goBackOrForward(steps);
+      },
+      documentReady: () => {
+        if (serial !== this.serial) return;
+        this.readyDocument = readableDocument(frame);
+        this.load?.documentReady();
+      },
+      pull: (pull) => {
+        if (serial === this.serial) this.options.events.pull(pull);
+      },
+      windowsOpenAutomatically: this.options.settings.javaScriptCanOpenWindowsAutomatically === true,
+    };
+    this.frameResources.add(interceptPage(page, requests, this.frameResources));
+  }
+
+  private decide(navigation: PageNavigation, serial: number): void {
+    if (serial !== this.serial) return;
+    const asking = this.options.settings.useShouldOverrideUrlLoading !== false;
+    const answer = asking
+      ? this.options.events.decide({
+          request: { url: navigation.address },
+          isForMainFrame: true,
+          isPackagedFile: isPackagedFileUrl(navigation.url, this.assetBaseUrl),
+        })
+      : null;
+    if (!answer) {
+      this.perform(navigation);
+      return;
+    }
+    // A failing decision is the screen's fault: it stays unhandled and the page stays where it is.
+    void answer.then((policy) => {
+      if (policy === 'allow' && !this.disposed && serial === this.serial) this.perform(navigation);
+    });
+  }
+
+  private frameLoaded(frame: HTMLIFrameElement, serial: number): void {
+    if (serial !== this.serial) return;
+    const document = readableDocument(frame);
+    if (document && document !== this.readyDocument) {
+      // This browser made a new window for the document, so the early listeners missed it.
+      this.frameResources.dispose();
+      this.frameResources = new ResourceStore();
+      this.frameResources.listen(frame, 'load', () => this.frameLoaded(frame, serial));
+      this.attach(frame, serial);
+      this.readyDocument = document;
+      this.load?.documentReady();
+    }
+    const load = this.load;
+    if (document && load?.kind === 'same-origin' && /^https?:/i.test(document.URL)) {
+      // A redirect, or the page changed its address while loading.
+      this.history = this.history.replaceCurrent(document.URL);
+    }
+    this.options.events.pageChanged(document !== null);
+    if (load && !load.isSettled) {
+      load.frameLoad(document ? { readable: true, status: responseStatusOf(document) } : { readable: false });
+    } else if (document) {
+      // A load the web view did not start (the page reloaded itself in a way that could not be held back).
+      this.options.events.progressChanged(100);
+      this.options.events.loadStop(this.history.current);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+let controllers = 0;
+let resources = 0;
+
+/** Number of web view controllers created and not yet disposed; a test hook for leaks. */
+export function liveWebViewCount(): number {
+  return controllers;
+}
+
+/** Number of listeners, timers and requests web views hold; a test hook for leaks. */
+export function liveWebViewResourceCount(): number {
+  return resources;
+}
+
+export function countControllerOpened(): () => void {
+  controllers++;
+  let open = true;
+  return () => {
+    if (open) controllers--;
+    open = false;
+  };
+}
+
+/** Counts one held resource until the returned release runs (once). */
+export function countResource(): () => void {
+  resources++;
+  let held = true;
+  return () => {
+    if (held) resources--;
+    held = false;
+  };
+}
+
+/** What the web view needs of a clock; given, so tests can drive time. */
+export interface WebViewClock {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** Holds what one owner subscribed to or started, counted, and releases it all together. */
+export class ResourceStore {
+  private readonly releases = new Set<() => void>();
+
+  /** Registers a release function; the returned function runs it early (once). */
+  add(release: () => void): () => void {
+    const uncount = countResource();
+    const once = () => {
+      if (!this.releases.delete(once)) return;
+      uncount();
+      release();
+    };
+    this.releases.add(once);
+    return once;
+  }
+
+  listen(
+    target: EventTarget,
+    type: string,
+    listener: (event: Event) => void,
+    options?: AddEventListenerOptions,
+  ): () => void {
+    target.addEventListener(type, listener, options);
+    return this.add(() => target.removeEventListener(type, listener, options));
+  }
+
+  timeout(clock: WebViewClock, callback: () => void, ms: number): () => void {
+    let release = () => {};
+    const handle = clock.setTimeout(() => {
+      release();
+      callback();
+    }, ms);
+    release = this.add(() => clock.clearTimeout(handle));
+    return release;
+  }
+
+  dispose(): void {
+    for (const release of [...this.releases]) release();
+  }
+}

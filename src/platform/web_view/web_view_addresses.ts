@@ -1,0 +1,61 @@
+/** How a frame shows an address, which decides what the web view can see of the page in it. */
+export type FrameKind =
+  /** http(s) on the app's own origin: packaged files; the web view sees into the page. */
+  | 'same-origin'
+  /** http(s) elsewhere: a remote page the web view cannot see into. */
+  | 'cross-origin'
+  /** about:, data: and blob: documents, made without a request. */
+  | 'inline'
+  /** A javascript: address, run in the current page. */
+  | 'script'
+  /** Any other scheme: there is nothing a frame can load for it. */
+  | 'unsupported';
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/** The absolute address of a packaged file, refusing paths that lead out of the packaged files. */
+export function packagedFileUrl(assetFilePath: string, assetBaseUrl: string): string {
+  if (assetFilePath.trim() === '') throw new Error('Not a packaged file path: it is empty');
+  const base = new URL(assetBaseUrl);
+  // A scheme, "//host" or a backslash form would resolve to another origin or outside the packaged files.
+  const resolved = new URL(assetFilePath, base);
+  if (SCHEME.test(assetFilePath) || resolved.origin !== base.origin || !resolved.href.startsWith(base.href)) {
+    throw new Error(`Not a packaged file path: ${assetFilePath}`);
+  }
+  return resolved.href;
+}
+
+export function isPackagedFileUrl(url: string, assetBaseUrl: string): boolean {
+  try {
+    return new URL(url).href.startsWith(new URL(assetBaseUrl).href);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address of a navigation as the page wrote it: an absolute address keeps its own spelling (browsers
+ * lower-case the scheme when they resolve it, and link rules compare the spelling); a relative one is
+ * resolved against the page.
+ */
+export function addressAsWritten(written: string, resolved: string): string {
+  const trimmed = written.trim();
+  return SCHEME.test(trimmed) ? trimmed : resolved;
+}
+
+export function frameKindOf(url: string, appOrigin: string): FrameKind {
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  switch (scheme) {
+    case 'http':
+    case 'https':
+      return new URL(url).origin === appOrigin ? 'same-origin' : 'cross-origin';
+    case 'about':
+    case 'data':
+    case 'blob':
+      return 'inline';
+    case 'javascript':
+      return 'script';
+    default:
+      return 'unsupported';
+  }
+}

@@ -1,0 +1,45 @@
+import type {
+  InAppWebViewController,
+  NavigationAction,
+  NavigationActionPolicy,
+} from './in_app_web_view_controller';
+import type { WebViewClock } from './live_web_view_resources';
+import type { PagePull } from './page_interceptor';
+import type { InAppWebViewSettings } from './web_view_settings';
+
+/** What a web view tells the view that shows it; the view turns these into the screen's callbacks. */
+export interface WebViewEngineEvents {
+  loadStop(url: string | null): void;
+  loadError(url: string | null, code: number, message: string): void;
+  progressChanged(progress: number): void;
+  /** The link decision, or null when every navigation is allowed. */
+  decide(action: NavigationAction): Promise<NavigationActionPolicy> | null;
+  /** A drag at the top of a page the web view can see into. */
+  pull(pull: PagePull): void;
+  /** Whether the web view can see into the page now shown (else the view offers its own pull handle). */
+  pageChanged(readable: boolean): void;
+}
+
+export interface WebViewEngineOptions {
+  /** The element the page frames go into; the engine owns its children. */
+  readonly host: HTMLElement;
+  /** The app's window. */
+  readonly window: Window;
+  readonly fetch: typeof fetch;
+  readonly clock: WebViewClock;
+  /** The absolute address packaged file paths are resolved against. */
+  readonly assetBaseUrl: string;
+  readonly settings: InAppWebViewSettings;
+  readonly title: string;
+  readonly events: WebViewEngineEvents;
+  /** A page that has not loaded by then is a load error (default 30 seconds). */
+  readonly loadTimeoutMs?: number;
+}
+
+/** A web view as its view drives it: the screen's controller plus what the view itself needs. */
+export interface WebViewEngine extends InAppWebViewController {
+  setTitle(title: string): void;
+  dispose(): void;
+}
+
+export type WebViewEngineFactory = (options: WebViewEngineOptions) => WebViewEngine;
