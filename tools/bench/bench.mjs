@@ -286,7 +286,7 @@ async function main() {
         limit: JS_BUDGET,
       }),
       size(S2, 'size.firstPaint.css', 'CSS for the first paint', sizes.firstCss),
-      size(S2, 'size.requested', 'JS+CSS fetched until the rows show', sizes.requested),
+      size(S2, 'size.requested', 'JS+CSS requested by the time rows show', sizes.requested),
       size(S2, 'size.all.js', 'All JS in dist/', sizes.allJs),
       size(S2, 'size.all.css', 'All CSS in dist/', sizes.allCss),
       measured(
@@ -437,6 +437,7 @@ async function main() {
           ? { js: sizes.firstJs.value.files, css: sizes.firstCss.value.files }
           : null,
         appFirstLoad: paints?.app.details ?? null,
+        startupBreakdown: scale?.breakdown ?? null,
       },
     };
     writeFileSync(join(out, 'bench.json'), `${JSON.stringify(json, null, 2)}\n`);

@@ -1,11 +1,17 @@
-// Starts the app's root view with this build's configuration or a generated large one, the way the
-// entry point does, and records when the dashboard's rows fill the screen and when the playlist shows.
+// Starts the app's root view with this build's configuration or a generated large one, as the entry
+// point shows it (without the telemetry start-up before it), and records when the dashboard's rows fill the screen and when the playlist shows.
 // The scenario comes from the address: ?scenario=build | activities:<rows> | album:<tracks> (0 = the build's).
 import { createRoot } from 'react-dom/client';
 import '../../../src/platform/fonts/font_faces';
 import { buildAppModel } from '../../../src/builder/app_model_of_build';
+import { makeAppServices } from '../../../src/builder/app_services';
 import { MyApp } from '../../../src/builder/my_app';
 import '../../../src/builder/main.css';
+import { SimplybookApiConfig } from '../../../src/builder_base/models/simplybook_api_config';
+import {
+  AppointmentCache,
+  AppointmentRepository,
+} from '../../../src/builder_base/services/appointment/appointment_repository';
 import { silenceDebugPrint } from '../../../src/platform/log';
 import { albumApp, buildApp, type GeneratedApp, manyActivitiesApp } from './large_app_model';
 import { countRows, watchPlaylistShown, watchRowsPainted } from './screen_watch';
@@ -66,7 +72,15 @@ try {
   createRoot(root, {
     onUncaughtError: (error) => (record.error ??= String(error)),
     onCaughtError: (error) => (record.error ??= String(error)),
-  }).render(<MyApp appModel={app.appModel} />);
+  }).render(
+    <MyApp
+      appModel={app.appModel}
+      appointmentRepository={
+        new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled())
+      }
+      crashNavigationObserver={makeAppServices(window).crashReports.navigationObserver()}
+    />,
+  );
 } catch (error) {
   record.error = error instanceof Error ? error.message : String(error);
 }

@@ -30,9 +30,10 @@ async function startupOnce(browser, pageUrl, scenario, cpuRate) {
     } catch {
       throw await failure(opened, "the dashboard's rows were not seen on screen within 30 s");
     }
-    const { rowsPaintedAt, error } = await opened.page.evaluate(record);
+    const { rowsPaintedAt, error, scriptStartAt, modelBuiltAt } = await opened.page.evaluate(record);
     if (rowsPaintedAt === undefined) throw new NotMeasured(`the app failed: ${error.split('\n')[0]}`);
-    return rowsPaintedAt;
+    const elements = await opened.page.evaluate(() => document.querySelectorAll('*').length);
+    return { rowsPaintedAt, scriptStartAt, modelBuiltAt, elements };
   } finally {
     await opened.close();
   }
@@ -75,6 +76,8 @@ async function playlistOnce(browser, pageUrl, scenario, cpuRate) {
 
 export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activities, tracks }) {
   const startup = { build: new Series(), large: new Series() };
+  /** Where the time of the last start-up of each scenario went, and how many elements it made. */
+  const breakdown = {};
   const playlist = {
     build: new Series(),
     large: new Series(),
@@ -102,7 +105,9 @@ export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activ
         continue;
       }
       try {
-        series.add(await startupOnce(browser, pageUrl, scenario, cpuRate));
+        const times = await startupOnce(browser, pageUrl, scenario, cpuRate);
+        series.add(times.rowsPaintedAt);
+        breakdown[scenario] = times;
       } catch (error) {
         series.fail(error);
       }
@@ -133,5 +138,5 @@ export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activ
     }
     log(`scale run ${run + 1}/${runs}`);
   }
-  return { startup, playlist };
+  return { startup, playlist, breakdown };
 }
