@@ -52,8 +52,8 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
     "base-uri 'none'",
     "form-action 'self'",
   ];
-  // Only a header can say who may frame the app.
-  if (forHeader) directives.push("frame-ancestors 'none'");
+  // Only a header can say who may frame the app: only the app itself (its web view frames its pages).
+  if (forHeader) directives.push("frame-ancestors 'self'");
   return directives.join('; ');
 }
 

@@ -1,10 +1,116 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
+import type { ScrollController } from '../builder_base/helpers/scroll_controller';
+import { AppModelToken } from '../builder_base/models/app_model';
+import { useRead } from '../platform/state';
+import { colorToCss, useThemeData, withOpacity } from '../platform/theme';
 import type { AboutModel } from './about_model';
+import { ScrollViewWithThumb } from './scroll_view_with_thumb';
 
-/** Interim screen: shows the activity's title until its screen is built. */
-export default function AboutActivityWidget({ model }: { model: AboutModel; scrollController?: unknown }) {
+/** Darkens a background image behind the page. */
+const IMAGE_SHADE = 'rgba(0, 0, 0, 0.45)';
+
+const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
+const flexible = (weight: number) => (
+  <Box data-testid="flexible-space" sx={{ flex: `${weight} 1 0px`, minHeight: 0 }} />
+);
+
+function DeveloperPageButton({ url }: { url: string }) {
+  const secondary = useThemeData().colorScheme.secondary;
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    <Button
+      variant="text"
+      onClick={() => void launchExternalUrl(url)}
+      sx={{
+        borderRadius: 9999,
+        border: `1px solid ${colorToCss(secondary)}`,
+        backgroundColor: colorToCss(withOpacity(secondary, 0.25)),
+        color: colorToCss(secondary),
+        padding: '20px 40px',
+        '&:hover': { backgroundColor: colorToCss(withOpacity(secondary, 0.35)) },
+      }}
+    >
+      DEVELOPER&apos;S PAGE (AD)
+    </Button>
   );
 }
+
+/**
+ * The page's content, at least as high as the page: spread out by its flexible spaces when the
+ * page is higher, else scrolled.
+ */
+function TopArea({ model }: { model: AboutModel }) {
+  const appModel = useRead(AppModelToken);
+  const theme = useThemeData();
+  const style = (name: Parameters<typeof theme.textTheme.get>[0]) => theme.textTheme.get(name)?.toCss() ?? {};
+  const line = { textAlign: 'center', m: 0, p: '0 16px 16px 16px', alignSelf: 'stretch' } as const;
+  return (
+    <Box
+      data-testid="about-top-area"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      {gap(32)}
+      <Box component="p" sx={{ m: 0, ...style('labelSmall') }}>
+        {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
+      </Box>
+      {gap(24)}
+      <Box
+        component="h2"
+        sx={{
+          ...line,
+          ...style('headlineMedium'),
+          color: colorToCss(theme.colorScheme.onBackground),
+        }}
+      >
+        {appModel.appName}
+      </Box>
+      {gap(4)}
+      <Box component="p" sx={{ ...line, ...style('headlineSmall'), minHeight: '1lh' }}>
+        {model.author}
+      </Box>
+      {flexible(1)}
+      {gap(8)}
+      <DeveloperPageButton url={model.developerPageUrl} />
+      {gap(16)}
+      <Box component="p" sx={{ m: 0, p: '0 16px', alignSelf: 'stretch', ...style('bodyMedium') }}>
+        {model.aboutText ?? ''}
+      </Box>
+      {gap(32)}
+      {flexible(3)}
+      {flexible(1)}
+      {gap(8)}
+      {gap(10)}
+    </Box>
+  );
+}
+
+/** The about page: the app's name, version and author, and the developer's page button. */
+export function AboutActivityWidget({
+  model,
+  scrollController,
+}: {
+  model: AboutModel;
+  scrollController: ScrollController;
+}) {
+  return (
+    <BaseActivityWidget model={model}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: model.backgroundImage ? IMAGE_SHADE : 'transparent',
+        }}
+      >
+        <ScrollViewWithThumb controller={scrollController}>
+          <TopArea model={model} />
+        </ScrollViewWithThumb>
+      </Box>
+    </BaseActivityWidget>
+  );
+}
+
+export default AboutActivityWidget;

@@ -9,6 +9,11 @@ import {
 } from '../builder_base/services/appointment/appointment_repository';
 import { ecommerceApiConfigProvider } from '../builder_base/services/ecommerce/ecommerce_providers';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
+import {
+  GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitToken,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -56,11 +61,14 @@ function prefetchScreens(appModel: AppModel): () => void {
  */
 export function MyApp({ appModel, appointmentRepository, crashNavigationObserver }: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
+  // The app-wide record of the active player lives as long as the app.
+  const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
   const [navigator] = useState(() => {
     const routes = new Map<string, WidgetBuilder>();
     const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
     for (const activity of appModel.activityList) routes.set(activity.model.route, activity.getActivity);
     const observers: NavigatorObserver[] = [
+      new PlayerNavigatorObserver(globalAudioPlayerCubit),
       crashNavigationObserver,
       new InterstitialPopNavigatorObserver(NavigationController.instance, models),
       html5Observer,
@@ -126,14 +134,16 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
     <Provide token={ProviderContainerToken} value={container}>
       <Provide token={AppModelToken} value={appModel}>
         <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
-          <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-            <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-              <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
-                <Provide token={ScaffoldMessengerToken} value={messenger}>
-                  <Theme data={appModel.theme} direction={direction}>
-                    {content}
-                    <SnackBarHost messenger={messenger} />
-                  </Theme>
+          <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+            <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+              <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+                <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                  <Provide token={ScaffoldMessengerToken} value={messenger}>
+                    <Theme data={appModel.theme} direction={direction}>
+                      {content}
+                      <SnackBarHost messenger={messenger} />
+                    </Theme>
+                  </Provide>
                 </Provide>
               </Provide>
             </Provide>

@@ -131,14 +131,14 @@ describe('DashboardActivityWidget', () => {
     ['drawer', true, true],
     ['backButton', false, false],
     ['none', false, false],
-  ])('with navigation type %s: drawer %s, menu button %s', (navigationType, hasDrawer, hasMenu) => {
+  ])('with navigation type %s: drawer %s, menu button %s', async (navigationType, hasDrawer, hasMenu) => {
     app({ navigationType });
     expect(screen.queryAllByRole('button', { name: 'Open navigation menu' })).toHaveLength(hasMenu ? 1 : 0);
     // No page lies below the first one, so no back arrow either.
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     if (hasDrawer) {
       act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
-      expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
+      expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
     }
   });
 
@@ -154,14 +154,14 @@ describe('DashboardActivityWidget', () => {
     expect(background().style.backgroundColor).not.toBe('');
   });
 
-  it('shows the results pane over the grid for loaded results and failures, and the grid otherwise', () => {
+  it('shows the results pane over the grid for loaded results and failures, and the grid otherwise', async () => {
     app({ appBarActions: [ownAction] });
     const gridLayer = () => screen.getByTestId('dashboard-grid').closest('[style*="opacity"]')!;
     expect(gridLayer()).not.toHaveAttribute('inert');
     const result = new SearchResult(new TestModel({ route: '/x_1', title: 'Found page' }));
     act(() => held.query!.showResults([result], false));
     expect(gridLayer()).toHaveAttribute('inert');
-    expect(screen.getByText('Found page')).toBeInTheDocument();
+    expect(await screen.findByText('Found page')).toBeInTheDocument();
     act(() => held.query!.showFailure());
     expect(screen.getByText('Error retrieving search data')).toBeInTheDocument();
     act(() => held.query!.clear());

@@ -1,4 +1,14 @@
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
 import {
   SearchBarBlocToken,
@@ -8,7 +18,12 @@ import {
 } from '../builder_base/services/search';
 import { AboutButton } from '../builder_base/widgets/about_button';
 import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/app_bar_toolbar';
-import { DashboardSearchResultsPane } from '../builder_base/widgets/app_bar/search_results_pane';
+// The results pane's views load when results are first shown.
+const DashboardSearchResultsPane = lazy(() =>
+  import('../builder_base/widgets/app_bar/search_results_pane').then((m) => ({
+    default: m.DashboardSearchResultsPane,
+  })),
+);
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SharePlayStoreButton } from '../builder_base/widgets/share_play_store_button';
@@ -102,7 +117,11 @@ const DashboardBody = memo(function DashboardBody({
         <FirstChildWidget widgets={widgets} columnCount={columnCount} />
       </FadeLayer>
       <FadeLayer shown={showPane} over>
-        {paneBuilt.current ? <DashboardSearchResultsPane /> : null}
+        {paneBuilt.current ? (
+          <Suspense fallback={null}>
+            <DashboardSearchResultsPane />
+          </Suspense>
+        ) : null}
       </FadeLayer>
     </div>
   );

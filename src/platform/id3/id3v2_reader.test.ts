@@ -12,6 +12,7 @@ import {
   type Id3Version,
 } from './fixtures/id3_tag_builder';
 import { readFirstPicture, readId3v2Tags } from './id3v2_reader';
+import { fuzzCaseCount } from '../testing/fuzz';
 
 const front = samplePicture(3000, 1);
 const back = samplePicture(500, 2);
@@ -339,9 +340,10 @@ describe('readId3v2Tags on hostile input', () => {
     return bytes;
   }
 
-  it('finishes 2,000 random and mutated inputs without throwing, every picture inside the input', () => {
+  it('finishes every random and mutated input without throwing, every picture inside the input', () => {
     const random = mulberry32(20240611);
-    for (let i = 0; i < 2000; i++) {
+    const cases = fuzzCaseCount(2000);
+    for (let i = 0; i < cases; i++) {
       const kind = i % 4;
       const input =
         kind === 0
@@ -353,7 +355,10 @@ describe('readId3v2Tags on hostile input', () => {
               )
             : mutate(validTag(random), random);
       let tags: ReturnType<typeof readId3v2Tags> = [];
+      const started = performance.now();
       expect(() => (tags = readId3v2Tags(input)), `case ${i}`).not.toThrow();
+      // A bound, not a speed check: a reader that scans or loops on hostile sizes would blow it.
+      expect(performance.now() - started, `case ${i}`).toBeLessThan(250);
       for (const picture of tags.flatMap((tag) => tag.frames.picture ?? [])) {
         expect(picture.imageData.length, `case ${i}`).toBeLessThanOrEqual(input.length);
       }

@@ -141,10 +141,15 @@ export function interceptPage(
       activated = { address, url };
       const document = link.ownerDocument;
       const target = link.getAttribute('target') ?? baseTarget(document);
-      const here = new URL(document.URL);
-      const there = new URL(url);
       // Moving within the page stays the page's own (the navigate listener keeps it off the top history).
-      const inPage = there.hash !== '' && there.href.split('#')[0] === here.href.split('#')[0];
+      let inPage = false;
+      try {
+        const here = new URL(document.URL);
+        const there = new URL(url);
+        inPage = there.hash !== '' && there.href.split('#')[0] === here.href.split('#')[0];
+      } catch {
+        // An address no parser accepts ("https://") still goes to the link decision.
+      }
       if (inPage && isOwnTarget(target)) return;
       afterClick = whenDispatched(event, () => {
         afterClick = null;

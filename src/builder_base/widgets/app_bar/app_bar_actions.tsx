@@ -11,8 +11,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 export const MAX_ICON_ACTIONS = 3;
 /** With more actions, this many show icons and the rest go into the overflow menu. */
 export const ICONS_BEFORE_OVERFLOW = 2;
-/** The overflow menu opens this far below its button. */
-export const OVERFLOW_MENU_OFFSET = 50;
+export { OVERFLOW_MENU_OFFSET } from './overflow_menu_offset';
 
 // The menu's views load when it first opens.
 const OverflowMenu = lazy(() => import('./overflow_menu'));

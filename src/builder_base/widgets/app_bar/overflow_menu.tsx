@@ -2,8 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { colorToCss, type ThemeData } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { OVERFLOW_MENU_OFFSET } from './app_bar_actions';
-
+import { OVERFLOW_MENU_OFFSET } from './overflow_menu_offset';
 
 export interface OverflowMenuProps {
   anchor: HTMLElement;

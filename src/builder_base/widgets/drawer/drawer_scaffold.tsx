@@ -1,6 +1,6 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useRef } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
-import { Provide, useHolderState, useMaybeRead, useRead } from '../../../platform/state';
+import { Provide, useMaybeRead } from '../../../platform/state';
 import type { AppDrawer } from './app_drawer';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 
@@ -10,6 +10,30 @@ const SlidingDrawer = lazy(() => import('./sliding_drawer'));
 /** The drawer controller of the page, or null when the page has no drawer. */
 export function useDrawerController(): DrawerController | null {
   return useMaybeRead(DrawerControllerToken) ?? null;
+}
+
+/** A swipe from the left edge opens the drawer, also before its panel has loaded. */
+function EdgeSwipeArea() {
+  const controller = useMaybeRead(DrawerControllerToken);
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      aria-hidden
+      style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: 20, zIndex: 1199, touchAction: 'pan-y' }}
+      onPointerDown={(event) => {
+        start.current = event.clientX;
+      }}
+      onPointerMove={(event) => {
+        if (start.current !== null && event.clientX - start.current > 20) {
+          start.current = null;
+          controller?.openDrawer();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+    />
+  );
 }
 
 /**
@@ -23,6 +47,7 @@ export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null;
   return (
     <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
       {children}
+      <EdgeSwipeArea />
       <Suspense fallback={null}>
         <SlidingDrawer drawer={drawer} />
       </Suspense>

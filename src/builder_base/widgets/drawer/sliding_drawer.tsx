@@ -17,7 +17,8 @@ export default function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
       onOpen={() => controller.openDrawer()}
       onClose={() => controller.closeDrawer()}
       disableDiscovery
-      swipeAreaWidth={20}
+      // The page's own edge area opens it, so a swipe works before this panel has loaded.
+      disableSwipeToOpen
       slotProps={{
         paper: {
           // The open drawer is a modal panel; the navigation landmark is its content.

@@ -1,0 +1,233 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../src/builder/settings';
+import { seriousFindings } from './support/axe';
+import { analyticsEvents, type AppSession, openApp, POLICY_VIOLATION } from './support/browser';
+
+const LYRICS = '/custompage_1714129053_2157169d07';
+const PRIVACY = '/website_1724164232_0088fa346d';
+const CONTACT = '/contact_1714129075_6ec645d310';
+const DASHBOARD = '/dashboard_1655134568_6c2180858b';
+
+/** Taps the dashboard's row (or its About action) that opens a screen. */
+async function tapOnDashboard(page: Page, name: string, route: string): Promise<void> {
+  const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+  await dashboard.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe(route);
+}
+
+/** The top screen's page frame. */
+function topFrame(page: Page): FrameLocator {
+  return page.locator('[data-route]').last().frameLocator('iframe');
+}
+
+function topHeading(page: Page) {
+  return page.locator('[data-route]').last().getByRole('heading', { level: 1 });
+}
+
+function launched(session: AppSession): string[] {
+  return session.events
+    .filter((e) => e.type === 'app:launch-url')
+    .map((e) => (e.detail as { url: string }).url);
+}
+
+function navigations(session: AppSession): string[] {
+  return analyticsEvents(session)
+    .filter((e) => e.name === 'v3-navigation')
+    .map((e) => e.params.to ?? '');
+}
+
+/**
+ * The test browser has no dialler or maps app, and after handing an address to a missing one it
+ * takes no more input: the hand-off is stopped once the launch has been announced.
+ */
+function keepOtherAppsAway(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target;
+      if (link instanceof HTMLAnchorElement && !/^https?:/i.test(link.href)) event.preventDefault();
+    },
+    true,
+  );
+}
+
+describe('content screens', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('follows the links of a lyrics page: app links, sub-pages, a missing page and the web site', async () => {
+    session = await openApp();
+    const { page } = session;
+    await tapOnDashboard(page, 'Lyrics', LYRICS);
+    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+
+    const before = navigations(session).length;
+    await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
+    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics 2');
+    await expect.poll(() => navigations(session!).slice(before)).toEqual(['WebViewModel']);
+    await topFrame(page).getByText('She found the lantern cold and empty').waitFor();
+    await page.goBack();
+    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
+
+    await topFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
+    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(3);
+    expect(await page.locator('[data-route]').last().locator('iframe').getAttribute('src')).toMatch(
+      /\/downloaded_assets\/custompage_1714129053_2157169d07\/notes\.html$/,
+    );
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+
+    await topFrame(page).getByRole('link', { name: 'A page that is missing' }).click();
+    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+
+    // An address nothing can open (an intent that names no page) fails as an uncaught error, and
+    // the page goes on working.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await topFrame(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.setAttribute('href', 'intent://');
+        link.textContent = 'Nowhere';
+        body.append(link);
+      });
+    await topFrame(page).getByRole('link', { name: 'Nowhere' }).click();
+    await expect.poll(() => errors).toEqual(['Could not launch https://']);
+
+    await topFrame(page).getByRole('link', { name: 'Our web site' }).click();
+    await expect.poll(() => launched(session!)).toEqual(['https://www.example.org/tolvane']);
+    expect(await page.locator('[data-route]').count()).toBe(2);
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    expect(session.events.filter((e) => e.type === POLICY_VIOLATION)).toEqual([]);
+  });
+
+  it('walks the page history with the back key before it leaves the screen', async () => {
+    session = await openApp();
+    const { page } = session;
+    await tapOnDashboard(page, 'Lyrics', LYRICS);
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    // The page moves on to another packaged file of its folder, inside the same web view.
+    await topFrame(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = 'notes.html';
+        link.textContent = 'Next page';
+        body.append(link);
+      });
+    await topFrame(page).getByRole('link', { name: 'Next page' }).click();
+    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(2);
+
+    await page.goBack();
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    expect(await page.locator('[data-route]').getAttribute('data-route')).toBe(DASHBOARD);
+  });
+
+  it('shows Refresh and About on the privacy policy, and the error page for its unreachable address', async () => {
+    session = await openApp();
+    const { page } = session;
+    await tapOnDashboard(page, 'Privacy Policy', PRIVACY);
+    await expect.poll(() => topHeading(page).textContent()).toBe('Privacy Policy');
+    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+    const screen = page.locator('[data-route]').last();
+    await screen.getByRole('button', { name: 'Refresh' }).waitFor();
+    await screen.getByRole('button', { name: 'About' }).waitFor();
+    await screen.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe('/about');
+  });
+
+  it('hands the contact rows to other apps and copies a row on a long press', async () => {
+    session = await openApp({ initScript: keepOtherAppsAway });
+    const { page, context } = session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await tapOnDashboard(page, 'Contact', CONTACT);
+    const screen = page.locator('[data-route]').last();
+    await screen.getByRole('main', { name: 'Contact page' }).waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+    await screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` }).click();
+    await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click();
+    await screen.getByRole('button', { name: `Web site ${settings.contactWebsite}` }).click();
+    // The configured address is empty: the row shows its icon alone.
+    await screen.getByRole('button', { name: 'Map', exact: true }).click();
+    await expect
+      .poll(() => launched(session!))
+      .toEqual([
+        `tel:${settings.contactPhone}`,
+        `mailto:${settings.contactEmail}`,
+        settings.contactWebsite,
+        'geo:0,0?q=',
+      ]);
+
+    await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click({ button: 'right' });
+    await page.getByRole('status').filter({ hasText: 'Copied to Clipboard' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactEmail);
+    expect(launched(session)).toHaveLength(4);
+
+    // A resting touch on the phone row copies the number and does not dial it.
+    const phone = screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` });
+    const box = (await phone.boundingBox())!;
+    const touch = await context.newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(800);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactPhone);
+    expect(launched(session)).toHaveLength(4);
+  });
+
+  it("shows the about page's versions and opens the developer's page outside the app", async () => {
+    session = await openApp();
+    const { page } = session;
+    await tapOnDashboard(page, 'About', '/about');
+    const screen = page.locator('[data-route]').last();
+    await screen.getByText('VERSION 2.78.10 / 2.1').waitFor();
+    await screen.getByRole('heading', { level: 2, name: 'Tolvane Brisolunde' }).waitFor();
+    expect(await seriousFindings(page)).toEqual([]);
+    await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect
+      .poll(() => launched(session!))
+      .toEqual([`https://${settings.developerHubHost}/hub/${settings.developerHubId}/`]);
+  });
+
+  it('spreads the about page 1 : 3 : 1 on a tall screen, and scrolls it with a visible thumb on a short one', async () => {
+    const spaces = (page: Page) =>
+      page
+        .getByTestId('flexible-space')
+        .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().height)));
+    session = await openApp();
+    await tapOnDashboard(session.page, 'About', '/about');
+    await expect.poll(async () => (await spaces(session!.page))[0]).toBeGreaterThan(20);
+    const [above, below, last] = await spaces(session.page);
+    expect(Math.abs(below! - 3 * above!)).toBeLessThanOrEqual(2);
+    expect(Math.abs(last! - above!)).toBeLessThanOrEqual(1);
+    expect(await session.page.getByTestId('scroll-thumb').count()).toBe(0);
+    await session.close();
+
+    session = await openApp({ viewport: { width: 412, height: 300 } });
+    const { page } = session;
+    await tapOnDashboard(page, 'About', '/about');
+    await page.getByTestId('scroll-thumb').waitFor();
+    expect(await spaces(page)).toEqual([0, 0, 0]);
+    const view = page.getByTestId('about-scroll-view');
+    const thumbTop = () =>
+      page.getByTestId('scroll-thumb').evaluate((thumb) => thumb.getBoundingClientRect().top);
+    const before = await thumbTop();
+    await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(thumbTop).toBeGreaterThan(before);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+  });
+});

@@ -1,0 +1,523 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit';
+import { ContentSourceResponse, EmptyMetaPayload } from '../content_source/content_source_response';
+import { liveAudioPlayerCount, MediaErrorCode } from '../platform/audio_engine';
+import { SocketException, TimeoutException } from '../platform/http';
+import {
+  buildId3Tag,
+  fakeAudio,
+  id3ParsesOnThisThread,
+  type Id3Worker,
+  pictureFrame,
+  WorkerCoverPictureReader,
+} from '../platform/id3';
+import type { MediaItem } from '../platform/media_session';
+import { captureLogs } from '../platform/log';
+import { openStateHolderCount } from '../platform/state';
+import type { AudioPlayerCubit } from './active_player_cubit';
+import { ActivePlayerStatus, TracksStatus } from './active_player_state';
+import { AudiosListContentSource } from './models/audio_model';
+import { WrongAudioTypeError } from './models/media_item_conversion';
+import { AudioTestWorld, defaultPicture, type TestTrack } from './testing/audio_test_platform';
+
+const playerId = '/audioplayer_1_a';
+const album = new AudiosListContentSource([]);
+const second = { durationMs: 1_000 };
+const minute = { durationMs: 60_000 };
+
+const pictureA = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3);
+const pictureB = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 4, 5, 6);
+const pictureC = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 7);
+
+function concatBytes(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((at, part) => (out.set(part, at), at + part.length), 0);
+  return out;
+}
+
+function mp3(...pictures: Uint8Array[]): Uint8Array {
+  if (pictures.length === 0) return fakeAudio(3_000);
+  const frames = pictures.map((imageData) => pictureFrame(3, { mimeType: 'image/jpeg', imageData }));
+  return concatBytes(buildId3Tag({ version: 3, frames }), fakeAudio(3_000));
+}
+
+function track(title: string, name: string, extra: Partial<TestTrack> = {}): TestTrack {
+  return { title, source: `downloaded_assets/p/${name}.mp3`, media: minute, bytes: mp3(), ...extra };
+}
+
+const worlds: AudioTestWorld[] = [];
+afterEach(async () => {
+  for (const world of worlds.splice(0)) await world.dispose();
+});
+
+function makeWorld(tracks: readonly TestTrack[], reader?: WorkerCoverPictureReader): AudioTestWorld {
+  const world = new AudioTestWorld(tracks, reader);
+  worlds.push(world);
+  return world;
+}
+
+/** A screen's controller with its album loaded. */
+async function loadedCubit(world: AudioTestWorld, id = playerId): Promise<AudioPlayerCubit> {
+  const cubit = world.cubit(id);
+  await cubit.loadTracks(album);
+  return cubit;
+}
+
+async function play(world: AudioTestWorld, cubit: AudioPlayerCubit): Promise<void> {
+  await cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+  await world.advance(0);
+}
+
+describe('ActivePlayerCubit loading tracks', () => {
+  const items = (world: AudioTestWorld) => async () =>
+    new ContentSourceResponse<MediaItem>(world.album, new EmptyMetaPayload());
+  const failing = (error: unknown) => () => async () => Promise.reject(error);
+
+  it.each([
+    {
+      case: 'an empty album',
+      getItems: () => async () => new ContentSourceResponse<MediaItem>([], new EmptyMetaPayload()),
+      status: TracksStatus.tracksEmpty,
+      texts: ['No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+    },
+    {
+      case: 'a time-out',
+      getItems: failing(new TimeoutException(5_000, 'https://example.org/album')),
+      status: TracksStatus.tracksError,
+      texts: ['Network error', 'Failed to get audio tracks. Is the device online?.'],
+    },
+    {
+      case: 'a socket failure',
+      getItems: failing(new SocketException('Failed host lookup')),
+      status: TracksStatus.tracksError,
+      texts: ['Network error', 'Failed to get audio track. Is the device online?.'],
+    },
+    {
+      case: 'a wrong audio type',
+      getItems: failing(new WrongAudioTypeError()),
+      status: TracksStatus.tracksError,
+      texts: ['Error', 'There was an error while trying to open audio tracks.'],
+      debug: ['Audio Player Cubit error: FormatException: Wrong audio type'],
+    },
+  ])('$case gives $status', async ({ getItems, status, texts, debug = [] }) => {
+    const world = makeWorld([]);
+    const cubit = world.cubit(playerId, () => ({ getItems: getItems() }));
+    const statuses: TracksStatus[] = [];
+    cubit.listen((state) => statuses.push(state.tracksStatus));
+    const logs = captureLogs();
+
+    await cubit.loadTracks(album);
+    logs.restore();
+
+    expect(statuses).toEqual([TracksStatus.tracksLoading, status]);
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(texts);
+    expect(logs.debug).toEqual(debug);
+  });
+
+  it('publishes the loaded album and its first track; a retry goes through loading again', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    const cubit = world.cubit(playerId, () => ({ getItems: items(world) }));
+    const statuses: TracksStatus[] = [];
+    cubit.listen((state) => statuses.push(state.tracksStatus));
+
+    await cubit.loadTracks(album);
+    await cubit.loadTracks(album);
+
+    expect(statuses).toEqual(['tracksLoading', 'tracksLoaded', 'tracksLoading', 'tracksLoaded']);
+    expect(cubit.state.inactiveQueue.map((item) => item.title)).toEqual(['Part 1', 'Part 2']);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('Part 1');
+  });
+});
+
+describe('ActivePlayerCubit starting playback', () => {
+  it('starts at the track chosen while inactive and mirrors the handler', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b'), track('Part 3', 'c')]);
+    const cubit = await loadedCubit(world);
+    cubit.selectInactiveTrack(2);
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('Part 3');
+
+    await play(world, cubit);
+    await world.advance(2_000);
+
+    const state = cubit.state;
+    expect(world.built).toHaveLength(1);
+    expect(world.holder.audioHandler).toBe(world.built[0]);
+    expect(world.globalAudioPlayerCubit.state.activePlayerId).toBe(playerId);
+    expect([state.isPlayerActive, state.playing, state.processingState]).toEqual([true, true, 'ready']);
+    expect([state.currentIndex, state.inactivePlayerIndex, state.currentMediaItem?.title]).toEqual([
+      2,
+      2,
+      'Part 3',
+    ]);
+    expect([state.duration, state.position]).toEqual([60_000, 2_000]);
+    expect(state.queue.map((item) => item.title)).toEqual(['Part 1', 'Part 2', 'Part 3']);
+  });
+
+  it('resumes the running handler when active and not idle', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await cubit.pausePlayer();
+    await world.advance(0);
+    expect(cubit.state.playing).toBe(false);
+
+    await play(world, cubit);
+
+    expect(world.built).toHaveLength(1);
+    expect([cubit.state.playing, world.holder.audioHandler?.player.playing]).toEqual([true, true]);
+  });
+
+  it('after a stop from the notification, play starts a new handler at the last track', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await cubit.skipToQueueItem(1);
+    await world.advance(0);
+
+    world.host.session.trigger('stop');
+    await world.advance(0);
+    expect([world.globalAudioPlayerCubit.state.activePlayerId, cubit.state.isPlayerActive]).toEqual([
+      'stopped',
+      false,
+    ]);
+    new PlayerNavigatorObserver(world.globalAudioPlayerCubit).didPop();
+    expect(world.globalAudioPlayerCubit.state.activePlayerId).toBe('');
+
+    await play(world, cubit);
+
+    expect(world.built).toHaveLength(2);
+    expect(world.built[0]!.player.isDisposed).toBe(true);
+    expect(world.holder.audioHandler?.player.currentIndex).toBe(1);
+    expect([cubit.state.isPlayerActive, cubit.state.playing]).toEqual([true, true]);
+  });
+
+  it.each([
+    { case: 'at once', startDelayMs: 0, pressGapMs: 0 },
+    { case: 'while the first handler is being created', startDelayMs: 100, pressGapMs: 50 },
+    { case: 'after the first has started', startDelayMs: 100, pressGapMs: 300 },
+  ])('quick presses of play $case leave one live engine and nothing else ever sounding', async (timing) => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    world.startDelayMs = timing.startDelayMs;
+    const cubit = await loadedCubit(world);
+    const other = await loadedCubit(world, '/audioplayer_2_b');
+    const before = liveAudioPlayerCount();
+
+    const presses = [cubit.onPlayPressed(playerId, cubit.state.inactiveQueue)];
+    if (timing.pressGapMs > 0) await world.advance(timing.pressGapMs);
+    presses.push(cubit.onPlayPressed(playerId, cubit.state.inactiveQueue));
+    presses.push(other.onPlayPressed('/audioplayer_2_b', other.state.inactiveQueue));
+    await world.advance(1_000);
+    await Promise.all(presses);
+
+    expect(liveAudioPlayerCount()).toBe(before + 1);
+    const current = world.holder.audioHandler;
+    expect(world.built.filter((handler) => !handler.player.isDisposed)).toEqual([current]);
+    expect(world.env.elements.filter((element) => !element.paused)).toHaveLength(1);
+    expect(world.globalAudioPlayerCubit.state.activePlayerId).toBe('/audioplayer_2_b');
+    expect(other.state.isPlayerActive && !cubit.state.isPlayerActive).toBe(true);
+    // Presses at once: only the last start builds a handler.
+    if (timing.pressGapMs === 0) expect(world.built).toHaveLength(1);
+    if (timing.pressGapMs < timing.startDelayMs) {
+      // A start superseded while it waited never made a sound.
+      expect(world.env.elements.filter((element) => element.playCalls > 0)).toHaveLength(1);
+    }
+  });
+
+  it('a handler that cannot be created gives the failure and leaves the old one disposed', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    world.failStarts = true;
+    const logs = captureLogs();
+
+    await cubit.startPlayer(playerId, 0, cubit.state.inactiveQueue);
+    logs.restore();
+
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState.message).toBe('An error has occurred while initializing audio handler.');
+    expect(logs.debug).toContain('Error: The media session refused to start');
+    expect(world.built[0]!.player.isDisposed).toBe(true);
+  });
+
+  it('does not tell the handler a track length while it is still unknown', async () => {
+    const world = makeWorld([track('Part 1', 'a', { media: { durationMs: 60_000, loadDelayMs: 500 } })]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    const handler = world.holder.audioHandler!;
+    expect(handler.queue.value[0]?.duration).toBeNull();
+
+    await world.advance(1_000);
+    await cubit.updateTrackDuration();
+
+    expect(handler.queue.value[0]?.duration).toBe(60_000);
+  });
+});
+
+describe('ActivePlayerCubit end of the playlist', () => {
+  async function playLast(tracks: TestTrack[], options: { loop?: boolean } = {}) {
+    const world = makeWorld(tracks);
+    const cubit = await loadedCubit(world);
+    cubit.selectInactiveTrack(tracks.length - 1);
+    await play(world, cubit);
+    if (options.loop) await cubit.toggleLoopMode();
+    await cubit.setSpeed(1.5);
+    return { world, cubit, player: world.holder.audioHandler!.player };
+  }
+
+  it('comes to rest, paused, at the start of the first track at normal speed', async () => {
+    const { world, cubit, player } = await playLast([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: second }),
+    ]);
+
+    await world.advance(1_000);
+
+    expect([player.currentIndex, player.position, player.playing, player.speed]).toEqual([0, 0, false, 1]);
+    expect(player.processingState).not.toBe('completed');
+    const state = cubit.state;
+    expect([state.currentIndex, state.position, state.playing, state.speed]).toEqual([0, 0, false, 1]);
+    expect(state.isPlayerActive).toBe(true);
+  });
+
+  it.each([
+    { case: 'with repeat one', media: second, loop: true },
+    { case: 'while the length is unknown', media: { durationMs: NaN }, loop: false },
+  ])('does nothing $case', async ({ media, loop }) => {
+    const { world, cubit, player } = await playLast([track('Part 1', 'a', { media })], { loop });
+
+    await world.advance(2_500);
+
+    expect([player.currentIndex, player.playing, cubit.state.playing]).toEqual([0, true, true]);
+    expect(player.speed).toBe(1.5);
+  });
+
+  it('does not fire at position zero of a track shorter than the margin', async () => {
+    const { world, cubit, player } = await playLast([track('Part 1', 'a', { media: { durationMs: 150 } })]);
+
+    await world.advance(0);
+
+    expect([cubit.state.duration, cubit.state.position]).toEqual([150, 0]);
+    expect([player.playing, player.speed]).toEqual([true, 1.5]);
+  });
+});
+
+describe('ActivePlayerCubit playback failures', () => {
+  const trackError = ['Track Error', 'An error has occurred while trying to play audio tack'];
+
+  it.each([
+    { case: 'a missing file', extra: { media: undefined, bytes: undefined } },
+    {
+      case: 'an empty file',
+      extra: { media: { durationMs: NaN, loadError: MediaErrorCode.srcNotSupported } },
+    },
+    { case: 'a corrupt file', extra: { media: { durationMs: 1_000, loadError: MediaErrorCode.decode } } },
+    {
+      case: 'a remote track that cannot be fetched',
+      extra: { source: 'https://example.org/gone.mp3', media: undefined },
+    },
+  ])('$case shows "Track Error" once and drops the track', async ({ extra }) => {
+    const world = makeWorld([track('Part 1', 'a', extra)]);
+    const cubit = await loadedCubit(world);
+    const failures: string[][] = [];
+    cubit.listen((state) => {
+      if (state.activePlayerStatus === ActivePlayerStatus.error) {
+        failures.push([state.errorState.title, state.errorState.message]);
+      }
+    });
+
+    await play(world, cubit);
+    await world.advance(1_000);
+
+    expect(failures).toEqual([trackError]);
+    expect(world.built[0]!.queue.value).toEqual([]);
+    expect(cubit.state.playing).toBe(false);
+  });
+
+  it('a failing track in the middle is dropped and playback rests at the first track', async () => {
+    const world = makeWorld([
+      track('Part 1', 'a'),
+      track('Part 2', 'b', { media: { durationMs: 1_000, loadError: MediaErrorCode.decode } }),
+      track('Part 3', 'c'),
+    ]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+
+    await cubit.skipToQueueItem(1);
+    await world.advance(0);
+
+    const handler = world.holder.audioHandler!;
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['Part 1', 'Part 3']);
+    expect([handler.player.currentIndex, handler.player.playing]).toEqual([0, false]);
+    expect(cubit.state.currentMediaItem?.title).toBe('Part 1');
+  });
+});
+
+describe('ActivePlayerCubit cover pictures', () => {
+  const tracks = () => [
+    track('Part 1', 'a', { bytes: mp3(pictureA) }),
+    track('Part 2', 'b', { bytes: mp3(pictureB, pictureC) }),
+    track('Part 3', 'c', { bytes: mp3() }),
+  ];
+
+  it('writes the default and the track picture and hands both to the notification', async () => {
+    const world = makeWorld(tracks());
+    const cubit = await loadedCubit(world);
+    const statuses: ActivePlayerStatus[] = [];
+    cubit.listen((state) => statuses.push(state.activePlayerStatus));
+
+    await play(world, cubit);
+
+    expect(await world.directories.file('/tmp/music.png').readAsBytes()).toEqual(defaultPicture);
+    expect(await world.directories.file('/tmp/imagePart 1.jpg').readAsBytes()).toEqual(pictureA);
+    expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/imagePart%201.jpg');
+    // The notification gets the picture file through the directories' blob URL.
+    await world.advance(0);
+    const shown = world.host.session.metadata?.artwork[0]?.src;
+    expect(shown).toMatch(/^blob:/);
+    expect(shown).toBe(await world.directories.resolveFileUri('file:////tmp/imagePart 1.jpg'));
+    expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageChanged', pictureA]);
+    const changes = statuses.filter((s, i) => s !== statuses[i - 1] && s !== 'initial');
+    expect(changes).toEqual(['imageLoading', 'imageChanged']);
+  });
+
+  it('runs one update per distinct track, in order, and shows the first of two pictures', async () => {
+    const world = makeWorld(tracks());
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    world.loadedAssets.length = 0;
+
+    await cubit.skipToQueueItem(1);
+    await cubit.skipToQueueItem(2);
+    await world.advance(0);
+    await cubit.skipToQueueItem(1);
+    await world.advance(0);
+
+    const reads = world.loadedAssets.filter((path) => path.endsWith('.mp3'));
+    expect(reads).toEqual(['b', 'c', 'b'].map((name) => `downloaded_assets/p/${name}.mp3`));
+    expect(cubit.state.coverImage).toEqual(pictureB);
+    expect(await world.directories.file('/tmp/imagePart 2.jpg').readAsBytes()).toEqual(pictureB);
+  });
+
+  it('a track without a picture gives imageError and keeps the last picture', async () => {
+    const world = makeWorld(tracks());
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+
+    await cubit.skipToQueueItem(2);
+    await world.advance(0);
+
+    expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', pictureA]);
+    expect(await world.directories.file('/tmp/imagePart 3.jpg').exists()).toBe(false);
+    expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+  });
+
+  it.each([
+    ['a missing file', { bytes: undefined }],
+    [
+      'an unreadable tag',
+      { bytes: concatBytes(Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0x7f, 0x7f), fakeAudio(50)) },
+    ],
+  ])('%s gives imageError', async (_, extra) => {
+    const world = makeWorld([track('Part 1', 'a', extra)]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', null]);
+  });
+
+  it('reads the tag on the worker, handing the file over, never parsing here', async () => {
+    const posted: { buffer: ArrayBuffer; transfer: Transferable[] }[] = [];
+    const worker: Id3Worker = {
+      onmessage: null,
+      onerror: null,
+      onmessageerror: null,
+      postMessage(message, transfer) {
+        posted.push({ buffer: message.buffer, transfer });
+        queueMicrotask(() =>
+          worker.onmessage?.(
+            new MessageEvent('message', { data: { id: message.id, picture: pictureA.slice().buffer } }),
+          ),
+        );
+      },
+      terminate() {},
+    };
+    const reader = new WorkerCoverPictureReader({
+      createWorker: () => worker,
+      clock: { setTimeout: () => 0, clearTimeout: () => {} },
+    });
+    const world = makeWorld([track('Part 1', 'a', { bytes: mp3(pictureA) })], reader);
+    const cubit = await loadedCubit(world);
+    const parsesBefore = id3ParsesOnThisThread();
+
+    await play(world, cubit);
+
+    expect(id3ParsesOnThisThread()).toBe(parsesBefore);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]!.transfer).toEqual([posted[0]!.buffer]);
+    expect(posted[0]!.buffer.byteLength).toBe(mp3(pictureA).byteLength);
+    expect(cubit.state.coverImage).toEqual(pictureA);
+  });
+
+  it('a remote track gives imageError at once and writes no picture', async () => {
+    const world = makeWorld([track('Part 1', 'a', { source: 'https://example.org/a.mp3' })]);
+    world.env.serve('https://example.org/a.mp3', minute);
+    const cubit = await loadedCubit(world);
+
+    await play(world, cubit);
+
+    expect(cubit.state.activePlayerStatus).toBe('imageError');
+    expect(await world.directories.file('/tmp/imagePart 1.jpg').exists()).toBe(false);
+  });
+});
+
+describe('ActivePlayerCubit lifetime', () => {
+  function observerCount(world: AudioTestWorld): number {
+    const handler = world.holder.audioHandler!;
+    return [handler.playbackState, handler.queue, handler.mediaItem, handler.errorStream].reduce(
+      (sum, subject) => sum + subject.observers.length,
+      0,
+    );
+  }
+
+  it('closing cancels every subscription while playback goes on; a new screen attaches', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    const holdersBefore = openStateHolderCount();
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await world.advance(3_000);
+    const withScreen = observerCount(world);
+
+    await cubit.close();
+    await world.advance(2_000);
+
+    const handler = world.holder.audioHandler!;
+    expect(openStateHolderCount()).toBe(holdersBefore);
+    expect([handler.player.playing, handler.player.isDisposed]).toEqual([true, false]);
+    const withoutScreen = observerCount(world);
+    expect(withoutScreen).toBeLessThan(withScreen);
+
+    const next = world.cubit(playerId);
+    await world.advance(1_000);
+
+    expect(world.built).toHaveLength(1);
+    expect([next.state.isPlayerActive, next.state.playing, next.state.currentMediaItem?.title]).toEqual([
+      true,
+      true,
+      'Part 1',
+    ]);
+    expect(next.state.position).toBe(6_000);
+    await next.close();
+    expect(observerCount(world)).toBe(withoutScreen);
+  });
+
+  it('a screen for another player stays inactive and starts nothing', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+
+    const other = await loadedCubit(world, '/audioplayer_2_b');
+    await world.advance(0);
+
+    expect([other.state.isPlayerActive, other.state.playing, world.built.length]).toEqual([false, false, 1]);
+  });
+});

@@ -1,0 +1,61 @@
+import type { AudioPlayerOptions } from '../platform/audio_engine';
+import { type AssetBundle, rootBundle } from '../platform/assets';
+import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
+import { browserId3WorkerFactory, type CoverPictureReader, WorkerCoverPictureReader } from '../platform/id3';
+import { browserAudioService } from '../platform/media_session';
+import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
+import { audioServiceConfig } from './handlers/audio_service_config';
+
+/** Starts the media-session service with a handler builder and returns the built handler. */
+export type AudioServiceStarter = (
+  builder: () => AudioHandlerBackgroundTask,
+) => Promise<AudioHandlerBackgroundTask>;
+
+/** The platform pieces the audio package plays, stores and reads pictures through. */
+export interface AudioPlatform {
+  readonly assets: AssetBundle;
+  readonly directories: PlatformDirectories;
+  readonly coverPictureReader: CoverPictureReader;
+  readonly startAudioService: AudioServiceStarter;
+  /** Settings of every engine player a handler creates (the browser's defaults when empty). */
+  readonly playerOptions: Partial<AudioPlayerOptions>;
+}
+
+/** The pieces over this browser: origin-private files, a module worker, its media session. */
+export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
+  const directories = new OriginPrivateDirectories({
+    storage: host.navigator?.storage,
+    objectUrls: host.URL,
+  });
+  // One service for the process: each start rebinds it, retiring the previous handler's binding.
+  const audioService = browserAudioService(host as Window & typeof globalThis, {
+    // The notification cannot load "file:///" pictures; they live in the platform directories.
+    resolveArtwork: (uri) => directories.resolveFileUri(uri),
+  });
+  return {
+    assets: rootBundle(),
+    directories,
+    coverPictureReader: new WorkerCoverPictureReader({
+      createWorker: browserId3WorkerFactory(host.Worker),
+      clock: {
+        setTimeout: (callback, ms) => host.setTimeout(callback, ms),
+        clearTimeout: (handle) => host.clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
+    }),
+    startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
+    playerOptions: {},
+  };
+}
+
+let current: AudioPlatform | undefined;
+
+/** The audio package's platform pieces, made from the browser on first use unless set before. */
+export function audioPlatform(): AudioPlatform {
+  current ??= browserAudioPlatform(globalThis);
+  return current;
+}
+
+/** Replaces the platform pieces (tests, or an app that shares its own directories). */
+export function setAudioPlatform(platform: AudioPlatform): void {
+  current = platform;
+}

@@ -1,0 +1,54 @@
+import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+
+/** A turn to start playback: starts run one at a time, and a later start supersedes a waiting one. */
+export interface StartTurn {
+  /** A later start has been asked for since this one: it should give up and clean up after itself. */
+  superseded(): boolean;
+  /** Lets the next start run. */
+  release(): void;
+}
+
+/** Holds the one background handler of the process. */
+export class AudioHandlerSingleton {
+  private static shared: AudioHandlerSingleton | undefined;
+
+  /** The process-wide holder, created on first use and never freed. */
+  static get instance(): AudioHandlerSingleton {
+    AudioHandlerSingleton.shared ??= new AudioHandlerSingleton();
+    return AudioHandlerSingleton.shared;
+  }
+
+  private handler: AudioHandlerBackgroundTask | null = null;
+  private startGeneration = 0;
+  private lastStart: Promise<void> = Promise.resolve();
+
+  get audioHandler(): AudioHandlerBackgroundTask | null {
+    return this.handler;
+  }
+
+  /**
+   * Stores the new handler. The previous one is stopped and disposed first, so a replaced handler
+   * never keeps an engine alive.
+   */
+  async replace(next: AudioHandlerBackgroundTask): Promise<void> {
+    const previous = this.handler;
+    if (previous && previous !== next) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    this.handler = next;
+  }
+
+  /**
+   * Waits for the turn to start playback. Two quick presses of play would otherwise create two
+   * handlers at once, and the first one would be replaced without ever being disposed.
+   */
+  async beginStart(): Promise<StartTurn> {
+    const generation = ++this.startGeneration;
+    const previous = this.lastStart;
+    let release!: () => void;
+    this.lastStart = new Promise<void>((resolve) => (release = resolve));
+    await previous;
+    return { superseded: () => generation !== this.startGeneration, release };
+  }
+}

@@ -1,0 +1,39 @@
+export {
+  ActiveAudioPlayerRxState,
+  ActivePlayerCubit,
+  ActivePlayerCubitToken,
+  type ActivePlayerCubitOptions,
+  AudioPlayerCubit,
+  defaultPicturePath,
+} from './active_player_cubit';
+export { ActivePlayerState, type ActivePlayerStateFields, LoopMode } from './active_player_state';
+export {
+  type AudioPlatform,
+  type AudioServiceStarter,
+  audioPlatform,
+  browserAudioPlatform,
+  setAudioPlatform,
+} from './audio_platform';
+export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
+export { CoverImageRepository } from './cover_image_repository';
+export { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
+export { AudioHandlerSingleton, type StartTurn } from './handlers/audio_handler_singleton';
+export { audioServiceConfig } from './handlers/audio_service_config';
+export { CustomActionHelper } from './handlers/custom_action_helper';
+export { RegularAudioHandler, type RegularAudioHandlerOptions } from './handlers/regular_audio_handler';
+export {
+  ActivePlayerStatus,
+  AudioPlayerType,
+  AudioType,
+  RingtoneKind,
+  TracksStatus,
+} from './models/audio_enums';
+export { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from './models/audio_model';
+export { ErrorState } from './models/error_state';
+export {
+  assetUriPrefix,
+  audioModelToMediaItem,
+  freshMediaItem,
+  isRemoteTrackId,
+  WrongAudioTypeError,
+} from './models/media_item_conversion';

@@ -1,0 +1,140 @@
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
+import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
+import { FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
+import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
+import { FakePlatformDirectories } from '../../platform/directories';
+import { type CoverPictureReader, FakeCoverPictureReader } from '../../platform/id3';
+import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
+import { AudioPlayerCubit } from '../active_player_cubit';
+import type { AudioPlatform } from '../audio_platform';
+import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
+import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
+import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+
+/** Serves each load as a fresh copy, as the packaged bundle does: readers may take the bytes over. */
+class CopyingAssetBundle implements AssetBundle {
+  constructor(
+    private readonly inner: FakeAssetBundle,
+    readonly loaded: string[],
+  ) {}
+  has(path: string): boolean {
+    return this.inner.has(path);
+  }
+  urlOf(path: string): string {
+    return this.inner.urlOf(path);
+  }
+  async load(path: string): Promise<Uint8Array> {
+    this.loaded.push(path);
+    return (await this.inner.load(path)).slice();
+  }
+  loadString(path: string): Promise<string> {
+    return this.inner.loadString(path);
+  }
+}
+
+export const defaultPicture = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
+
+export interface TestTrack {
+  readonly title: string;
+  /** Packaged path, or an http(s) address. */
+  readonly source: string;
+  /** How the fake network serves it; left out, nothing is served. */
+  readonly media?: FakeMediaFile;
+  /** The file's bytes in the packaged assets; left out, the asset is missing. */
+  readonly bytes?: Uint8Array;
+}
+
+export function trackItem(track: TestTrack): MediaItem {
+  const remote = /^https?:\/\//.test(track.source);
+  return new MediaItem({
+    id: remote ? track.source : `asset:///${track.source}`,
+    title: track.title,
+    album: '',
+    artist: 'Narrator',
+  });
+}
+
+/** A player world on fakes: engine, media session, assets, directories and cover reader. */
+export class AudioTestWorld {
+  readonly env = new FakeMediaEnvironment();
+  readonly directories = new FakePlatformDirectories();
+  readonly host = new FakeMediaSessionHost();
+  readonly audioService = new AudioService({
+    host: this.host,
+    resolveArtwork: (uri) => this.directories.resolveFileUri(uri),
+    now: () => this.env.clock.now(),
+  });
+  readonly holder = new AudioHandlerSingleton();
+  readonly globalAudioPlayerCubit = new GlobalAudioPlayerCubit();
+  readonly assetFiles = new Map<string, Uint8Array | string>([
+    ['packages/audio_utilities/assets/music-icon.png', defaultPicture],
+  ]);
+  readonly album: MediaItem[];
+  /** Every packaged file loaded, in order. */
+  readonly loadedAssets: string[] = [];
+  /** Every handler the media-session service built, in order. */
+  readonly built: AudioHandlerBackgroundTask[] = [];
+  /** How long the media-session service takes to start, on the fake clock. */
+  startDelayMs = 0;
+  /** Make the next media-session starts fail. */
+  failStarts = false;
+  readonly platform: AudioPlatform;
+  private readonly cubits: AudioPlayerCubit[] = [];
+
+  constructor(
+    tracks: readonly TestTrack[],
+    readonly coverPictureReader: CoverPictureReader = new FakeCoverPictureReader(),
+  ) {
+    for (const track of tracks) {
+      if (track.media) this.env.serve(urlFor(track), track.media);
+      if (track.bytes) this.assetFiles.set(track.source, track.bytes);
+    }
+    this.album = tracks.map(trackItem);
+    this.platform = {
+      assets: new CopyingAssetBundle(new FakeAssetBundle(this.assetFiles), this.loadedAssets),
+      directories: this.directories,
+      coverPictureReader: this.coverPictureReader,
+      startAudioService: async (builder) => {
+        if (this.failStarts) throw new Error('The media session refused to start');
+        if (this.startDelayMs > 0)
+          await new Promise<void>((resolve) => this.env.clock.setTimeout(resolve, this.startDelayMs));
+        const handler = await this.audioService.init({ builder });
+        this.built.push(handler);
+        return handler;
+      },
+      playerOptions: this.env.playerOptions(),
+    };
+  }
+
+  cubit(playerId = '/audioplayer_1_a', repositoryFor?: AudioTracksRepositoryFactory): AudioPlayerCubit {
+    const cubit = new AudioPlayerCubit({
+      globalAudioPlayerCubit: this.globalAudioPlayerCubit,
+      playerId,
+      repositoryFor:
+        repositoryFor ??
+        (() => ({
+          getItems: async () => new ContentSourceResponse(this.album, new EmptyMetaPayload()),
+        })),
+      audioHandlerSingleton: this.holder,
+      platform: this.platform,
+    });
+    this.cubits.push(cubit);
+    return cubit;
+  }
+
+  /** Lets timers and promises run on the fake clock. */
+  advance(ms = 0): Promise<void> {
+    return this.env.clock.advance(ms);
+  }
+
+  async dispose(): Promise<void> {
+    for (const cubit of this.cubits.splice(0)) await cubit.close();
+    for (const handler of this.built) await handler.customAction('dispose');
+    this.audioService.unbind();
+    await this.globalAudioPlayerCubit.close();
+  }
+}
+
+function urlFor(track: TestTrack): string {
+  return /^https?:\/\//.test(track.source) ? track.source : `/${track.source}`;
+}

@@ -1,0 +1,38 @@
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import type { Clipboard } from '../platform/clipboard';
+import { ScaffoldMessengerToken } from '../platform/messenger';
+import { useMaybeRead } from '../platform/state';
+import { colorToCss, useThemeData } from '../platform/theme';
+import { copyToClipboard } from './copy_to_clipboard';
+
+/** The "Notes" heading of the contact page, with a button that copies the notes. */
+export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipboard: Clipboard }) {
+  const theme = useThemeData();
+  const messenger = useMaybeRead(ScaffoldMessengerToken);
+  const iconColor = theme.iconTheme.color;
+  return (
+    <ListItem
+      component="div"
+      sx={{ p: '0 8px 0 16px' }}
+      secondaryAction={
+        <IconButton
+          aria-label="Copy notes"
+          onClick={() => void copyToClipboard(notes, clipboard, messenger)}
+          sx={{ color: iconColor !== undefined ? colorToCss(iconColor) : undefined }}
+        >
+          <ContentCopy sx={{ fontSize: 18 }} />
+        </IconButton>
+      }
+    >
+      <ListItemText
+        primary="Notes"
+        slotProps={{
+          primary: { component: 'h2', sx: { m: 0, ...theme.textTheme.get('titleMedium')?.toCss() } },
+        }}
+      />
+    </ListItem>
+  );
+}

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
+import type { Clipboard } from '../platform/clipboard';
+import { ScaffoldMessengerToken } from '../platform/messenger';
+import { useMaybeRead } from '../platform/state';
+import { colorToCss, useThemeData } from '../platform/theme';
+import { copyToClipboard } from './copy_to_clipboard';
+import { useLongPress } from './long_press';
+
+const ICON_SIZE = 24;
+
+export interface ContactTileProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Rows without an icon keep its place, so every title starts at the same indent. */
+  readonly icon?: ReactNode;
+  /** What a tap hands to another app of the phone. */
+  readonly address: string;
+  readonly clipboard: Clipboard;
+}
+
+/** One contact row: a tap opens its address in another app, a long press copies its title. */
+export function ContactTile({ title, subtitle, icon, address, clipboard }: ContactTileProps) {
+  const theme = useThemeData();
+  const messenger = useMaybeRead(ScaffoldMessengerToken);
+  const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger));
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        {...longPress}
+        aria-keyshortcuts="Control+C"
+        // The failure of a launch is left to the app's handling of uncaught errors.
+        onClick={() => void launchExternalUrl(address)}
+        sx={{ px: '32px', WebkitTouchCallout: 'none', userSelect: 'none' }}
+      >
+        <ListItemIcon
+          sx={{ color: theme.iconTheme.color !== undefined ? colorToCss(theme.iconTheme.color) : undefined }}
+        >
+          {icon ?? <Box aria-hidden sx={{ width: ICON_SIZE, height: ICON_SIZE }} />}
+        </ListItemIcon>
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{
+            primary: { sx: { minHeight: '1lh' } },
+            secondary: { sx: { minHeight: '1lh' } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}

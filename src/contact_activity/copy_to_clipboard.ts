@@ -1,0 +1,31 @@
+import { BrowserClipboard, type Clipboard } from '../platform/clipboard';
+import { developerLog } from '../platform/log';
+import type { ScaffoldMessenger } from '../platform/messenger';
+
+export const COPIED_MESSAGE = 'Copied to Clipboard';
+
+let browserClipboard: Clipboard | undefined;
+
+/** The browser's clipboard, made on first use. */
+export function defaultClipboard(): Clipboard {
+  browserClipboard ??= new BrowserClipboard({ navigator: window.navigator, document: window.document });
+  return browserClipboard;
+}
+
+/**
+ * Puts the text on the clipboard, then says so in a message bar. Where the browser refuses every
+ * way of copying, nothing claims it was copied; the refusal goes to the developer log.
+ */
+export async function copyToClipboard(
+  text: string,
+  clipboard: Clipboard,
+  messenger: ScaffoldMessenger | undefined,
+): Promise<void> {
+  try {
+    await clipboard.setText(text);
+  } catch (error) {
+    developerLog(`Copying failed: ${String(error)}`);
+    return;
+  }
+  messenger?.showSnackBar({ content: COPIED_MESSAGE });
+}

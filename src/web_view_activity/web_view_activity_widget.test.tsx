@@ -1,0 +1,216 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
+import { AppModelToken } from '../builder_base/models/app_model';
+import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
+import { RateApp } from '../builder_base/services/rate_app';
+import { TestActivity, TestModel, testAppModel } from '../builder_base/testing/fixtures';
+import { FakeAssetBundle, rootBundle, setRootBundle } from '../platform/assets';
+import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
+import { Provide, Scope } from '../platform/state';
+import { Theme } from '../platform/theme';
+import { FakeUrlLauncher } from '../platform/url_launcher';
+import { contextOf } from '../platform/view';
+import { FakeWebViewFactory, WebViewEngineFactoryToken } from '../platform/web_view';
+import { RefreshAction } from './refresh_action';
+import { WebViewActivity } from './web_view_activity';
+import { WebViewCubit, WebViewCubitToken } from './web_view_cubit';
+import { WebViewModel } from './web_view_model';
+
+const LYRICS = 'custompage_1714129053_2157169d07';
+// Packaged files are served beside the app.
+const BASE = new URL('./', window.location.href).href;
+const ERROR_PAGE = 'assets/plinter_sys_quillan_error_page.html';
+
+function webView(route: string, title: string, initialUrl: string, local: boolean) {
+  return new WebViewModel({
+    route,
+    title,
+    icon: new IconData(0xf1c9, FA_REGULAR, FONT_AWESOME_PACKAGE),
+    navigationType: 'backButton',
+    initialUrl,
+    isLocalPage: local,
+    openWebLinksExternally: local,
+  });
+}
+
+const lyrics = webView(`/${LYRICS}`, 'Lyrics', `downloaded_assets/${LYRICS}/index.html`, true);
+const privacy = webView(
+  '/website_1724164232_0088fa346d',
+  'Privacy Policy',
+  'https://www.example.org/privacy/',
+  false,
+);
+
+function renderScreens() {
+  const activities = [
+    new TestActivity(new TestModel({ route: '/home_1', title: 'Home' }), () => <p>home page</p>),
+    new WebViewActivity(lyrics),
+    new WebViewActivity(privacy),
+    new TestActivity(new TestModel({ route: '/about', title: 'About' }), () => <p>about page</p>),
+  ];
+  const appModel = testAppModel(activities);
+  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
+  const routes = new Map<string, WidgetBuilder>();
+  for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
+  const history = new FakeHistoryBinding();
+  const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
+  const webViews = new FakeWebViewFactory();
+  const launcher = new FakeUrlLauncher();
+  setAppUrlLauncher(launcher);
+  render(
+    <Provide token={AppModelToken} value={appModel}>
+      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+        <Provide token={WebViewEngineFactoryToken} value={webViews.create}>
+          <Theme data={appModel.theme}>
+            <NavigatorView navigator={navigator} />
+          </Theme>
+        </Provide>
+      </Provide>
+    </Provide>,
+  );
+  return { navigator, history, webViews, launcher };
+}
+
+/** Opens the route and waits for its screen (screens load on first use) and its web view. */
+async function open(setup: ReturnType<typeof renderScreens>, route: string, title: string) {
+  const made = setup.webViews.made.length;
+  act(() => void setup.navigator.pushNamed(route));
+  await screen.findByRole('heading', { level: 1, name: title });
+  await waitFor(() => expect(setup.webViews.made.length).toBe(made + 1));
+  return setup.webViews.last;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const topRoute = (navigator: NavigatorState) => navigator.top.settings.name ?? 'unnamed';
+
+describe('WebViewActivityWidget', () => {
+  const bundle = rootBundle();
+  afterEach(() => {
+    setRootBundle(bundle);
+    setAppUrlLauncher(undefined);
+  });
+
+  it('walks back through the page history one step at a time, then leaves the screen', async () => {
+    const setup = renderScreens();
+    const web = await open(setup, `/${LYRICS}`, 'Lyrics');
+    const notes = `${BASE}downloaded_assets/${LYRICS}/notes.html`;
+    expect(await act(() => web.followLink('notes.html', notes))).toBe('allow');
+    act(() => setup.history.systemBack());
+    await settle();
+    expect(topRoute(setup.navigator)).toBe(`/${LYRICS}`);
+    expect(web.history.current).toBe(`${BASE}downloaded_assets/${LYRICS}/index.html`);
+    act(() => setup.history.systemBack());
+    await settle();
+    expect(topRoute(setup.navigator)).toBe('/home_1');
+    expect(setup.history.entries).toEqual([0]);
+  });
+
+  it('steps back over the error page and the page that failed under it', async () => {
+    const setup = renderScreens();
+    const web = await open(setup, privacy.route, 'Privacy Policy');
+    expect(await act(() => web.followLink('https://www.example.org/privacy/terms'))).toBe('allow');
+    act(() => web.failLoading(-6, 'net::ERR_INTERNET_DISCONNECTED'));
+    expect(web.history.current).toBe(`${BASE}${ERROR_PAGE}`);
+    act(() => setup.history.systemBack());
+    await settle();
+    expect(web.history.current).toBe('https://www.example.org/privacy/');
+    expect(topRoute(setup.navigator)).toBe(privacy.route);
+    act(() => setup.history.systemBack());
+    await settle();
+    expect(topRoute(setup.navigator)).toBe('/home_1');
+  });
+
+  it('replaces a page that failed with the error page once, and ends the loading', async () => {
+    const setup = renderScreens();
+    const web = await open(setup, privacy.route, 'Privacy Policy');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => web.failLoading(-6, 'net::ERR_INTERNET_DISCONNECTED'));
+    act(() => web.failLoading());
+    expect(web.shown).toEqual(['https://www.example.org/privacy/', `${BASE}${ERROR_PAGE}`]);
+    act(() => web.finishLoading());
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+
+  it('shows Refresh and About on a remote page: progress while loading, and a reload when pressed', async () => {
+    const setup = renderScreens();
+    const web = await open(setup, privacy.route, 'Privacy Policy');
+    const bar = screen.getByRole('heading', { level: 1, name: 'Privacy Policy' }).parentElement!;
+    expect(within(bar).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(within(bar).queryByRole('button', { name: 'Refresh' })).toBeNull();
+    act(() => web.finishLoading());
+    const buttons = within(bar)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'));
+    expect(buttons).toEqual(['Back', 'Refresh', 'About']);
+    act(() => within(bar).getByRole('button', { name: 'Refresh' }).click());
+    expect(web.shown).toEqual(['https://www.example.org/privacy/', 'https://www.example.org/privacy/']);
+    expect(within(bar).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
+
+  it('shows no Refresh on a packaged page', async () => {
+    const setup = renderScreens();
+    await open(setup, lyrics.route, 'Lyrics');
+    expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('opens sub-pages and the error page as new screens, and other activities by route', async () => {
+    setRootBundle(new FakeAssetBundle(new Map([[`downloaded_assets/${LYRICS}/notes.html`, '<p>notes</p>']])));
+    const setup = renderScreens();
+    const web = await open(setup, lyrics.route, 'Lyrics');
+    expect(await act(() => web.followLink(`quillanV3://${LYRICS}/notes.html`))).toBe('cancel');
+    await settle();
+    expect(setup.webViews.made).toHaveLength(2);
+    expect(setup.webViews.last.shown).toEqual([`${BASE}downloaded_assets/${LYRICS}/notes.html`]);
+    expect(topRoute(setup.navigator)).toBe('unnamed');
+
+    expect(await act(() => setup.webViews.last.followLink(`quillanV3://${LYRICS}/missing.html`))).toBe(
+      'cancel',
+    );
+    await settle();
+    expect(setup.webViews.last.shown).toEqual([`${BASE}${ERROR_PAGE}`]);
+    expect(setup.navigator.routeStack).toHaveLength(4);
+
+    expect(await act(() => setup.webViews.last.followLink('quillanv3://about'))).toBe('cancel');
+    await settle();
+    expect(topRoute(setup.navigator)).toBe('/about');
+  });
+
+  it('hands web links of a packaged page to the external browser and stays on the page', async () => {
+    const setup = renderScreens();
+    const web = await open(setup, lyrics.route, 'Lyrics');
+    expect(await act(() => web.followLink('https://www.example.org/tolvane'))).toBe('cancel');
+    await settle();
+    expect(setup.launcher.launched).toEqual([
+      { url: 'https://www.example.org/tolvane', mode: 'externalApplication' },
+    ]);
+    expect(web.shown).toHaveLength(1);
+    expect(topRoute(setup.navigator)).toBe(lyrics.route);
+  });
+});
+
+describe('RefreshAction', () => {
+  it('reloads from its menu face, before and after the web view exists', async () => {
+    const cubit = new WebViewCubit();
+    const context = contextOf(Scope.root.with(WebViewCubitToken, () => cubit));
+    render(<>{RefreshAction.menuItem.content}</>);
+    expect(screen.getByText('Refresh')).toBeInTheDocument();
+    expect(RefreshAction.menuItem.height).toBe(48);
+    RefreshAction.menuItem.value(context);
+    const reloads: string[] = [];
+    cubit.webController = {
+      reload: async () => void reloads.push('reload'),
+    } as WebViewCubit['webController'];
+    RefreshAction.menuItem.value(context);
+    expect(reloads).toEqual(['reload']);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,21 @@
+import type { InAppWebViewController } from '../platform/web_view';
+import { ERROR_PAGE_MARKER } from './link_decision';
+
+/**
+ * The back key on a web view screen: first back through the page's own history (over the error
+ * page and the page that failed under it), else leave the screen.
+ */
+export async function goBack(
+  controller: InAppWebViewController | null,
+  screen: { isMounted(): boolean; pop(): void },
+): Promise<void> {
+  if (controller) {
+    const address = await controller.getUrl();
+    const steps = address?.includes(ERROR_PAGE_MARKER) ? -2 : -1;
+    if (await controller.canGoBackOrForward(steps)) {
+      await controller.goBackOrForward(steps);
+      return;
+    }
+  }
+  if (screen.isMounted()) screen.pop();
+}
