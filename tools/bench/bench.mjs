@@ -161,6 +161,11 @@ async function main() {
           allCss: { value: sizeOf(dist, allCodeFiles(dist).css) },
         };
 
+    sizes.reactJs = await stage('reading the React page', async () => {
+      if (baselineBuild.reason) throw new Error(baselineBuild.reason);
+      return sizeOf(baselineDir, firstPaintFiles(baselineDir).js);
+    });
+
     const launched = await stage('starting Chromium', () => launchBrowser());
     browser = launched.value ?? null;
     const need = (...parts) => parts.map((part) => part.reason).find(Boolean) ?? launched.reason ?? null;
@@ -286,6 +291,7 @@ async function main() {
         limit: JS_BUDGET,
       }),
       size(S2, 'size.firstPaint.css', 'CSS for the first paint', sizes.firstCss),
+      size(S2, 'size.react.js', 'JS of the minimal React page', sizes.reactJs),
       size(S2, 'size.requested', 'JS+CSS requested by the time rows show', sizes.requested),
       size(S2, 'size.all.js', 'All JS in dist/', sizes.allJs),
       size(S2, 'size.all.css', 'All CSS in dist/', sizes.allCss),
