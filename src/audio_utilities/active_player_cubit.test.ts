@@ -425,14 +425,14 @@ describe('ActivePlayerCubit cover pictures', () => {
     expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', null]);
   });
 
-  it('reads the tag on the worker, handing the file over, never parsing here', async () => {
-    const posted: { buffer: ArrayBuffer; transfer: Transferable[] }[] = [];
+  it('has the worker fetch the file by its address, loading and parsing nothing here', async () => {
+    const posted: { message: unknown; transfer: Transferable[] }[] = [];
     const worker: Id3Worker = {
       onmessage: null,
       onerror: null,
       onmessageerror: null,
       postMessage(message, transfer) {
-        posted.push({ buffer: message.buffer, transfer });
+        posted.push({ message, transfer });
         queueMicrotask(() =>
           worker.onmessage?.(
             new MessageEvent('message', { data: { id: message.id, picture: pictureA.slice().buffer } }),
@@ -444,17 +444,20 @@ describe('ActivePlayerCubit cover pictures', () => {
     const reader = new WorkerCoverPictureReader({
       createWorker: () => worker,
       clock: { setTimeout: () => 0, clearTimeout: () => {} },
+      baseUrl: 'http://localhost/app/',
     });
     const world = makeWorld([track('Part 1', 'a', { bytes: mp3(pictureA) })], reader);
     const cubit = await loadedCubit(world);
     const parsesBefore = id3ParsesOnThisThread();
+    world.loadedAssets.length = 0;
 
     await play(world, cubit);
 
     expect(id3ParsesOnThisThread()).toBe(parsesBefore);
-    expect(posted).toHaveLength(1);
-    expect(posted[0]!.transfer).toEqual([posted[0]!.buffer]);
-    expect(posted[0]!.buffer.byteLength).toBe(mp3(pictureA).byteLength);
+    expect(world.loadedAssets.filter((path) => path.endsWith('.mp3'))).toEqual([]);
+    expect(posted).toEqual([
+      { message: { id: 1, url: 'http://localhost/downloaded_assets/p/a.mp3' }, transfer: [] },
+    ]);
     expect(cubit.state.coverImage).toEqual(pictureA);
   });
 

@@ -37,6 +37,7 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
     directories,
     coverPictureReader: new WorkerCoverPictureReader({
       createWorker: browserId3WorkerFactory(host.Worker),
+      baseUrl: host.location?.href,
       clock: {
         setTimeout: (callback, ms) => host.setTimeout(callback, ms),
         clearTimeout: (handle) => host.clearTimeout(handle as ReturnType<typeof setTimeout>),

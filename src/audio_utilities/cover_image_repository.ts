@@ -11,14 +11,15 @@ export class CoverImageRepository {
 
   /**
    * The picture bytes exactly as stored in the track's ID3v2 tag, or null when the file is missing,
-   * has no tag or no picture, or cannot be read. The tag is read on the worker: the file's bytes are
-   * handed over (transferred), never parsed here.
+   * has no tag or no picture, or cannot be read. The worker fetches and reads the file from its address:
+   * however large the file, none of it is loaded or parsed here.
    */
   async getAlbumCover(mediaItemId: string): Promise<Uint8Array | null> {
     const path = mediaItemId.replaceAll(assetUriPrefix, '');
     try {
-      const file = await this.assets.load(path);
-      return await this.reader.getAlbumCoverInWorker(file);
+      // Only listed files count: a server may answer anything for a missing one.
+      if (!this.assets.has(path)) return null;
+      return await this.reader.getAlbumCoverOfUrl(this.assets.urlOf(path));
     } catch {
       return null;
     }

@@ -3,7 +3,7 @@ import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/co
 import { FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
 import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
-import { type CoverPictureReader, FakeCoverPictureReader } from '../../platform/id3';
+import { type CoverPictureReader, FakeCoverPictureReader, FakeFileServer } from '../../platform/id3';
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
@@ -70,7 +70,7 @@ export class AudioTestWorld {
     ['packages/audio_utilities/assets/music-icon.png', defaultPicture],
   ]);
   readonly album: MediaItem[];
-  /** Every packaged file loaded, in order. */
+  /** Every packaged file loaded, or read for its cover, in order. */
   readonly loadedAssets: string[] = [];
   /** Every handler the media-session service built, in order. */
   readonly built: AudioHandlerBackgroundTask[] = [];
@@ -79,12 +79,25 @@ export class AudioTestWorld {
   /** Make the next media-session starts fail. */
   failStarts = false;
   readonly platform: AudioPlatform;
+  readonly coverPictureReader: CoverPictureReader;
   private readonly cubits: AudioPlayerCubit[] = [];
 
-  constructor(
-    tracks: readonly TestTrack[],
-    readonly coverPictureReader: CoverPictureReader = new FakeCoverPictureReader(),
-  ) {
+  constructor(tracks: readonly TestTrack[], coverPictureReader?: CoverPictureReader) {
+    const server = new FakeFileServer((path) => {
+      const file = this.assetFiles.get(path);
+      return typeof file === 'string' ? new TextEncoder().encode(file) : file;
+    });
+    this.coverPictureReader =
+      coverPictureReader ??
+      new FakeCoverPictureReader({
+        fetch: (url, init) => {
+          const response = server.fetch(url, init);
+          // A read starts at the head of the file; the requests after it belong to the same read.
+          const { path, range } = server.requests.at(-1)!;
+          if (!range || range.startsWith('bytes=0-')) this.loadedAssets.push(path);
+          return response;
+        },
+      });
     for (const track of tracks) {
       if (track.media) this.env.serve(urlFor(track), track.media);
       if (track.bytes) this.assetFiles.set(track.source, track.bytes);

@@ -8,6 +8,13 @@ export interface CoverPictureReader {
    * every other view on that buffer are detached (length 0). Pass a copy to keep the file.
    */
   getAlbumCoverInWorker(bytes: Uint8Array): Promise<Uint8Array | null>;
+  /**
+   * The same picture, read from the file at `url` (absolute, or relative to the page) by the worker itself,
+   * so the file never passes through the calling thread; only the tag's bytes are fetched where the server
+   * answers byte ranges. Only the page's own origin is read: any other answers null, as does an error
+   * answer, and every failure or overrun the other read answers null for. Never rejects.
+   */
+  getAlbumCoverOfUrl(url: string): Promise<Uint8Array | null>;
   /** Ends the worker; pending reads answer null, and a later read starts a new worker. */
   dispose(): void;
 }

@@ -22,7 +22,11 @@ describe('the worker module', () => {
   it('loads only its reader, from its own folder, and touches no page globals', () => {
     const files = workerModuleFiles();
     const imports = [...files.keys()].filter((key) => key.startsWith('import ')).sort();
-    expect(imports).toEqual(['import ./cover_request', 'import ./id3v2_reader']);
+    expect(imports).toEqual([
+      'import ./cover_request',
+      'import ./cover_url_request',
+      'import ./id3v2_reader',
+    ]);
     for (const [path, source] of files) {
       expect(source, path).not.toMatch(/\b(window|document|localStorage|navigator)\b/);
     }

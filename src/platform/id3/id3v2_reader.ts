@@ -274,6 +274,22 @@ export function readId3v2Tags(bytes: Uint8Array): Id3Tag[] {
   return tags;
 }
 
+/**
+ * How many bytes from the start the tags there reach, from their headers alone (no frame is read): the
+ * tags one after another, then room for the header of a tag that may follow. More than `bytes.length`
+ * means the tags go on past these bytes: read that far, or to the end of the file, and ask again.
+ */
+export function id3TagsExtent(bytes: Uint8Array): number {
+  let at = 0;
+  for (let tags = 0; tags < MAX_TAGS; tags++) {
+    if (at + HEADER_LENGTH > bytes.length) return at + HEADER_LENGTH;
+    const header = readTagHeader(bytes, at);
+    if (!header) return at;
+    at += HEADER_LENGTH + header.size + (header.version === 4 && header.flags & 0x10 ? FOOTER_LENGTH : 0);
+  }
+  return at;
+}
+
 /** A copy of the first tag's first picture's bytes, or null when there is no tag or it has no picture. */
 export function readFirstPicture(bytes: Uint8Array): Uint8Array<ArrayBuffer> | null {
   const picture = readId3v2Tags(bytes)[0]?.frames.picture?.[0];

@@ -6,7 +6,9 @@ export {
   type Id3Worker,
   type WorkerCoverPictureReaderOptions,
 } from './worker_cover_picture_reader';
-export { FakeCoverPictureReader } from './fake_cover_picture_reader';
+export { FakeCoverPictureReader, type FakeCoverPictureReaderOptions } from './fake_cover_picture_reader';
+export { FakeFileServer, type FakeFileServerOptions } from './fake_file_server';
+export type { CoverFetch } from './cover_url_request';
 export {
   id3ParsesOnThisThread,
   readFirstPicture,
