@@ -11,7 +11,7 @@ import {
   textFrame,
   type Id3Version,
 } from './fixtures/id3_tag_builder';
-import { readFirstPicture, readId3v2Tags } from './id3v2_reader';
+import { id3TagsExtent, readFirstPicture, readId3v2Tags } from './id3v2_reader';
 import { fuzzCaseCount, seededGenerator as mulberry32 } from '../testing/fuzz';
 
 const front = samplePicture(3000, 1);
@@ -351,5 +351,24 @@ describe('readId3v2Tags on hostile input', () => {
         expect(picture.imageData.length, `case ${i}`).toBeLessThanOrEqual(input.length);
       }
     }
+  });
+});
+
+describe('id3TagsExtent', () => {
+  const v3 = buildId3Tag({ version: 3, frames: [textFrame(3, 'a')] });
+  const v4WithFooter = buildId3Tag({ version: 4, frames: [textFrame(4, 'b')], footer: true });
+  it.each([
+    ['too few bytes for a header', Uint8Array.of(0x49, 0x44, 0x33), 10],
+    ['no tag', fakeAudio(100), 0],
+    ['only a header', v3.subarray(0, 10), v3.length + 10],
+    ['one tag then sound', concatBytes(v3, fakeAudio(100)), v3.length],
+    ['one tag and part of the next header', concatBytes(v3, v4WithFooter.subarray(0, 4)), v3.length + 10],
+    [
+      'a tag with a footer, then another',
+      concatBytes(v4WithFooter, v3, fakeAudio(20)),
+      v4WithFooter.length + v3.length,
+    ],
+  ])('reads the headers of %s', (_name, bytes, extent) => {
+    expect(id3TagsExtent(bytes)).toBe(extent);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { answerCoverRequest, type CoverRequest } from './cover_request';
+import type { CoverUrlRequest } from './cover_url_request';
 import { FakeCoverPictureReader } from './fake_cover_picture_reader';
+import { FakeFileServer } from './fake_file_server';
 import { buildId3Tag, concatBytes, fakeAudio, pictureFrame, samplePicture } from './fixtures/id3_tag_builder';
 import { id3ParsesOnThisThread } from './id3v2_reader';
 import { WorkerCoverPictureReader, type Id3Clock, type Id3Worker } from './worker_cover_picture_reader';
@@ -20,11 +22,11 @@ class FakeWorker implements Id3Worker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
-  readonly received: CoverRequest[] = [];
+  readonly received: (CoverRequest | CoverUrlRequest)[] = [];
   readonly transfers: Transferable[][] = [];
   terminated = false;
 
-  postMessage(message: CoverRequest, transfer: Transferable[]): void {
+  postMessage(message: CoverRequest | CoverUrlRequest, transfer: Transferable[]): void {
     this.transfers.push(transfer);
     this.received.push(structuredClone(message, { transfer }));
   }
@@ -59,11 +61,12 @@ class ManualClock implements Id3Clock {
   }
 }
 
-function setUp(createWorker?: () => Id3Worker) {
+function setUp(createWorker?: () => Id3Worker, baseUrl?: string) {
   const workers: FakeWorker[] = [];
   const clock = new ManualClock();
   const reader = new WorkerCoverPictureReader({
     clock,
+    baseUrl,
     createWorker:
       createWorker ??
       (() => {
@@ -111,7 +114,7 @@ describe('WorkerCoverPictureReader', () => {
     const byteLength = whole.length - 7;
     reader.getAlbumCoverInWorker(whole.subarray(7));
     expect(workers[0]!.received[0]).toMatchObject({ byteOffset: 7, byteLength });
-    expect(workers[0]!.received[0]!.buffer.byteLength).toBe(byteLength + 7);
+    expect((workers[0]!.received[0] as CoverRequest).buffer.byteLength).toBe(byteLength + 7);
   });
 
   it.each([
@@ -173,6 +176,34 @@ describe('WorkerCoverPictureReader', () => {
     expect(clock.running).toBe(0);
   });
 
+  it('posts a read by address resolved against the page, transferring nothing, and answers the bytes sent back', async () => {
+    const { reader, workers, clock } = setUp(undefined, 'http://localhost:4173/app/index.html');
+    const parsesBefore = id3ParsesOnThisThread();
+    const result = reader.getAlbumCoverOfUrl('assets/a%20b.mp3');
+    const [worker] = workers;
+    expect(worker!.received).toEqual([{ id: 1, url: 'http://localhost:4173/app/assets/a%20b.mp3' }]);
+    expect(worker!.transfers).toEqual([[]]);
+    worker!.answer(1, picture.slice().buffer);
+    expect(await result).toEqual(picture);
+    expect(id3ParsesOnThisThread()).toBe(parsesBefore);
+    expect(clock.running).toBe(0);
+  });
+
+  it('answers null for an address it cannot resolve, posting nothing', async () => {
+    const { reader, workers, clock } = setUp();
+    expect(await reader.getAlbumCoverOfUrl('/a.mp3')).toBeNull();
+    expect(workers[0]!.received).toEqual([]);
+    expect(clock.running).toBe(0);
+  });
+
+  it('answers null when a read by address overruns the time bound', async () => {
+    const { reader, workers, clock } = setUp(undefined, 'http://localhost/');
+    const result = reader.getAlbumCoverOfUrl('/a.mp3');
+    clock.fireAll();
+    expect(await result).toBeNull();
+    expect(workers[0]!.terminated).toBe(true);
+  });
+
   it('ignores answers that are not its own', async () => {
     const { reader, workers } = setUp();
     const result = reader.getAlbumCoverInWorker(file());
@@ -223,5 +254,24 @@ describe('FakeCoverPictureReader', () => {
     expect(await reader.getAlbumCoverInWorker(bytes)).toEqual(picture);
     expect(bytes.byteLength).toBe(0);
     expect(id3ParsesOnThisThread()).toBe(parsesBefore + 1);
+  });
+
+  it('reads by address through the fetch it is given, as the worker does', async () => {
+    const server = new FakeFileServer((path) => (path === 'a.mp3' ? file() : undefined));
+    const reader = new FakeCoverPictureReader({ fetch: server.fetch });
+    expect(await reader.getAlbumCoverOfUrl('/a.mp3')).toEqual(picture);
+    expect(await reader.getAlbumCoverOfUrl('http://elsewhere.example/a.mp3')).toBeNull();
+    expect(await reader.getAlbumCoverOfUrl('/b.mp3')).toBeNull();
+    expect(reader.urls).toEqual([
+      'http://localhost/a.mp3',
+      'http://elsewhere.example/a.mp3',
+      'http://localhost/b.mp3',
+    ]);
+    expect(server.requests.map((request) => request.range)).toEqual([
+      'bytes=0-9',
+      expect.stringMatching(/^bytes=10-/),
+      'bytes=0-9',
+    ]);
+    expect(await new FakeCoverPictureReader().getAlbumCoverOfUrl('/a.mp3')).toBeNull();
   });
 });
