@@ -49,12 +49,10 @@ async function readCover(url: string): Promise<CoverReadResult> {
     timeoutMs: 60_000,
   });
   try {
+    // As the app reads a cover: the worker fetches the file (its tag only, by range) and parses it.
     const fetchStart = performance.now();
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const readStart = performance.now();
-    const picture = await reader.getAlbumCoverInWorker(bytes);
+    const readStart = fetchStart;
+    const picture = await reader.getAlbumCoverOfUrl(new URL(url, location.href).href);
     const readEnd = performance.now();
     // Let the frame after the answer land, so a gap that spans the answer is counted.
     await nextFrames(3);
