@@ -153,6 +153,33 @@ describe('ActivePlayerCubit starting playback', () => {
     expect(state.queue.map((item) => item.title)).toEqual(['Part 1', 'Part 2', 'Part 3']);
   });
 
+  it('loads the chosen track ahead, and the start plays the loaded element', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    const cubit = await loadedCubit(world);
+    expect(world.env.elements.map((element) => element.assignedSrc)).toEqual(['/downloaded_assets/p/a.mp3']);
+    cubit.selectInactiveTrack(1);
+    await world.advance(100);
+    const preloaded = world.env.element;
+    expect(preloaded.assignedSrc).toBe('/downloaded_assets/p/b.mp3');
+
+    await play(world, cubit);
+    expect(world.env.elements).toHaveLength(2);
+    expect(preloaded.firedEvents.filter((event) => event === 'loadstart')).toHaveLength(1);
+    expect([cubit.state.playing, preloaded.paused]).toEqual([true, false]);
+
+    // Opened again while it plays: nothing more is loaded.
+    const again = await loadedCubit(world);
+    await again.close();
+    expect(world.env.elements).toHaveLength(2);
+  });
+
+  it('lets go of the loaded track when the screen closes without playing', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await cubit.close();
+    expect(world.env.element.assignedSrc).toBe('');
+  });
+
   it('resumes the running handler when active and not idle', async () => {
     const world = makeWorld([track('Part 1', 'a')]);
     const cubit = await loadedCubit(world);

@@ -80,6 +80,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** Keeps the end-of-playlist reset from running twice while the first one is in progress. */
   private endOfPlaylistHandled = false;
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
+  /** Lets go of the track loaded ahead for the first press of play. */
+  private releasePreload: () => void = () => {};
 
   constructor(options: ActivePlayerCubitOptions) {
     super(new ActivePlayerState());
@@ -117,6 +119,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           inactiveQueue: items,
           currentInactiveMediaItem: items[0],
         });
+        this.preloadInactiveTrack();
       } else {
         this.publish({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -187,6 +190,24 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const item = this.state.inactiveQueue[index];
     if (!item) return;
     this.publish({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+    this.preloadInactiveTrack();
+  }
+
+  /** Loads the track a press of play would start, while another player (or none) is active. */
+  private preloadInactiveTrack(): void {
+    const item = this.state.currentInactiveMediaItem;
+    // Attaching to this player's running handler publishes it active only once attached.
+    const active =
+      this.state.isPlayerActive || this.globalAudioPlayerCubit.state.activePlayerId === this.playerId;
+    if (this.isClosed || active || !item || !this.platform.preloadTrack) return;
+    this.releasePreload();
+    this.releasePreload = this.platform.preloadTrack(item.id);
+  }
+
+  /** Lets go of a preload no start took. */
+  protected releaseInactiveTrack(): void {
+    this.releasePreload();
+    this.releasePreload = () => {};
   }
 
   async toggleLoopMode(): Promise<void> {
@@ -459,6 +480,7 @@ function tracksFailure(error: unknown): ErrorState {
 export class AudioPlayerCubit extends ActivePlayerCubit {
   override async close(): Promise<void> {
     this.cancelAllSubscriptions();
+    this.releaseInactiveTrack();
     await super.close();
   }
 }

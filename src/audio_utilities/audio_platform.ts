@@ -1,4 +1,4 @@
-import type { AudioPlayerOptions } from '../platform/audio_engine';
+import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
 import { type AssetBundle, rootBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
 import { browserId3WorkerFactory, type CoverPictureReader, WorkerCoverPictureReader } from '../platform/id3';
@@ -19,6 +19,11 @@ export interface AudioPlatform {
   readonly startAudioService: AudioServiceStarter;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
+  /**
+   * Starts loading a track's address for the next engine player, so its start need not wait for the
+   * file; returns a release for that preload. Left out, nothing is preloaded.
+   */
+  readonly preloadTrack?: (uri: string) => () => void;
 }
 
 /** The pieces over this browser: origin-private files, a module worker, its media session. */
@@ -32,6 +37,7 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
     // The notification cannot load "file:///" pictures; they live in the platform directories.
     resolveArtwork: (uri) => directories.resolveFileUri(uri),
   });
+  const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets: rootBundle(),
     directories,
@@ -44,7 +50,8 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
       },
     }),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
-    playerOptions: {},
+    playerOptions: { createElement: preloader.createElement },
+    preloadTrack: (uri) => preloader.preload(uri),
   };
 }
 

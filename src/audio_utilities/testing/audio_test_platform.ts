@@ -1,6 +1,6 @@
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
-import { FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
+import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
 import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
 import { type CoverPictureReader, FakeCoverPictureReader, FakeFileServer } from '../../platform/id3';
@@ -57,6 +57,7 @@ export function trackItem(track: TestTrack): MediaItem {
 /** A player world on fakes: engine, media session, assets, directories and cover reader. */
 export class AudioTestWorld {
   readonly env = new FakeMediaEnvironment();
+  readonly preloader = new AudioElementPreloader({ createElement: this.env.createElement });
   readonly directories = new FakePlatformDirectories();
   readonly host = new FakeMediaSessionHost();
   readonly audioService = new AudioService({
@@ -115,7 +116,8 @@ export class AudioTestWorld {
         this.built.push(handler);
         return handler;
       },
-      playerOptions: this.env.playerOptions(),
+      playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
+      preloadTrack: (uri) => this.preloader.preload(uri),
     };
   }
 

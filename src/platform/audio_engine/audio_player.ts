@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { preloadedAddress } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
   type AudioPlayerOptions,
@@ -93,6 +94,8 @@ export class AudioPlayer<T = unknown> {
   private loadSettled: (() => void)[] = [];
   private ticker: unknown = null;
   private disposed = false;
+  /** The element came with an address already loading (a preload): the first item may keep it. */
+  private preloadedSrc: string | null = null;
 
   private publishing = false;
   private publishAgain = false;
@@ -120,6 +123,7 @@ export class AudioPlayer<T = unknown> {
     this.random = settings.random;
     this.positionIntervalMs = settings.positionIntervalMs;
     this.element = settings.createElement();
+    this.preloadedSrc = preloadedAddress(this.element);
     this.element.preload = 'auto';
     this.element.preservesPitch = true;
 
@@ -320,7 +324,7 @@ export class AudioPlayer<T = unknown> {
     if (!Number.isFinite(start)) throw new RangeError(`Not a start position: ${start}`);
 
     this.interruptSourceWaiter(new AudioPlayerInterruptedError());
-    this.releaseElement();
+    this.releaseElement({ keepPreload: true });
     this.stopObservingSource?.();
     this.source = playlist;
     this.stopObservingSource = playlist.observeRemovals((removed) => this.onChildRemoved(removed));
@@ -536,11 +540,30 @@ export class AudioPlayer<T = unknown> {
     this.state = 'loading';
     this.itemInElement = true;
     const settled = new Promise<void>((resolve) => this.loadSettled.push(resolve));
+    const preloaded = this.takePreload(url);
     // Assigning src runs the element's load algorithm, even for the same address; load() would run it twice.
-    this.element.src = url;
+    if (!preloaded) this.element.src = url;
     this.publish(true);
     if (this.wantsToPlay && this.itemInElement) void this.startElement();
+    if (preloaded) this.catchUpWithElement();
     return settled;
+  }
+
+  /** Whether the element already holds `url` from a preload; only the first item can use it. */
+  private takePreload(url: string): boolean {
+    const preloaded = this.preloadedSrc;
+    this.preloadedSrc = null;
+    if (preloaded === null || this.element.error || this.element.src === '') return false;
+    // A preload that moved on (played or seeked elsewhere) is loaded again.
+    return preloaded === url && this.element.currentTime === 0;
+  }
+
+  /** The events a preloaded element fired before this player listened, replayed from its state. */
+  private catchUpWithElement(): void {
+    if (!this.itemInElement || this.element.readyState < ReadyState.haveMetadata) return;
+    this.onMetadata();
+    this.onProgress();
+    if (this.element.readyState >= ReadyState.haveFutureData) this.onCanPlay();
   }
 
   private async startElement(): Promise<void> {
@@ -565,11 +588,13 @@ export class AudioPlayer<T = unknown> {
     }
   }
 
-  private releaseElement(): void {
+  private releaseElement({ keepPreload = false } = {}): void {
     this.loadToken++;
     this.settleLoad();
     this.pendingStartMs = null;
-    if (!this.itemInElement && this.element.src === '') return;
+    if (!this.itemInElement && (this.element.src === '' || (keepPreload && this.preloadedSrc !== null)))
+      return;
+    this.preloadedSrc = null;
     this.itemInElement = false;
     this.element.pause();
     // An empty src would make the element fetch the page's own address; removing it empties the element.

@@ -15,6 +15,7 @@ export {
   type SequenceState,
   type TimeRangesLike,
 } from './audio_engine';
+export { AudioElementPreloader, type AudioElementPreloaderOptions } from './audio_element_preloader';
 export { AudioPlayer, liveAudioPlayerCount } from './audio_player';
 export {
   AudioPlayerDisposedError,
