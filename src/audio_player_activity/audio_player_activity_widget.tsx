@@ -1,15 +1,142 @@
+import { Fragment, useMemo, useRef } from 'react';
+import {
+  ActivePlayerCubitToken,
+  type ActivePlayerState,
+  ActivePlayerStatus,
+  AudioPlayerCubit,
+  TracksStatus,
+} from '../audio_utilities';
+import { type AnimationController, useAnimationController } from '../audio_widgets';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { usePortraitOnlyOrientation } from '../builder_base/helpers/portrait_only_orientation_mixin';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import {
+  type GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitToken,
+} from '../builder_base/services/global_audio_player_cubit';
+import type { ContentSource } from '../content_source/content_source';
+import { ScaffoldMessengerToken } from '../platform/messenger';
+import { listEquals, Provide, useBuildWhen, useRead, useSelector, useStateListener } from '../platform/state';
+import { colorToCss, useThemeData } from '../platform/theme';
+import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
+import { audioPlayerRepositoryFor } from './audio_player_repository';
+import { OnBoardingSoundboardCubit, OnBoardingSoundboardCubitToken } from './on_boarding_soundboard_cubit';
+import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './set_as_app_bar_actions';
 
-/** Interim screen: shows the activity's title until its screen is built. */
-export default function AudioPlayerActivityWidget({
-  model,
-}: {
-  model: AudioPlayerModel;
-  scrollController?: unknown;
-}) {
+/** The set-as action the model asks for: the choices menu when it offers more than the ringtone. */
+export function setAsActionFor(model: AudioPlayerModel): AppBarAction {
+  return model.allowSetAsAlarm || model.allowSetAsNotification
+    ? new SetAsPopupMenuAppBarAction(true, model.allowSetAsNotification, model.allowSetAsAlarm)
+    : new SetAsRingtoneAppBarAction();
+}
+
+function createController(global: GlobalAudioPlayerCubit, model: AudioPlayerModel): AudioPlayerCubit {
+  const cubit = new AudioPlayerCubit({
+    globalAudioPlayerCubit: global,
+    playerId: model.route,
+    repositoryFor: audioPlayerRepositoryFor,
+  });
+  void cubit.loadTracks(model.contentSource);
+  return cubit;
+}
+
+/** A key that changes whenever the content source differs by value from the one before. */
+function useContentSourceKey(source: ContentSource): number {
+  const last = useRef<{ source: ContentSource; key: number } | null>(null);
+  if (!last.current) last.current = { source, key: 0 };
+  else if (!last.current.source.equals(source)) last.current = { source, key: last.current.key + 1 };
+  return last.current.key;
+}
+
+function bodyChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-    </main>
+    previous.tracksStatus !== next.tracksStatus ||
+    previous.isPlayerActive !== next.isPlayerActive ||
+    previous.errorState !== next.errorState ||
+    !listEquals(previous.inactiveQueue, next.inactiveQueue)
   );
 }
+
+/** The frame's body: rebuilt from the controller; playback failures show in a message bar. */
+export function PlayerBodyView({
+  model,
+  playlistAnimationController,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimationController: AnimationController;
+}) {
+  const cubit = useRead(ActivePlayerCubitToken);
+  const messenger = useRead(ScaffoldMessengerToken);
+  const theme = useThemeData();
+  useStateListener(
+    cubit,
+    (state) => {
+      if (state.activePlayerStatus !== ActivePlayerStatus.error) return;
+      const style = theme.textTheme.get('titleMedium')?.toCss() ?? {};
+      messenger.hideCurrentSnackBar();
+      messenger.showSnackBar({
+        content: (
+          <span style={{ ...style, color: colorToCss(theme.colorScheme.onError) }}>
+            {state.errorState.message}
+          </span>
+        ),
+        backgroundColor: colorToCss(theme.colorScheme.error),
+      });
+    },
+    (previous, next) =>
+      previous.activePlayerStatus !== next.activePlayerStatus || previous.tracksStatus !== next.tracksStatus,
+  );
+  const state = useBuildWhen(cubit, bodyChanged);
+  return (
+    <AudioPlayerBody state={state} playlistAnimationController={playlistAnimationController} model={model} />
+  );
+}
+
+function AudioPlayerScreen({
+  model,
+  playlistAnimationController,
+}: {
+  model: AudioPlayerModel;
+  playlistAnimationController: AnimationController;
+}) {
+  const cubit = useRead(ActivePlayerCubitToken);
+  // Follows the last published status: the set-as action goes away during a reload.
+  const tracksLoadedShown = useSelector(cubit, (state) => state.tracksStatus === TracksStatus.tracksLoaded);
+  const setAsAction = useMemo(() => setAsActionFor(model), [model]);
+  const framed = useMemo(
+    () =>
+      model.copyWith({
+        appBarActions: tracksLoadedShown ? [setAsAction, ...model.appBarActions] : model.appBarActions,
+      }),
+    [model, setAsAction, tracksLoadedShown],
+  );
+  return (
+    <BaseActivityWidget model={framed}>
+      <PlayerBodyView model={model} playlistAnimationController={playlistAnimationController} />
+    </BaseActivityWidget>
+  );
+}
+
+/**
+ * The audio player screen: the album with its cover, title lines, seek bar and controls, in the
+ * common frame, with the set-as action once the album is loaded. Portrait only while shown.
+ */
+export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
+  usePortraitOnlyOrientation();
+  const playlistAnimationController = useAnimationController(200);
+  const global = useRead(GlobalAudioPlayerCubitToken);
+  // A different album makes new holders.
+  const key = useContentSourceKey(model.contentSource);
+  return (
+    <Fragment key={key}>
+      <Provide token={OnBoardingSoundboardCubitToken} create={() => new OnBoardingSoundboardCubit()}>
+        <Provide token={ActivePlayerCubitToken} create={() => createController(global, model)}>
+          <AudioPlayerScreen model={model} playlistAnimationController={playlistAnimationController} />
+        </Provide>
+      </Provide>
+    </Fragment>
+  );
+}
+
+export default AudioPlayerActivityWidget;

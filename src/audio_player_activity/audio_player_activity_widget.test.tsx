@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  ActivePlayerStatus,
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+  ErrorState,
+  setAudioPlatform,
+  TracksStatus,
+} from '../audio_utilities';
+import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
+import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
+import { AnimationController } from '../audio_widgets';
+import { FakeClock } from '../audio_widgets/fake_clock';
+import { testAppModel } from '../builder_base/testing/fixtures';
+import {
+  GlobalAudioPlayerCubit,
+  GlobalAudioPlayerCubitToken,
+} from '../builder_base/services/global_audio_player_cubit';
+import { AppModelToken } from '../builder_base/models/app_model';
+import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
+import { RateApp } from '../builder_base/services/rate_app';
+import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FakeAssetBundle } from '../platform/assets';
+import { FakePlatformDirectories } from '../platform/directories';
+import { FakeCoverPictureReader } from '../platform/id3';
+import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
+import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
+import { Provide } from '../platform/state';
+import { Theme } from '../platform/theme';
+import { AudioPlayerActivity } from './audio_player_activity';
+import { PlayerBodyView } from './audio_player_activity_widget';
+import { AudioPlayerModel } from './audio_player_model';
+import { AudioPlayerAudiosListRepository } from './audio_player_repository';
+
+const route = '/audioplayer_1714128326_fab127555b';
+
+function playerModel(
+  audios: AudioModel[],
+  { notification = true, alarm = true }: { notification?: boolean; alarm?: boolean } = {},
+): AudioPlayerModel {
+  return new AudioPlayerModel({
+    route,
+    title: 'Listen',
+    icon: new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE),
+    navigationType: 'backButton',
+    contentSource: new AudiosListContentSource(audios),
+    allowSetAsNotification: notification,
+    allowSetAsAlarm: alarm,
+    flags: {
+      autoplay: false,
+      showPlaylist: true,
+      shuffleEnabled: false,
+      downloadEnabled: false,
+      showSpeedControl: true,
+      showVisualizer: false,
+      showSleepTimer: true,
+      repeatAllEnabled: false,
+    },
+  });
+}
+
+const parts = [
+  new AudioModel(
+    AudioSourceType.assets,
+    'downloaded_assets/player/part_1.mp3',
+    new AudioMetaModel('Part 1', 'Read by A. Reader'),
+  ),
+  new AudioModel(
+    AudioSourceType.assets,
+    'downloaded_assets/player/part_2.mp3',
+    new AudioMetaModel('Part 2', 'Read by A. Reader'),
+  ),
+];
+
+beforeEach(() => {
+  setAudioPlatform({
+    assets: new FakeAssetBundle(new Map()),
+    directories: new FakePlatformDirectories(),
+    coverPictureReader: new FakeCoverPictureReader(),
+    startAudioService: () => Promise.reject(new Error('no audio service in this test')),
+    playerOptions: {},
+  });
+});
+
+function renderScreen(model: AudioPlayerModel) {
+  const activity = new AudioPlayerActivity(model);
+  const appModel = testAppModel([activity]);
+  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
+  const routes = new Map<string, WidgetBuilder>([[route, activity.getActivity]]);
+  const navigator = new NavigatorState({ routes, initialRoute: route, history: new FakeHistoryBinding() });
+  const messenger = new ScaffoldMessenger();
+  const global = new GlobalAudioPlayerCubit();
+  const view = render(
+    <Provide token={AppModelToken} value={appModel}>
+      <Provide token={GlobalAudioPlayerCubitToken} value={global}>
+        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
+          <Provide token={ScaffoldMessengerToken} value={messenger}>
+            <Theme data={appModel.theme}>
+              <NavigatorView navigator={navigator} />
+              <SnackBarHost messenger={messenger} />
+            </Theme>
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>,
+  );
+  return { view, navigator, global };
+}
+
+const actionNames = () =>
+  within(screen.getByRole('banner'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((name) => name !== 'Back');
+
+describe('audio player screen', () => {
+  it('shows the loaded album inactive, with the set-as action first once it is loaded', async () => {
+    renderScreen(playerModel(parts));
+    expect(await screen.findByRole('heading', { name: 'Part 1' })).toBeInTheDocument();
+    expect(screen.getByText('Read by A. Reader')).toBeInTheDocument();
+    expect(actionNames()).toEqual(['Set as...', expect.stringMatching(/about/i)]);
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('seek-remaining')).toHaveTextContent('00:00');
+    expect(screen.getByRole('button', { name: '1.0x' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument();
+  });
+
+  it('offers only the ringtone when the model allows nothing else', async () => {
+    renderScreen(playerModel(parts, { notification: false, alarm: false }));
+    await screen.findByRole('heading', { name: 'Part 1' });
+    expect(actionNames()[0]).toBe('Set as ringtone');
+  });
+
+  it('shows the failure panel for an empty album, and again after a retry', async () => {
+    renderScreen(playerModel([]));
+    const panel = await screen.findByRole('alertdialog', { name: 'No audio tracks found' });
+    expect(panel).toHaveTextContent('No audio tracks have been added yet. Please, contact the developer.');
+    expect(actionNames()).toHaveLength(1);
+    await act(async () => fireEvent.click(within(panel).getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('alertdialog', { name: 'No audio tracks found' })).toBeInTheDocument();
+  });
+});
+
+describe('audio player body', () => {
+  it('shows a message bar each time the status turns to error, and the cover only while active', () => {
+    const messenger = new ScaffoldMessenger();
+    const items = album(2);
+    const cubit = new FakeActivePlayerCubit({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: items,
+    });
+    const controller = new AnimationController(200, new FakeClock());
+    renderWithPlayer(
+      cubit,
+      <Provide token={ScaffoldMessengerToken} value={messenger}>
+        <PlayerBodyView model={playerModel(parts)} playlistAnimationController={controller} />
+        <SnackBarHost messenger={messenger} />
+      </Provide>,
+    );
+    const shown: (string | null)[] = [];
+    messenger.listen((s) => shown.push(s.current ? String(s.current.serial) : null));
+    act(() =>
+      cubit.set({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState('Error', 'Playback failed'),
+      }),
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Playback failed');
+    act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.imageLoading }));
+    act(() =>
+      cubit.set({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState('Error', 'Playback failed'),
+      }),
+    );
+    expect(shown.filter((s) => s !== null)).toHaveLength(2);
+
+    const cover = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
+    act(() =>
+      cubit.set({
+        isPlayerActive: true,
+        currentMediaItem: items[0],
+        queue: items,
+        activePlayerStatus: ActivePlayerStatus.imageChanged,
+        coverImage: cover,
+      }),
+    );
+    expect(screen.getByRole('img', { name: 'Cover picture' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/^data:image\/png;base64,/),
+    );
+    act(() => cubit.set({ isPlayerActive: false }));
+    expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument();
+  });
+});
+
+describe('album repository', () => {
+  it('turns the configured tracks into media items in order, failing as a whole on a wrong type', async () => {
+    const response = await new AudioPlayerAudiosListRepository(new AudiosListContentSource(parts)).getItems();
+    expect(response.data.map((i) => [i.id, i.title, i.artist])).toEqual([
+      ['asset:///downloaded_assets/player/part_1.mp3', 'Part 1', 'Read by A. Reader'],
+      ['asset:///downloaded_assets/player/part_2.mp3', 'Part 2', 'Read by A. Reader'],
+    ]);
+    expect(String(response.meta)).toBe('EmptyMetaPayload');
+    const wrong = new AudioModel('video' as AudioSourceType, 'x', new AudioMetaModel('X', ''));
+    await expect(
+      new AudioPlayerAudiosListRepository(new AudiosListContentSource([parts[0]!, wrong])).getItems(),
+    ).rejects.toThrow('Wrong audio type');
+  });
+});

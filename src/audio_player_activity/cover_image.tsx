@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ActivePlayerCubitToken, ActivePlayerStatus } from '../audio_utilities';
+import { AlbumCoverImage } from '../audio_widgets';
+import { useBuildWhen, useRead, valueEquals } from '../platform/state';
+import { colorToCss, useThemeData } from '../platform/theme';
+
+/** The cover is as wide as the screen divided by 1.3, and square. */
+export const coverSize = 'calc(100vw / 1.3)';
+
+const coverStatuses: readonly ActivePlayerStatus[] = [
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageError,
+];
+
+/** The current track's cover picture, a progress box while it loads, or nothing. */
+export function CoverImage() {
+  const theme = useThemeData();
+  const cubit = useRead(ActivePlayerCubitToken);
+  const state = useBuildWhen(
+    cubit,
+    (p, n) =>
+      !valueEquals(p.currentMediaItem, n.currentMediaItem) ||
+      !valueEquals(p.coverImage, n.coverImage) ||
+      coverStatuses.includes(n.activePlayerStatus),
+  );
+  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  if (state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
+    return (
+      <Box sx={{ ...centred, height: '100%' }}>
+        <Box
+          sx={{
+            ...centred,
+            width: 100,
+            height: 100,
+            backgroundColor: colorToCss(theme.colorScheme.background),
+          }}
+        >
+          <CircularProgress aria-label="Loading cover picture" />
+        </Box>
+      </Box>
+    );
+  }
+  if (
+    state.isPlayerActive &&
+    state.activePlayerStatus === ActivePlayerStatus.imageChanged &&
+    state.coverImage
+  ) {
+    return (
+      <Box sx={{ ...centred, height: '100%' }}>
+        <AlbumCoverImage bytes={state.coverImage} size={coverSize} />
+      </Box>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,24 @@
+import { createToken, Cubit } from '../platform/state';
+
+/** The state of the player's on-boarding tour. */
+export abstract class OnBoardingSoundboardState {
+  equals(other: unknown): boolean {
+    return other instanceof OnBoardingSoundboardState && other.constructor === this.constructor;
+  }
+}
+
+/** A tour may run. */
+export class OnBoardingSoundboardEnabledState extends OnBoardingSoundboardState {}
+
+/** The holder of the player's on-boarding tour; this build never asks for it, so it is never made. */
+export class OnBoardingSoundboardCubit extends Cubit<OnBoardingSoundboardState> {
+  /** The tour, set only while one runs. */
+  tour: unknown = null;
+
+  constructor() {
+    super(new OnBoardingSoundboardEnabledState());
+  }
+}
+
+export const OnBoardingSoundboardCubitToken =
+  createToken<OnBoardingSoundboardCubit>('OnBoardingSoundboardCubit');

@@ -1,0 +1,49 @@
+import Card from '@mui/material/Card';
+import { useMemo, useState } from 'react';
+import { imageDataUrl } from './image_data_url';
+
+/**
+ * The cover picture on a borderless transparent card, scaled to cover its box. A picture that is
+ * not ready at once fades in over 500 ms.
+ */
+export function AlbumCoverImage({
+  bytes,
+  size,
+  label = 'Cover picture',
+}: {
+  bytes: Uint8Array;
+  /** A length in pixels, or any CSS length. */
+  size: number | string;
+  label?: string;
+}) {
+  const src = useMemo(() => imageDataUrl(bytes), [bytes]);
+  const [loaded, setLoaded] = useState<{ src: string; atOnce: boolean } | null>(null);
+  const shown = loaded?.src === src;
+  return (
+    <Card
+      elevation={0}
+      sx={{ width: size, height: size, backgroundColor: 'transparent', border: 'none', overflow: 'hidden' }}
+    >
+      <img
+        key={src}
+        src={src}
+        alt={label}
+        ref={(img) => {
+          // Already decoded: drawn at once, without the fade.
+          if (img?.complete && img.naturalWidth > 0 && !shown) setLoaded({ src, atOnce: true });
+        }}
+        onLoad={() => {
+          if (!shown) setLoaded({ src, atOnce: false });
+        }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          opacity: shown ? 1 : 0,
+          transition: shown && !loaded?.atOnce ? 'opacity 500ms ease-out' : 'none',
+        }}
+      />
+    </Card>
+  );
+}

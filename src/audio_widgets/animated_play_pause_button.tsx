@@ -1,0 +1,79 @@
+import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { ActivePlayerState } from '../audio_utilities';
+import { AudioProcessingState } from '../platform/media_session';
+import type { AnimationController } from './animation_controller';
+import { useAnimationStatus } from './use_animation_controller';
+
+const RING = 50;
+const LINE_WIDTH = 2;
+const ICON = 30;
+
+// Each symbol as two four-cornered shapes, so one morphs into the other point by point.
+const playHalves = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z'];
+const pauseHalves = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
+
+/** Whether the ring spins: while active and the handler is not yet ready to play. */
+export function ringSpins(state: ActivePlayerState): boolean {
+  const waiting: readonly string[] = [
+    AudioProcessingState.idle,
+    AudioProcessingState.loading,
+    AudioProcessingState.buffering,
+  ];
+  return state.isPlayerActive && waiting.includes(state.processingState);
+}
+
+function PlayPauseIcon({ controller, duration }: { controller: AnimationController; duration: number }) {
+  const status = useAnimationStatus(controller);
+  const showsPause = status === 'forward' || status === 'completed';
+  const halves = showsPause ? pauseHalves : playHalves;
+  return (
+    <svg width={ICON} height={ICON} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {halves.map((d, index) => (
+        <path
+          key={index}
+          d={d}
+          fill="currentColor"
+          style={{ d: `path("${d}")`, transition: `d ${duration}ms ease-in-out` } as CSSProperties}
+        />
+      ))}
+    </svg>
+  );
+}
+
+/** The play/pause control: a progress ring behind an icon that morphs between play and pause. */
+export function AnimatedPlayPauseButton({
+  state,
+  controller,
+  onTap,
+  label,
+}: {
+  state: ActivePlayerState;
+  controller: AnimationController;
+  onTap: () => void;
+  label: string;
+}) {
+  const spinning = ringSpins(state);
+  return (
+    <Box sx={{ position: 'relative', width: RING, height: RING, flex: 'none' }}>
+      <CircularProgress
+        aria-hidden="true"
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={RING}
+        thickness={(LINE_WIDTH * 44) / RING}
+        data-spinning={spinning}
+        sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
+      />
+      <IconButton
+        aria-label={label}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, width: RING, height: RING, color: 'inherit' }}
+      >
+        <PlayPauseIcon controller={controller} duration={controller.duration} />
+      </IconButton>
+    </Box>
+  );
+}

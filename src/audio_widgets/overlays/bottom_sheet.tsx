@@ -1,0 +1,56 @@
+import Drawer from '@mui/material/Drawer';
+import type { ReactNode } from 'react';
+import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/view';
+import { OverlayScope } from './overlay_scope';
+
+/** What the sheet's content is given: `close` pops the sheet's own route. */
+export interface BottomSheetHandle<T> {
+  close(result?: T): void;
+}
+
+function BottomSheetView<T>({
+  route,
+  navigator,
+  label,
+  build,
+}: {
+  route: OverlayRoute<T>;
+  navigator: NavigatorState;
+  label: string;
+  build: (sheet: BottomSheetHandle<T>) => ReactNode;
+}) {
+  const sheet: BottomSheetHandle<T> = {
+    close: (result) => navigator.removeRoute(route as OverlayRoute, result),
+  };
+  return (
+    <Drawer
+      open
+      anchor="bottom"
+      disablePortal
+      onClose={() => sheet.close()}
+      transitionDuration={0}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': label } }}
+    >
+      {build(sheet)}
+    </Drawer>
+  );
+}
+
+/** Opens a modal bottom sheet as an overlay route; resolves with what it was closed with. */
+export function showModalBottomSheet<T>(
+  context: BuildContext,
+  label: string,
+  build: (sheet: BottomSheetHandle<T>) => ReactNode,
+): Promise<T | undefined> {
+  const navigator = context.read(NavigatorToken);
+  const route: OverlayRoute<T> = new OverlayRoute<T>({
+    kind: 'sheet',
+    builder: () => (
+      <OverlayScope context={context}>
+        <BottomSheetView route={route} navigator={navigator} label={label} build={build} />
+      </OverlayScope>
+    ),
+  });
+  return navigator.push(route);
+}

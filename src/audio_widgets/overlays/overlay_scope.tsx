@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { ScopeHost } from '../../platform/state';
+import { Theme, ThemeToken } from '../../platform/theme';
+import type { BuildContext } from '../../platform/view';
+
+/**
+ * Draws overlay content (a menu, a sheet) with the state holders and the theme of the view that
+ * opened it: an overlay route is drawn by the navigator, above the page's own providers.
+ */
+export function OverlayScope({ context, children }: { context: BuildContext; children: ReactNode }) {
+  const theme = context.maybeRead(ThemeToken);
+  return (
+    <ScopeHost scope={context.scope}>{theme ? <Theme data={theme}>{children}</Theme> : children}</ScopeHost>
+  );
+}

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import type { MediaItem } from '../platform/media_session';
+import type { AnimationController } from './animation_controller';
+import { AudioPlayPauseButton } from './audio_play_pause_button';
+import { LoopButton } from './loop_button';
+import { ShowPlaylistButton } from './show_playlist_button';
+import { NextTrackButton, PreviousTrackButton } from './skip_track_buttons';
+
+/** The transport row: loop, previous, play/pause, next and the playlist toggle, edge to edge. */
+export function PlaybackControlButtons({
+  playlistAnimationController,
+  model,
+  album,
+}: {
+  playlistAnimationController: AnimationController;
+  /** The player's activity model; its route names the player. */
+  model: { readonly route: string };
+  album: readonly MediaItem[];
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="Playback controls"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}
+    >
+      <LoopButton />
+      <PreviousTrackButton iconSize={26} />
+      <AudioPlayPauseButton playerId={model.route} album={album} />
+      <NextTrackButton iconSize={26} />
+      <ShowPlaylistButton controller={playlistAnimationController} iconSize={22} />
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import Button from '@mui/material/Button';
+import Tooltip from '@mui/material/Tooltip';
+import { useThemeData } from '../platform/theme';
+import { useBuildContext } from '../platform/view';
+import { showPopupMenu } from './overlays/popup_menu';
+import { playbackSpeeds, speedLabel, speedMenuLift } from './playback_speed';
+import { usePlayer } from './player_controller';
+
+/** Shows the speed and opens the speed menu; the entries can be chosen only while active. */
+export function PlaybackSpeedButton() {
+  const theme = useThemeData();
+  const context = useBuildContext();
+  const { cubit, state } = usePlayer((p, n) => p.speed !== n.speed || p.isPlayerActive !== n.isPlayerActive);
+  const open = (anchor: HTMLElement) => {
+    const rect = anchor.getBoundingClientRect();
+    const lift = speedMenuLift(theme.textTheme.get('bodyMedium')?.fontSize);
+    void showPopupMenu<number>(context, {
+      label: 'Playback speed',
+      position: { top: Math.max(0, rect.top - lift), left: rect.left },
+      backgroundColor: theme.colorScheme.background,
+      entries: playbackSpeeds.map(({ value, text }) => ({
+        key: text,
+        value,
+        child: text,
+        enabled: state.isPlayerActive,
+      })),
+    }).then((speed) => {
+      if (speed !== undefined) void cubit.setSpeed(speed);
+    });
+  };
+  return (
+    <Tooltip title="Change playback speed" describeChild>
+      <Button
+        color="inherit"
+        aria-haspopup="menu"
+        onClick={(event) => open(event.currentTarget)}
+        sx={{ minWidth: 48, textTransform: 'none' }}
+      >
+        {speedLabel(state.speed)}
+      </Button>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { timeLabel } from './time_label';
+
+/**
+ * A slider over a track's length with the position at the left and the time left at the right.
+ * While dragged it follows the finger; on release it reports the position once. The labels show
+ * the player's values, not the drag.
+ */
+export function SeekBar({
+  duration,
+  position,
+  onChangeEnd,
+  label = 'Seek',
+}: {
+  duration: number;
+  position: number;
+  onChangeEnd: (position: number) => void;
+  label?: string;
+}) {
+  const [drag, setDrag] = useState<number | null>(null);
+  const dragging = useRef(false);
+  useEffect(() => {
+    // After a release the drag value holds the thumb until the next position arrives.
+    if (!dragging.current) setDrag(null);
+  }, [duration, position]);
+  const max = Math.max(0, duration);
+  const value = Math.min(drag ?? position, max);
+  return (
+    <Box sx={{ px: 2 }}>
+      <Slider
+        aria-label={label}
+        data-testid="seek-bar"
+        min={0}
+        // A slider needs a span; without a length there is nothing to seek.
+        max={max > 0 ? max : 1}
+        disabled={max <= 0}
+        value={Math.max(0, value)}
+        getAriaValueText={(v) => timeLabel(v)}
+        onChange={(_event, next) => {
+          dragging.current = true;
+          setDrag(next as number);
+        }}
+        onChangeCommitted={(_event, released) => {
+          dragging.current = false;
+          onChangeEnd(Math.round(released as number));
+        }}
+        sx={{ display: 'block', py: 1.5 }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+        <Typography variant="body2" component="span" data-testid="seek-position">
+          {timeLabel(position)}
+        </Typography>
+        <Typography variant="body2" component="span" data-testid="seek-remaining">
+          {timeLabel(duration - position)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import QueueMusic from '@mui/icons-material/QueueMusic';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useSyncExternalStore } from 'react';
+import { colorToCss, useThemeData } from '../platform/theme';
+import type { AnimationController } from './animation_controller';
+
+/** Whether the playlist counts as shown: from the moment it starts opening until it is fully closed. */
+function useShown(controller: AnimationController): boolean {
+  // Redrawn only when the animation starts forward or is dismissed.
+  return useSyncExternalStore(
+    (onChange) =>
+      controller.addStatusListener((status) => {
+        if (status === 'forward' || status === 'dismissed') onChange();
+      }),
+    () => !controller.isDismissed,
+  );
+}
+
+/** Opens and closes the playlist over the cover. */
+export function ShowPlaylistButton({
+  controller,
+  iconSize = 22,
+}: {
+  controller: AnimationController;
+  iconSize?: number;
+}) {
+  const theme = useThemeData();
+  const shown = useShown(controller);
+  return (
+    <IconButton
+      aria-label="Show playlist"
+      aria-expanded={shown}
+      onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
+    >
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        <QueueMusic sx={{ fontSize: iconSize }} />
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            inset: -4,
+            borderRadius: '3px',
+            backgroundColor: shown ? colorToCss(theme.highlightColor) : 'transparent',
+          }}
+        />
+      </Box>
+    </IconButton>
+  );
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SleepTimerButton } from './sleep_timer_button';
+import { activeOn, album, FakeActivePlayerCubit } from './testing/fake_active_player_cubit';
+import { renderWithPlayer } from './testing/player_harness';
+
+function setup() {
+  const cubit = new FakeActivePlayerCubit({ ...activeOn(album(2), 0), playing: true });
+  const view = renderWithPlayer(cubit, <SleepTimerButton />);
+  const sheet = () => screen.getByRole('dialog', { name: 'Sleep timer' });
+  const open = () => fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+  const pick = (field: 'Hours' | 'Minutes' | 'Seconds', value: number) =>
+    fireEvent.change(within(sheet()).getByLabelText(field), { target: { value: String(value) } });
+  const press = (name: 'Ok' | 'Cancel') => fireEvent.click(within(sheet()).getByRole('button', { name }));
+  return { cubit, ...view, sheet, open, pick, press };
+}
+
+describe('sleep timer', () => {
+  it('counts the picked time down, pauses one tick after zero, and reads "Sleep timer" again', () => {
+    const { cubit, clock, open, pick, press } = setup();
+    open();
+    pick('Minutes', 12);
+    press('Ok');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '12 min : 0 sec' })).toBeInTheDocument();
+    act(() => clock.advance(3000));
+    expect(screen.getByRole('button', { name: '11 min : 57 sec' })).toBeInTheDocument();
+    act(() => clock.advance(12 * 60_000 - 3000));
+    expect(cubit.calls).not.toContain('pausePlayer');
+    act(() => clock.advance(1000));
+    expect(cubit.calls).toEqual(['pausePlayer']);
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+  });
+
+  it('shows hours when there are any', () => {
+    const { open, pick, press } = setup();
+    open();
+    pick('Hours', 1);
+    pick('Minutes', 5);
+    pick('Seconds', 3);
+    press('Ok');
+    expect(screen.getByRole('button', { name: '1 hours : 5 min : 3 sec' })).toBeInTheDocument();
+  });
+
+  it('"Ok" without moving the picker pauses at the first tick the first time', () => {
+    const { cubit, clock, open, press } = setup();
+    open();
+    press('Ok');
+    act(() => clock.advance(999));
+    expect(cubit.calls).toEqual([]);
+    act(() => clock.advance(1));
+    expect(cubit.calls).toEqual(['pausePlayer']);
+  });
+
+  it('"Ok" without moving the picker counts from the value last picked, even in a cancelled sheet', () => {
+    const { cubit, clock, open, pick, press } = setup();
+    open();
+    pick('Seconds', 10);
+    press('Cancel');
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    open();
+    // The picker starts at zero again.
+    expect(screen.getByLabelText('Seconds')).toHaveValue('0');
+    press('Ok');
+    expect(screen.getByRole('button', { name: '0 min : 10 sec' })).toBeInTheDocument();
+    act(() => clock.advance(10_000));
+    expect(screen.getByRole('button', { name: '0 min : 0 sec' })).toBeInTheDocument();
+    act(() => clock.advance(1000));
+    expect(cubit.calls).toEqual(['pausePlayer']);
+  });
+
+  it('stops on a tap, and when the player is seen inactive', () => {
+    const { cubit, clock, open, pick, press } = setup();
+    open();
+    pick('Seconds', 30);
+    press('Ok');
+    fireEvent.click(screen.getByRole('button', { name: '0 min : 30 sec' }));
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    open();
+    press('Ok');
+    act(() => cubit.set({ isPlayerActive: false }));
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    act(() => clock.advance(60_000));
+    expect(cubit.calls).toEqual([]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('is closed by the back key like any sheet, leaving no countdown', () => {
+    const { navigator, clock, open } = setup();
+    open();
+    act(() => void navigator.pop());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(clock.pending).toBe(0);
+  });
+});

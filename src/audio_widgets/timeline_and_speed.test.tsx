@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AudioTimeline } from './audio_timeline';
+import { PlaybackSpeedButton } from './playback_speed_button';
+import { activeOn, album, FakeActivePlayerCubit } from './testing/fake_active_player_cubit';
+import { renderWithPlayer } from './testing/player_harness';
+
+const labels = () => [
+  screen.getByTestId('seek-position').textContent,
+  screen.getByTestId('seek-remaining').textContent,
+];
+
+describe('timeline', () => {
+  it('shows 00:00 at both ends while inactive, whatever the last position was', () => {
+    const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), duration: 600_000, position: 5000 });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    expect(labels()).toEqual(['00:05', '09:55']);
+    act(() => cubit.set({ isPlayerActive: false }));
+    expect(labels()).toEqual(['00:00', '00:00']);
+  });
+
+  it('keeps the thumb at the end for a late position, and the remainder loses its sign', () => {
+    const cubit = new FakeActivePlayerCubit({
+      ...activeOn(album(1), 0),
+      duration: 205_500,
+      position: 206_500,
+    });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuenow', '205500');
+    expect(slider).toHaveAttribute('aria-valuemax', '205500');
+    expect(labels()).toEqual(['03:26', '00:01']);
+  });
+
+  it('seeks to the released position in whole milliseconds', () => {
+    const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), duration: 3_723_000, position: 0 });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    expect(labels()).toEqual(['00:00', '1:02:03']);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    // A change from the keyboard or assistive technology is a move and a release at once.
+    fireEvent.change(slider, { target: { value: 60_000.4 } });
+    expect(cubit.calls).toEqual(['seek(60000)']);
+    // The thumb holds the released value; the labels keep the player's values.
+    expect(slider).toHaveAttribute('aria-valuenow', '60000.4');
+    expect(labels()[0]).toBe('00:00');
+    // The next position drops the drag value.
+    act(() => cubit.set({ position: 59_000 }));
+    expect(slider).toHaveAttribute('aria-valuenow', '59000');
+  });
+});
+
+describe('playback speed', () => {
+  it('opens its menu while inactive, with every entry disabled', () => {
+    const cubit = new FakeActivePlayerCubit({ inactiveQueue: album(1) });
+    renderWithPlayer(cubit, <PlaybackSpeedButton />);
+    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    const menu = screen.getByRole('menu', { name: 'Playback speed' });
+    const entries = within(menu).getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+  });
+
+  it('sets the chosen speed and labels it with a decimal', async () => {
+    const cubit = new FakeActivePlayerCubit(activeOn(album(1), 0));
+    renderWithPlayer(cubit, <PlaybackSpeedButton />);
+    expect(screen.getByRole('button', { name: '1.0x' })).toHaveAccessibleDescription('Change playback speed');
+    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '2x' })));
+    expect(cubit.calls).toEqual(['setSpeed(2)']);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+  });
+});
