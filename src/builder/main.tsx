@@ -7,6 +7,7 @@ import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_confi
 import '../platform/fonts/font_faces';
 import { consolePrint, developerLog } from '../platform/log';
 import { SharedPreferences } from '../platform/preferences';
+import '../platform/test_hooks/on_window';
 import { buildAppModel } from './app_model_of_build';
 import { makeAppServices } from './app_services';
 import { MyApp } from './my_app';

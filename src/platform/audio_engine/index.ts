@@ -15,7 +15,14 @@ export {
   type SequenceState,
   type TimeRangesLike,
 } from './audio_engine';
-export { AudioPlayer, liveAudioPlayerCount } from './audio_player';
+export {
+  type AudioElementState,
+  audioElementStates,
+  AudioPlayer,
+  liveAudioPlayerCount,
+  liveAudioPlayerSubscriptionCount,
+  liveAudioPlayerTimerCount,
+} from './audio_player';
 export {
   AudioPlayerDisposedError,
   AudioPlayerError,

@@ -1,0 +1,11 @@
+/**
+ * Read-only counters of the platform layer on `window.__appTestHooks`, for browser tests that look
+ * for leaks and stray sound. Platform modules register their probes as they load.
+ */
+export {
+  type AppTestHooks,
+  createAppTestHooks,
+  installTestHooks,
+  TEST_HOOKS_PROPERTY,
+} from './app_test_hooks';
+export { type PlatformProbes, readProbes, registerProbes } from './platform_probes';
