@@ -2,22 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
 import { seriousFindings } from './support/axe';
+import { recordAudioElements } from './support/audio_elements';
 import { type AppSession, openApp } from './support/browser';
 
 const PLAYER = '/audioplayer_1714128326_fab127555b';
-
-/** Keeps every audio element the app makes, so the test can read where playback is. */
-function recordAudioElements(): void {
-  const Native = window.Audio;
-  const made: HTMLAudioElement[] = [];
-  (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements = made;
-  window.Audio = class extends Native {
-    constructor(src?: string) {
-      super(src);
-      made.push(this);
-    }
-  };
-}
 
 /** The playing element's position in seconds (the engine keeps one element for the whole album). */
 function currentTime(page: Page): Promise<number> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   ActivePlayerStatus,
   AudioMetaModel,
@@ -75,6 +75,9 @@ const parts = [
   ),
 ];
 
+// The message bar's view loads with the first message; have it loaded before the tests.
+beforeAll(() => import('../platform/messenger/snack_bar_view'));
+
 beforeEach(() => {
   setAudioPlatform({
     assets: new FakeAssetBundle(new Map()),
@@ -147,7 +150,7 @@ describe('audio player screen', () => {
 });
 
 describe('audio player body', () => {
-  it('shows a message bar each time the status turns to error, and the cover only while active', () => {
+  it('shows a message bar each time the status turns to error, and the cover only while active', async () => {
     const messenger = new ScaffoldMessenger();
     const items = album(2);
     const cubit = new FakeActivePlayerCubit({
@@ -170,7 +173,7 @@ describe('audio player body', () => {
         errorState: new ErrorState('Error', 'Playback failed'),
       }),
     );
-    expect(screen.getByRole('status')).toHaveTextContent('Playback failed');
+    expect(await screen.findByRole('status')).toHaveTextContent('Playback failed');
     act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.imageLoading }));
     act(() =>
       cubit.set({

@@ -7,7 +7,9 @@ import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_confi
 import '../platform/fonts/font_faces';
 import { consolePrint, developerLog } from '../platform/log';
 import { SharedPreferences } from '../platform/preferences';
+import { BrowserScreenOrientation } from '../platform/orientation';
 import '../platform/test_hooks/on_window';
+import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
 import { makeAppServices } from './app_services';
 import { MyApp } from './my_app';
@@ -16,6 +18,7 @@ import { startUp, tagWithActivity } from './start_up';
 import './main.css';
 
 const services = makeAppServices(window);
+setOrientationPort(new BrowserScreenOrientation(window.screen.orientation));
 
 startUp({
   openPreferences: () => void SharedPreferences.getInstance().catch(() => {}),

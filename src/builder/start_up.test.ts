@@ -106,6 +106,17 @@ describe('startUp', () => {
   });
 });
 
+describe('an invalid configuration value', () => {
+  it('ends start-up before crash reporting and any view, with its message', async () => {
+    const { services, calls } = recordingServices();
+    services.buildAppModel = () => getFont('Papyrus') as never;
+    const logs = captureLogs();
+    await expect(startUp(services)).rejects.toThrow("No font family by name 'Papyrus' was found.");
+    logs.restore();
+    expect(calls.some((c) => c.startsWith('crash init') || c.startsWith('root view'))).toBe(false);
+  });
+});
+
 describe('the crash-report hook', () => {
   it('adds the "activity" tag, keeping the tags an event has', () => {
     const hint = { toString: () => 'Hint(route: /about)' };

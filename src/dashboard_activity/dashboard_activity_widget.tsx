@@ -1,6 +1,5 @@
-import { rootBundle } from '../platform/assets';
 import { Provide, useRead } from '../platform/state';
-import { colorToCss, Theme } from '../platform/theme';
+import { Theme } from '../platform/theme';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useRateAppCheck } from '../builder_base/services/rate_app';
 import {
@@ -9,17 +8,10 @@ import {
   SearchQueryCubit,
   SearchQueryCubitToken,
 } from '../builder_base/services/search';
+import { activityBackgroundStyle } from '../builder_base/helpers/activity_background';
 import { DrawerScaffold } from '../builder_base/widgets/drawer/drawer_scaffold';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
-
-function backgroundImageCss(path: string | null): string | undefined {
-  if (!path) return undefined;
-  const bundle = rootBundle();
-  // An image that is not packaged is not drawn; the scaffold colour stays.
-  if (!bundle.has(path)) return undefined;
-  return `url("${bundle.urlOf(path)}")`;
-}
 
 /**
  * The dashboard screen, the app's first: its theme and background, the drawer when asked for, and
@@ -33,17 +25,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   return (
     <main aria-label={model.semanticsLabel} style={{ position: 'absolute', inset: 0 }}>
       <Theme data={theme}>
-        <div
-          data-testid="dashboard-background"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-            backgroundImage: backgroundImageCss(model.backgroundImage),
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
+        <div data-testid="dashboard-background" style={activityBackgroundStyle(theme, model.backgroundImage)}>
           <DrawerScaffold drawer={drawer}>
             {/* The scaffold is transparent: the background shows through. */}
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

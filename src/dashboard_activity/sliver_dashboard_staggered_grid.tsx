@@ -20,9 +20,13 @@ export function tileStyle(span: GridTileSpan, columnCount: number): CSSPropertie
     minWidth: 0,
     display: 'flex',
     flexDirection: 'column',
+    // Tiles off screen are laid out and painted only when scrolled to; a long grid starts fast.
+    contentVisibility: 'auto',
   };
   if (span.mainAxisCells !== null) style.aspectRatio = `${columns} / ${span.mainAxisCells}`;
   else if (span.mainAxisExtent !== null) style.height = span.mainAxisExtent;
+  // Until a tile has been drawn once, it stands in at about a row's height.
+  if (span.mainAxisCells === null) style.containIntrinsicSize = 'auto 52px';
   return style;
 }
 

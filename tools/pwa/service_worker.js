@@ -63,8 +63,14 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   event.respondWith(
     (async () => {
+      const isAppShell = url.pathname === INDEX || url.pathname === `${INDEX}index.html`;
+      if (request.mode === 'navigate' && !isAppShell) {
+        // A packaged page framed by the app's web view.
+        const page = await fromCache(url.pathname);
+        return page || fetch(request);
+      }
       if (request.mode === 'navigate') {
-        // The app is one page: its shell answers every navigation, fresh when the network allows.
+        // The app's shell, fresh when the network allows.
         try {
           const fresh = await fetch(request);
           if (fresh.ok) return fresh;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivePlayerCubitToken, RingtoneKind } from '../../audio_utilities';
 import { FakeActivePlayerCubit } from '../../audio_widgets/testing/fake_active_player_cubit';
 import { testTheme } from '../../audio_widgets/testing/player_harness';
@@ -77,6 +77,9 @@ function renderPage(
 }
 
 const bar = () => screen.queryByRole('status')?.textContent ?? null;
+
+// The message bar's view loads with the first message; have it loaded before the tests.
+beforeAll(() => import('../../platform/messenger/snack_bar_view'));
 
 beforeEach(() => {
   native = new FakeNativeSide('ringtone_set');

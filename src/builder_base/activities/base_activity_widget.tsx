@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { rootBundle } from '../../platform/assets';
 import { Provide, useRead } from '../../platform/state';
-import { colorToCss, Theme } from '../../platform/theme';
+import { Theme } from '../../platform/theme';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { AppModelToken } from '../models/app_model';
 import type { AppBarAction } from '../models/app_bar_action';
@@ -12,6 +11,7 @@ import { SearchQueryCubit, SearchQueryCubitToken } from '../services/search';
 import { AboutButton } from '../widgets/about_button';
 import { AppBarWithSearchBar, HEADER_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchBodySwitch } from '../widgets/app_bar/search_body_switch';
+import { activityBackgroundStyle } from '../helpers/activity_background';
 import { DrawerScaffold } from '../widgets/drawer/drawer_scaffold';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -24,14 +24,6 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
 
 // The frame's search text callback: no configured activity searches.
 const ignoreSearchText = () => {};
-
-function backgroundImageCss(path: string | null): string | undefined {
-  if (!path) return undefined;
-  const bundle = rootBundle();
-  // An image that is not packaged is not drawn; the scaffold colour stays.
-  if (!bundle.has(path)) return undefined;
-  return `url("${bundle.urlOf(path)}")`;
-}
 
 /**
  * The common frame of every activity screen but the dashboard: theme, background, the fixed app
@@ -46,17 +38,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   return (
     <Box component="main" aria-label={model.semanticsLabel} sx={{ position: 'absolute', inset: 0 }}>
       <Theme data={theme}>
-        <Box
-          data-testid="activity-background"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
-            backgroundImage: backgroundImageCss(model.backgroundImage),
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
+        <Box data-testid="activity-background" sx={activityBackgroundStyle(theme, model.backgroundImage)}>
           <DrawerScaffold drawer={drawer}>
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

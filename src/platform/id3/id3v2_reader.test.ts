@@ -12,7 +12,7 @@ import {
   type Id3Version,
 } from './fixtures/id3_tag_builder';
 import { readFirstPicture, readId3v2Tags } from './id3v2_reader';
-import { fuzzCaseCount } from '../testing/fuzz';
+import { fuzzCaseCount, seededGenerator as mulberry32 } from '../testing/fuzz';
 
 const front = samplePicture(3000, 1);
 const back = samplePicture(500, 2);
@@ -280,18 +280,6 @@ describe('readFirstPicture', () => {
     expect(readFirstPicture(audio)).toBeNull();
   });
 });
-
-/** A small seeded generator, so a failing case can be replayed. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('readId3v2Tags on hostile input', () => {
   function validTag(random: () => number): Uint8Array {

@@ -30,7 +30,13 @@ function RouteLayer({
   // from assistive technology and from focus.
   return (
     <div
-      style={{ ...layer, visibility: visible ? 'visible' : 'hidden' }}
+      style={{
+        ...layer,
+        // Each page paints in its own stack; a hidden one skips painting whatever its content says.
+        isolation: 'isolate',
+        visibility: visible ? 'visible' : 'hidden',
+        contentVisibility: visible ? 'visible' : 'hidden',
+      }}
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
       data-route={route.settings.name ?? `route-${route.id}`}

@@ -1,11 +1,31 @@
-import { lazy, type ReactNode, Suspense, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator';
-import { Provide, useMaybeRead } from '../../../platform/state';
+import { Provide, useMaybeRead, useRead, useStateListener } from '../../../platform/state';
 import type { AppDrawer } from './app_drawer';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 
-// The panel's views load beside the first screen, not before its first paint.
+// The panel's views load once the first screen has painted and the browser is idle, or at the
+// first opening, whichever comes first.
 const SlidingDrawer = lazy(() => import('./sliding_drawer'));
+
+function DeferredPanel({ drawer }: { drawer: AppDrawer }) {
+  const controller = useRead(DrawerControllerToken);
+  const [wanted, setWanted] = useState(controller.isOpen);
+  useStateListener(controller, (open) => open && setWanted(true));
+  useEffect(() => {
+    if (wanted) return;
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => setWanted(true), { timeout: 3000 });
+    return () => cancel(handle as number);
+  }, [wanted]);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <SlidingDrawer drawer={drawer} />
+    </Suspense>
+  );
+}
 
 /** The drawer controller of the page, or null when the page has no drawer. */
 export function useDrawerController(): DrawerController | null {
@@ -48,9 +68,7 @@ export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null;
     <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
       {children}
       <EdgeSwipeArea />
-      <Suspense fallback={null}>
-        <SlidingDrawer drawer={drawer} />
-      </Suspense>
+      <DeferredPanel drawer={drawer} />
     </Provide>
   );
 }

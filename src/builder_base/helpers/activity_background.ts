@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+import { rootBundle } from '../../platform/assets';
+import { colorToCss, type ThemeData } from '../../platform/theme';
+
+/** The box behind a whole screen: the theme's scaffold colour and, when packaged, the image over it. */
+export function activityBackgroundStyle(theme: ThemeData, imagePath: string | null): CSSProperties {
+  const bundle = rootBundle();
+  // An image that is not packaged is not drawn; the scaffold colour stays.
+  const image = imagePath && bundle.has(imagePath) ? `url("${bundle.urlOf(imagePath)}")` : undefined;
+  return {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+    backgroundImage: image,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+  };
+}

@@ -1,0 +1,20 @@
+// Builds the yardstick pages of the start-up figures into BENCH_OUT_DIR: a blank page and a React "hello".
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const here = import.meta.dirname;
+
+export default defineConfig({
+  root: here,
+  base: './',
+  publicDir: false,
+  plugins: [react()],
+  logLevel: 'warn',
+  build: {
+    target: 'es2022',
+    outDir: process.env.BENCH_OUT_DIR ?? resolve(here, '..', '..', '..', 'bench-results', 'baseline'),
+    emptyOutDir: true,
+    rollupOptions: { input: { index: resolve(here, 'index.html'), blank: resolve(here, 'blank.html') } },
+  },
+});

@@ -1,0 +1,469 @@
+// npm run bench: builds the app, serves it on loopback beside two bench-only builds (yardstick pages and
+// a harness that runs the app's code), measures in the system's Chromium, prints one table and writes
+// the same figures to bench-results/bench.json. Settings: BENCH_RUNS (default 5), BENCH_CPU_RATE
+// (default 4), BENCH_SKIP_BUILD=1 to measure the dist/ already there.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser, VIEWPORT } from './lib/browser.mjs';
+import { allCodeFiles, firstPaintFiles, sizeOf } from './lib/bundle_sizes.mjs';
+import { coverMp3 } from './lib/cover_mp3.mjs';
+import { measureCover } from './lib/measure_cover.mjs';
+import { dashboardRows, loaded, measurePaints } from './lib/measure_paint.mjs';
+import { measurePlay } from './lib/measure_play.mjs';
+import { measureScale } from './lib/measure_scale.mjs';
+import { buildApp, buildWithConfig, REPO, serve, stopAll } from './lib/processes.mjs';
+import { NotMeasured, Series } from './lib/runs.mjs';
+import { pairedRatios, summarize } from './lib/stats.mjs';
+import { judge, renderTable } from './lib/table.mjs';
+
+const MP3 = 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3';
+const COVER_FILE = { name: 'bench_cover.mp3', totalBytes: 30 * 1024 * 1024, pictureBytes: 1024 * 1024 };
+const ACTIVITIES = 1000;
+const TRACKS = 5000;
+const JS_BUDGET = 150_000;
+
+function positiveNumber(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 1)
+    throw new Error(`${name} must be a number of at least 1, not "${text}".`);
+  return value;
+}
+
+const runs = Math.round(positiveNumber('BENCH_RUNS', 5));
+const cpuRate = positiveNumber('BENCH_CPU_RATE', 4);
+const started = Date.now();
+const log = (message) =>
+  process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${message}\n`);
+
+/** Runs a stage; a failure is kept as the reason for every figure that needs the stage. */
+async function stage(what, step) {
+  try {
+    return { value: await step() };
+  } catch (error) {
+    const reason = `${what} failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`;
+    log(reason);
+    return { reason };
+  }
+}
+
+const failedSeries = (reason) => {
+  const series = new Series();
+  series.fail(new NotMeasured(reason));
+  return series;
+};
+
+/** A figure from a series of runs. */
+function measured(section, id, label, unit, series, target = null) {
+  const figure = {
+    section,
+    id,
+    label,
+    unit,
+    summary: summarize(series.values),
+    reason: series.reason,
+    target,
+  };
+  return { ...figure, holds: judge(figure) };
+}
+
+/** A ratio figure from two series measured run by run. */
+function ratio(section, id, label, numerator, denominator, target = null) {
+  const series = new Series();
+  for (const value of pairedRatios(numerator.values, denominator.values)) series.add(value);
+  const reasons = [...new Set([numerator.reason, denominator.reason].filter(Boolean))];
+  const figure = {
+    section,
+    id,
+    label,
+    unit: 'ratio',
+    summary: summarize(series.values),
+    reason: reasons.length ? reasons.join('; ') : null,
+    target,
+  };
+  return { ...figure, holds: judge(figure) };
+}
+
+/** A size figure: exact, gzip as the value judged, brotli beside it. */
+function size(section, id, label, total, target = null) {
+  if (!total.value) return { section, id, label, unit: 'kB', summary: null, reason: total.reason, target };
+  const { gzip, brotli, raw, files } = total.value;
+  const figure = {
+    section,
+    id,
+    label: `${label} (${files.length} files)`,
+    unit: 'kB',
+    exact: true,
+    text: `${(gzip / 1000).toFixed(1)} kB gz, ${(brotli / 1000).toFixed(1)} kB br`,
+    summary: { median: gzip, min: gzip, max: gzip, runs: [gzip] },
+    sizes: { raw, gzip, brotli, files },
+    reason: null,
+    target,
+  };
+  return { ...figure, holds: judge(figure) };
+}
+
+function gitCommit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: REPO, encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function main() {
+  const dist = join(REPO, 'dist');
+  const temp = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
+  const servers = [];
+  let browser = null;
+  try {
+    const appBuild = await stage('the app build (vite build)', async () => {
+      if (process.env.BENCH_SKIP_BUILD !== '1') {
+        log('building the app (vite build)');
+        await buildApp();
+      }
+      if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/index.html is missing');
+    });
+    const baselineDir = join(temp, 'baseline');
+    const harnessDir = join(temp, 'harness');
+    log('building the yardstick pages and the harness');
+    const baselineBuild = await stage('the yardstick build', () =>
+      buildWithConfig(join(REPO, 'tools', 'bench', 'baseline', 'vite.config.ts'), baselineDir),
+    );
+    const harnessBuild = await stage('the harness build', async () => {
+      await buildWithConfig(join(REPO, 'tools', 'bench', 'harness', 'vite.config.ts'), harnessDir);
+      writeFileSync(join(harnessDir, COVER_FILE.name), coverMp3(COVER_FILE).file);
+    });
+
+    const startServer = async (built, dir, what) => {
+      if (built.reason) return built;
+      const server = await stage(`serving ${what}`, () => serve(dir));
+      if (server.value) servers.push(server.value);
+      return server;
+    };
+    const appServer = await startServer(appBuild, dist, 'the app');
+    const baselineServer = await startServer(baselineBuild, baselineDir, 'the yardstick pages');
+    const harnessServer = await startServer(harnessBuild, harnessDir, 'the harness');
+
+    const firstPaint = await stage('reading dist/', async () => {
+      if (appBuild.reason) throw new Error(appBuild.reason);
+      return firstPaintFiles(dist);
+    });
+    const sizes = firstPaint.reason
+      ? { firstJs: firstPaint, firstCss: firstPaint, allJs: firstPaint, allCss: firstPaint }
+      : {
+          firstJs: { value: sizeOf(dist, firstPaint.value.js) },
+          firstCss: { value: sizeOf(dist, firstPaint.value.css) },
+          allJs: { value: sizeOf(dist, allCodeFiles(dist).js) },
+          allCss: { value: sizeOf(dist, allCodeFiles(dist).css) },
+        };
+
+    sizes.reactJs = await stage('reading the React page', async () => {
+      if (baselineBuild.reason) throw new Error(baselineBuild.reason);
+      return sizeOf(baselineDir, firstPaintFiles(baselineDir).js);
+    });
+
+    const launched = await stage('starting Chromium', () => launchBrowser());
+    browser = launched.value ?? null;
+    const need = (...parts) => parts.map((part) => part.reason).find(Boolean) ?? launched.reason ?? null;
+
+    // 1. First paint and largest contentful paint.
+    let paints = null;
+    const paintsMissing = need(appServer, baselineServer);
+    if (!paintsMissing) {
+      log(`paints: ${runs} cold loads each of the blank page, the React page and the dashboard`);
+      paints = await measurePaints(browser, {
+        runs,
+        cpuRate,
+        log,
+        targets: [
+          { key: 'blank', url: `${baselineServer.value.url}blank.html`, ready: loaded },
+          { key: 'react', url: `${baselineServer.value.url}index.html`, ready: loaded },
+          { key: 'app', url: appServer.value.url, ready: dashboardRows(20_000) },
+        ],
+      });
+    }
+    const paintOf = (key, kind) => paints?.[key][kind] ?? failedSeries(paintsMissing);
+    const requested = paints?.app.details?.requestedBeforeReady ?? null;
+    if (requested) {
+      const files = [...new Set(requested)]
+        .map((address) => join(dist, decodeURIComponent(new URL(address).pathname)))
+        .filter((file) => existsSync(file) && /\.(m?js|css)$/.test(file));
+      sizes.requested = { value: sizeOf(dist, files) };
+    } else {
+      sizes.requested = { reason: paintOf('app', 'fp').reason ?? 'the dashboard was not loaded' };
+    }
+
+    // 2. Tap to sound.
+    let play = null;
+    const playMissing = need(appServer);
+    if (!playMissing) {
+      log(`play: ${runs} runs of the app's "Play" and a bare <audio>`);
+      play = await measurePlay(browser, {
+        appUrl: appServer.value.url,
+        mp3Address: `${appServer.value.url}${MP3}`,
+        runs,
+        cpuRate,
+        log,
+      });
+    }
+
+    // 3. Cover reading.
+    let cover = null;
+    const coverMissing = need(harnessServer);
+    if (!coverMissing) {
+      log(
+        `cover: ${runs} reads of a ${COVER_FILE.totalBytes >> 20} MB MP3 with a ${COVER_FILE.pictureBytes >> 20} MB picture`,
+      );
+      cover = await measureCover(browser, {
+        pageUrl: `${harnessServer.value.url}cover.html`,
+        fileUrl: `${harnessServer.value.url}${COVER_FILE.name}`,
+        pictureBytes: COVER_FILE.pictureBytes,
+        runs,
+        cpuRate,
+        log,
+      });
+    }
+    const coverOf = (key) => cover?.[key] ?? failedSeries(coverMissing);
+
+    // 4. Scale.
+    let scale = null;
+    const scaleMissing = need(harnessServer);
+    if (!scaleMissing) {
+      log(
+        `scale: ${runs} start-ups with ${ACTIVITIES} activities and playlists of ${TRACKS} tracks, each beside this build's`,
+      );
+      scale = await measureScale(browser, {
+        pageUrl: `${harnessServer.value.url}startup.html`,
+        runs,
+        cpuRate,
+        log,
+        activities: ACTIVITIES,
+        tracks: TRACKS,
+      });
+    }
+    const scaleOf = (group, key) => scale?.[group][key] ?? failedSeries(scaleMissing);
+
+    const S1 = `Start-up of the dashboard, cold load, CPU ${cpuRate}x slower`;
+    const S2 = 'Code for the first paint (compressed: gzip -9, brotli -q 11)';
+    const S3 = 'Tap to sound';
+    const S4 = `Main thread while the cover of a 30 MB MP3 (1 MB picture) is read, CPU ${cpuRate}x slower`;
+    const S5 = `Scale, CPU ${cpuRate}x slower`;
+    const within = (limit, of) => ({ text: `≤ ${limit}x ${of}`, limit });
+    const noLongTask = { text: '≤ 50 ms, every run', limit: 50, on: 'max' };
+    const longTasks = (figure) => ({ ...figure, longTasks: true });
+    const figures = [
+      measured(S1, 'paint.blank.fp', 'Blank page: first paint', 'ms', paintOf('blank', 'fp')),
+      measured(S1, 'paint.react.fp', 'Minimal React page: first paint', 'ms', paintOf('react', 'fp')),
+      measured(S1, 'paint.app.fp', 'Dashboard: first paint', 'ms', paintOf('app', 'fp')),
+      ratio(S1, 'paint.app.fp.vsBlank', '  ÷ blank page', paintOf('app', 'fp'), paintOf('blank', 'fp')),
+      ratio(
+        S1,
+        'paint.app.fp.vsReact',
+        '  ÷ minimal React page',
+        paintOf('app', 'fp'),
+        paintOf('react', 'fp'),
+        within(1.5, 'React page'),
+      ),
+      measured(S1, 'paint.blank.lcp', 'Blank page: largest contentful paint', 'ms', paintOf('blank', 'lcp')),
+      measured(
+        S1,
+        'paint.react.lcp',
+        'Minimal React page: largest contentful paint',
+        'ms',
+        paintOf('react', 'lcp'),
+      ),
+      measured(S1, 'paint.app.lcp', 'Dashboard: largest contentful paint', 'ms', paintOf('app', 'lcp')),
+      ratio(S1, 'paint.app.lcp.vsBlank', '  ÷ blank page', paintOf('app', 'lcp'), paintOf('blank', 'lcp')),
+      ratio(
+        S1,
+        'paint.app.lcp.vsReact',
+        '  ÷ minimal React page',
+        paintOf('app', 'lcp'),
+        paintOf('react', 'lcp'),
+        within(1.5, 'React page'),
+      ),
+      size(S2, 'size.firstPaint.js', 'JS for the first paint', sizes.firstJs, {
+        text: `≤ ${JS_BUDGET / 1000} kB gz`,
+        limit: JS_BUDGET,
+      }),
+      size(S2, 'size.firstPaint.css', 'CSS for the first paint', sizes.firstCss),
+      size(S2, 'size.react.js', 'JS of the minimal React page', sizes.reactJs),
+      size(S2, 'size.requested', 'JS+CSS requested by the time rows show', sizes.requested),
+      size(S2, 'size.all.js', 'All JS in dist/', sizes.allJs),
+      size(S2, 'size.all.css', 'All CSS in dist/', sizes.allCss),
+      measured(
+        S3,
+        'play.app',
+        'Click "Play" → audio advancing, app',
+        'ms',
+        play?.app ?? failedSeries(playMissing),
+      ),
+      measured(
+        S3,
+        'play.bare',
+        'Click → advancing, bare <audio>',
+        'ms',
+        play?.bare ?? failedSeries(playMissing),
+      ),
+      ratio(
+        S3,
+        'play.ratio',
+        '  app ÷ bare <audio>',
+        play?.app ?? failedSeries(playMissing),
+        play?.bare ?? failedSeries(playMissing),
+        within(1.2, 'bare'),
+      ),
+      longTasks(
+        measured(
+          S4,
+          'cover.longestTask',
+          'Longest task, post → picture',
+          'ms',
+          coverOf('longestTask'),
+          noLongTask,
+        ),
+      ),
+      measured(
+        S4,
+        'cover.longestFrameGap',
+        'Longest gap between frames, post → picture',
+        'ms',
+        coverOf('longestFrameGap'),
+      ),
+      longTasks(
+        measured(
+          S4,
+          'cover.longestTaskWithFetch',
+          'Longest task, fetch → picture',
+          'ms',
+          coverOf('longestTaskWithFetch'),
+          noLongTask,
+        ),
+      ),
+      measured(
+        S4,
+        'cover.longestFrameGapWithFetch',
+        'Longest gap between frames, fetch → picture',
+        'ms',
+        coverOf('longestFrameGapWithFetch'),
+      ),
+      measured(S4, 'cover.readMs', 'Read time, post → picture', 'ms', coverOf('readMs')),
+      measured(
+        S5,
+        'scale.startup.build',
+        'Start-up to last visible row, this build',
+        'ms',
+        scaleOf('startup', 'build'),
+      ),
+      measured(
+        S5,
+        'scale.startup.large',
+        `Start-up to last visible row, ${ACTIVITIES} activities`,
+        'ms',
+        scaleOf('startup', 'large'),
+      ),
+      ratio(
+        S5,
+        'scale.startup.ratio',
+        `  ${ACTIVITIES} activities ÷ this build`,
+        scaleOf('startup', 'large'),
+        scaleOf('startup', 'build'),
+        within(2, 'this build'),
+      ),
+      measured(
+        S5,
+        'scale.playlist.build',
+        'Tap playlist → rows painted, 2 tracks',
+        'ms',
+        scaleOf('playlist', 'build'),
+      ),
+      measured(
+        S5,
+        'scale.playlist.large',
+        `Tap playlist → rows painted, ${TRACKS} tracks`,
+        'ms',
+        scaleOf('playlist', 'large'),
+      ),
+      ratio(
+        S5,
+        'scale.playlist.ratio',
+        `  ${TRACKS} tracks ÷ 2 tracks`,
+        scaleOf('playlist', 'large'),
+        scaleOf('playlist', 'build'),
+        within(1.5, '2 tracks'),
+      ),
+      measured(
+        S5,
+        'scale.playlist.rowsOnScreen',
+        `Playlist rows on screen, ${TRACKS} tracks`,
+        'count',
+        scaleOf('playlist', 'rowsOnScreen'),
+      ),
+    ];
+    const onScreen = summarize(scaleOf('playlist', 'rowsOnScreen').values);
+    const overscan = 40;
+    figures.push(
+      measured(
+        S5,
+        'scale.playlist.rowsInDom',
+        `Playlist rows in the page, ${TRACKS} tracks`,
+        'count',
+        scaleOf('playlist', 'rowsInDom'),
+        onScreen ? { text: `≤ on screen + ${overscan}`, limit: onScreen.max + overscan, on: 'max' } : null,
+      ),
+    );
+
+    const version = browser ? browser.version() : 'not started';
+    const commit = gitCommit();
+    const title =
+      `Tolvane Brisolunde bench · ${runs} runs each · CPU ${cpuRate}x slower where marked · ` +
+      `viewport ${VIEWPORT.width}×${VIEWPORT.height} · Chromium ${version} · commit ${commit}`;
+    console.log(renderTable(title, figures));
+
+    const out = join(REPO, 'bench-results');
+    mkdirSync(out, { recursive: true });
+    const json = {
+      meta: {
+        date: new Date().toISOString(),
+        commit,
+        runs,
+        cpuRate,
+        viewport: VIEWPORT,
+        chromium: version,
+        node: process.version,
+        seconds: Math.round((Date.now() - started) / 1000),
+      },
+      figures,
+      details: {
+        firstPaintFiles: firstPaint.value
+          ? { js: sizes.firstJs.value.files, css: sizes.firstCss.value.files }
+          : null,
+        appFirstLoad: paints?.app.details ?? null,
+        startupBreakdown: scale?.breakdown ?? null,
+      },
+    };
+    writeFileSync(join(out, 'bench.json'), `${JSON.stringify(json, null, 2)}\n`);
+    log(`wrote bench-results/bench.json in ${json.meta.seconds} s`);
+  } finally {
+    if (browser) await browser.close().catch(() => {});
+    await Promise.all(servers.map((server) => server.stop()));
+    rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
+main().catch((error) => {
+  stopAll();
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

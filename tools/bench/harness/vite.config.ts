@@ -1,0 +1,32 @@
+// Builds the bench's harness pages into BENCH_OUT_DIR, apart from the app's own build: they import the
+// app's runtime from src/ and get the app's packaged assets, so the app code runs as it does in dist/.
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { packagedAssetsPlugin } from '../../packaged_assets_plugin.ts';
+
+const here = import.meta.dirname;
+const repo = resolve(here, '..', '..', '..');
+const publicDir = resolve(repo, 'public');
+
+export default defineConfig({
+  root: here,
+  base: './',
+  envDir: repo,
+  publicDir,
+  plugins: [react(), packagedAssetsPlugin(publicDir)],
+  logLevel: 'warn',
+  build: {
+    target: 'es2022',
+    outDir: process.env.BENCH_OUT_DIR ?? resolve(repo, 'bench-results', 'harness'),
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: resolve(here, 'index.html'),
+        cover: resolve(here, 'cover.html'),
+        startup: resolve(here, 'startup.html'),
+      },
+    },
+  },
+  worker: { format: 'es' },
+});

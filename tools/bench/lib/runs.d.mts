@@ -1,0 +1,11 @@
+export class NotMeasured extends Error {}
+export function orNotMeasured<T>(promise: Promise<T>, reason: string): Promise<T>;
+export class Series {
+  values: (number | null)[];
+  failures: string[];
+  add(value: number): void;
+  fail(error: unknown): void;
+  readonly hopeless: boolean;
+  repeatFailure(): void;
+  readonly reason: string | null;
+}

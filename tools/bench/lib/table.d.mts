@@ -1,0 +1,22 @@
+import type { Summary } from './stats.mjs';
+export interface Target {
+  text: string;
+  limit: number;
+  on?: 'median' | 'max';
+}
+export interface Figure {
+  section: string;
+  id: string;
+  label: string;
+  unit: 'ms' | 'ratio' | 'kB' | 'count';
+  summary: Pick<Summary, 'median' | 'min' | 'max' | 'runs'> | null;
+  reason: string | null;
+  target: Target | null;
+  holds?: boolean | null;
+  text?: string;
+  exact?: boolean;
+  longTasks?: boolean;
+}
+export function formatValue(unit: Figure['unit'], value: number): string;
+export function judge(figure: Figure): boolean | null;
+export function renderTable(title: string, figures: readonly Figure[]): string;
