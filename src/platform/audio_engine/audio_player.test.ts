@@ -399,6 +399,7 @@ describe('AudioPlayer timers and disposal', () => {
       paused: false,
       ended: false,
       currentTime: 0,
+      failed: false,
       disposed: false,
     });
     await player.pause();

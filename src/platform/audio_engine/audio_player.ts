@@ -44,6 +44,8 @@ export interface AudioElementState {
   readonly paused: boolean;
   readonly ended: boolean;
   readonly currentTime: number;
+  /** The element failed to load its address (it may still read as not paused, silent). */
+  readonly failed: boolean;
   /** The element's player has been disposed. */
   readonly disposed: boolean;
 }
@@ -64,7 +66,7 @@ export function audioElementStates(): AudioElementState[] {
     const element = record.element.deref();
     if (!element) return [];
     const { src, paused, ended, currentTime } = element;
-    return [{ src, paused, ended, currentTime, disposed: record.disposed }];
+    return [{ src, paused, ended, currentTime, failed: element.error !== null, disposed: record.disposed }];
   });
 }
 

@@ -57,11 +57,12 @@ describe('app test hooks', () => {
   });
 
   it('count only elements with an address that are neither paused nor ended as sounding', () => {
-    const element = (src: string, paused: boolean, ended: boolean) => ({
+    const element = (src: string, paused: boolean, ended: boolean, failed = false) => ({
       src,
       paused,
       ended,
       currentTime: 1,
+      failed,
       disposed: false,
     });
     const probes: PlatformProbes = {
@@ -71,6 +72,7 @@ describe('app test hooks', () => {
         element('http://x/a.mp3', true, false),
         element('http://x/a.mp3', false, true),
         element('', false, false),
+        element('http://x/b.mp3', false, false, true),
       ],
     };
     expect(createAppTestHooks(probes).playingAudioElementCount()).toBe(1);

@@ -22,7 +22,7 @@ export type TestCounters = Readonly<{
 
 /** What a browser test reads as `window.__appTestHooks`; every member only reads. */
 export interface AppTestHooks extends PlatformProbes {
-  /** Engine media elements that are sounding: an address, not paused, not ended. */
+  /** Engine media elements that are sounding: an address, not paused, not ended, not failed. */
   playingAudioElementCount(): number;
   /** Subscriptions held on state holders, engine players and audio handlers together. */
   liveSubscriptionCount(): number;
@@ -35,7 +35,8 @@ export interface AppTestHooks extends PlatformProbes {
 export const TEST_HOOKS_PROPERTY = '__appTestHooks';
 
 function isSounding(element: AudioElementState): boolean {
-  return element.src !== '' && !element.paused && !element.ended;
+  // A failed load leaves the element unpaused, but silent.
+  return element.src !== '' && !element.paused && !element.ended && !element.failed;
 }
 
 export function createAppTestHooks(probes: PlatformProbes = readProbes()): AppTestHooks {

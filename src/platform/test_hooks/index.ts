@@ -7,5 +7,6 @@ export {
   createAppTestHooks,
   installTestHooks,
   TEST_HOOKS_PROPERTY,
+  type TestCounters,
 } from './app_test_hooks';
 export { type PlatformProbes, readProbes, registerProbes } from './platform_probes';
