@@ -50,7 +50,9 @@ export function staysInFolder(path: string): boolean {
     // Web address parsing drops tabs and line breaks, so "..\n" would still climb.
     const plain = text.replace(/[\t\n\r]/g, '');
     if (plain.includes('\\')) return false;
-    if (plain.split('/').some((segment) => segment === '..')) return false;
+    // The web view reads the path as an address: "..?x" and "..#x" climb as ".." does.
+    const segments = (plain.split(/[?#]/)[0] ?? '').split('/');
+    if (segments.some((segment) => segment === '..')) return false;
     let decoded: string;
     try {
       decoded = decodeURIComponent(plain);

@@ -1,7 +1,13 @@
 import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AudioPlayerOptions, type LoopMode, MediaErrorCode } from './audio_engine';
-import { AudioPlayer, liveAudioPlayerCount } from './audio_player';
+import {
+  audioElementStates,
+  AudioPlayer,
+  liveAudioPlayerCount,
+  liveAudioPlayerSubscriptionCount,
+  liveAudioPlayerTimerCount,
+} from './audio_player';
 import { AudioPlayerDisposedError, AudioPlayerError } from './audio_player_error';
 import { AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { FakeMediaEnvironment, type FakeMediaFile } from './fake_media_element';
@@ -372,5 +378,41 @@ describe('AudioPlayer timers and disposal', () => {
     await player.seek(100);
     await player.dispose();
     expect(liveAudioPlayerCount()).toBe(before);
+  });
+
+  it('counts stream subscriptions, position timers and what each element does, for leak checks', async () => {
+    const subscriptions = liveAudioPlayerSubscriptionCount();
+    const timers = liveAudioPlayerTimerCount();
+    const { player, element } = setup({ a: { durationMs: 10_000 } });
+    const position = player.positionStream.subscribe(() => {});
+    player.playbackEventStream.subscribe(() => {});
+    expect(liveAudioPlayerSubscriptionCount()).toBe(subscriptions + 2);
+    position.unsubscribe();
+    expect(liveAudioPlayerSubscriptionCount()).toBe(subscriptions + 1);
+
+    await player.setAudioSource(playlist('a'));
+    await player.play();
+    expect(liveAudioPlayerTimerCount()).toBe(timers + 1);
+    // The newest record is this player's element.
+    expect(audioElementStates().at(-1)).toEqual({
+      src: element.src,
+      paused: false,
+      ended: false,
+      currentTime: 0,
+      failed: false,
+      disposed: false,
+    });
+    await player.pause();
+    expect(liveAudioPlayerTimerCount()).toBe(timers);
+    await player.play();
+
+    await player.dispose();
+    expect([liveAudioPlayerSubscriptionCount(), liveAudioPlayerTimerCount()]).toEqual([
+      subscriptions,
+      timers,
+    ]);
+    player.positionStream.subscribe(() => {});
+    expect(liveAudioPlayerSubscriptionCount()).toBe(subscriptions);
+    expect(audioElementStates().at(-1)).toMatchObject({ src: '', paused: true, disposed: true });
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { preloadedAddress } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
@@ -18,12 +18,76 @@ import {
 } from './audio_player_error';
 import { type AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { relativeIndex, shuffledIndices, withoutIndex } from './play_order';
+import { registerProbes } from '../test_hooks';
 
 let livePlayers = 0;
+let liveSubscriptions = 0;
+let liveTimers = 0;
 
 /** Number of players created and not yet disposed; a test hook for leaks. */
 export function liveAudioPlayerCount(): number {
   return livePlayers;
+}
+
+/** Number of subscriptions to players' streams not yet ended (disposing ends them); a test hook. */
+export function liveAudioPlayerSubscriptionCount(): number {
+  return liveSubscriptions;
+}
+
+/** Number of position timers running; a test hook. */
+export function liveAudioPlayerTimerCount(): number {
+  return liveTimers;
+}
+
+/** What a player's media element is doing, as a test hook reads it. */
+export interface AudioElementState {
+  readonly src: string;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly currentTime: number;
+  /** The element failed to load its address (it may still read as not paused, silent). */
+  readonly failed: boolean;
+  /** The element's player has been disposed. */
+  readonly disposed: boolean;
+}
+
+interface ElementRecord {
+  readonly element: WeakRef<MediaElementLike>;
+  disposed: boolean;
+}
+
+// Weakly held: the elements are detached from the document, and a disposed one must still be seen
+// if it goes on sounding, without keeping every released element alive.
+let elementRecords: ElementRecord[] = [];
+
+/** The media elements of every player made, disposed ones too, as long as the browser keeps them. */
+export function audioElementStates(): AudioElementState[] {
+  elementRecords = elementRecords.filter((record) => record.element.deref() !== undefined);
+  return elementRecords.flatMap((record) => {
+    const element = record.element.deref();
+    if (!element) return [];
+    const { src, paused, ended, currentTime } = element;
+    return [{ src, paused, ended, currentTime, failed: element.error !== null, disposed: record.disposed }];
+  });
+}
+
+registerProbes({
+  liveAudioPlayerCount,
+  liveAudioPlayerSubscriptionCount,
+  liveAudioPlayerTimerCount,
+  audioElementStates,
+});
+
+/** A subject's values, with its subscriptions counted. */
+function counted<V>(subject: Subject<V>): Observable<V> {
+  return new Observable<V>((subscriber) => {
+    liveSubscriptions++;
+    const subscription = subject.subscribe(subscriber);
+    return () => {
+      liveSubscriptions--;
+      subscription.unsubscribe();
+    };
+  });
 }
 
 function browserClock(host: typeof globalThis): EngineClock {
@@ -96,6 +160,7 @@ export class AudioPlayer<T = unknown> {
   private disposed = false;
   /** The element came with an address already loading (a preload): the first item may keep it. */
   private preloadedSrc: string | null = null;
+  private readonly elementRecord: ElementRecord;
 
   private publishing = false;
   private publishAgain = false;
@@ -153,13 +218,15 @@ export class AudioPlayer<T = unknown> {
     ];
     for (const [type, listener] of this.elementListeners) this.element.addEventListener(type, listener);
     livePlayers++;
+    this.elementRecord = { element: new WeakRef(this.element), disposed: false };
+    elementRecords.push(this.elementRecord);
   }
 
   // Streams; each replays its latest value to a new subscriber and completes on dispose.
 
   /** A snapshot on every change of state, index, length, buffer, speed, loop or shuffle mode, and on seeks. */
   get playbackEventStream(): Observable<PlaybackEvent> {
-    return this.playbackEventSubject.asObservable();
+    return counted(this.playbackEventSubject);
   }
 
   /**
@@ -168,49 +235,49 @@ export class AudioPlayer<T = unknown> {
    * that call instead.
    */
   get playbackErrorStream(): Observable<AudioPlayerError> {
-    return this.playbackErrorSubject.asObservable();
+    return counted(this.playbackErrorSubject);
   }
 
   get processingStateStream(): Observable<ProcessingState> {
-    return this.processingStateSubject.asObservable();
+    return counted(this.processingStateSubject);
   }
 
   get playingStream(): Observable<boolean> {
-    return this.playingSubject.asObservable();
+    return counted(this.playingSubject);
   }
 
   get currentIndexStream(): Observable<number | null> {
-    return this.currentIndexSubject.asObservable();
+    return counted(this.currentIndexSubject);
   }
 
   /** Every few hundred milliseconds while playing, and on every seek or change of item. */
   get positionStream(): Observable<number> {
-    return this.positionSubject.asObservable();
+    return counted(this.positionSubject);
   }
 
   get durationStream(): Observable<number | null> {
-    return this.durationSubject.asObservable();
+    return counted(this.durationSubject);
   }
 
   get bufferedPositionStream(): Observable<number> {
-    return this.bufferedPositionSubject.asObservable();
+    return counted(this.bufferedPositionSubject);
   }
 
   get speedStream(): Observable<number> {
-    return this.speedSubject.asObservable();
+    return counted(this.speedSubject);
   }
 
   get loopModeStream(): Observable<LoopMode> {
-    return this.loopModeSubject.asObservable();
+    return counted(this.loopModeSubject);
   }
 
   get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.shuffleModeSubject.asObservable();
+    return counted(this.shuffleModeSubject);
   }
 
   /** `null` until a source is set. */
   get sequenceStateStream(): Observable<SequenceState<T> | null> {
-    return this.sequenceStateSubject.asObservable();
+    return counted(this.sequenceStateSubject);
   }
 
   // Current values.
@@ -489,6 +556,7 @@ export class AudioPlayer<T = unknown> {
     this.state = 'idle';
     this.publish();
     this.disposed = true;
+    this.elementRecord.disposed = true;
     livePlayers--;
     this.updateTicker();
     this.stopObservingSource?.();
@@ -879,9 +947,11 @@ export class AudioPlayer<T = unknown> {
         () => nextIfChanged(this.positionSubject, this.position),
         this.positionIntervalMs,
       );
+      liveTimers++;
     } else if (!shouldTick && this.ticker !== null) {
       this.clock.clearInterval(this.ticker);
       this.ticker = null;
+      liveTimers--;
     }
   }
 }

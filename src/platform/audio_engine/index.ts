@@ -16,7 +16,14 @@ export {
   type TimeRangesLike,
 } from './audio_engine';
 export { AudioElementPreloader, type AudioElementPreloaderOptions } from './audio_element_preloader';
-export { AudioPlayer, liveAudioPlayerCount } from './audio_player';
+export {
+  type AudioElementState,
+  audioElementStates,
+  AudioPlayer,
+  liveAudioPlayerCount,
+  liveAudioPlayerSubscriptionCount,
+  liveAudioPlayerTimerCount,
+} from './audio_player';
 export {
   AudioPlayerDisposedError,
   AudioPlayerError,

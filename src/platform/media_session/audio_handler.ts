@@ -1,4 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
+import { CountedBehaviorSubject } from './counted_subject';
 import type { MediaItem } from './media_item';
 import { type AudioServiceRepeatMode, type AudioServiceShuffleMode, PlaybackState } from './playback_state';
 
@@ -29,9 +30,12 @@ export interface AudioHandler {
  * publishes on the three subjects (initially an idle state, an empty queue and no item).
  */
 export class BaseAudioHandler implements AudioHandler {
-  readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
-  readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
-  readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  // Counted, so a test can see a subscription left behind by a screen that went.
+  readonly playbackState: BehaviorSubject<PlaybackState> = new CountedBehaviorSubject(new PlaybackState());
+  readonly queue: BehaviorSubject<readonly MediaItem[]> = new CountedBehaviorSubject<readonly MediaItem[]>(
+    [],
+  );
+  readonly mediaItem: BehaviorSubject<MediaItem | null> = new CountedBehaviorSubject<MediaItem | null>(null);
 
   async play(): Promise<void> {}
   async pause(): Promise<void> {}

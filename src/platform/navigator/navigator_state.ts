@@ -1,3 +1,4 @@
+import { registerProbes } from '../test_hooks';
 import type { HistoryBinding } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { type LocalHistoryEntry, MaterialPageRoute, type Route, type WidgetBuilder } from './route';
@@ -20,6 +21,7 @@ let liveNavigators = 0;
 export function liveNavigatorCount(): number {
   return liveNavigators;
 }
+registerProbes({ liveNavigatorCount });
 
 /**
  * The app's page stack. Every route and every local history entry (an open drawer) has one

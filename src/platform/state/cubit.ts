@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable, skip } from 'rxjs';
+import { BehaviorSubject, Observable, skip } from 'rxjs';
+import { registerProbes } from '../test_hooks';
 import { valueEquals } from './value_equality';
 
 export type StateListener<S> = (state: S) => void;
@@ -8,6 +9,13 @@ let openHolders = 0;
 export function openStateHolderCount(): number {
   return openHolders;
 }
+
+let liveListeners = 0;
+/** Number of subscriptions to holders' streams not yet ended (a closed holder ends its own); a test hook. */
+export function liveStateListenerCount(): number {
+  return liveListeners;
+}
+registerProbes({ openStateHolderCount, liveStateListenerCount });
 
 /**
  * A state holder that publishes immutable states. A state equal by value to the current one
@@ -29,7 +37,15 @@ export class Cubit<S> {
 
   /** Future states only, as they are published. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1));
+    const future = this.subject.pipe(skip(1));
+    return new Observable<S>((subscriber) => {
+      liveListeners++;
+      const subscription = future.subscribe(subscriber);
+      return () => {
+        liveListeners--;
+        subscription.unsubscribe();
+      };
+    });
   }
 
   get isClosed(): boolean {

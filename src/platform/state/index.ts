@@ -1,4 +1,4 @@
-export { Cubit, openStateHolderCount, type StateListener } from './cubit';
+export { Cubit, liveStateListenerCount, openStateHolderCount, type StateListener } from './cubit';
 export { Bloc, setBlocErrorReporter } from './bloc';
 export { createToken, Provide, Scope, ScopeHost, type Token, useMaybeRead, useRead, useScope } from './scope';
 export { useBuildWhen, useHolderState, useSelector, useStateListener } from './hooks';

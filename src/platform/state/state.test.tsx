@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import { Cubit } from './cubit';
+import { Cubit, liveStateListenerCount } from './cubit';
 import { useSelector } from './hooks';
 import { createToken, Provide, useRead } from './scope';
 
@@ -57,6 +57,22 @@ describe('Cubit', () => {
       [0, 0],
     ]);
     expect(() => cubit.set(5, 5)).toThrow('after calling close');
+  });
+
+  it('counts live listeners until they unsubscribe or the holder closes', async () => {
+    const before = liveStateListenerCount();
+    const cubit = new PointCubit();
+    const stop = cubit.listen(() => {});
+    const piped = cubit.stream.subscribe(() => {});
+    cubit.listen(() => {});
+    expect(liveStateListenerCount()).toBe(before + 3);
+    stop();
+    stop();
+    piped.unsubscribe();
+    expect(liveStateListenerCount()).toBe(before + 1);
+    await cubit.close();
+    cubit.listen(() => {});
+    expect(liveStateListenerCount()).toBe(before);
   });
 });
 

@@ -1,3 +1,5 @@
+import { registerProbes } from '../test_hooks';
+
 let controllers = 0;
 let resources = 0;
 
@@ -10,6 +12,7 @@ export function liveWebViewCount(): number {
 export function liveWebViewResourceCount(): number {
   return resources;
 }
+registerProbes({ liveWebViewCount, liveWebViewResourceCount });
 
 export function countControllerOpened(): () => void {
   controllers++;

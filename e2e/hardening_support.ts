@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppTestHooks, TestCounters } from '../src/platform/test_hooks';
+
+// Helpers of the fault, stress and audit tests: where the screens are, and what the platform counts.
+
+export const DASHBOARD = '/dashboard_1655134568_6c2180858b';
+export const PLAYER = '/audioplayer_1714128326_fab127555b';
+export const LYRICS = '/custompage_1714129053_2157169d07';
+export const AUTHOR_PAGE = '/custompage_1714129057_c9223785bc';
+export const LYRICS_2 = '/custompage_1714129058_ba614e5030';
+export const PRIVACY = '/website_1724164232_0088fa346d';
+export const CONTACT = '/contact_1714129075_6ec645d310';
+
+/** The album's tracks in order, as the page requests them. */
+export const TRACKS = [
+  { title: 'Part 1', file: 'file_1724163781072.mp3' },
+  { title: 'Part 2', file: 'file_1724163780872.mp3' },
+] as const;
+
+/** Matches the address of a track, wherever the app is served. */
+export function trackUrl(index: 0 | 1): RegExp {
+  return new RegExp(`/downloaded_assets${PLAYER}/${TRACKS[index].file}$`);
+}
+
+export const PING = 'https://ads.example.com/v3/ping/**';
+
+export const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribute('data-route');
+
+export async function waitForTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
+}
+
+/** Taps a row of the dashboard (or its About action) and waits for the screen. */
+export async function tapOnDashboard(page: Page, name: string, route: string): Promise<void> {
+  await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name, exact: true }).click();
+  await waitForTop(page, route);
+}
+
+/** The audio player screen's body. */
+export const player = (page: Page) =>
+  page.locator(`[data-route="${PLAYER}"]`).getByRole('main', { name: 'Audio player page' });
+
+export const playerButton = (page: Page, name: string) =>
+  player(page).getByRole('button', { name, exact: true });
+
+export async function openPlayer(page: Page): Promise<void> {
+  await tapOnDashboard(page, 'Listen', PLAYER);
+  await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
+}
+
+/** Goes back a page with the system back key, and waits until the given screen is on top. */
+export async function back(page: Page, to: string): Promise<void> {
+  await page.goBack();
+  await waitForTop(page, to);
+}
+
+export function counters(page: Page): Promise<TestCounters> {
+  return page.evaluate(() =>
+    (window as unknown as { __appTestHooks: AppTestHooks }).__appTestHooks.counters(),
+  );
+}
+
+/** What sounds: the engine's playing elements, with the title the media session shows. */
+export function sounding(page: Page): Promise<{ sources: string[]; sessionTitle: string | null }> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __appTestHooks: AppTestHooks }).__appTestHooks;
+    const sources = hooks
+      .audioElementStates()
+      .filter((element) => element.src !== '' && !element.paused && !element.ended && !element.failed)
+      .map((element) => element.src);
+    return { sources, sessionTitle: navigator.mediaSession.metadata?.title ?? null };
+  });
+}
+
+/** The message bars shown now. */
+export function messageBars(page: Page): Promise<string[]> {
+  return page.getByRole('status').allTextContents();
+}
+
+/** Collects the page's uncaught errors. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Collects the page's console lines. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Makes the page hidden or visible, as switching apps does. */
+export function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

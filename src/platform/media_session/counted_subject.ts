@@ -1,0 +1,33 @@
+import { BehaviorSubject, type Observer, type Subscription } from 'rxjs';
+import { registerProbes } from '../test_hooks';
+
+let liveSubscriptions = 0;
+
+/** Number of subscriptions to handlers' subjects not yet ended; a test hook for leaks. */
+export function liveAudioHandlerSubscriptionCount(): number {
+  return liveSubscriptions;
+}
+registerProbes({ liveAudioHandlerSubscriptionCount });
+
+/** A `BehaviorSubject` that counts its live subscriptions, whichever way they were made. */
+export class CountedBehaviorSubject<T> extends BehaviorSubject<T> {
+  override subscribe(
+    observerOrNext?: Partial<Observer<T>> | ((value: T) => void) | null,
+    error?: ((error: unknown) => void) | null,
+    complete?: (() => void) | null,
+  ): Subscription {
+    const observer =
+      typeof observerOrNext === 'function' || observerOrNext == null
+        ? {
+            next: observerOrNext ?? undefined,
+            error: error ?? undefined,
+            complete: complete ?? undefined,
+          }
+        : observerOrNext;
+    liveSubscriptions++;
+    const subscription = super.subscribe(observer);
+    // Runs on unsubscribe and when the subject ends, at once if it already has.
+    subscription.add(() => liveSubscriptions--);
+    return subscription;
+  }
+}

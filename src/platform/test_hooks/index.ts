@@ -1,0 +1,12 @@
+/**
+ * Read-only counters of the platform layer on `window.__appTestHooks`, for browser tests that look
+ * for leaks and stray sound. Platform modules register their probes as they load.
+ */
+export {
+  type AppTestHooks,
+  createAppTestHooks,
+  installTestHooks,
+  TEST_HOOKS_PROPERTY,
+  type TestCounters,
+} from './app_test_hooks';
+export { type PlatformProbes, readProbes, registerProbes } from './platform_probes';

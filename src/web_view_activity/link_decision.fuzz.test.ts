@@ -1,0 +1,254 @@
+import { posix } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
+import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { Fuzz, fuzzCaseCount, seededGenerator } from '../platform/testing/fuzz';
+import { decideNavigation, parseAppLink, staysInFolder } from './link_decision';
+import { WebViewActivity } from './web_view_activity';
+import { WebViewModel } from './web_view_model';
+
+const PAGE_IDS = [
+  'custompage_1714129053_2157169d07',
+  'custompage_1714129057_c9223785bc',
+  'custompage_1714129058_ba614e5030',
+];
+const OTHER_IDS = ['website_1724164232_0088fa346d', 'contact_1714129075_6ec645d310', 'about'];
+
+function webView(id: string, local: boolean): WebViewModel {
+  return new WebViewModel({
+    route: `/${id}`,
+    title: id,
+    icon: new IconData(0xf1c9, FA_REGULAR, FONT_AWESOME_PACKAGE),
+    navigationType: 'backButton',
+    initialUrl: local ? `downloaded_assets/${id}/index.html` : 'https://www.example.org/privacy/',
+    isLocalPage: local,
+    openWebLinksExternally: local,
+  });
+}
+
+const activities: readonly BaseActivity[] = [
+  ...PAGE_IDS.map((id) => new WebViewActivity(webView(id, true))),
+  new WebViewActivity(webView(OTHER_IDS[0]!, false)),
+  new TestActivity(new TestModel({ route: `/${OTHER_IDS[1]}` }), () => null),
+  new TestActivity(new TestModel({ route: '/about' }), () => null),
+];
+
+const APP_SCHEMES = ['quillanV3://', 'quillanv3://'];
+/** Near misses of the app scheme, and every other kind of address a page can follow. */
+const OTHER_SCHEMES = [
+  'QUILLANV3://',
+  'QuillanV3://',
+  'quillanV3:/',
+  'quillanV3:',
+  ' quillanV3://',
+  'quillanv3:\\\\',
+  'xquillanv3://',
+  'quillan\u0000V3://',
+  'http://',
+  'HTTP://',
+  'https://',
+  'HtTpS://',
+  'httpx:',
+  'sms:',
+  'SMS:',
+  'mailto:',
+  'MailTo:',
+  'tel:',
+  'market://',
+  'intent://',
+  'INTENT://',
+  'javascript:',
+  'data:text/html,',
+  'about:blank',
+  'file:///',
+  'blob:',
+  'geo:',
+  'ftp://',
+  '',
+];
+/** Path segments that climb, or that a web address or a server reads as climbing. */
+const SEGMENTS = [
+  '..',
+  '.',
+  '%2e%2e',
+  '%2E.',
+  '.%2e',
+  '%252e%252e',
+  '%25252e%25252e',
+  '..%2f',
+  '..%5c',
+  '..\\',
+  '\\',
+  '.\t.',
+  '.\n.',
+  '..\r',
+  '%',
+  '%zz',
+  '%E0%A4%A',
+  'notes.html',
+  'index.html',
+  'missing.html',
+  '',
+  'caf\u00e9',
+  '\u{1F600}',
+  '\u2028',
+  '\u0000',
+  '?q=..',
+  '#..',
+  'a b',
+];
+
+function randomId(fuzz: Fuzz): string {
+  const kind = fuzz.int(0, 5);
+  if (kind <= 2) return fuzz.pick(PAGE_IDS);
+  if (kind === 3) return fuzz.pick(OTHER_IDS);
+  if (kind === 4) return fuzz.pick([...PAGE_IDS, ...OTHER_IDS]).toUpperCase();
+  return fuzz.text(12);
+}
+
+function randomPath(fuzz: Fuzz): string {
+  if (fuzz.int(0, 4) === 0) return '';
+  const segments = Array.from({ length: fuzz.int(1, 5) }, () =>
+    fuzz.bool() ? fuzz.pick(SEGMENTS) : fuzz.text(6),
+  );
+  return `${fuzz.pick(['/', '/', '/', '\\', '//', '/%2f'])}${segments.join(fuzz.pick(['/', '/', '\\', '%2f']))}`;
+}
+
+function randomAddress(fuzz: Fuzz): string {
+  const kind = fuzz.int(0, 9);
+  if (kind === 0) return fuzz.text(40);
+  const scheme = kind <= 5 ? fuzz.pick(APP_SCHEMES) : fuzz.pick(OTHER_SCHEMES);
+  let address = `${scheme}${randomId(fuzz)}${randomPath(fuzz)}`;
+  if (fuzz.int(0, 9) === 0) address += `://${fuzz.text(8)}`;
+  if (fuzz.int(0, 9) === 0) address = `${fuzz.pick(PAGE_IDS)}${address}`;
+  return address;
+}
+
+/** Every percent-encoding undone, as a server that decodes more than once would. */
+function fullyDecoded(text: string): string {
+  let current = text;
+  for (let round = 0; round < 10; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return current;
+    }
+    if (next === current) return current;
+    current = next;
+  }
+  return current;
+}
+
+/** Whether a packaged path stays in the folder, read the way the browser and a server read it. */
+function landsIn(folder: string, path: string): boolean {
+  const resolved = new URL(path, 'http://app.test/').pathname;
+  const read = posix.normalize(fullyDecoded(resolved).replaceAll('\\', '/'));
+  const inside = (pathname: string) => pathname === `/${folder}` || pathname.startsWith(`/${folder}/`);
+  return inside(resolved) && inside(read);
+}
+
+const BOUND_MS = 250;
+/** A long run takes minutes. */
+const TIMEOUT_MS = fuzzCaseCount(10_000, 300_000);
+
+describe('link decision under random addresses', () => {
+  it(
+    'decides every address, and only the two exact spellings of the app scheme are app links',
+    { timeout: TIMEOUT_MS },
+    () => {
+      const fuzz = new Fuzz(seededGenerator(0x11b4));
+      const cases = fuzzCaseCount(5000);
+      const seen = new Set<string>();
+      for (let i = 0; i < cases; i++) {
+        const address = randomAddress(fuzz);
+        const isPackagedFile = fuzz.bool();
+        const openWebLinksExternally = fuzz.bool();
+        const started = performance.now();
+        const link = parseAppLink(address);
+        const decision = decideNavigation(
+          address,
+          { openWebLinksExternally, isPackagedFile },
+          () => activities,
+        );
+        // A bound, not a speed check: a rule that backtracks or loops on a hostile address would blow it.
+        expect(performance.now() - started, `case ${i}`).toBeLessThan(BOUND_MS);
+        seen.add(decision.action);
+
+        const appLink = APP_SCHEMES.some((scheme) => address.startsWith(scheme));
+        expect(link !== null, address).toBe(appLink);
+        if (link) {
+          expect(link.path === '' || link.path.startsWith('/'), address).toBe(true);
+          expect(link.route.startsWith('/')).toBe(true);
+        }
+        const lower = address.toLowerCase();
+        switch (decision.action) {
+          case 'load':
+            break;
+          case 'launchExternally':
+            expect(appLink).toBe(false);
+            if (lower.startsWith('intent://')) {
+              expect(decision.url).toBe(`https://${address.slice('intent://'.length)}`);
+            } else {
+              expect(decision.url).toBe(address);
+              expect(
+                ['sms:', 'mailto:', 'market://', 'tel:'].some((prefix) => lower.startsWith(prefix)) ||
+                  (lower.startsWith('http') && openWebLinksExternally && !isPackagedFile),
+                address,
+              ).toBe(true);
+            }
+            break;
+          case 'openSubPage':
+            expect(appLink).toBe(true);
+            expect(decision.model.isLocalPage || decision.model.route === `/${OTHER_IDS[0]}`).toBe(true);
+            expect(landsIn(`downloaded_assets${decision.model.route}`, decision.path), address).toBe(true);
+            break;
+          case 'openActivity':
+          case 'openErrorPage':
+          case 'nothing':
+            expect(appLink, address).toBe(true);
+            break;
+        }
+      }
+      // The generator reaches every kind of decision, so the invariants above were all exercised.
+      expect([...seen].sort()).toEqual([
+        'launchExternally',
+        'load',
+        'nothing',
+        'openActivity',
+        'openErrorPage',
+        'openSubPage',
+      ]);
+    },
+  );
+
+  it('refuses the sub-page paths that climb however the address is read', () => {
+    // Each was let through once: an address reads "..?x" and "..#x" as the folder above.
+    for (const path of ['/..?x', '/..#x', '/%2e%2e#', '/.%2E?q', '/..\t#', '/..%3Fx', '/..%2523']) {
+      expect(staysInFolder(path), path).toBe(false);
+    }
+    for (const path of ['/notes.html', '/notes.html?..', '/a/..b', '/.../x', '/', '/a#/../..']) {
+      expect(staysInFolder(path), path).toBe(true);
+    }
+  });
+
+  it('never lets a sub-page path that stays in its folder climb out of it', { timeout: TIMEOUT_MS }, () => {
+    const fuzz = new Fuzz(seededGenerator(0xf01d));
+    const cases = fuzzCaseCount(5000);
+    let kept = 0;
+    for (let i = 0; i < cases; i++) {
+      const path = randomPath(fuzz) || `/${fuzz.text(10)}`;
+      const started = performance.now();
+      const stays = staysInFolder(path);
+      expect(performance.now() - started, `case ${i}`).toBeLessThan(BOUND_MS);
+      if (!stays) continue;
+      kept++;
+      expect(landsIn('downloaded_assets/page', `downloaded_assets/page${path}`), JSON.stringify(path)).toBe(
+        true,
+      );
+    }
+    // Plenty of harmless paths pass, so the check is not simply refusing everything.
+    expect(kept).toBeGreaterThan(cases / 10);
+  });
+});
