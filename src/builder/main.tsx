@@ -4,6 +4,7 @@ import {
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
+import { getEventLogger } from '../builder_base/services/telemetry_ports';
 import '../platform/fonts/font_faces';
 import { consolePrint, developerLog } from '../platform/log';
 import { SharedPreferences } from '../platform/preferences';
@@ -58,10 +59,8 @@ startUp({
   eventAnalytics: {
     build: (setup) =>
       services.eventAnalytics.build({ ...setup, transportUrl: settings.eventAnalyticsUrl || undefined }),
-    logEvent: (name, params) => {
-      window.dispatchEvent(new CustomEvent('app:analytics-event', { detail: { name, params } }));
-      void services.eventAnalytics.logEvent(name, params);
-    },
+    // The same path every event of the runtime takes.
+    logEvent: (name, params) => getEventLogger().logEvent(name, params),
   },
   developerLog,
 }).catch((error: unknown) => {
