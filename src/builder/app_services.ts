@@ -11,7 +11,6 @@ import { SharedPreferences } from '../platform/preferences';
 import {
   BeaconAppAnalytics,
   BeaconEventAnalytics,
-  CrashHint,
   JsonBeacon,
   SentryCrashReports,
 } from '../platform/telemetry';
@@ -71,5 +70,5 @@ export function makeAppServices(window: Window) {
     );
   };
 
-  return { crashReports, appAnalytics, eventAnalytics, startAds, registerAnalyticsListener, CrashHint };
+  return { crashReports, appAnalytics, eventAnalytics, startAds, registerAnalyticsListener };
 }
