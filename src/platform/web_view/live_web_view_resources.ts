@@ -62,7 +62,13 @@ export class ResourceStore {
     options?: AddEventListenerOptions,
   ): () => void {
     target.addEventListener(type, listener, options);
-    return this.add(() => target.removeEventListener(type, listener, options));
+    return this.add(() => {
+      try {
+        target.removeEventListener(type, listener, options);
+      } catch {
+        // A frame's window that has moved to another origin refuses access; the listener went with its page.
+      }
+    });
   }
 
   timeout(clock: WebViewClock, callback: () => void, ms: number): () => void {

@@ -262,7 +262,13 @@ export function interceptPage(
   ];
   for (const [owner, name, value] of patches) {
     Object.defineProperty(owner, name, { value, configurable: true, writable: true });
-    hold(() => delete (owner as Record<string, unknown>)[name]);
+    hold(() => {
+      try {
+        delete (owner as Record<string, unknown>)[name];
+      } catch {
+        // A frame's window that has moved to another origin refuses access; the patch went with its page.
+      }
+    });
   }
 
   // Pull to refresh: a drag that starts while the page is scrolled to its top.
