@@ -7,8 +7,6 @@ export default defineConfig({
     globalSetup: ['./e2e/support/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // A browser under the load of four parallel files now and then misses a deadline; a real fault fails twice.
-    retry: 1,
     pool: 'forks',
     maxWorkers: 4,
   },
