@@ -150,22 +150,31 @@ describe('a packaged page in the web view', () => {
     });
     const historyLength = await harness.topHistoryLength();
     const first = `${appOrigin}${PAGES}index.html`;
-    const cases: [string, string, boolean][] = [
+    const cases: [string, string, boolean, boolean?][] = [
       ['#app-link', 'quillanV3://x', false],
       ['#cancel-link', `${appOrigin}${PAGES}cancel.html`, true],
       ['#blank-link', `${appOrigin}${PAGES}second.html?target=blank`, true],
       ['#top-link', `${appOrigin}${PAGES}second.html?target=top`, true],
       ['#get-submit', `${appOrigin}${PAGES}second.html?q=form`, true],
       ['#post-submit', `${appOrigin}/e2e/echo`, false],
-      ['#script-nav', `${appOrigin}${PAGES}second.html?by=script`, true],
-      // A script's address reaches the decision as the browser resolved it, scheme lower-cased.
-      ['#script-app-link', 'quillanv3://script', false],
+      ['#script-nav', `${appOrigin}${PAGES}second.html?by=script`, true, false],
+      // A script's address is seen only as the browser resolved it, scheme lower-cased, and says so.
+      ['#script-app-link', 'quillanv3://script', false, false],
+      ['#script-caps-link', 'quillanv3://about', false, false],
       ['#open-window', 'quillanV3://opened', false],
+      // Links drawn in SVG reach the decision as text, as HTML links do.
+      ['#svg-link text', `${appOrigin}${PAGES}second.html?by=svg`, true],
+      ['#svg-xlink text', 'quillanV3://drawn', false],
     ];
-    for (const [index, [selector, url, isPackagedFile]] of cases.entries()) {
+    for (const [index, [selector, url, isPackagedFile, isAddressAsWritten = true]] of cases.entries()) {
       await harness.frame().locator(selector).click();
       const decision = await harness.waitFor('decision', index + 1);
-      expect(decision, selector).toMatchObject({ url, isForMainFrame: true, isPackagedFile });
+      expect(decision, selector).toMatchObject({
+        url,
+        isForMainFrame: true,
+        isPackagedFile,
+        isAddressAsWritten,
+      });
     }
     // Every one was cancelled: the page stayed, and nothing reached the top window's history.
     await expect.poll(() => harness.frame().locator('h1').textContent()).toBe('First page');

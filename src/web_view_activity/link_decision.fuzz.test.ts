@@ -169,7 +169,7 @@ describe('link decision under random addresses', () => {
         const link = parseAppLink(address);
         const decision = decideNavigation(
           address,
-          { openWebLinksExternally, isPackagedFile },
+          { openWebLinksExternally, isPackagedFile, isAddressAsWritten: true },
           () => activities,
         );
         // A bound, not a speed check: a rule that backtracks or loops on a hostile address would blow it.

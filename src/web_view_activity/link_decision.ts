@@ -79,6 +79,11 @@ export interface LinkingPage {
   readonly openWebLinksExternally: boolean;
   /** The address is one of the app's packaged files (they are served from the app's web address). */
   readonly isPackagedFile: boolean;
+  /**
+   * False when only the browser's resolved form of the address is known (a script assigned it): its
+   * scheme is lower-cased, so it cannot be told to be one of the app link spellings.
+   */
+  readonly isAddressAsWritten: boolean;
 }
 
 function decideAppLink(link: AppLink, activities: readonly BaseActivity[]): NavigationDecision {
@@ -102,7 +107,7 @@ export function decideNavigation(
   activities: () => readonly BaseActivity[],
 ): NavigationDecision {
   if (address === '') return { action: 'load' };
-  const link = parseAppLink(address);
+  const link = page.isAddressAsWritten ? parseAppLink(address) : null;
   if (link) return decideAppLink(link, activities());
   const lower = address.toLowerCase();
   if (lower.startsWith('http')) {

@@ -117,7 +117,8 @@ describe('link handling under random addresses and failing services', () => {
         const fault = fuzz.pick(faults);
         const effects: string[] = [];
         const started = performance.now();
-        const policy = handleNavigation(address, fuzz.bool(), services(fault, effects));
+        const navigation = { isPackagedFile: fuzz.bool(), isAddressAsWritten: true };
+        const policy = handleNavigation(address, navigation, services(fault, effects));
         // A bound, not a speed check: the answer must not wait for anything.
         expect(performance.now() - started, `case ${i}`).toBeLessThan(250);
         expect(['allow', 'cancel']).toContain(policy);

@@ -59,9 +59,16 @@ function services(page: WebViewModel, effects: string[], overrides: Partial<Link
   } satisfies LinkServices;
 }
 
-async function follow(address: string, page = lyrics, isPackagedFile = false, overrides = {}) {
+async function follow(
+  address: string,
+  page = lyrics,
+  isPackagedFile = false,
+  overrides = {},
+  isAddressAsWritten = true,
+) {
   const effects: string[] = [];
-  const policy = handleNavigation(address, isPackagedFile, services(page, effects, overrides));
+  const navigation = { isPackagedFile, isAddressAsWritten };
+  const policy = handleNavigation(address, navigation, services(page, effects, overrides));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return [policy, ...effects].join(' | ');
 }
@@ -128,6 +135,14 @@ describe('following a link of a web page', () => {
     expect(await follow(address, lyrics, true)).toBe('allow');
     expect(await follow(address, lyrics, false)).toBe(`cancel | launch ${address}`);
   });
+
+  it.each(['quillanv3://about', `quillanv3://${LYRICS}/notes.html`])(
+    'takes no app link from an address whose spelling the page could not show (%s, set by script)',
+    async (address) => {
+      // The browser lower-cases the scheme of "QUILLANV3://about" too: it falls through to the page.
+      expect(await follow(address, lyrics, false, {}, false)).toBe('allow');
+    },
+  );
 
   it('logs a failure of the app link steps and lets the web view try the link', async () => {
     const broken = {

@@ -1,7 +1,7 @@
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { NavigationActionPolicy } from '../platform/web_view';
-import { decideNavigation, ERROR_PAGE_PATH } from './link_decision';
+import { decideNavigation, ERROR_PAGE_PATH, type LinkingPage } from './link_decision';
 import type { WebViewModel } from './web_view_model';
 
 /** What following a link may need of the screen and the app. */
@@ -46,10 +46,10 @@ function logged(services: LinkServices): (error: unknown) => void {
  */
 export function handleNavigation(
   address: string,
-  isPackagedFile: boolean,
+  navigation: Omit<LinkingPage, 'openWebLinksExternally'>,
   services: LinkServices,
 ): NavigationActionPolicy {
-  const page = { openWebLinksExternally: services.page.openWebLinksExternally, isPackagedFile };
+  const page = { ...navigation, openWebLinksExternally: services.page.openWebLinksExternally };
   try {
     const decision = decideNavigation(address, page, () => services.activities());
     switch (decision.action) {

@@ -95,7 +95,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           }}
           onProgressChanged={(_controller, progress) => cubit.reportProgress(progress)}
           shouldOverrideUrlLoading={async (_controller, action) =>
-            handleNavigation(action.request.url, action.isPackagedFile, links)
+            handleNavigation(action.request.url, action, links)
           }
         />
       </Box>

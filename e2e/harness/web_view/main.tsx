@@ -9,7 +9,13 @@ import {
 } from '../../../src/platform/web_view';
 
 type HarnessEvent =
-  | { type: 'decision'; url: string; isForMainFrame: boolean; isPackagedFile: boolean }
+  | {
+      type: 'decision';
+      url: string;
+      isForMainFrame: boolean;
+      isPackagedFile: boolean;
+      isAddressAsWritten: boolean;
+    }
   | { type: 'loadStop'; url: string | null }
   | { type: 'loadError'; url: string | null; code: number; message: string }
   | { type: 'progress'; progress: number }
@@ -53,8 +59,9 @@ root.render(
         url,
         isForMainFrame: action.isForMainFrame,
         isPackagedFile: action.isPackagedFile,
+        isAddressAsWritten: action.isAddressAsWritten,
       });
-      return harness.cancelWhenContaining.some((text) => url.toLowerCase().includes(text))
+      return harness.cancelWhenContaining.some((text) => String(url).toLowerCase().includes(text))
         ? 'cancel'
         : 'allow';
     }}

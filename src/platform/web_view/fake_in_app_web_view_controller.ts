@@ -66,14 +66,19 @@ export class FakeInAppWebViewController implements WebViewEngine {
   }
 
   /**
-   * The page follows a link written as `address` (loading `url`, by default the address itself); the
-   * decision is asked and, when it allows, the link is followed. Resolves to the decision's answer.
+   * The page follows a link written as `address` (loading `url`, by default the address itself; a
+   * script's address is passed with `isAddressAsWritten` false); the decision is asked and, when it allows, the link is followed. Resolves to the decision's answer.
    */
-  async followLink(address: string, url: string = address): Promise<NavigationActionPolicy> {
+  async followLink(
+    address: string,
+    url: string = address,
+    isAddressAsWritten = true,
+  ): Promise<NavigationActionPolicy> {
     const answer = this.options.events.decide({
       request: { url: address },
       isForMainFrame: true,
       isPackagedFile: isPackagedFileUrl(url, this.options.assetBaseUrl),
+      isAddressAsWritten,
     });
     const policy = answer ? await answer : 'allow';
     if (policy === 'allow' && !this.disposed) this.navigate(url);

@@ -145,6 +145,7 @@ describe('IframeWebViewController', () => {
           request: { url: 'http://localhost:3000/app/second.html' },
           isForMainFrame: true,
           isPackagedFile: true,
+          isAddressAsWritten: true,
         },
       ]);
       await Promise.resolve();

@@ -261,6 +261,7 @@ export class IframeWebViewController implements WebViewEngine {
           request: { url: navigation.address },
           isForMainFrame: true,
           isPackagedFile: isPackagedFileUrl(navigation.url, this.assetBaseUrl),
+          isAddressAsWritten: navigation.resolvedOnly !== true,
         })
       : null;
     if (!answer) {

@@ -69,6 +69,7 @@ describe('InAppWebView', () => {
       request: { url: 'quillanV3://x' },
       isForMainFrame: true,
       isPackagedFile: false,
+      isAddressAsWritten: true,
     });
     expect(fakes.made).toHaveLength(1);
   });

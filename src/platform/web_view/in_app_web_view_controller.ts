@@ -15,6 +15,12 @@ export interface NavigationAction {
    * a link rule that sends web links elsewhere needs this to tell them apart from web pages.
    */
   readonly isPackagedFile: boolean;
+  /**
+   * False when the page's own spelling of the address could not be read (a script assigned it to its
+   * location, which no page can intercept): `request.url` is then the browser's resolved form, whose
+   * scheme is lower-cased.
+   */
+  readonly isAddressAsWritten: boolean;
 }
 
 export type NavigationActionPolicy = 'allow' | 'cancel';

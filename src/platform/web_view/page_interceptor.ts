@@ -1,5 +1,5 @@
 import type { ResourceStore } from './live_web_view_resources';
-import { addressAsWritten } from './web_view_addresses';
+import { addressAsWritten, withWrittenScheme } from './web_view_addresses';
 
 /** A form's fields sent with POST, and how they are encoded. */
 export interface PostBody {
@@ -16,6 +16,8 @@ export interface PageNavigation {
   /** The page asked to replace its entry (location.replace, a navigation while loading). */
   readonly replace: boolean;
   readonly post?: PostBody;
+  /** Only the browser's resolved form of the address is known (a script assigned it). */
+  readonly resolvedOnly?: boolean;
 }
 
 /** A touch or mouse drag that began at the top of the page. */
@@ -37,14 +39,49 @@ export interface PageRequests {
   readonly windowsOpenAutomatically: boolean;
 }
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** A link's address as written: an SVG link may give it as xlink:href. */
+function writtenHref(element: Element): string | null {
+  return element.getAttribute('href') ?? element.getAttributeNS?.(XLINK, 'href') ?? null;
+}
+
 function closestLink(event: Event): Element | null {
   for (const target of event.composedPath()) {
     const element = target as Element;
-    if ((element.localName === 'a' || element.localName === 'area') && element.hasAttribute('href')) {
+    if ((element.localName === 'a' || element.localName === 'area') && writtenHref(element) !== null) {
       return element;
     }
   }
   return null;
+}
+
+/**
+ * The address a link leads to, as text. An SVG link's `href` is an animated value, not text, so it is
+ * resolved from its attribute as the browser would; an address no parser accepts stays as written.
+ */
+function resolvedHref(link: Element, written: string): string {
+  const href = (link as HTMLAnchorElement).href as unknown;
+  if (typeof href === 'string') return href;
+  try {
+    return new URL(written.trim(), link.ownerDocument.baseURI).href;
+  } catch {
+    return written;
+  }
+}
+
+function formOf(source: Element | null | undefined): HTMLFormElement | null {
+  if (!source) return null;
+  if (source.localName === 'form') return source as HTMLFormElement;
+  return (source as HTMLButtonElement).form ?? null;
+}
+
+/** The action a form submission goes to, as the page wrote it. */
+function writtenAction(form: HTMLFormElement, submitter: Element | null | undefined): string {
+  if (submitter && submitter !== form && submitter.hasAttribute('formaction')) {
+    return submitter.getAttribute('formaction') ?? '';
+  }
+  return form.getAttribute('action') ?? '';
 }
 
 function isOwnTarget(target: string): boolean {
@@ -74,7 +111,7 @@ function formNavigation(form: HTMLFormElement, submitter: HTMLElement | null): P
   const formData = submitter ? new view.FormData(form, submitter) : new view.FormData(form);
   if (method === 'post')
     return {
-      address: action,
+      address: withWrittenScheme(writtenAction(form, submitter), action),
       url: action,
       replace: false,
       post: { formData, enctype: enctypeOf(button ?? form) },
@@ -83,7 +120,11 @@ function formNavigation(form: HTMLFormElement, submitter: HTMLElement | null): P
   const query = new view.URLSearchParams();
   formData.forEach((value, name) => query.append(name, typeof value === 'string' ? value : value.name));
   url.search = query.toString();
-  return { address: url.href, url: url.href, replace: false };
+  return {
+    address: withWrittenScheme(writtenAction(form, submitter), url.href),
+    url: url.href,
+    replace: false,
+  };
 }
 
 /**
@@ -133,11 +174,12 @@ export function interceptPage(
       afterClick?.();
       afterClick = null;
       activated = null;
-      const link = closestLink(event) as HTMLAnchorElement | null;
+      const link = closestLink(event);
       if (!link || link.hasAttribute('download')) return;
-      const url = link.href;
+      const written = writtenHref(link) ?? '';
+      const url = resolvedHref(link, written);
       if (url === '' || /^javascript:/i.test(url)) return;
-      const address = addressAsWritten(link.getAttribute('href') ?? '', url);
+      const address = addressAsWritten(written, url);
       activated = { address, url };
       const document = link.ownerDocument;
       const target = link.getAttribute('target') ?? baseTarget(document);
@@ -217,7 +259,13 @@ export function interceptPage(
         requests.reload();
         return;
       }
-      const address = activated && activated.url === url ? activated.address : url;
+      // A script's address is seen only as the browser resolved it: a page cannot intercept its location.
+      const form = formOf(event.sourceElement);
+      let address = url;
+      let resolvedOnly = false;
+      if (activated && activated.url === url) address = activated.address;
+      else if (form) address = withWrittenScheme(writtenAction(form, event.sourceElement), url);
+      else resolvedOnly = true;
       activated = null;
       const post = event.formData
         ? { formData: event.formData, enctype: enctypeOf(event.sourceElement) }
@@ -227,6 +275,7 @@ export function interceptPage(
         url,
         replace: event.navigationType === 'replace',
         ...(post ? { post } : {}),
+        ...(resolvedOnly ? { resolvedOnly } : {}),
       });
     });
   }

@@ -43,6 +43,13 @@ export function addressAsWritten(written: string, resolved: string): string {
   return SCHEME.test(trimmed) ? trimmed : resolved;
 }
 
+/** The resolved address with its scheme spelled as the page wrote it, when the page wrote one. */
+export function withWrittenScheme(written: string, resolved: string): string {
+  const scheme = SCHEME.exec(written.trim())?.[1];
+  if (!scheme || !resolved.toLowerCase().startsWith(`${scheme.toLowerCase()}:`)) return resolved;
+  return scheme + resolved.slice(scheme.length);
+}
+
 export function frameKindOf(url: string, appOrigin: string): FrameKind {
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   switch (scheme) {
