@@ -131,8 +131,10 @@ describe('every screen under the page policy and the accessibility audit', () =>
     expect(await frame.getAttribute('src')).toBe(settings.privacyPolicyUrl);
     const sandbox = (await frame.getAttribute('sandbox')) ?? '';
     expect(sandbox.split(' ')).toContain('allow-scripts');
-    // It can neither navigate the app nor open windows of its own.
-    expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
+    // It can neither navigate the app nor open windows of its own (its mail and phone links go to the phone).
+    expect(sandbox.split(' ').filter((token) => /^allow-(top-navigation|popups)/.test(token))).toEqual([
+      'allow-top-navigation-to-custom-protocols',
+    ]);
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     for (const route of held) expect(route.request().headers().referer).toBeUndefined();
     for (const route of held) await route.abort('internetdisconnected');

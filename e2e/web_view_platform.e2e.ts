@@ -312,7 +312,7 @@ describe('a remote page in the web view', () => {
     expect(await harness.waitFor('loadStop')).toMatchObject({ url: `${remoteOrigin}${PAGES}remote.html` });
     const frame = harness.page.locator('iframe[title="Web view page"]');
     expect(await frame.getAttribute('sandbox')).toBe(
-      'allow-scripts allow-same-origin allow-forms allow-modals',
+      'allow-scripts allow-same-origin allow-forms allow-modals allow-top-navigation-to-custom-protocols',
     );
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     await expect.poll(() => harness.frame().locator('#referrer').textContent()).toBe('no referrer');

@@ -46,7 +46,9 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
     "font-src 'self' data:",
     "worker-src 'self'",
     "manifest-src 'self'",
-    `frame-src 'self' ${frames.join(' ')}`.trim(),
+    // The remote web view follows its page's links to any web page, and hands mail, phone, text and
+    // store links to the phone; anything frame-src refused would show the browser's blocked page.
+    `frame-src 'self' https: mailto: tel: sms: market: intent: ${frames.join(' ')}`.trim(),
     `connect-src 'self' ${connects.join(' ')}`.trim(),
     "object-src 'none'",
     "base-uri 'none'",

@@ -66,7 +66,9 @@ describe('IframeWebViewController', () => {
     const frame = view.frame()!;
     expect(frame.getAttribute('src')).toBe(url);
     expect(frame.title).toBe('Web view page');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-modals');
+    expect(frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-modals allow-top-navigation-to-custom-protocols',
+    );
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     await view.arrive();
     expect(view.reports).toEqual([

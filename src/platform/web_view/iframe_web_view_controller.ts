@@ -1,6 +1,7 @@
 import type { URLRequest } from './in_app_web_view_controller';
 import { countControllerOpened, ResourceStore } from './live_web_view_resources';
 import { PageLoad } from './page_load';
+import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
 import { frameKindOf, isPackagedFileUrl, packagedFileUrl } from './web_view_addresses';
 import type { WebViewEngine, WebViewEngineOptions } from './web_view_engine';
@@ -38,6 +39,10 @@ function withTrailingSlash(url: URL): string {
  */
 export class IframeWebViewController implements WebViewEngine {
   private history = WebViewHistory.empty;
+  /** The entries a remote page's own navigations added to the top window's history. */
+  private remote: RemoteFrameHistory | null = null;
+  /** A reload waits until the remote page is back on its first entry. */
+  private reloadWhenBack = false;
   private frame: HTMLIFrameElement | null = null;
   private frameResources = new ResourceStore();
   private load: PageLoad | null = null;
@@ -57,6 +62,8 @@ export class IframeWebViewController implements WebViewEngine {
     this.appOrigin = new URL(here).origin;
     this.assetBaseUrl = withTrailingSlash(new URL(options.assetBaseUrl, here));
     this.title = options.title;
+    // The browser went back past the remote page's entries, to the app's own.
+    this.resources.listen(options.window, 'popstate', () => this.remote?.left());
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
@@ -76,7 +83,15 @@ export class IframeWebViewController implements WebViewEngine {
 
   async reload(): Promise<void> {
     const current = this.history.current;
-    if (!this.disposed && current !== null) this.show(current);
+    if (this.disposed || current === null) return;
+    const remote = this.remote;
+    if (remote && remote.backSteps > 0) {
+      // A fresh frame would leave the page's entries behind in the top history: walk back over them first.
+      this.reloadWhenBack = true;
+      this.stepTopHistory(remote, -remote.backSteps);
+      return;
+    }
+    this.show(current);
   }
 
   async getUrl(): Promise<string | null> {
@@ -84,11 +99,16 @@ export class IframeWebViewController implements WebViewEngine {
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.history.canStep(steps);
+    return this.remote?.canStep(steps) === true || this.history.canStep(steps);
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    if (this.disposed || !this.history.canStep(steps)) return;
+    if (this.disposed) return;
+    if (this.remote?.canStep(steps)) {
+      this.stepTopHistory(this.remote, steps);
+      return;
+    }
+    if (!this.history.canStep(steps)) return;
     this.history = this.history.step(steps);
     this.show(this.history.current!);
   }
@@ -119,6 +139,12 @@ export class IframeWebViewController implements WebViewEngine {
     this.uncount();
   }
 
+  /** A remote page's entries are the top window's: the browser steps through them. */
+  private stepTopHistory(remote: RemoteFrameHistory, steps: number): void {
+    remote.step(steps);
+    this.options.window.history.go(steps);
+  }
+
   /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
   private perform(navigation: PageNavigation): void {
     if (frameKindOf(navigation.url, this.appOrigin) === 'script') {
@@ -141,6 +167,8 @@ export class IframeWebViewController implements WebViewEngine {
     this.frameResources.dispose();
     this.frameResources = new ResourceStore();
     this.readyDocument = null;
+    this.remote = null;
+    this.reloadWhenBack = false;
     const kind = frameKindOf(url, this.appOrigin) as Exclude<ReturnType<typeof frameKindOf>, 'script'>;
     const load = new PageLoad(
       url,
@@ -274,8 +302,30 @@ export class IframeWebViewController implements WebViewEngine {
     });
   }
 
+  /** Follows a remote page's loads; true when the load was one of its own navigations. */
+  private remoteLoaded(): boolean {
+    const length = this.options.window.history.length;
+    if (!this.load!.isSettled) {
+      this.remote = new RemoteFrameHistory(length);
+      return false;
+    }
+    const remote = this.remote;
+    if (!remote) return false;
+    remote.loaded(length);
+    if (this.reloadWhenBack && !remote.isStepping && remote.backSteps === 0) {
+      this.reloadWhenBack = false;
+      this.show(this.history.current!);
+      return true;
+    }
+    this.options.events.pageChanged(false);
+    this.options.events.progressChanged(100);
+    this.options.events.loadStop(this.history.current);
+    return true;
+  }
+
   private frameLoaded(frame: HTMLIFrameElement, serial: number): void {
     if (serial !== this.serial) return;
+    if (this.load?.kind === 'cross-origin' && this.remoteLoaded()) return;
     const document = readableDocument(frame);
     if (document && document !== this.readyDocument) {
       // This browser made a new window for the document, so the early listeners missed it.

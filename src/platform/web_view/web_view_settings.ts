@@ -62,10 +62,16 @@ export interface FrameAttributes {
  * reach the app), submit forms and show script dialogs. It may not navigate the app's window
  * (no allow-top-navigation*), open windows or popups (no allow-popups*: links that would open one become
  * navigations of the web view), start downloads (no download hook is installed) or lock the pointer
- * or orientation.
+ * or orientation. A remote page's mail, phone, text and store links go to the phone's apps
+ * (allow-top-navigation-to-custom-protocols): the web view cannot see them to hand them over itself.
  */
 export function frameAttributesFor(settings: InAppWebViewSettings): FrameAttributes {
-  const sandbox = ['allow-same-origin', 'allow-forms', 'allow-modals'];
+  const sandbox = [
+    'allow-same-origin',
+    'allow-forms',
+    'allow-modals',
+    'allow-top-navigation-to-custom-protocols',
+  ];
   if (settings.javaScriptEnabled !== false) sandbox.unshift('allow-scripts');
   return {
     sandbox: sandbox.join(' '),
