@@ -19,7 +19,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tools/pwa/service_worker.js'],
+    files: ['tools/pwa/service_worker.js', 'tools/pwa/content_service_worker.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { settings } from './src/builder/settings.ts';
@@ -13,9 +14,11 @@ export default defineConfig({
   plugins: [
     react(),
     packagedAssetsPlugin(publicDir),
+    packagedContentPlugin(publicDir),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({
       frameOrigins: [settings.privacyPolicyUrl],
+      packagedContentOrigin: settings.packagedContentOrigin,
       connectOrigins: [
         pingOrigin(settings.adReporterBaseUrl),
         dsnOrigin(settings.sentryDsn),

@@ -21,6 +21,12 @@ describe('the installed app offline', () => {
         },
       )
       .toBe('activated');
+    // And the packaged pages' own origin has its copy too.
+    const packagedCopy = async () => {
+      const frame = page.frames().find((f) => f.url().endsWith('/content_sw.html'));
+      return frame?.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state);
+    };
+    await expect.poll(packagedCopy, { timeout: 20_000 }).toBe('activated');
 
     await context.setOffline(true);
     await page.reload();

@@ -5,6 +5,15 @@ export interface PagePolicySources {
   frameOrigins: string[];
   /** Origins the app may send to (telemetry, the ad reporter's ping). */
   connectOrigins: string[];
+  /** Where packaged pages are served; empty: on loopback, the port after the app's (known only when it runs). */
+  packagedContentOrigin: string;
+}
+
+/** The sources that name the packaged content's origin (a port is known only when the app runs). */
+export function packagedContentSources(origin: string): string[] {
+  if (origin === '') return ['http://127.0.0.1:*', 'http://localhost:*'];
+  const named = originOf(origin);
+  return named ? [named] : [];
 }
 
 function originOf(address: string): string | null {
@@ -36,6 +45,7 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
   const frames = unique(sources.frameOrigins.map(originOf));
   // The web view checks that a framed remote page can be reached before it shows it.
   const connects = unique([...sources.connectOrigins, ...frames]);
+  const content = packagedContentSources(sources.packagedContentOrigin).join(' ');
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
@@ -48,11 +58,12 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
     "manifest-src 'self'",
     // The remote web view follows its page's links to any web page, and hands mail, phone, text and
     // store links to the phone; anything frame-src refused would show the browser's blocked page.
-    `frame-src 'self' https: mailto: tel: sms: market: intent: ${frames.join(' ')}`.trim(),
+    `frame-src 'self' ${content} https: mailto: tel: sms: market: intent: ${frames.join(' ')}`.trim(),
     `connect-src 'self' ${connects.join(' ')}`.trim(),
     "object-src 'none'",
     "base-uri 'none'",
-    "form-action 'self'",
+    // A packaged page's form is sent by the web view, into a fresh frame.
+    `form-action 'self' ${content}`,
   ];
   // Only a header can say who may frame the app: only the app itself (its web view frames its pages).
   if (forHeader) directives.push("frame-ancestors 'self'");

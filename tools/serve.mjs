@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { listenWithContent, packagedContentAnswer } from './packaged_content_host.mjs';
 
 const root = resolve(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
 const port = Number(process.env.PORT ?? 4173);
@@ -45,7 +46,10 @@ if (!existsSync(join(root, 'index.html'))) {
 }
 const pageHeaders = buildHeaders();
 
-const server = createServer((request, response) => {
+let appPort = port;
+
+/** Answers a request; `content` is the packaged content's own origin, which serves nothing else. */
+function handle(request, response, content) {
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -61,6 +65,12 @@ const server = createServer((request, response) => {
   }
   let target = file;
   if (pathname.endsWith('/')) target = join(file, 'index.html');
+  const packaged = content ? packagedContentAnswer(root, pathname, appPort) : null;
+  if (packaged && !packaged.file) {
+    response.writeHead(packaged.status, packaged.headers ?? {}).end();
+    return;
+  }
+  if (packaged) target = packaged.file;
   if (!existsSync(target) || !statSync(target).isFile()) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
     return;
@@ -71,7 +81,7 @@ const server = createServer((request, response) => {
     'content-type': type,
     'accept-ranges': 'bytes',
     'cache-control': target.includes(`${root}/assets/`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(type.startsWith('text/html') ? pageHeaders : {}),
+    ...(packaged ? packaged.headers : type.startsWith('text/html') ? pageHeaders : {}),
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
   if (range) {
@@ -93,11 +103,9 @@ const server = createServer((request, response) => {
   response.writeHead(200, { ...headers, 'content-length': size });
   if (request.method === 'HEAD') return response.end();
   createReadStream(target).pipe(response);
-});
+}
 
-server.listen(port, host, () => {
-  const address = server.address();
-  console.log(
-    `Serving ${root} on http://${host}:${typeof address === 'object' && address ? address.port : port}`,
-  );
-});
+const server = createServer((request, response) => handle(request, response, false));
+const contentServer = createServer((request, response) => handle(request, response, true));
+appPort = await listenWithContent(server, contentServer, port, host);
+console.log(`Serving ${root} on http://${host}:${appPort} (packaged pages on port ${appPort + 1})`);

@@ -28,10 +28,13 @@ import {
   type WidgetBuilder,
 } from '../platform/navigator';
 import { BrowserAppUpdates } from '../platform/service_worker';
+// Only this small part of the web view: the rest loads with the first web view screen.
+import { startPackagedContent } from '../platform/web_view/packaged_content';
 import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { settings } from './settings';
 import {
   AppointmentRepositoryToken,
   GlobalAppointmentCubitToken,
@@ -108,6 +111,11 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
   useEffect(() => prefetchScreens(appModel), [appModel]);
   useEffect(() => {
     if (!import.meta.env.PROD) return;
+    const stopPackagedContent = startPackagedContent(
+      window,
+      new URL(import.meta.env.BASE_URL, window.location.href).href,
+      settings.packagedContentOrigin,
+    );
     const updates = new BrowserAppUpdates(window, './sw.js');
     updates
       .register((activate) =>
@@ -120,6 +128,7 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
       .catch(() => {
         // Without a service worker the app still runs; it is only not available offline.
       });
+    return stopPackagedContent;
   }, [messenger]);
 
   const content = useMemo(

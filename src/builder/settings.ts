@@ -16,6 +16,12 @@ function setting(name: string, fallback: string): string {
 }
 
 export const settings = {
+  /**
+   * The origin packaged pages are served from, so they cannot reach the app: a sibling host name of the
+   * app's (the same site, or browsers that refuse storage to other sites' frames refuse its offline
+   * copy). Empty: on loopback, the port after the app's, as `npm start` serves them.
+   */
+  packagedContentOrigin: setting('VITE_PACKAGED_CONTENT_ORIGIN', ''),
   /** The remote privacy-policy page of the content's web site (path "/privacy/"). */
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.example.org/privacy/'),
   /** The content's web site, shown and opened by the contact page. */

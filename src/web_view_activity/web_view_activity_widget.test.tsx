@@ -12,7 +12,7 @@ import { Provide, Scope } from '../platform/state';
 import { Theme } from '../platform/theme';
 import { FakeUrlLauncher } from '../platform/url_launcher';
 import { contextOf } from '../platform/view';
-import { FakeWebViewFactory, WebViewEngineFactoryToken } from '../platform/web_view';
+import { FakeWebViewFactory, packagedContentBase, WebViewEngineFactoryToken } from '../platform/web_view';
 import { RefreshAction } from './refresh_action';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewCubit, WebViewCubitToken } from './web_view_cubit';
@@ -20,7 +20,8 @@ import { WebViewModel } from './web_view_model';
 
 const LYRICS = 'custompage_1714129053_2157169d07';
 // Packaged files are served beside the app.
-const BASE = new URL('./', window.location.href).href;
+// Packaged pages are served from an origin of their own.
+const BASE = packagedContentBase(new URL('./', window.location.href).href);
 const ERROR_PAGE = 'assets/plinter_sys_quillan_error_page.html';
 
 function webView(route: string, title: string, initialUrl: string, local: boolean) {

@@ -4,7 +4,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { rootBundle } from '../platform/assets';
+import { packagedAssetList, rootBundle } from '../platform/assets';
 import { developerLog } from '../platform/log';
 import {
   MaterialPageRoute,
@@ -83,6 +83,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           initialFile={file ? model.initialUrl : undefined}
           initialUrlRequest={file ? undefined : { url: model.initialUrl }}
           pullToRefreshController={cubit.refreshController}
+          packagedFiles={packagedAssetList()}
           settings={webViewSettings}
           onWebViewCreated={(controller) => {
             cubit.webController = controller;

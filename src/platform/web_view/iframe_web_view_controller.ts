@@ -1,9 +1,10 @@
 import type { URLRequest } from './in_app_web_view_controller';
 import { countControllerOpened, ResourceStore } from './live_web_view_resources';
-import { PageLoad } from './page_load';
+import { type LoadKind, PageLoad } from './page_load';
+import { navigationOf, readPageMessage } from './page_messages';
 import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
-import { frameKindOf, isPackagedFileUrl, packagedFileUrl } from './web_view_addresses';
+import { frameKindOf, isPackagedFileUrl, packagedFilePath, packagedFileUrl } from './web_view_addresses';
 import type { WebViewEngine, WebViewEngineOptions } from './web_view_engine';
 import { WebViewHistory } from './web_view_history';
 import { frameAttributesFor } from './web_view_settings';
@@ -51,9 +52,14 @@ export class IframeWebViewController implements WebViewEngine {
   /** Bumped by every load, so answers meant for an earlier page are dropped. */
   private serial = 0;
   private disposed = false;
+  /** The packaged page now shown has said it is there. */
+  private talking = false;
   private title: string;
   private readonly appOrigin: string;
+  /** Where packaged files are served: their own origin, or the app's where none is set apart. */
+  private readonly contentOrigin: string;
   private readonly assetBaseUrl: string;
+  private readonly packagedFiles: ReadonlySet<string> | null;
   private readonly resources = new ResourceStore();
   private readonly uncount = countControllerOpened();
 
@@ -61,6 +67,8 @@ export class IframeWebViewController implements WebViewEngine {
     const here = options.window.location.href;
     this.appOrigin = new URL(here).origin;
     this.assetBaseUrl = withTrailingSlash(new URL(options.assetBaseUrl, here));
+    this.contentOrigin = new URL(this.assetBaseUrl).origin;
+    this.packagedFiles = options.packagedFiles ? new Set(options.packagedFiles) : null;
     this.title = options.title;
     // The browser went back past the remote page's entries, to the app's own.
     this.resources.listen(options.window, 'popstate', () => this.remote?.left());
@@ -147,9 +155,13 @@ export class IframeWebViewController implements WebViewEngine {
 
   /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
   private perform(navigation: PageNavigation): void {
-    if (frameKindOf(navigation.url, this.appOrigin) === 'script') {
+    if (this.kindOf(navigation.url) === 'script') {
       const page = this.frame?.contentWindow;
-      if (page) page.location.href = navigation.url;
+      try {
+        if (page) page.location.href = navigation.url;
+      } catch {
+        // A page of another origin runs no script of the web view's.
+      }
       return;
     }
     this.navigate(navigation.url, navigation.replace, navigation.post);
@@ -167,9 +179,10 @@ export class IframeWebViewController implements WebViewEngine {
     this.frameResources.dispose();
     this.frameResources = new ResourceStore();
     this.readyDocument = null;
+    this.talking = false;
     this.remote = null;
     this.reloadWhenBack = false;
-    const kind = frameKindOf(url, this.appOrigin) as Exclude<ReturnType<typeof frameKindOf>, 'script'>;
+    const kind = this.loadKindOf(url);
     const load = new PageLoad(
       url,
       kind,
@@ -184,9 +197,10 @@ export class IframeWebViewController implements WebViewEngine {
         finished: () => this.options.events.loadStop(this.history.current),
         failed: (code, message) => this.options.events.loadError(url, code, message),
       },
+      this.options.settings.javaScriptEnabled !== false,
     );
     this.load = load;
-    if (kind === 'unsupported') {
+    if (kind === 'unsupported' || kind === 'missing') {
       // Nothing a frame could show: the page goes and the load fails, as the engine's would.
       this.frame = null;
       this.options.host.replaceChildren();
@@ -195,6 +209,18 @@ export class IframeWebViewController implements WebViewEngine {
     }
     this.options.events.pageChanged(kind === 'same-origin' || kind === 'inline');
     load.start();
+  }
+
+  private kindOf(url: string) {
+    return frameKindOf(url, this.appOrigin, this.contentOrigin);
+  }
+
+  /** How an address is shown; a packaged file missing from the packaged files is not even framed. */
+  private loadKindOf(url: string): LoadKind {
+    const kind = this.kindOf(url) as Exclude<ReturnType<typeof frameKindOf>, 'script'>;
+    if (kind !== 'packaged' || !this.packagedFiles) return kind;
+    const path = packagedFilePath(url, this.assetBaseUrl);
+    return path !== null && this.packagedFiles.has(path) ? kind : 'missing';
   }
 
   private makeFrame(url: string, serial: number, post?: PostBody): HTMLIFrameElement {
@@ -254,9 +280,69 @@ export class IframeWebViewController implements WebViewEngine {
 
   /** Starts holding back the page's navigations, if the web view can see into the frame. */
   private attach(frame: HTMLIFrameElement, serial: number): void {
+    if (this.load?.kind === 'packaged') {
+      this.listenToPage(frame, serial);
+      return;
+    }
     const page = frame.contentWindow;
     if (!page || !readableDocument(frame)) return;
-    const requests: PageRequests = {
+    this.frameResources.add(interceptPage(page, this.pageRequests(frame, serial), this.frameResources));
+  }
+
+  /**
+   * A packaged page runs on its own origin and only tells the web view what it does: messages count
+   * only from that frame's window and the packaged files' origin, and only with the fields expected.
+   */
+  private listenToPage(frame: HTMLIFrameElement, serial: number): void {
+    const requests = this.pageRequests(frame, serial);
+    this.frameResources.listen(this.options.window, 'message', (raw) => {
+      const event = raw as MessageEvent;
+      if (event.source === null || event.source !== frame.contentWindow) return;
+      if (event.origin !== this.contentOrigin) return;
+      const message = readPageMessage(event.data);
+      if (!message) return;
+      switch (message.type) {
+        case 'navigate':
+          requests.navigate(navigationOf(message));
+          return;
+        case 'same-document':
+          if (this.kindOf(message.url) === 'packaged') requests.sameDocument(message.url, message.push);
+          return;
+        case 'reload':
+          requests.reload();
+          return;
+        case 'traverse':
+          requests.traverse(message.steps);
+          return;
+        case 'ready':
+          this.pageReady(message.url, serial);
+          return;
+        case 'pull':
+          requests.pull({ phase: message.phase, y: message.y });
+          return;
+      }
+    });
+  }
+
+  /** A packaged page's document is there: a new one after the load settled is one the web view did not start. */
+  private pageReady(url: string, serial: number): void {
+    if (serial !== this.serial || !this.load) return;
+    if (this.kindOf(url) === 'packaged' && url !== this.history.current) {
+      // A redirect, or a navigation of the page that could not be held back.
+      this.history = this.history.replaceCurrent(url);
+    }
+    this.talking = true;
+    this.options.events.pageChanged(true);
+    if (this.load.isSettled) {
+      this.options.events.progressChanged(100);
+      this.options.events.loadStop(this.history.current);
+    } else {
+      this.load.documentReady();
+    }
+  }
+
+  private pageRequests(frame: HTMLIFrameElement, serial: number): PageRequests {
+    return {
       navigate: (navigation) => this.decide(navigation, serial),
       sameDocument: (url, push) => {
         if (serial !== this.serial) return;
@@ -278,7 +364,6 @@ export class IframeWebViewController implements WebViewEngine {
       },
       windowsOpenAutomatically: this.options.settings.javaScriptCanOpenWindowsAutomatically === true,
     };
-    this.frameResources.add(interceptPage(page, requests, this.frameResources));
   }
 
   private decide(navigation: PageNavigation, serial: number): void {
@@ -326,6 +411,11 @@ export class IframeWebViewController implements WebViewEngine {
   private frameLoaded(frame: HTMLIFrameElement, serial: number): void {
     if (serial !== this.serial) return;
     if (this.load?.kind === 'cross-origin' && this.remoteLoaded()) return;
+    if (this.load?.kind === 'packaged') {
+      // What the page is, is known from its own messages only.
+      if (!this.load.isSettled) this.load.frameLoad({ readable: false });
+      return;
+    }
     const document = readableDocument(frame);
     if (document && document !== this.readyDocument) {
       // This browser made a new window for the document, so the early listeners missed it.

@@ -9,6 +9,7 @@ import type {
 } from './in_app_web_view_controller';
 import type { PagePull } from './page_interceptor';
 import { PullGesture } from './pull_gesture';
+import { packagedContentBase } from './packaged_content';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { WebViewEngine, WebViewEngineEvents } from './web_view_engine';
@@ -24,8 +25,10 @@ export interface InAppWebViewProps {
   readonly initialUrlRequest?: URLRequest;
   readonly pullToRefreshController?: PullToRefreshController;
   readonly settings?: InAppWebViewSettings;
-  /** Where packaged file paths resolve (default: the app's base address); read once. */
+  /** Where packaged file paths resolve (default: the app's base path on the packaged content's origin); read once. */
   readonly assetBaseUrl?: string;
+  /** The packaged files, by path; a file not among them is not found. Read once. */
+  readonly packagedFiles?: readonly string[];
   readonly onWebViewCreated?: (controller: InAppWebViewController) => void;
   readonly onLoadStop?: (controller: InAppWebViewController, url: string | null) => void;
   readonly onLoadError?: (
@@ -44,7 +47,7 @@ export interface InAppWebViewProps {
 const noRefresh = () => () => {};
 
 function defaultAssetBase(window: Window): string {
-  return new URL(import.meta.env.BASE_URL, window.location.href).href;
+  return packagedContentBase(new URL(import.meta.env.BASE_URL, window.location.href).href);
 }
 
 /** A grip above a page the web view cannot see into, where a drag down pulls to refresh. */
@@ -151,6 +154,7 @@ export function InAppWebView(props: InAppWebViewProps) {
         clearTimeout: (handle) => window.clearTimeout(handle as number),
       },
       assetBaseUrl: initial.assetBaseUrl ?? defaultAssetBase(window),
+      ...(initial.packagedFiles ? { packagedFiles: initial.packagedFiles } : {}),
       settings: initial.settings ?? {},
       title: initial.title,
       events,

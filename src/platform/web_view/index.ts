@@ -13,3 +13,4 @@ export { liveWebViewCount, liveWebViewResourceCount } from './live_web_view_reso
 export type { WebViewEngine, WebViewEngineFactory, WebViewEngineOptions } from './web_view_engine';
 export { createIframeWebView, WebViewEngineFactoryToken } from './web_view_engine_factory';
 export { FakeInAppWebViewController, FakeWebViewFactory } from './fake_in_app_web_view_controller';
+export { packagedContentBase, packagedContentOrigin, startPackagedContent } from './packaged_content';

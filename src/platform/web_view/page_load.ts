@@ -16,6 +16,9 @@ export interface PageLoadEnvironment {
   readonly resources: ResourceStore;
 }
 
+/** How one load is shown: a frame kind, or a packaged file that is not among the packaged files. */
+export type LoadKind = Exclude<FrameKind, 'script'> | 'missing';
+
 /** What the frame showed when it fired its load event. */
 export type LoadedDocument =
   /** The web view can read the document; `status` is its answer's HTTP status when the browser tells it. */
@@ -29,8 +32,9 @@ const DOCUMENT_READY = 70;
 
 /**
  * One load of one address into a frame: reports progress, then either finished or failed, once.
- * A frame fires load even for the browser's error page, so failure is found out separately: packaged
- * files by their answer's status, remote pages by a request of their own that fails when the page
+ * A frame fires load even for the browser's error page, so failure is found out separately: pages of the
+ * app's origin by their answer's status, packaged files by the list of packaged files and by their
+ * script's word that the page is there, remote pages by a request of their own that fails when the page
  * cannot be reached, and any page by a time limit.
  */
 export class PageLoad {
@@ -38,14 +42,17 @@ export class PageLoad {
   private settled = false;
   private frameLoaded = false;
   private reachable = false;
+  private pageReady = false;
   private readonly abort = new AbortController();
   private releaseTimeout: () => void = () => {};
 
   constructor(
     readonly url: string,
-    readonly kind: Exclude<FrameKind, 'script'>,
+    readonly kind: LoadKind,
     private readonly env: PageLoadEnvironment,
     private readonly listener: PageLoadListener,
+    /** A packaged page's script says when it is there (false when scripts are off). */
+    private readonly pageTalks = true,
   ) {}
 
   get isSettled(): boolean {
@@ -54,13 +61,13 @@ export class PageLoad {
 
   start(): void {
     this.report(STARTED);
-    if (this.kind === 'unsupported') {
+    if (this.kind === 'unsupported' || this.kind === 'missing') {
+      const [code, message] =
+        this.kind === 'missing'
+          ? [WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND']
+          : [WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME'];
       // Reported after the caller's load call has returned, as a frame would.
-      this.env.resources.timeout(
-        this.env.clock,
-        () => this.fail(WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME'),
-        0,
-      );
+      this.env.resources.timeout(this.env.clock, () => this.fail(code, message), 0);
       return;
     }
     this.releaseTimeout = this.env.resources.timeout(
@@ -73,6 +80,8 @@ export class PageLoad {
 
   documentReady(): void {
     this.report(DOCUMENT_READY);
+    this.pageReady = true;
+    if (this.kind === 'packaged' && this.frameLoaded) this.finish();
   }
 
   frameLoad(document: LoadedDocument): void {
@@ -85,11 +94,16 @@ export class PageLoad {
       case 'cross-origin':
         if (this.reachable) this.finish();
         return;
+      case 'packaged':
+        // The browser's error page says nothing; the time limit then ends the load.
+        if (this.pageReady || !this.pageTalks) this.finish();
+        return;
       case 'same-origin':
         if (document.readable && document.status !== undefined) this.settleByStatus(document.status);
         else this.probeOwn();
         return;
       case 'unsupported':
+      case 'missing':
         return;
     }
   }

@@ -1,7 +1,9 @@
 /** How a frame shows an address, which decides what the web view can see of the page in it. */
 export type FrameKind =
-  /** http(s) on the app's own origin: packaged files; the web view sees into the page. */
+  /** http(s) on the app's own origin: the web view sees into the page. */
   | 'same-origin'
+  /** http(s) on the packaged content's own origin: the page talks to the web view only by message. */
+  | 'packaged'
   /** http(s) elsewhere: a remote page the web view cannot see into. */
   | 'cross-origin'
   /** about:, data: and blob: documents, made without a request. */
@@ -50,12 +52,15 @@ export function withWrittenScheme(written: string, resolved: string): string {
   return scheme + resolved.slice(scheme.length);
 }
 
-export function frameKindOf(url: string, appOrigin: string): FrameKind {
+export function frameKindOf(url: string, appOrigin: string, contentOrigin = appOrigin): FrameKind {
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   switch (scheme) {
     case 'http':
-    case 'https':
-      return new URL(url).origin === appOrigin ? 'same-origin' : 'cross-origin';
+    case 'https': {
+      const origin = new URL(url).origin;
+      if (origin === appOrigin) return 'same-origin';
+      return origin === contentOrigin ? 'packaged' : 'cross-origin';
+    }
     case 'about':
     case 'data':
     case 'blob':
@@ -64,5 +69,17 @@ export function frameKindOf(url: string, appOrigin: string): FrameKind {
       return 'script';
     default:
       return 'unsupported';
+  }
+}
+
+/** A packaged file's path below the packaged files' base address ("downloaded_assets/x/index.html"). */
+export function packagedFilePath(url: string, assetBaseUrl: string): string | null {
+  try {
+    const base = new URL(assetBaseUrl);
+    const file = new URL(url);
+    if (file.origin !== base.origin || !file.pathname.startsWith(base.pathname)) return null;
+    return decodeURIComponent(file.pathname.slice(base.pathname.length));
+  } catch {
+    return null;
   }
 }

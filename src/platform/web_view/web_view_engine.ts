@@ -27,8 +27,13 @@ export interface WebViewEngineOptions {
   readonly window: Window;
   readonly fetch: typeof fetch;
   readonly clock: WebViewClock;
-  /** The absolute address packaged file paths are resolved against. */
+  /**
+   * The absolute address packaged file paths are resolved against. On an origin of its own, packaged
+   * pages there cannot reach the app and talk to the web view only by message.
+   */
   readonly assetBaseUrl: string;
+  /** The packaged files by path below `assetBaseUrl`; one missing from it fails to load as not found. */
+  readonly packagedFiles?: readonly string[];
   readonly settings: InAppWebViewSettings;
   readonly title: string;
   readonly events: WebViewEngineEvents;

@@ -1,0 +1,48 @@
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { 'http:': 80, 'https:': 443 };
+
+/** The page of the packaged content's origin that registers that origin's own service worker. */
+export const CONTENT_WORKER_PAGE = 'content_sw.html';
+
+let configuredOrigin = '';
+
+/**
+ * The origin packaged pages are served from, so they cannot reach the app's window, storage or service
+ * worker: the one configured, else (on loopback) the next port of the app's host. It is best of the
+ * same site as the app (another port, a sibling host name): browsers that refuse storage to frames of
+ * other sites would refuse its service worker. Where neither is known the app's own origin serves them,
+ * as a plain static host does.
+ */
+export function packagedContentOrigin(appHref: string, configured = configuredOrigin): string {
+  if (configured !== '') return new URL(configured).origin;
+  const app = new URL(appHref);
+  if (!LOOPBACK.has(app.hostname)) return app.origin;
+  app.port = String((app.port === '' ? (DEFAULT_PORTS[app.protocol] ?? 80) : Number(app.port)) + 1);
+  return app.origin;
+}
+
+/** The address packaged file paths resolve against: the app's base path on the packaged content's origin. */
+export function packagedContentBase(appBaseHref: string, configured = configuredOrigin): string {
+  const base = new URL(appBaseHref);
+  return new URL(base.pathname, packagedContentOrigin(base.href, configured)).href;
+}
+
+/**
+ * Serves packaged pages from `origin` (empty: the loopback partner), and registers that origin's own
+ * service worker from a hidden frame of it, so every packaged page works offline without having been
+ * opened. Returns the function that takes the frame away.
+ */
+export function startPackagedContent(window: Window, appBaseHref: string, origin: string): () => void {
+  configuredOrigin = origin;
+  const base = packagedContentBase(appBaseHref);
+  if (new URL(base).origin === window.location.origin || !window.navigator.serviceWorker) return () => {};
+  const frame = window.document.createElement('iframe');
+  frame.hidden = true;
+  frame.title = 'Offline copy of the packaged pages';
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+  frame.src = new URL(CONTENT_WORKER_PAGE, base).href;
+  window.document.body.append(frame);
+  return () => frame.remove();
+}

@@ -1,0 +1,165 @@
+import { FakeWebViewClock } from './fake_web_view_clock';
+import { IframeWebViewController } from './iframe_web_view_controller';
+import type { NavigationAction } from './in_app_web_view_controller';
+import { packagedContentBase, packagedContentOrigin } from './packaged_content';
+import { PAGE_CHANNEL } from './page_messages';
+import type { WebViewEngineEvents } from './web_view_engine';
+
+// jsdom's window is on http://localhost:3000; the packaged pages are on the next port.
+const CONTENT = 'http://localhost:3001';
+const BASE = `${CONTENT}/`;
+const PAGE = 'downloaded_assets/page_1/index.html';
+
+function mount() {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const clock = new FakeWebViewClock();
+  const reports: unknown[][] = [];
+  const decisions: NavigationAction[] = [];
+  const events: WebViewEngineEvents = {
+    loadStop: (url) => reports.push(['loadStop', url]),
+    loadError: (url, code, message) => reports.push(['loadError', url, code, message]),
+    progressChanged: (progress) => reports.push(['progress', progress]),
+    decide: (action) => {
+      decisions.push(action);
+      return Promise.resolve('cancel');
+    },
+    pull: (pull) => reports.push(['pull', pull.phase, pull.y]),
+    pageChanged: () => {},
+  };
+  const fetch = vi.fn(async () => new Response(''));
+  const controller = new IframeWebViewController({
+    host,
+    window,
+    fetch: fetch as unknown as typeof globalThis.fetch,
+    clock,
+    assetBaseUrl: BASE,
+    packagedFiles: [PAGE, 'downloaded_assets/page_1/notes.html'],
+    settings: {},
+    title: 'Web view page',
+    events,
+  });
+  const frame = () => host.querySelector('iframe');
+  const post = (data: unknown, { origin = CONTENT, source = frame()!.contentWindow } = {}) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  return { clock, reports, decisions, controller, frame, post, fetch };
+}
+
+const message = (fields: Record<string, unknown>) => ({ channel: PAGE_CHANNEL, ...fields });
+const navigate = (fields: Record<string, unknown> = {}) =>
+  message({
+    type: 'navigate',
+    address: 'quillanV3://about',
+    url: 'quillanv3://about',
+    replace: false,
+    resolvedOnly: false,
+    post: null,
+    ...fields,
+  });
+
+afterEach(() => document.body.replaceChildren());
+
+describe('a packaged page on its own origin', () => {
+  it('is framed from that origin and finishes loading when its script says the page is there', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+    view.frame()!.dispatchEvent(new Event('load'));
+    // The browser's error page fires load too: without the page's word the load goes on.
+    expect(view.reports).toEqual([['progress', 10]]);
+    view.post(message({ type: 'ready', url: `${BASE}${PAGE}` }));
+    expect(view.reports).toEqual([
+      ['progress', 10],
+      ['progress', 70],
+      ['progress', 100],
+      ['loadStop', `${BASE}${PAGE}`],
+    ]);
+    // Nothing is asked of the server: the packaged files are known.
+    expect(view.fetch).not.toHaveBeenCalled();
+  });
+
+  it('asks the link decision for the navigations the page reports, in the spelling the page wrote', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    view.post(navigate());
+    view.post(message({ type: 'pull', phase: 'start', y: 4 }));
+    expect(view.decisions).toEqual([
+      {
+        request: { url: 'quillanV3://about' },
+        isForMainFrame: true,
+        isPackagedFile: false,
+        isAddressAsWritten: true,
+      },
+    ]);
+    expect(view.reports).toContainEqual(['pull', 'start', 4]);
+  });
+
+  it.each([
+    ['another window', { source: window }],
+    ['another origin', { origin: 'http://localhost:3000' }],
+    ['no window at all', { source: null }],
+  ])('ignores a message from %s', async (_case, from) => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    view.post(navigate(), from as { origin?: string; source?: Window | null });
+    expect(view.decisions).toEqual([]);
+  });
+
+  it.each([
+    ['another channel', { ...navigate(), channel: 'other' }],
+    ['no channel', { ...navigate(), channel: undefined }],
+    ['an address that is not text', navigate({ url: 42 })],
+    ['a missing field', navigate({ replace: undefined })],
+    ['form fields that are not text or files', navigate({ post: { enctype: 'x', entries: [['a', {}]] } })],
+    ['an unknown kind', message({ type: 'evaluate', code: 'parent.document' })],
+    ['text, not a message', JSON.stringify(navigate())],
+  ])('ignores a message with %s', async (_case, data) => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    view.post(data);
+    view.post(message({ type: 'traverse', steps: 'back' }));
+    view.post(message({ type: 'pull', phase: 'start', y: 'top' }));
+    expect(view.decisions).toEqual([]);
+    expect(view.reports).toEqual([['progress', 10]]);
+  });
+
+  it('fails as not found for a file that is not among the packaged files, without framing it', async () => {
+    const view = mount();
+    await view.controller.loadFile('downloaded_assets/page_1/missing.html');
+    expect(view.frame()).toBeNull();
+    view.clock.advance(0);
+    expect(view.reports).toEqual([
+      ['progress', 10],
+      ['loadError', `${BASE}downloaded_assets/page_1/missing.html`, -14, 'net::ERR_FILE_NOT_FOUND'],
+    ]);
+  });
+
+  it('walks its own history when the page steps back, and follows a move within the page', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    await view.controller.loadFile('downloaded_assets/page_1/notes.html');
+    view.post(
+      message({ type: 'same-document', url: `${BASE}downloaded_assets/page_1/notes.html#end`, push: true }),
+    );
+    expect(await view.controller.getUrl()).toBe(`${BASE}downloaded_assets/page_1/notes.html#end`);
+    view.post(message({ type: 'traverse', steps: -2 }));
+    expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+  });
+});
+
+describe('the packaged content origin', () => {
+  it.each([
+    ['http://127.0.0.1:4173/', '', 'http://127.0.0.1:4174'],
+    ['http://localhost:4173/app/', '', 'http://localhost:4174'],
+    ['http://localhost/', '', 'http://localhost:81'],
+    ['https://app.example.org/', '', 'https://app.example.org'],
+    ['https://app.example.org/', 'https://pages.example.org/any/path', 'https://pages.example.org'],
+  ])('for an app on %s with %j configured is %s', (app, configured, origin) => {
+    expect(packagedContentOrigin(app, configured)).toBe(origin);
+  });
+
+  it("keeps the app's base path", () => {
+    expect(packagedContentBase('http://127.0.0.1:4173/app/', '')).toBe('http://127.0.0.1:4174/app/');
+  });
+});

@@ -1,0 +1,36 @@
+// The script every packaged page loads first (the build adds it to each page's head). It runs on the
+// packaged content's own origin, holds back the page's navigations and tells the web view that frames
+// it about them by message; the page can reach nothing of the app but these messages.
+import { ResourceStore } from './live_web_view_resources';
+import { interceptPage } from './page_interceptor';
+import { navigationMessage, PAGE_CHANNEL, type PageMessage } from './page_messages';
+
+/** Starts talking to the framing web view; nothing happens in a page that is not framed. */
+export function startPageScript(page: Window): void {
+  if (page.parent === page) return;
+  // Where the browser names the framing origin, only it may read the messages; elsewhere the page's
+  // own policy lets only the app frame it.
+  const ancestors = (page.location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
+  const target = ancestors && ancestors.length > 0 ? ancestors[0]! : '*';
+  const send = (message: PageMessage) =>
+    page.parent.postMessage({ channel: PAGE_CHANNEL, ...message }, target);
+  interceptPage(
+    page,
+    {
+      navigate: (navigation) => {
+        // A script address runs in the page itself: the web view cannot run script on another origin.
+        if (/^javascript:/i.test(navigation.url)) page.location.href = navigation.url;
+        else send(navigationMessage(navigation));
+      },
+      sameDocument: (url, push) => send({ type: 'same-document', url, push }),
+      reload: () => send({ type: 'reload' }),
+      traverse: (steps) => send({ type: 'traverse', steps }),
+      documentReady: () => send({ type: 'ready', url: page.location.href }),
+      pull: (pull) => send({ type: 'pull', phase: pull.phase, y: pull.y }),
+      windowsOpenAutomatically: false,
+    },
+    new ResourceStore(),
+  );
+}
+
+startPageScript(window);

@@ -1,0 +1,55 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { packagedContentAnswer } from './packaged_content_host.mjs';
+import { withPageScript } from './packaged_content_plugin.ts';
+
+describe('the page script in packaged pages', () => {
+  it.each([
+    [
+      '<!doctype html><html><head><title>A</title>',
+      'd/p/index.html',
+      '<!doctype html><html><head><script src="../../web_view_page.js"></script><title>A</title>',
+    ],
+    [
+      '<HEAD lang="en"><script>inline()</script>',
+      'top.html',
+      '<HEAD lang="en"><script src="web_view_page.js"></script><script>inline()</script>',
+    ],
+    [
+      '<!DOCTYPE html><p>no head',
+      'a/b.html',
+      '<!DOCTYPE html><script src="../web_view_page.js"></script><p>no head',
+    ],
+  ])('comes before anything of the page in %j', (html, path, expected) => {
+    expect(withPageScript(html, path)).toBe(expected);
+  });
+});
+
+describe("the packaged content's port", () => {
+  const root = mkdtempSync(join(tmpdir(), 'content-'));
+  writeFileSync(join(root, 'packaged_content.json'), JSON.stringify(['downloaded_assets/p/index.html']));
+
+  it('serves only the packaged files, framed only by the app', () => {
+    const answer = packagedContentAnswer(root, '/downloaded_assets/p/index.html', 4173);
+    expect(answer.file).toBe(join(root, 'downloaded_assets/p/index.html'));
+    expect(answer.headers?.['content-security-policy']).toContain(
+      'frame-ancestors http://127.0.0.1:4173 http://localhost:4173',
+    );
+    expect(answer.headers?.['content-security-policy']).toContain("script-src 'self' 'unsafe-inline'");
+  });
+
+  it.each(['/sw.js', '/assets/index.js', '/headers.txt', '/downloaded_assets/p/other.html'])(
+    'does not serve %s',
+    (path) => {
+      expect(packagedContentAnswer(root, path, 4173)).toEqual({ status: 404 });
+    },
+  );
+
+  it("leads the app's start page to the app", () => {
+    expect(packagedContentAnswer(root, '/', 4173)).toEqual({
+      status: 302,
+      headers: { location: 'http://127.0.0.1:4173/' },
+    });
+  });
+});

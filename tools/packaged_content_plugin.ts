@@ -1,0 +1,114 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
+import { build, type Plugin, type Rollup } from 'vite';
+import { listPackagedAssets } from './packaged_assets_plugin.ts';
+
+/** The script each packaged page loads first, beside the packaged files on their own origin. */
+export const PAGE_SCRIPT = 'web_view_page.js';
+/** The packaged content origin's own service worker, and the page that registers it. */
+export const CONTENT_WORKER = 'content_sw.js';
+export const CONTENT_WORKER_PAGE = 'content_sw.html';
+/** What the packaged content origin serves, for the server. */
+export const CONTENT_FILES = 'packaged_content.json';
+
+const PAGE_SCRIPT_SOURCE = join(import.meta.dirname, '..', 'src', 'platform', 'web_view', 'page_script.ts');
+/** The app plays these itself; no packaged page needs a second copy offline. */
+const SOUND_OR_VIDEO = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac|mp4|webm)$/i;
+
+/** Compiles the page script into one classic script (it runs before the page's own scripts). */
+export async function bundlePageScript(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: PAGE_SCRIPT_SOURCE, formats: ['iife'], name: 'tolvaneWebViewPage' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunk = (Array.isArray(output) ? output[0]! : output).output[0];
+  return chunk.code;
+}
+
+/** A packaged HTML page that loads the page script before anything of its own. */
+export function withPageScript(html: string, pagePath: string): string {
+  const script = posix.relative(posix.dirname(`/${pagePath}`), `/${PAGE_SCRIPT}`);
+  const tag = `<script src="${script}"></script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? doctype[0] + tag + html.slice(doctype[0].length) : tag + html;
+}
+
+const isPage = (path: string) => /\.html?$/i.test(path);
+
+function workerPage(): string {
+  return [
+    '<!doctype html><meta charset="utf-8"><title>Offline copy</title>',
+    '<script>',
+    `navigator.serviceWorker && navigator.serviceWorker.register('${CONTENT_WORKER}', { scope: './' }).catch(() => {});`,
+    '</script>',
+  ].join('\n');
+}
+
+/**
+ * Builds the packaged content's side: the page script added to every packaged page, that origin's
+ * service worker precaching the packaged pages and the files they use, and the list the server serves
+ * there. `npm run dev` adds the script to packaged pages as it serves them.
+ */
+export function packagedContentPlugin(publicDir: string): Plugin {
+  let outDir = '';
+  let pageScript = '';
+  return {
+    name: 'packaged-content',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
+        if (path === PAGE_SCRIPT) {
+          void bundlePageScript().then((code) => {
+            response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(code);
+          }, next);
+          return;
+        }
+        if (!isPage(path) || !listPackagedAssets(publicDir).includes(path)) return next();
+        const html = withPageScript(readFileSync(join(publicDir, path), 'utf8'), path);
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+      });
+    },
+    async generateBundle() {
+      if (this.meta.watchMode) return;
+      pageScript = await bundlePageScript();
+      const packaged = listPackagedAssets(publicDir);
+      const precache = [PAGE_SCRIPT, ...packaged.filter((path) => !SOUND_OR_VIDEO.test(path))];
+      const hash = createHash('sha256').update(pageScript);
+      for (const path of precache.slice(1)) hash.update(path).update(readFileSync(join(publicDir, path)));
+      const worker = readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
+        .replace('__VERSION__', hash.digest('hex').slice(0, 16))
+        .replace('__PRECACHE__', JSON.stringify(precache));
+      this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
+      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
+      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });
+      this.emitFile({
+        type: 'asset',
+        fileName: CONTENT_FILES,
+        source: JSON.stringify([PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged]),
+      });
+    },
+    // The public files are copied as they are; the packaged pages then get their script.
+    writeBundle() {
+      if (!pageScript) return;
+      for (const path of listPackagedAssets(publicDir).filter(isPage)) {
+        const file = join(outDir, path);
+        writeFileSync(file, withPageScript(readFileSync(file, 'utf8'), path));
+      }
+    },
+  };
+}

@@ -1,0 +1,43 @@
+/* The packaged content origin's own service worker: precaches the packaged pages and the files they
+   use, so every packaged page opens offline, even one never opened before. */
+const VERSION = '__VERSION__';
+// eslint-disable-next-line no-undef -- filled in at build time
+const PRECACHE = __PRECACHE__;
+const CACHE = `tolvane-content-${VERSION}`;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      await cache.addAll(PRECACHE.map((path) => new URL(path, self.registration.scope)));
+      // Packaged pages are files, not code that must agree with an open page: take over at once.
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('tolvane-content-') && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  event.respondWith(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      const cached = await cache.match(new URL(request.url).pathname, {
+        ignoreSearch: true,
+        ignoreVary: true,
+      });
+      return cached || fetch(request);
+    })(),
+  );
+});
