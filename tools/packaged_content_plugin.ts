@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join, posix } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
@@ -82,6 +84,15 @@ export function packagedContentPlugin(publicDir: string): Plugin {
         const html = withPageScript(readFileSync(join(publicDir, path), 'utf8'), path);
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
       });
+      // The packaged pages' own origin is the next port, as under `npm start`.
+      let content: Server | null = null;
+      server.httpServer?.once('listening', () => {
+        const { port, address } = server.httpServer!.address() as AddressInfo;
+        content = createServer(server.middlewares);
+        content.on('error', (error) => server.config.logger.warn(`No packaged pages: ${error.message}`));
+        content.listen(port + 1, address);
+      });
+      server.httpServer?.once('close', () => content?.close());
     },
     async generateBundle() {
       if (this.meta.watchMode) return;
