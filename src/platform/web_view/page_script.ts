@@ -9,9 +9,10 @@ import { navigationMessage, PAGE_CHANNEL, type PageMessage } from './page_messag
 export function startPageScript(page: Window): void {
   if (page.parent === page) return;
   // Where the browser names the framing origin, only it may read the messages; elsewhere the page's
-  // own policy lets only the app frame it.
+  // own policy lets only the app frame it. A browser may name it "null" (the frame sends no referrer).
   const ancestors = (page.location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
-  const target = ancestors && ancestors.length > 0 ? ancestors[0]! : '*';
+  const named = ancestors && ancestors.length > 0 ? ancestors[0]! : '';
+  const target = /^https?:\/\//.test(named) ? named : '*';
   const send = (message: PageMessage) =>
     page.parent.postMessage({ channel: PAGE_CHANNEL, ...message }, target);
   interceptPage(
