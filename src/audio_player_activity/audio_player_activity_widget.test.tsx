@@ -13,7 +13,7 @@ import {
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
-import { FakeClock } from '../audio_widgets/fake_clock';
+import { FakeClock } from '../audio_utilities/testing/fake_clock';
 import { testAppModel } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
@@ -25,7 +25,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakePlatformDirectories } from '../platform/directories';
-import { FakeCoverPictureReader } from '../platform/id3';
+import { FakeCoverPictureReader, signaturePictureCheck } from '../platform/id3';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide } from '../platform/state';
@@ -83,6 +83,8 @@ beforeEach(() => {
     assets: new FakeAssetBundle(new Map()),
     directories: new FakePlatformDirectories(),
     coverPictureReader: new FakeCoverPictureReader(),
+    pictureDecodes: signaturePictureCheck,
+    clock: new FakeClock(),
     startAudioService: () => Promise.reject(new Error('no audio service in this test')),
     playerOptions: {},
   });

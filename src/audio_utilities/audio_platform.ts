@@ -1,8 +1,15 @@
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
 import { type AssetBundle, rootBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
-import { browserId3WorkerFactory, type CoverPictureReader, WorkerCoverPictureReader } from '../platform/id3';
+import {
+  browserId3WorkerFactory,
+  browserPictureCheck,
+  type CoverPictureReader,
+  type PictureCheck,
+  WorkerCoverPictureReader,
+} from '../platform/id3';
 import { browserAudioService } from '../platform/media_session';
+import { type Clock, clockOf, type ClockGlobals } from './clock';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { audioServiceConfig } from './handlers/audio_service_config';
 
@@ -16,6 +23,10 @@ export interface AudioPlatform {
   readonly assets: AssetBundle;
   readonly directories: PlatformDirectories;
   readonly coverPictureReader: CoverPictureReader;
+  /** Whether a cover picture read from a tag decodes; one that does not is not shown. */
+  readonly pictureDecodes: PictureCheck;
+  /** The clock of the playing session's timers (the sleep countdown). */
+  readonly clock: Clock;
   readonly startAudioService: AudioServiceStarter;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
@@ -49,6 +60,8 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
         clearTimeout: (handle) => host.clearTimeout(handle as ReturnType<typeof setTimeout>),
       },
     }),
+    pictureDecodes: browserPictureCheck(host),
+    clock: clockOf(host as unknown as ClockGlobals),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     playerOptions: { createElement: preloader.createElement },
     preloadTrack: (uri) => preloader.preload(uri),

@@ -3,7 +3,12 @@ import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/co
 import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
 import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
-import { type CoverPictureReader, FakeCoverPictureReader, FakeFileServer } from '../../platform/id3';
+import {
+  type CoverPictureReader,
+  FakeCoverPictureReader,
+  FakeFileServer,
+  signaturePictureCheck,
+} from '../../platform/id3';
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
@@ -108,6 +113,8 @@ export class AudioTestWorld {
       assets: new CopyingAssetBundle(new FakeAssetBundle(this.assetFiles), this.loadedAssets),
       directories: this.directories,
       coverPictureReader: this.coverPictureReader,
+      pictureDecodes: signaturePictureCheck,
+      clock: this.env.clock,
       startAudioService: async (builder) => {
         if (this.failStarts) throw new Error('The media session refused to start');
         if (this.startDelayMs > 0)
