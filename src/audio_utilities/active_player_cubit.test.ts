@@ -551,3 +551,117 @@ describe('ActivePlayerCubit lifetime', () => {
     expect([other.state.isPlayerActive, other.state.playing, world.built.length]).toEqual([false, false, 1]);
   });
 });
+
+describe('the playing session, with the screen closed', () => {
+  async function playThenClose(tracks: TestTrack[]) {
+    const world = makeWorld(tracks);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await cubit.close();
+    return { world, handler: world.holder.audioHandler!, session: world.holder.session! };
+  }
+
+  it('a screen coming back shows the speed and loop mode the engine plays with', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await cubit.setSpeed(2);
+    await cubit.toggleLoopMode();
+    await cubit.close();
+
+    const next = world.cubit(playerId);
+    await world.advance(0);
+    expect([next.state.speed, next.state.loopMode]).toEqual([2, 'one']);
+  });
+
+  it('keeps the notification whole through a track change: length, then default and own picture', async () => {
+    const { world, handler } = await playThenClose([
+      track('Part 1', 'a', { media: second, bytes: mp3(pictureA) }),
+      track('Part 2', 'b', { media: minute, bytes: mp3(pictureB) }),
+    ]);
+
+    await world.advance(1_500);
+
+    const item = handler.mediaItem.value!;
+    expect([item.title, item.duration, item.artUri]).toEqual([
+      'Part 2',
+      60_000,
+      'file:////tmp/imagePart%202.jpg',
+    ]);
+    expect(world.host.session.positionState?.duration).toBe(60);
+  });
+
+  it('comes to rest at the first track, paused, at normal speed, with no screen', async () => {
+    const world = makeWorld([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: second }),
+    ]);
+    const cubit = await loadedCubit(world);
+    cubit.selectInactiveTrack(1);
+    await play(world, cubit);
+    await cubit.setSpeed(1.5);
+    await cubit.close();
+
+    await world.advance(1_500);
+
+    const player = world.holder.audioHandler!.player;
+    expect([player.currentIndex, player.position, player.playing, player.speed]).toEqual([0, 0, false, 1]);
+    expect(player.processingState).not.toBe('completed');
+  });
+
+  it('drops a track that fails unseen, sounds nothing more, and the screen coming back tells it once', async () => {
+    const { world, handler } = await playThenClose([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: { durationMs: 1_000, loadError: MediaErrorCode.decode } }),
+    ]);
+    await world.advance(1_500);
+    expect([handler.queue.value.map((item) => item.title), handler.player.playing]).toEqual([
+      ['Part 1'],
+      false,
+    ]);
+    const sounding = world.env.elements.filter((element) => !element.paused && !element.error);
+    expect(sounding).toHaveLength(0);
+
+    const failures: string[] = [];
+    const next = world.cubit(playerId);
+    next.listen((state) => {
+      if (state.activePlayerStatus === ActivePlayerStatus.error) failures.push(state.errorState.title);
+    });
+    await world.advance(0);
+    expect([next.state.activePlayerStatus, next.state.errorState.title]).toEqual(['error', 'Track Error']);
+    await next.close();
+
+    const third = world.cubit(playerId);
+    await world.advance(0);
+    expect(third.state.activePlayerStatus).not.toBe('error');
+    expect(failures.length).toBeLessThanOrEqual(1);
+  });
+
+  it('runs the sleep countdown with no screen, and ends it when the player is stopped', async () => {
+    const { world, handler, session } = await playThenClose([track('Part 1', 'a')]);
+    session.sleepCountdown.setRemaining(3_000);
+    session.sleepCountdown.start();
+
+    await world.advance(4_000);
+    expect(handler.player.playing).toBe(false);
+
+    await handler.play();
+    session.sleepCountdown.setRemaining(10_000);
+    session.sleepCountdown.start();
+    world.host.session.trigger('stop');
+    await world.advance(0);
+    expect([session.isClosed, session.sleepCountdown.counting]).toEqual([true, false]);
+  });
+
+  it('a picture whose bytes do not decode is no cover: the notification keeps the default', async () => {
+    const garbage = Uint8Array.of(0x00, 0x11, 0x22, 0x33, 0x44);
+    const world = makeWorld([track('Part 1', 'a', { bytes: mp3(garbage) })]);
+    const cubit = await loadedCubit(world);
+
+    await play(world, cubit);
+
+    expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', null]);
+    expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    expect(await world.directories.file('/tmp/imagePart 1.jpg').exists()).toBe(false);
+  });
+});
