@@ -85,6 +85,7 @@ beforeEach(() => {
     coverPictureReader: new FakeCoverPictureReader(),
     pictureDecodes: signaturePictureCheck,
     clock: new FakeClock(),
+    tabChannel: null,
     startAudioService: () => Promise.reject(new Error('no audio service in this test')),
     playerOptions: {},
   });

@@ -14,6 +14,7 @@ import {
 import type { MediaItem } from '../platform/media_session';
 import { captureLogs } from '../platform/log';
 import { openStateHolderCount } from '../platform/state';
+import { FakeTabHub, type TabChannel } from '../platform/tab_channel';
 import type { AudioPlayerCubit } from './active_player_cubit';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudiosListContentSource } from './models/audio_model';
@@ -50,8 +51,12 @@ afterEach(async () => {
   for (const world of worlds.splice(0)) await world.dispose();
 });
 
-function makeWorld(tracks: readonly TestTrack[], reader?: WorkerCoverPictureReader): AudioTestWorld {
-  const world = new AudioTestWorld(tracks, reader);
+function makeWorld(
+  tracks: readonly TestTrack[],
+  reader?: WorkerCoverPictureReader,
+  tabChannel: TabChannel | null = null,
+): AudioTestWorld {
+  const world = new AudioTestWorld(tracks, reader, tabChannel);
   worlds.push(world);
   return world;
 }
@@ -663,5 +668,32 @@ describe('the playing session, with the screen closed', () => {
     expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', null]);
     expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     expect(await world.directories.file('/tmp/imagePart 1.jpg').exists()).toBe(false);
+  });
+});
+
+describe('two tabs of the app', () => {
+  it('starting playback in one tab pauses the other, whichever started first', async () => {
+    const hub = new FakeTabHub();
+    const first = makeWorld([track('Part 1', 'a')], undefined, hub.tab());
+    const second = makeWorld([track('Part 1', 'a')], undefined, hub.tab());
+    const firstCubit = await loadedCubit(first);
+    const secondCubit = await loadedCubit(second);
+
+    await play(first, firstCubit);
+    await first.advance(1_000);
+    await second.advance(2_000);
+    await play(second, secondCubit);
+    await first.advance(0);
+
+    const playing = () => [first, second].map((world) => world.holder.audioHandler!.player.playing);
+    expect(playing()).toEqual([false, true]);
+    expect([firstCubit.state.playing, first.host.session.playbackState]).toEqual([false, 'paused']);
+    expect(second.host.session.playbackState).toBe('playing');
+
+    await first.advance(5_000);
+    await firstCubit.resumePlayer();
+    await second.advance(0);
+    await first.advance(0);
+    expect(playing()).toEqual([true, false]);
   });
 });

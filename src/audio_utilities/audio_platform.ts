@@ -9,6 +9,7 @@ import {
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import { browserAudioService } from '../platform/media_session';
+import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import { type Clock, clockOf, type ClockGlobals } from './clock';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { audioServiceConfig } from './handlers/audio_service_config';
@@ -27,6 +28,8 @@ export interface AudioPlatform {
   readonly pictureDecodes: PictureCheck;
   /** The clock of the playing session's timers (the sleep countdown). */
   readonly clock: Clock;
+  /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
+  readonly tabChannel: TabChannel | null;
   readonly startAudioService: AudioServiceStarter;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
@@ -62,6 +65,7 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
     }),
     pictureDecodes: browserPictureCheck(host),
     clock: clockOf(host as unknown as ClockGlobals),
+    tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     playerOptions: { createElement: preloader.createElement },
     preloadTrack: (uri) => preloader.preload(uri),

@@ -5,7 +5,7 @@ import {
   distinctUntilChanged,
   filter,
   map,
-  type Subscription,
+  Subscription,
 } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
 import { LoopMode } from '../platform/audio_engine';
@@ -23,6 +23,18 @@ export const defaultPicturePath = 'packages/audio_utilities/assets/music-icon.pn
 
 /** How close to the end of the last track the album comes to rest, in milliseconds. */
 const endOfPlaylistMargin = 200;
+
+/** What a tab tells the others when it starts to play. */
+interface StartedPlaying {
+  readonly type: 'startedPlaying';
+  readonly at: number;
+  readonly tab: number;
+}
+
+function isStartedPlaying(message: unknown): message is StartedPlaying {
+  const m = message as Partial<StartedPlaying> | null;
+  return m?.type === 'startedPlaying' && typeof m.at === 'number' && typeof m.tab === 'number';
+}
 
 /** The cover of the current track: its progress, and the last picture found. */
 export interface SessionCover {
@@ -110,6 +122,38 @@ export class PlayerSession {
         void handler.customAction('handleError', { error: failure.cause ?? failure });
         this.unreportedFailure.next(failure);
       }),
+    );
+    this.pauseForOtherTabs();
+  }
+
+  /**
+   * One tab plays at a time: starting here pauses the others, as a phone plays one thing at a
+   * time. Of two tabs starting together the later start wins (ties go to the larger tab number).
+   */
+  private pauseForOtherTabs(): void {
+    const tabs = this.platform.tabChannel;
+    if (!tabs) return;
+    const tab = Math.random();
+    let startedAt = -Infinity;
+    const player = this.handler.player;
+    this.subscriptions.push(
+      this.handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+          filter((playing) => playing),
+        )
+        .subscribe(() => {
+          startedAt = this.platform.clock.now();
+          tabs.post({ type: 'startedPlaying', at: startedAt, tab } satisfies StartedPlaying);
+        }),
+      new Subscription(
+        tabs.listen((message) => {
+          if (!isStartedPlaying(message) || !player.playing) return;
+          const later = message.at > startedAt || (message.at === startedAt && message.tab > tab);
+          if (later) void player.pause();
+        }),
+      ),
     );
   }
 

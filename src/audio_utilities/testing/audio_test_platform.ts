@@ -10,6 +10,7 @@ import {
   signaturePictureCheck,
 } from '../../platform/id3';
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
+import type { TabChannel } from '../../platform/tab_channel';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
 import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
@@ -88,7 +89,11 @@ export class AudioTestWorld {
   readonly coverPictureReader: CoverPictureReader;
   private readonly cubits: AudioPlayerCubit[] = [];
 
-  constructor(tracks: readonly TestTrack[], coverPictureReader?: CoverPictureReader) {
+  constructor(
+    tracks: readonly TestTrack[],
+    coverPictureReader?: CoverPictureReader,
+    tabChannel: TabChannel | null = null,
+  ) {
     const server = new FakeFileServer((path) => {
       const file = this.assetFiles.get(path);
       return typeof file === 'string' ? new TextEncoder().encode(file) : file;
@@ -115,6 +120,7 @@ export class AudioTestWorld {
       coverPictureReader: this.coverPictureReader,
       pictureDecodes: signaturePictureCheck,
       clock: this.env.clock,
+      tabChannel,
       startAudioService: async (builder) => {
         if (this.failStarts) throw new Error('The media session refused to start');
         if (this.startDelayMs > 0)
