@@ -309,6 +309,20 @@ describe('the player away from its screen', () => {
     expect(await page.getByText(/(Ringtone|Notification|Alarm) set$/).count()).toBe(0);
   });
 
+  it('plays in one tab at a time: starting in a second tab pauses the first', async () => {
+    const first = await open();
+    await startPlaying(first);
+    const second = await session!.context.newPage();
+    await second.goto(first.url().replace(/#.*$/, '').replace(PLAYER, ''));
+    await startPlaying(second);
+
+    await expect.poll(async () => (await element(first)).paused, { timeout: 10_000 }).toBe(true);
+    await playerButton(first, 'Play').waitFor();
+    const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+    expect([await sessionState(first), await sessionState(second)]).toEqual(['paused', 'playing']);
+    expect((await element(second)).paused).toBe(false);
+  });
+
   it('rests after a failed track with a still ring, and the seek bar stays enabled', async () => {
     const page = await open();
     // Neither track can be fetched: the start fails through every fallback.
