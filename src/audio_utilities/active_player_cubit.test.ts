@@ -178,6 +178,67 @@ describe('ActivePlayerCubit starting playback', () => {
     expect(world.env.elements).toHaveLength(2);
   });
 
+  it('starts the loaded track within the tap, before anything is awaited, and the engine plays on with it', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    const cubit = await loadedCubit(world);
+    await world.advance(100);
+    const preloaded = world.env.element;
+
+    const pressed = cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+    expect([preloaded.playCalls, preloaded.paused]).toEqual([1, false]);
+    // A second tap that supersedes the first does not start it again.
+    const again = cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+    await world.advance(300);
+    await Promise.all([pressed, again]);
+
+    expect(world.env.elements).toHaveLength(1);
+    expect(preloaded.firedEvents.filter((event) => event === 'loadstart')).toHaveLength(1);
+    expect(preloaded.currentTime).toBeGreaterThan(0.2);
+    expect([cubit.state.playing, cubit.state.processingState, preloaded.paused]).toEqual([
+      true,
+      'ready',
+      false,
+    ]);
+  });
+
+  it.each([
+    { case: 'the handler cannot be created', failStart: true, retire: false, otherAlbum: false },
+    { case: 'a handler exists to retire', failStart: false, retire: true, otherAlbum: false },
+    {
+      case: 'the track started is not the one loaded ahead',
+      failStart: false,
+      retire: false,
+      otherAlbum: true,
+    },
+  ])(
+    'starts nothing at the tap, or silences it again, when $case',
+    async ({ failStart, retire, otherAlbum }) => {
+      const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+      const cubit = await loadedCubit(world);
+      if (retire) {
+        await play(world, cubit);
+        world.host.session.trigger('stop');
+        await world.advance(0);
+        cubit.selectInactiveTrack(1);
+      }
+      await world.advance(100);
+      const preloaded = world.env.element;
+      world.failStarts = failStart;
+      const logs = captureLogs();
+
+      const album = otherAlbum ? [...cubit.state.inactiveQueue].reverse() : cubit.state.inactiveQueue;
+      const pressed = cubit.onPlayPressed(playerId, album);
+      const atTap = preloaded.paused;
+      await world.advance(100);
+      await pressed;
+      logs.restore();
+
+      // Where no handler can take it over, the track started at the tap is paused again at its start.
+      expect(atTap).toBe(!failStart);
+      if (failStart) expect([preloaded.paused, preloaded.currentTime]).toEqual([true, 0]);
+    },
+  );
+
   it('lets go of the loaded track when the screen closes without playing', async () => {
     const world = makeWorld([track('Part 1', 'a')]);
     const cubit = await loadedCubit(world);
@@ -250,8 +311,11 @@ describe('ActivePlayerCubit starting playback', () => {
     // Presses at once: only the last start builds a handler.
     if (timing.pressGapMs === 0) expect(world.built).toHaveLength(1);
     if (timing.pressGapMs < timing.startDelayMs) {
-      // A start superseded while it waited never made a sound.
-      expect(world.env.elements.filter((element) => element.playCalls > 0)).toHaveLength(1);
+      // A start superseded while it waited made no sound of its own: only the first tap's track,
+      // started within the tap and silenced when the later start retired it.
+      const started = world.env.elements.filter((element) => element.playCalls > 0);
+      expect(started.length).toBeLessThanOrEqual(2);
+      expect(started.filter((element) => !element.paused)).toHaveLength(1);
     }
   });
 

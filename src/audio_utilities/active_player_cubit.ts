@@ -131,6 +131,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async onPlayPressed(playerId: string, album: readonly MediaItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) {
+      this.prestartInactiveTrack(album[state.inactivePlayerIndex]);
       await this.startPlayer(playerId, state.inactivePlayerIndex, album);
     } else if (state.processingState === AudioProcessingState.idle) {
       await this.startPlayer(playerId, state.currentIndex, album);
@@ -198,6 +199,17 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.releasePreload = this.platform.preloadTrack(item.id);
   }
 
+  /**
+   * Sound within the tap: the track loaded ahead starts before anything is awaited, and the new
+   * handler's engine takes it over playing. Only for a first start (with a handler to retire, its
+   * stop comes first) and only for the very track loaded ahead.
+   */
+  private prestartInactiveTrack(item: MediaItem | undefined): void {
+    if (!item || this.holder.audioHandler || !this.platform.prestartTrack) return;
+    if (!this.state.currentInactiveMediaItem?.equals(item)) return;
+    this.platform.prestartTrack(item.id);
+  }
+
   /** Lets go of a preload no start took. */
   protected releaseInactiveTrack(): void {
     this.releasePreload();
@@ -259,6 +271,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
             }),
         );
       } catch (error) {
+        // The track started ahead must not play on without a handler.
+        this.platform.cancelPrestart?.();
         debugPrint(failureText(error));
         this.publish({
           errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),

@@ -38,6 +38,13 @@ export interface AudioPlatform {
    * file; returns a release for that preload. Left out, nothing is preloaded.
    */
   readonly preloadTrack?: (uri: string) => () => void;
+  /**
+   * Starts the preloaded track of `uri` at once, for the next engine player to take over playing;
+   * returns whether it was started (it must be the track preloaded).
+   */
+  readonly prestartTrack?: (uri: string) => boolean;
+  /** Pauses a started preload that no player took. */
+  readonly cancelPrestart?: () => void;
 }
 
 /** The pieces over this browser: origin-private files, a module worker, its media session. */
@@ -69,6 +76,8 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     playerOptions: { createElement: preloader.createElement },
     preloadTrack: (uri) => preloader.preload(uri),
+    prestartTrack: (uri) => preloader.prestart(uri),
+    cancelPrestart: () => preloader.cancelPrestart(),
   };
 }
 

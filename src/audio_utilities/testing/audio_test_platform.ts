@@ -131,6 +131,8 @@ export class AudioTestWorld {
       },
       playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
       preloadTrack: (uri) => this.preloader.preload(uri),
+      prestartTrack: (uri) => this.preloader.prestart(uri),
+      cancelPrestart: () => this.preloader.cancelPrestart(),
     };
   }
 
