@@ -131,7 +131,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async onPlayPressed(playerId: string, album: readonly MediaItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) {
-      this.prestartInactiveTrack(album[state.inactivePlayerIndex]);
+      // The sound first: the screen's states and the handler's making follow in a later task, so
+      // the tap's own task ends at once and the first frames are not held up by them.
+      if (this.prestartInactiveTrack(album[state.inactivePlayerIndex])) await this.nextTask();
       await this.startPlayer(playerId, state.inactivePlayerIndex, album);
     } else if (state.processingState === AudioProcessingState.idle) {
       await this.startPlayer(playerId, state.currentIndex, album);
@@ -204,10 +206,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
    * handler's engine takes it over playing. Only for a first start (with a handler to retire, its
    * stop comes first) and only for the very track loaded ahead.
    */
-  private prestartInactiveTrack(item: MediaItem | undefined): void {
-    if (!item || this.holder.audioHandler || !this.platform.prestartTrack) return;
-    if (!this.state.currentInactiveMediaItem?.equals(item)) return;
-    this.platform.prestartTrack(item.id);
+  private prestartInactiveTrack(item: MediaItem | undefined): boolean {
+    if (!item || this.holder.audioHandler || !this.platform.prestartTrack) return false;
+    if (!this.state.currentInactiveMediaItem?.equals(item)) return false;
+    return this.platform.prestartTrack(item.id);
+  }
+
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => this.platform.clock.setTimeout(resolve, 0));
   }
 
   /** Lets go of a preload no start took. */
