@@ -75,8 +75,11 @@ const parts = [
   ),
 ];
 
-// The message bar's view loads with the first message; have it loaded before the tests.
-beforeAll(() => import('../platform/messenger/snack_bar_view'));
+// The message bar's view loads with the first message, and the screen on first use; have both loaded
+// before the tests, so a slow first import counts against no test's time.
+beforeAll(() =>
+  Promise.all([import('../platform/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
+);
 
 beforeEach(() => {
   setAudioPlatform({
