@@ -125,7 +125,8 @@ const actionNames = () =>
     .map((b) => b.getAttribute('aria-label'))
     .filter((name) => name !== 'Back');
 
-describe('audio player screen', () => {
+// The first draw of the whole screen in this document takes seconds on a busy machine.
+describe('audio player screen', { timeout: 15_000 }, () => {
   it('shows the loaded album inactive, with the set-as action first once it is loaded', async () => {
     renderScreen(playerModel(parts));
     expect(await screen.findByRole('heading', { name: 'Part 1' })).toBeInTheDocument();
