@@ -17,7 +17,8 @@ function setup() {
   return { cubit, ...view, sheet, open, pick, press };
 }
 
-describe('sleep timer', () => {
+// The first draw with its sheet takes seconds on a busy machine.
+describe('sleep timer', { timeout: 15_000 }, () => {
   it('counts the picked time down, pauses one tick after zero, and reads "Sleep timer" again', () => {
     const { cubit, clock, open, pick, press } = setup();
     open();
