@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { preloadedAddress } from './audio_element_preloader';
+import { preloadedAddress, wasPrestarted } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
   type AudioPlayerOptions,
@@ -622,8 +622,9 @@ export class AudioPlayer<T = unknown> {
     const preloaded = this.preloadedSrc;
     this.preloadedSrc = null;
     if (preloaded === null || this.element.error || this.element.src === '') return false;
-    // A preload that moved on (played or seeked elsewhere) is loaded again.
-    return preloaded === url && this.element.currentTime === 0;
+    // A preload that moved on (played or seeked elsewhere) is loaded again, unless it was started
+    // for this very start: then it plays on from where it has got to.
+    return preloaded === url && (this.element.currentTime === 0 || wasPrestarted(this.element));
   }
 
   /** The events a preloaded element fired before this player listened, replayed from its state. */
