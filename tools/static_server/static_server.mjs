@@ -125,6 +125,8 @@ async function serve(root, rules, request, response) {
   if (compressed || (await hasCompressedCopy(file))) headers.vary = 'Accept-Encoding';
   if (compressed) {
     await whole.handle.close();
+    // Ranges are answered from the file as it is, never from a compressed copy.
+    delete headers['accept-ranges'];
     headers['content-encoding'] = compressed.coding;
     headers['content-length'] = compressed.size;
     return send(request, response, compressed, 200, headers, 0, compressed.size);

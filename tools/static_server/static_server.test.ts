@@ -222,6 +222,7 @@ describe('the static server', () => {
     );
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers['accept-ranges']).toBe(coding ? undefined : 'bytes');
     expect(reply.headers.vary).toBe('Accept-Encoding');
     expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
     const decoded =
