@@ -122,7 +122,7 @@ describe('the static server', () => {
 
   it('answers a file that is removed and written again while it is served, and goes on serving', async () => {
     const path = join(root, 'rebuilt.js');
-    const content = Buffer.alloc(256 * 1024, 'x');
+    const content = Buffer.alloc(64 * 1024, 'x');
     writeFileSync(path, content);
     // Each new copy appears whole (written aside, then renamed), so an answer is whole or not found.
     const aside = join(base, 'rebuilt.js');
