@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
+import { staticHostPlugin } from './tools/static_host_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
@@ -23,6 +24,7 @@ export default defineConfig({
         dsnOrigin(settings.appAnalyticsUrl),
       ].filter((origin): origin is string => origin !== null),
     })),
+    staticHostPlugin(),
   ],
   publicDir,
   base: './',

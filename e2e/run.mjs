@@ -9,7 +9,7 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   console.error('No built app in dist/: run "npm run build" first.');
   process.exit(1);
 }
-// A second build whose telemetry goes to test hosts, so tests can catch what would be sent.
+// A second build whose telemetry and ping go to test hosts, so tests can catch what would be sent.
 const telemetry = spawnSync(
   join(root, 'node_modules', '.bin', 'vite'),
   ['build', '--outDir', 'dist-telemetry', '--emptyOutDir', '--logLevel', 'warn'],
@@ -20,6 +20,7 @@ const telemetry = spawnSync(
       ...process.env,
       VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example.test/42',
       VITE_EVENT_ANALYTICS_URL: 'https://events.example.test/collect',
+      VITE_AD_REPORTER_BASE_URL: 'https://ads.example.com',
     },
   },
 );

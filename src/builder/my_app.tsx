@@ -110,13 +110,19 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
     if (!import.meta.env.PROD) return;
     const updates = new BrowserAppUpdates(window, './sw.js');
     updates
-      .register((activate) =>
-        messenger.showSnackBar({
-          content: 'A new version of the app is ready.',
-          duration: 24 * 60 * 60 * 1000,
-          action: { label: 'Reload', onPressed: activate },
-        }),
-      )
+      .register({
+        onUpdateWaiting: (activate) =>
+          messenger.showSnackBar({
+            content: 'A new version of the app is ready.',
+            duration: 24 * 60 * 60 * 1000,
+            action: { label: 'Reload', onPressed: activate },
+          }),
+        onOfflineUnavailable: () =>
+          messenger.showSnackBar({
+            content: 'There is not enough storage on this device: the app will not work offline.',
+            duration: 10 * 1000,
+          }),
+      })
       .catch(() => {
         // Without a service worker the app still runs; it is only not available offline.
       });
