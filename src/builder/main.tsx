@@ -18,7 +18,7 @@ import { settings } from './settings';
 import { startUp, tagWithActivity } from './start_up';
 import './main.css';
 
-const services = makeAppServices(window);
+const services = makeAppServices(window, developerLog);
 setOrientationPort(new BrowserScreenOrientation(window.screen.orientation));
 
 startUp({
@@ -27,16 +27,12 @@ startUp({
     new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled()),
   buildAppModel,
   crashReports: {
+    // The global capture is in place at once; the client itself loads after the first paint.
     init: async (options, appRunner) => {
-      try {
-        await services.crashReports.init({
-          ...options,
-          beforeSend: (event, hint) => tagWithActivity(event as { tags?: Record<string, string> }, hint),
-        });
-      } catch (error) {
-        // Without its client the app still runs; errors then reach the console only.
-        developerLog(`Crash reporting could not start: ${String(error)}`);
-      }
+      await services.crashReports.init({
+        ...options,
+        beforeSend: (event, hint) => tagWithActivity(event as { tags?: Record<string, string> }, hint),
+      });
       appRunner();
     },
     setUser: (id) => services.crashReports.setUser({ id }),
