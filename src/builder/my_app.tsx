@@ -18,10 +18,10 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { ProviderContainer } from '../platform/container';
-import { BrowserDeviceLocales } from '../platform/locales';
+import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import {
-  BrowserHistoryBinding,
+  type HistoryBinding,
   NavigatorState,
   NavigatorView,
   type NavigatorObserver,
@@ -43,6 +43,9 @@ interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   crashNavigationObserver: CrashNavigationObserver;
+  /** The browser's history in the app; an inert one where there is no browser (the build-time render). */
+  history: HistoryBinding;
+  deviceLocales: DeviceLocales;
 }
 
 /** After the first screen has drawn, fetch the other screens so opening one never waits. */
@@ -59,7 +62,13 @@ function prefetchScreens(appModel: AppModel): () => void {
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
  * one route per activity, inside the agreement scope.
  */
-export function MyApp({ appModel, appointmentRepository, crashNavigationObserver }: MyAppProps) {
+export function MyApp({
+  appModel,
+  appointmentRepository,
+  crashNavigationObserver,
+  history,
+  deviceLocales,
+}: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
@@ -77,17 +86,14 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
       routes,
       initialRoute: appModel.initialRoute,
       observers,
-      history: new BrowserHistoryBinding(window),
+      history,
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
   const [container] = useState(
     () => new ProviderContainer([{ provider: ecommerceApiConfigProvider, value: () => null }]),
   );
-  const locale = useMemo(
-    () => SupportedLocalesHelper.supportedLocales(new BrowserDeviceLocales(window.navigator))[0]!,
-    [],
-  );
+  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!, [deviceLocales]);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   useEffect(() => () => navigator.dispose(), [navigator]);

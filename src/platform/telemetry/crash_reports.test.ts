@@ -127,7 +127,7 @@ describe('SentryCrashReports loaded after the first paint', () => {
     const errorEvents = new EventTarget();
     let load: (() => void) | null = null;
     const onLoadFailed = vi.fn();
-    const make = (load_ = loadSdk) =>
+    const make = (load_: () => Promise<typeof sdk> = loadSdk) =>
       new SentryCrashReports(load_, {
         errorEvents: errorEvents as unknown as Window,
         later: (run) => (load = run),

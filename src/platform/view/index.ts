@@ -1,1 +1,2 @@
 export { type BuildContext, contextOf, useBuildContext } from './build_context';
+export { replayEarlyTap, WhenLive } from './early_tap';
