@@ -11,7 +11,7 @@ import { BrowserHistoryBinding } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import '../platform/test_hooks/on_window';
-import { replayEarlyTap, WhenLive } from '../platform/view';
+import { replayEarlyTap } from '../platform/view';
 import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
 import { makeAppServices } from './app_services';
@@ -47,16 +47,14 @@ startUp({
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element.');
     const view = (
-      <>
-        <MyApp
-          appModel={appModel}
-          appointmentRepository={appointmentRepository}
-          crashNavigationObserver={services.crashReports.navigationObserver()}
-          history={new BrowserHistoryBinding(window)}
-          deviceLocales={new BrowserDeviceLocales(window.navigator)}
-        />
-        <WhenLive run={() => replayEarlyTap(window)} />
-      </>
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        crashNavigationObserver={services.crashReports.navigationObserver()}
+        history={new BrowserHistoryBinding(window)}
+        deviceLocales={new BrowserDeviceLocales(window.navigator)}
+        onPageLive={() => replayEarlyTap(window)}
+      />
     );
     // The built page holds the start screen already; the development server's page is empty.
     if (root.firstElementChild) hydrateRoot(root, view);

@@ -31,6 +31,7 @@ import { BrowserAppUpdates } from '../platform/service_worker';
 import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
+import { WhenLive } from '../platform/view';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   AppointmentRepositoryToken,
@@ -46,6 +47,8 @@ interface MyAppProps {
   /** The browser's history in the app; an inert one where there is no browser (the build-time render). */
   history: HistoryBinding;
   deviceLocales: DeviceLocales;
+  /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
+  onPageLive?: () => void;
 }
 
 /** After the first screen has drawn, fetch the other screens so opening one never waits. */
@@ -68,6 +71,7 @@ export function MyApp({
   crashNavigationObserver,
   history,
   deviceLocales,
+  onPageLive,
 }: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
@@ -75,7 +79,18 @@ export function MyApp({
   const [navigator] = useState(() => {
     const routes = new Map<string, WidgetBuilder>();
     const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
-    for (const activity of appModel.activityList) routes.set(activity.model.route, activity.getActivity);
+    for (const activity of appModel.activityList) {
+      // Inside the page, so it runs when the page's own content is live, not merely the root's.
+      const builder: WidgetBuilder = onPageLive
+        ? (context) => (
+            <>
+              {activity.getActivity(context)}
+              <WhenLive run={onPageLive} />
+            </>
+          )
+        : activity.getActivity;
+      routes.set(activity.model.route, builder);
+    }
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(globalAudioPlayerCubit),
       crashNavigationObserver,
