@@ -31,7 +31,7 @@ import { BrowserAppUpdates } from '../platform/service_worker';
 import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
-import { WhenLive } from '../platform/view';
+import { activateModulePreloads, WhenLive } from '../platform/view';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   AppointmentRepositoryToken,
@@ -51,11 +51,15 @@ interface MyAppProps {
   onPageLive?: () => void;
 }
 
-/** After the first screen has drawn, fetch the other screens so opening one never waits. */
+/**
+ * Once the first screen is live and the page idle, fetch the other screens so opening one never
+ * waits: through the built page's module preloads (fetched and compiled, not run), else by importing.
+ */
 function prefetchScreens(appModel: AppModel): () => void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const handle = idle(() => {
+    if (activateModulePreloads(document, 'screen-modules')) return;
     for (const activity of appModel.activityList) void activity.preload();
   });
   return () => cancel(handle as number);
