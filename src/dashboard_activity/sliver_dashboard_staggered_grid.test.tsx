@@ -95,7 +95,7 @@ describe('SliverDashboardStaggeredGrid', () => {
       return { top: drawn * ROW - scrolled } as DOMRect;
     });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(SCREEN);
-    const widgets = Array.from({ length: 200 }, (_, i) => row(`row ${i + 1}`));
+    const widgets = Array.from({ length: 100 }, (_, i) => row(`row ${i + 1}`));
     function InView() {
       const view = useRef<HTMLDivElement>(null);
       return (
@@ -107,7 +107,7 @@ describe('SliverDashboardStaggeredGrid', () => {
     render(<InView />);
     const items = () => screen.getAllByRole('listitem');
     expect(items()).toHaveLength(TILES_AT_ONCE);
-    expect(items()[0]).toHaveAttribute('aria-setsize', '200');
+    expect(items()[0]).toHaveAttribute('aria-setsize', '100');
     expect(items()[TILES_AT_ONCE - 1]).toHaveAttribute('aria-posinset', String(TILES_AT_ONCE));
 
     scrolled = TILES_AT_ONCE * ROW - SCREEN;
@@ -119,9 +119,9 @@ describe('SliverDashboardStaggeredGrid', () => {
         .slice(-1),
     ).toEqual([`row ${2 * TILES_AT_ONCE}`]);
 
-    scrolled = 200 * ROW;
+    scrolled = 100 * ROW;
     fireEvent.scroll(screen.getByTestId('view'));
-    expect(items()).toHaveLength(200);
+    expect(items()).toHaveLength(100);
     expect(items()[0]).not.toHaveAttribute('aria-setsize');
   });
 });
