@@ -5,6 +5,8 @@ export interface PagePolicySources {
   frameOrigins: string[];
   /** Origins the app may send to (telemetry, the ad reporter's ping). */
   connectOrigins: string[];
+  /** Hashes of the page's own inline scripts (quoted, as 'sha256-...'), the only inline code it runs. */
+  scriptHashes?: string[];
 }
 
 function originOf(address: string): string | null {
@@ -38,7 +40,7 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
   const connects = unique([...sources.connectOrigins, ...frames]);
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...(sources.scriptHashes ?? [])].join(' '),
     // The view toolkit injects its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

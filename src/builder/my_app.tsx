@@ -18,10 +18,10 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { ProviderContainer } from '../platform/container';
-import { BrowserDeviceLocales } from '../platform/locales';
+import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import {
-  BrowserHistoryBinding,
+  type HistoryBinding,
   NavigatorState,
   NavigatorView,
   type NavigatorObserver,
@@ -31,6 +31,7 @@ import { BrowserAppUpdates } from '../platform/service_worker';
 import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
+import { activateModulePreloads, WhenLive } from '../platform/view';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   AppointmentRepositoryToken,
@@ -43,13 +44,22 @@ interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   crashNavigationObserver: CrashNavigationObserver;
+  /** The browser's history in the app; an inert one where there is no browser (the build-time render). */
+  history: HistoryBinding;
+  deviceLocales: DeviceLocales;
+  /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
+  onPageLive?: () => void;
 }
 
-/** After the first screen has drawn, fetch the other screens so opening one never waits. */
+/**
+ * Once the first screen is live and the page idle, fetch the other screens so opening one never
+ * waits: through the built page's module preloads (fetched and compiled, not run), else by importing.
+ */
 function prefetchScreens(appModel: AppModel): () => void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const handle = idle(() => {
+    if (activateModulePreloads(document, 'screen-modules')) return;
     for (const activity of appModel.activityList) void activity.preload();
   });
   return () => cancel(handle as number);
@@ -59,14 +69,32 @@ function prefetchScreens(appModel: AppModel): () => void {
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
  * one route per activity, inside the agreement scope.
  */
-export function MyApp({ appModel, appointmentRepository, crashNavigationObserver }: MyAppProps) {
+export function MyApp({
+  appModel,
+  appointmentRepository,
+  crashNavigationObserver,
+  history,
+  deviceLocales,
+  onPageLive,
+}: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
   const [navigator] = useState(() => {
     const routes = new Map<string, WidgetBuilder>();
     const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
-    for (const activity of appModel.activityList) routes.set(activity.model.route, activity.getActivity);
+    for (const activity of appModel.activityList) {
+      // Inside the page, so it runs when the page's own content is live, not merely the root's.
+      const builder: WidgetBuilder = onPageLive
+        ? (context) => (
+            <>
+              {activity.getActivity(context)}
+              <WhenLive run={onPageLive} />
+            </>
+          )
+        : activity.getActivity;
+      routes.set(activity.model.route, builder);
+    }
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(globalAudioPlayerCubit),
       crashNavigationObserver,
@@ -77,17 +105,14 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
       routes,
       initialRoute: appModel.initialRoute,
       observers,
-      history: new BrowserHistoryBinding(window),
+      history,
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
   const [container] = useState(
     () => new ProviderContainer([{ provider: ecommerceApiConfigProvider, value: () => null }]),
   );
-  const locale = useMemo(
-    () => SupportedLocalesHelper.supportedLocales(new BrowserDeviceLocales(window.navigator))[0]!,
-    [],
-  );
+  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!, [deviceLocales]);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   useEffect(() => () => navigator.dispose(), [navigator]);

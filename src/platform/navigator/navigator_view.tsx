@@ -54,10 +54,9 @@ function RouteLayer({
 /** Draws the navigator's stack: pages below an opaque route are hidden, overlays keep theirs. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const parent = useScope();
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routeStack.map((r) => r.id).join(','),
-  );
+  const stack = () => navigator.routeStack.map((r) => r.id).join(',');
+  // The build-time render draws the stack the navigator starts with, as the client's first render does.
+  useSyncExternalStore((onChange) => navigator.subscribe(onChange), stack, stack);
   const routes = navigator.routeStack;
   const scope = parent.with(NavigatorToken, () => navigator);
   let firstVisible = routes.length - 1;

@@ -1,1 +1,3 @@
 export { type BuildContext, contextOf, useBuildContext } from './build_context';
+export { replayEarlyTap, WhenLive } from './early_tap';
+export { activateModulePreloads } from './module_preloads';
