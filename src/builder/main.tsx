@@ -7,6 +7,7 @@ import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_confi
 import { getEventLogger } from '../builder_base/services/telemetry_ports';
 import '../platform/fonts/font_faces';
 import { consolePrint, developerLog } from '../platform/log';
+import { BrowserHistoryBinding } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import '../platform/test_hooks/on_window';
@@ -53,6 +54,7 @@ startUp({
         appModel={appModel}
         appointmentRepository={appointmentRepository}
         crashNavigationObserver={services.crashReports.navigationObserver()}
+        history={new BrowserHistoryBinding(window)}
       />,
     );
   },

@@ -16,15 +16,19 @@ import {
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { getCrashReporter } from '../builder_base/services/telemetry_ports';
 import { RateApp } from '../builder_base/services/rate_app';
 import { ProviderContainer } from '../platform/container';
 import { BrowserDeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
+import { materialLocalizationsFor, MaterialLocalizationsToken } from '../platform/localizations';
 import {
-  BrowserHistoryBinding,
+  type HistoryBinding,
   NavigatorState,
   NavigatorView,
   type NavigatorObserver,
+  type PageErrorListener,
+  type Route,
   type WidgetBuilder,
 } from '../platform/navigator';
 import { BrowserAppUpdates } from '../platform/service_worker';
@@ -43,6 +47,8 @@ interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   crashNavigationObserver: CrashNavigationObserver;
+  /** The browser history the page stack keeps in step with (made by the entry). */
+  history: HistoryBinding;
 }
 
 /** After the first screen has drawn, fetch the other screens so opening one never waits. */
@@ -50,16 +56,29 @@ function prefetchScreens(appModel: AppModel): () => void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const handle = idle(() => {
-    for (const activity of appModel.activityList) void activity.preload();
+    // Offline before the app was cached this fails; opening the screen tries again.
+    for (const activity of appModel.activityList) activity.preload().catch(() => {});
   });
   return () => cancel(handle as number);
 }
+
+/** The page of an address below an activity's route ("/custompage_.../notes.html"), or null. */
+function subPageForAddress(appModel: AppModel, address: string): Route | null {
+  for (const activity of appModel.activityList) {
+    const route = activity.model.route;
+    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length));
+  }
+  return null;
+}
+
+/** A page's failure kept inside the page goes where uncaught errors go. */
+const reportPageError: PageErrorListener = (error) => void getCrashReporter().captureException(error, {});
 
 /**
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
  * one route per activity, inside the agreement scope.
  */
-export function MyApp({ appModel, appointmentRepository, crashNavigationObserver }: MyAppProps) {
+export function MyApp({ appModel, appointmentRepository, crashNavigationObserver, history }: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
@@ -77,7 +96,8 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
       routes,
       initialRoute: appModel.initialRoute,
       observers,
-      history: new BrowserHistoryBinding(window),
+      history,
+      pageForAddress: (address) => subPageForAddress(appModel, address),
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
@@ -89,8 +109,11 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
     [],
   );
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const texts = useMemo(() => materialLocalizationsFor(locale.languageCode), [locale]);
 
   useEffect(() => () => navigator.dispose(), [navigator]);
+  // The first drawing is the first page alone (as the page was served); the address's pages follow.
+  useLayoutEffect(() => navigator.restoreFromHistory(), [navigator]);
   useEffect(() => () => void messenger.close(), [messenger]);
   const rateAppConfigured = useRef(false);
   // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
@@ -125,7 +148,7 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
   const content = useMemo(
     () => (
       <AgreementScope navigator={navigator}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} onPageError={reportPageError} />
       </AgreementScope>
     ),
     [navigator],
@@ -139,10 +162,12 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
               <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
                 <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
                   <Provide token={ScaffoldMessengerToken} value={messenger}>
-                    <Theme data={appModel.theme} direction={direction}>
-                      {content}
-                      <SnackBarHost messenger={messenger} />
-                    </Theme>
+                    <Provide token={MaterialLocalizationsToken} value={texts}>
+                      <Theme data={appModel.theme} direction={direction}>
+                        {content}
+                        <SnackBarHost messenger={messenger} />
+                      </Theme>
+                    </Provide>
                   </Provide>
                 </Provide>
               </Provide>

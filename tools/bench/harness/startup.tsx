@@ -13,6 +13,7 @@ import {
   AppointmentRepository,
 } from '../../../src/builder_base/services/appointment/appointment_repository';
 import { silenceDebugPrint } from '../../../src/platform/log';
+import { BrowserHistoryBinding } from '../../../src/platform/navigator';
 import { albumApp, buildApp, type GeneratedApp, manyActivitiesApp } from './large_app_model';
 import { countRows, watchPlaylistShown, watchRowsPainted } from './screen_watch';
 
@@ -79,6 +80,7 @@ try {
         new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled())
       }
       crashNavigationObserver={makeAppServices(window).crashReports.navigationObserver()}
+      history={new BrowserHistoryBinding(window)}
     />,
   );
 } catch (error) {
