@@ -93,11 +93,13 @@ export class BrowserHistoryBinding implements HistoryBinding {
 /** In-memory history for tests: `systemBack()` plays the back key, `forward()` the Forward button. */
 export class FakeHistoryBinding implements HistoryBinding {
   private stack: HistoryLocation[];
-  private index = 0;
+  private index: number;
   private listeners = new Set<(location: HistoryLocation) => void>();
 
-  constructor(start: HistoryLocation = { entry: null, address: null }) {
-    this.stack = [start];
+  /** Starts on the last of `entries` (a fresh visit by default), the others below it. */
+  constructor(...entries: HistoryLocation[]) {
+    this.stack = entries.length > 0 ? entries : [{ entry: null, address: null }];
+    this.index = this.stack.length - 1;
   }
 
   /** The depths of the entries up to the one shown (0 for an entry that is not the app's). */
