@@ -55,7 +55,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { error
           color: 'text.primary',
         }}
       >
-        <Typography variant="h6" component="p">
+        {/* The texts are English in every layout: their punctuation follows them, not the page. */}
+        <Typography variant="h6" component="p" dir="auto">
           {notLoaded ? 'This screen could not be loaded.' : 'Something went wrong on this screen.'}
         </Typography>
         {notLoaded ? <Typography variant="body2">Check the connection and try again.</Typography> : null}
