@@ -130,6 +130,27 @@ describe('screen addresses', () => {
     expect(await topRoute(page)).toBe(DASHBOARD);
   });
 
+  it('reloads a screen of its address offline, from the service worker', async () => {
+    session = await openApp({ serviceWorkers: 'allow' });
+    const { page, context } = session;
+    await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: 'Listen' }).waitFor();
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe('activated');
+    await tapOnDashboard(page, 'Contact', CONTACT);
+    await context.setOffline(true);
+    await reload(page);
+    await waitForTop(page, CONTACT);
+    await page.getByRole('main', { name: 'Contact page' }).waitFor();
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+  });
+
   it('opens the screen of an address typed in while the app runs', async () => {
     session = await openApp();
     const { page } = session;
