@@ -16,15 +16,19 @@ import {
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { getCrashReporter } from '../builder_base/services/telemetry_ports';
 import { RateApp } from '../builder_base/services/rate_app';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
+import { materialLocalizationsFor, MaterialLocalizationsToken } from '../platform/localizations';
 import {
   type HistoryBinding,
   NavigatorState,
   NavigatorView,
   type NavigatorObserver,
+  type PageErrorListener,
+  type Route,
   type WidgetBuilder,
 } from '../platform/navigator';
 import { BrowserAppUpdates } from '../platform/service_worker';
@@ -60,10 +64,23 @@ function prefetchScreens(appModel: AppModel): () => void {
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const handle = idle(() => {
     if (activateModulePreloads(document, 'screen-modules')) return;
-    for (const activity of appModel.activityList) void activity.preload();
+    // Offline before the app was cached this fails; opening the screen tries again.
+    for (const activity of appModel.activityList) activity.preload().catch(() => {});
   });
   return () => cancel(handle as number);
 }
+
+/** The page of an address below an activity's route ("/custompage_.../notes.html"), or null. */
+function subPageForAddress(appModel: AppModel, address: string): Route | null {
+  for (const activity of appModel.activityList) {
+    const route = activity.model.route;
+    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length));
+  }
+  return null;
+}
+
+/** A page's failure kept inside the page goes where uncaught errors go. */
+const reportPageError: PageErrorListener = (error) => void getCrashReporter().captureException(error, {});
 
 /**
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
@@ -106,6 +123,7 @@ export function MyApp({
       initialRoute: appModel.initialRoute,
       observers,
       history,
+      pageForAddress: (address) => subPageForAddress(appModel, address),
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
@@ -114,8 +132,11 @@ export function MyApp({
   );
   const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!, [deviceLocales]);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const texts = useMemo(() => materialLocalizationsFor(locale.languageCode), [locale]);
 
   useEffect(() => () => navigator.dispose(), [navigator]);
+  // The first drawing is the first page alone (as the page was served); the address's pages follow.
+  useLayoutEffect(() => navigator.restoreFromHistory(), [navigator]);
   useEffect(() => () => void messenger.close(), [messenger]);
   const rateAppConfigured = useRef(false);
   // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
@@ -156,7 +177,7 @@ export function MyApp({
   const content = useMemo(
     () => (
       <AgreementScope navigator={navigator}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} onPageError={reportPageError} />
       </AgreementScope>
     ),
     [navigator],
@@ -170,10 +191,12 @@ export function MyApp({
               <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
                 <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
                   <Provide token={ScaffoldMessengerToken} value={messenger}>
-                    <Theme data={appModel.theme} direction={direction}>
-                      {content}
-                      <SnackBarHost messenger={messenger} />
-                    </Theme>
+                    <Provide token={MaterialLocalizationsToken} value={texts}>
+                      <Theme data={appModel.theme} direction={direction}>
+                        {content}
+                        <SnackBarHost messenger={messenger} />
+                      </Theme>
+                    </Provide>
                   </Provide>
                 </Provide>
               </Provide>

@@ -14,12 +14,13 @@ import type { HistoryBinding } from '../platform/navigator';
 import { buildAppModel } from './app_model_of_build';
 import { MyApp } from './my_app';
 
-/** A history that goes nowhere: the render only draws the first page. */
+/** A history that goes nowhere: the render only draws the first page, at the plain start address. */
 const inertHistory: HistoryBinding = {
   push: () => {},
   replace: () => {},
   back: () => {},
-  onSystemBack: () => () => {},
+  current: () => ({ entry: null, address: null }),
+  onStep: () => () => {},
 };
 
 export interface StartScreen {
