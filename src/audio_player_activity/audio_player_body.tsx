@@ -39,6 +39,7 @@ const layout = {
     minWidth: 0,
     alignSelf: 'stretch',
     containerType: 'size',
+    '@container (min-aspect-ratio: 5/4)': { m: 2 },
   },
   cover: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   panel: {
