@@ -143,6 +143,10 @@ export function describeJourneys(engine: Engine): void {
       await drawer.waitGone();
       await app.back();
       await dashboard(app).find('button', 'Listen').waitFor();
+
+      // None of these browsers has a share sheet on this desktop: the store page goes to the clipboard.
+      await dashboard(app).find('button', 'Share').click();
+      await app.find('status').findText('Link copied to clipboard').waitFor();
     });
 
     it('plays, pauses, seeks, skips, loops, speeds up and picks from the playlist', async () => {
@@ -155,6 +159,17 @@ export function describeJourneys(engine: Engine): void {
 
       await play(app);
       await screen.find('img', 'Cover picture').waitFor();
+      // The media notification's record, with the cover written for it as its artwork.
+      await expect
+        .poll(
+          () =>
+            app.evaluate(() => {
+              const metadata = navigator.mediaSession.metadata;
+              return metadata ? [metadata.title, metadata.artwork.length > 0] : [];
+            }),
+          POLL,
+        )
+        .toEqual(['Part 1', true]);
       const [position, remaining] = await timeLabels(app);
       expect(position).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).toMatch(/^\d{2}:\d{2}$/);

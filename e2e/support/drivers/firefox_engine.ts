@@ -50,6 +50,8 @@ export const firefoxEngine: Engine = {
       evaluate: async (place, expression) => (await placeOf(page, place)).evaluate(expression),
       clickAt: (x, y) => page.mouse.click(x, y),
       resize: (next) => page.setViewport(next),
+      // The same session-history step as the back button; goBack() would wait for a load that a
+      // step within the app never makes.
       back: async () => void (await page.evaluate(() => history.back())),
       reload: async () => void (await page.reload()),
       goto: async (address) => void (await page.goto(address)),
