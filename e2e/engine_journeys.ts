@@ -98,6 +98,8 @@ export function describeJourneys(engine: Engine): void {
     const open = async (size: Size = PHONE, url = inject('appUrl')) => {
       page = await openAppIn(engine, url, reachable(size));
       await dashboard(page).find('button', 'Listen').waitFor(20_000);
+      // The rows settle once the app's fonts have replaced the fallback ones.
+      await page.evaluate(() => document.fonts.ready.then(() => true));
       await page.evaluate(recordLaunches);
       return page;
     };
