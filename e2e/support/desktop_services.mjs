@@ -1,10 +1,10 @@
 // The display and the sound output that Firefox and WebKit need, started for one test run.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Waits for a line on a stream that the test passes, or fails when the process stops first. */
+/** Waits for output on a stream that `test` turns into a value, or fails when the process stops first. */
 function waitForOutput(child, stream, test, what) {
   return new Promise((resolve, reject) => {
     let text = '';
@@ -62,13 +62,15 @@ export async function startPulseAudio(pulseaudio) {
       env: { ...process.env, HOME: folder, PULSE_RUNTIME_PATH: folder, PULSE_STATE_PATH: folder },
     },
   );
-  // Ready once its socket answers.
+  // Ready once its socket is there.
   const server = `unix:${socket}`;
   const end = Date.now() + 15_000;
-  const { existsSync } = await import('node:fs');
   while (!existsSync(socket)) {
     if (child.exitCode !== null) throw new Error(`PulseAudio stopped (${child.exitCode})`);
-    if (Date.now() > end) throw new Error('PulseAudio did not start');
+    if (Date.now() > end) {
+      child.kill();
+      throw new Error('PulseAudio did not start');
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return {
