@@ -405,18 +405,27 @@ export function describeJourneys(engine: Engine): void {
         await control(app, 'Pause').click();
       }
       await app.back();
+      // Nothing wider than the screen: no screen scrolls sideways.
+      const fitsAcross = () =>
+        expect
+          .poll(() => app.evaluate(() => document.documentElement.scrollWidth <= innerWidth), POLL)
+          .toBe(true);
       for (const size of SCREEN_SIZES) {
         await app.resize(reachable(size));
+        await fitsAcross();
         await dashboard(app).find('button', 'Open navigation menu').click();
         const drawer = app.find('navigation', 'Navigation menu');
         await drawer.find('button', 'About', { exact: false }).click();
         await app.find('main', 'About page').find('button', "DEVELOPER'S PAGE (AD)").waitFor();
+        await fitsAcross();
         await app.back();
         await dashboard(app).find('button', 'Contact').click();
         await app.find('main', 'Contact page').find('button', 'Map').click();
+        await fitsAcross();
         await app.back();
         await dashboard(app).find('button', 'Lyrics').click();
         await app.frame().find('link', 'Our web site').click();
+        await fitsAcross();
         await app.back();
         await dashboard(app).find('button', 'Privacy Policy').waitFor();
       }
