@@ -67,8 +67,9 @@ export function findProgram(key) {
     console.log(`${key} not found; installing the Debian package ${program.debian} ...`);
     if (!updated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     updated = true;
-    // Synchronous: apt holds one lock, so installs never run side by side.
-    execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', program.debian], {
+    // Synchronous: apt holds one lock, so installs never run side by side. With the recommended
+    // packages, as WebKit plays MP3 through the GStreamer decoders they bring.
+    execFileSync('apt-get', ['install', '-y', '-qq', program.debian], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
