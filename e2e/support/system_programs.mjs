@@ -27,28 +27,46 @@ function miniBrowser() {
 }
 
 /**
- * What the browser tests need: the variable that may name it, how to find it, and the Debian
- * package that brings it.
+ * What the browser tests need: its name for people, the variable that may name it, how to find it,
+ * and the Debian package that brings it.
  */
 export const PROGRAMS = {
   chromium: {
+    label: 'Chromium',
     variable: 'CHROMIUM_PATH',
     find: () => onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']),
     debian: 'chromium',
   },
   firefox: {
+    label: 'Firefox ESR',
     variable: 'FIREFOX_PATH',
     find: () => onPath(['firefox-esr', 'firefox']),
     debian: 'firefox-esr',
   },
   webkitDriver: {
+    label: 'WebKitWebDriver',
     variable: 'WEBKIT_DRIVER_PATH',
     find: () => onPath(['WebKitWebDriver']),
     debian: 'webkit2gtk-driver',
   },
-  webkitBrowser: { variable: 'WEBKIT_BROWSER_PATH', find: miniBrowser, debian: 'webkit2gtk-driver' },
-  xvfb: { variable: 'XVFB_PATH', find: () => onPath(['Xvfb']), debian: 'xvfb' },
-  pulseaudio: { variable: 'PULSEAUDIO_PATH', find: () => onPath(['pulseaudio']), debian: 'pulseaudio' },
+  webkitBrowser: {
+    label: "WebKitGTK's MiniBrowser",
+    variable: 'WEBKIT_BROWSER_PATH',
+    find: miniBrowser,
+    debian: 'webkit2gtk-driver',
+  },
+  xvfb: {
+    label: 'Xvfb (the display WebKit runs on)',
+    variable: 'XVFB_PATH',
+    find: () => onPath(['Xvfb']),
+    debian: 'xvfb',
+  },
+  pulseaudio: {
+    label: 'PulseAudio (the sound output of Firefox and WebKit)',
+    variable: 'PULSEAUDIO_PATH',
+    find: () => onPath(['pulseaudio']),
+    debian: 'pulseaudio',
+  },
 };
 
 let updated = false;
@@ -64,7 +82,7 @@ export function findProgram(key) {
   const found = program.find();
   if (found) return found;
   if (process.getuid?.() === 0) {
-    console.log(`${key} not found; installing the Debian package ${program.debian} ...`);
+    console.log(`${program.label} not found; installing the Debian package ${program.debian} ...`);
     if (!updated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
     updated = true;
     // Synchronous: apt holds one lock, so installs never run side by side. With the recommended
@@ -77,7 +95,7 @@ export function findProgram(key) {
     if (installed) return installed;
   }
   throw new Error(
-    `The browser tests need ${key}. Install it (Debian: "sudo apt-get install ${program.debian}") ` +
+    `The browser tests need ${program.label}. Install it (Debian: "sudo apt-get install ${program.debian}") ` +
       `or set ${program.variable} to its executable.`,
   );
 }
