@@ -57,7 +57,12 @@ export class BrowserAppUpdates implements AppUpdates {
     });
     const registration = await container.register(this.scriptUrl, { scope: './' });
     const offer = (worker: ServiceWorker | null) => {
-      if (worker && container.controller) handlers.onUpdateWaiting(() => worker.postMessage('skipWaiting'));
+      // A new version waits only beside another one in control. WebKit may report a first install's
+      // "installed" after that worker already controls the page: that is no update.
+      const controller = container.controller;
+      if (worker && controller && controller !== worker) {
+        handlers.onUpdateWaiting(() => worker.postMessage('skipWaiting'));
+      }
     };
     offer(registration.waiting);
     registration.addEventListener('updatefound', () => {
