@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppointmentCache,
@@ -48,12 +49,15 @@ startUp({
   showRootView: (appModel, appointmentRepository) => {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element.');
+    // StrictMode checks only development builds; the shipped one renders as without it.
     createRoot(root).render(
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        crashNavigationObserver={services.crashReports.navigationObserver()}
-      />,
+      <StrictMode>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          crashNavigationObserver={services.crashReports.navigationObserver()}
+        />
+      </StrictMode>,
     );
   },
   eventAnalytics: {
