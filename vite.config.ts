@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
+import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
@@ -12,6 +13,7 @@ const publicDir = resolve(import.meta.dirname, 'public');
 export default defineConfig({
   plugins: [
     react(),
+    testHooksPlugin(),
     packagedAssetsPlugin(publicDir),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({

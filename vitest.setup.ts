@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
+import { CountingTracker } from './src/platform/test_hooks';
+import { setTracker } from './src/platform/tracking';
 
+// Unit and view tests count what the platform makes, as the browser tests' build does.
+setTracker(new CountingTracker());
 // Screens load on first use; under a busy machine that first import can take more than a second.
 configure({ asyncUtilTimeout: 5000 });
 // Views are tested as development builds run them, under StrictMode (mounted, unmounted and mounted again

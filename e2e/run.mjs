@@ -1,18 +1,20 @@
 // Runs the browser tests against the built app in the system's Chromium; never skips silently.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './support/chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('No built app in dist/: run "npm run build" first.');
-  process.exit(1);
-}
-// A second build whose telemetry goes to test hosts, so tests can catch what would be sent.
+// The app as the tests see it: the shipped build plus the leak tracker and the read-only test hooks.
+const testBuild = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--mode', 'e2e', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'],
+  { cwd: root, stdio: 'inherit' },
+);
+if (testBuild.status !== 0) process.exit(testBuild.status ?? 1);
+// A second test build whose telemetry goes to test hosts, so tests can catch what would be sent.
 const telemetry = spawnSync(
   join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--outDir', 'dist-telemetry', '--emptyOutDir', '--logLevel', 'warn'],
+  ['build', '--mode', 'e2e', '--outDir', 'dist-telemetry', '--emptyOutDir', '--logLevel', 'warn'],
   {
     cwd: root,
     stdio: 'inherit',

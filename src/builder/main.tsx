@@ -10,7 +10,6 @@ import '../platform/fonts/font_faces';
 import { consolePrint, developerLog } from '../platform/log';
 import { SharedPreferences } from '../platform/preferences';
 import { BrowserScreenOrientation } from '../platform/orientation';
-import '../platform/test_hooks/on_window';
 import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
 import { makeAppServices } from './app_services';
