@@ -7,6 +7,7 @@ import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
+import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
 import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
@@ -33,6 +34,7 @@ const startScreen = startScreenPlugin({
 export default defineConfig({
   plugins: [
     react(),
+    testHooksPlugin(),
     packagedAssetsPlugin(publicDir),
     startScreen,
     iconGlyphsPlugin(() => startScreen.icons()),

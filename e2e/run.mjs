@@ -25,10 +25,17 @@ try {
   process.exit(1);
 }
 
-// A second build whose telemetry and ping go to test hosts, so tests can catch what would be sent.
+// The app as the tests see it: the shipped build plus the leak tracker and the read-only test hooks.
+const testBuild = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--mode', 'e2e', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'],
+  { cwd: root, stdio: 'inherit' },
+);
+if (testBuild.status !== 0) process.exit(testBuild.status ?? 1);
+// A second test build whose telemetry and ping go to test hosts, so tests can catch what would be sent.
 const telemetry = spawnSync(
   join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--outDir', 'dist-telemetry', '--emptyOutDir', '--logLevel', 'warn'],
+  ['build', '--mode', 'e2e', '--outDir', 'dist-telemetry', '--emptyOutDir', '--logLevel', 'warn'],
   {
     cwd: root,
     stdio: 'inherit',

@@ -145,6 +145,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(id: string, index: number, album: readonly MediaItem[]): Promise<void> {
     const item = album[index];
     if (!item) return;
+    // Claimed at the press, so the screen shows its active face while the handler is built.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancelSubscription('snapshot');
     this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed: 1.0, currentIndex: index });
@@ -155,6 +156,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.audioHandler;
     if (handler) {
       // The engine's play resolves only once sound starts; the screen shows the intent at once.
+      // Only the regular player is configured here; other kinds keep the handler's own play().
       if (this.playerType === AudioPlayerType.regular) void handler.player.play();
       else void handler.play();
       await this.updateTrackDuration();
@@ -294,12 +296,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         platform: this.platform,
       });
       this.audioHandlerSingleton = this.holder;
+      // Stops the handler retired above a second time, a no-op: the holder keeps that guarantee itself.
       await this.holder.replace(handler, session);
     } finally {
       turn.release();
     }
     // Superseded meanwhile: the later start retires this handler; it must not start sounding.
     if (turn.superseded() || this.isClosed) return;
+    // Claimed again: the retired handler's stop() published "stopped" since the claim at the press.
     this.globalAudioPlayerCubit.setActivePlayer(id);
     if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The loop mode the screen shows holds for the new handler too.
@@ -356,6 +360,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private subscribeToDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
+    // This build configures only the regular player; the track streams serve handlers that report their own.
     const regular = this.playerType === AudioPlayerType.regular;
     const durations: Observable<number | null> =
       (!regular && handler.trackDurationStream) || handler.player.durationStream;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import {
   AppointmentCache,
@@ -10,7 +11,6 @@ import { consolePrint, developerLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { BrowserScreenOrientation } from '../platform/orientation';
-import '../platform/test_hooks/on_window';
 import { replayEarlyTap } from '../platform/view';
 import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
@@ -46,15 +46,18 @@ startUp({
   showRootView: (appModel, appointmentRepository) => {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element.');
+    // StrictMode checks only development builds; the shipped one renders as without it.
     const view = (
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        crashNavigationObserver={services.crashReports.navigationObserver()}
-        history={new BrowserHistoryBinding(window)}
-        deviceLocales={new BrowserDeviceLocales(window.navigator)}
-        onPageLive={() => replayEarlyTap(window)}
-      />
+      <StrictMode>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          crashNavigationObserver={services.crashReports.navigationObserver()}
+          history={new BrowserHistoryBinding(window)}
+          deviceLocales={new BrowserDeviceLocales(window.navigator)}
+          onPageLive={() => replayEarlyTap(window)}
+        />
+      </StrictMode>
     );
     // The built page holds the start screen already; the development server's page is empty.
     if (root.firstElementChild) hydrateRoot(root, view);

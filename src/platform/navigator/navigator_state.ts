@@ -1,4 +1,4 @@
-import { registerProbes } from '../test_hooks';
+import { track, trackedCount } from '../tracking';
 import type { HistoryBinding, HistoryEntry, HistoryLocation } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { type LocalHistoryEntry, MaterialPageRoute, type Route, type WidgetBuilder } from './route';
@@ -22,11 +22,9 @@ export class UnknownRouteError extends Error {
   }
 }
 
-let liveNavigators = 0;
 export function liveNavigatorCount(): number {
-  return liveNavigators;
+  return trackedCount('navigator');
 }
-registerProbes({ liveNavigatorCount });
 
 /**
  * The app's page stack. Every route and every local history entry (an open drawer) has one
@@ -54,7 +52,7 @@ export class NavigatorState {
     this.observers = options.observers ?? [];
     this.history = options.history;
     this.pageForAddress = options.pageForAddress;
-    liveNavigators++;
+    track('navigator', 1);
     const first = this.routeFor(options.initialRoute);
     this.stack.push(first);
     this.stopHistory = this.history?.onStep((location) => this.onHistoryStep(location));
@@ -196,7 +194,7 @@ export class NavigatorState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    liveNavigators--;
+    track('navigator', -1);
     this.stopHistory?.();
     this.listeners.clear();
   }

@@ -55,7 +55,10 @@ describe('BrowserAppUpdates and a worker that installs', () => {
     const offered: unknown[] = [];
     const older = controllerAtInstalled(worker);
     if (older && older !== worker) controller.current = older;
-    await new BrowserAppUpdates(host, './sw.js').register((activate) => offered.push(activate));
+    await new BrowserAppUpdates(host, './sw.js').register({
+      onUpdateWaiting: (activate) => offered.push(activate),
+      onOfflineUnavailable: () => {},
+    });
     install(() => (controller.current = older));
     expect(offered).toHaveLength(offers);
   });
