@@ -62,7 +62,8 @@ try {
   // Firefox and WebKit need a sound output that plays in real time; WebKit needs a display.
   const pulse = await startPulseAudio(programs.pulseaudio);
   stops.push(pulse.stop);
-  env.PULSE_SERVER = pulse.server;
+  // Only for the engines that need it: Chromium keeps the sound output it had before.
+  env.E2E_PULSE_SERVER = pulse.server;
   const x = await startXvfb(programs.xvfb);
   stops.push(x.stop);
   env.DISPLAY = x.display;

@@ -1,4 +1,5 @@
 import puppeteer, { type ElementHandle, type Frame, type Page } from 'puppeteer-core';
+import { soundServer } from './sound_server';
 import { callExpression, type Engine, type EngineSession, type Place, topFrameInPage } from './driver';
 
 const PREFS = {
@@ -42,6 +43,8 @@ export const firefoxEngine: Engine = {
       headless: true,
       defaultViewport: size,
       extraPrefsFirefox: PREFS,
+      // Without a sound output that plays in real time Firefox fails the media element.
+      env: { ...process.env, PULSE_SERVER: soundServer() },
     });
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     await page.goto(url);

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { soundServer } from './sound_server';
 import {
   callExpression,
   type Engine,
@@ -28,7 +29,11 @@ async function startDriver(): Promise<{ process: ChildProcess; url: string }> {
   if (!executable)
     throw new Error('WEBKIT_DRIVER_PATH is not set: run the browser tests through e2e/run.mjs');
   const port = await freePort();
-  const child = spawn(executable, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore' });
+  // MiniBrowser inherits the driver's environment, the run's sound output with it.
+  const child = spawn(executable, [`--port=${port}`, '--host=127.0.0.1'], {
+    stdio: 'ignore',
+    env: { ...process.env, PULSE_SERVER: soundServer() },
+  });
   const url = `http://127.0.0.1:${port}`;
   const end = Date.now() + 15_000;
   for (;;) {
