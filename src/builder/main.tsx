@@ -14,6 +14,7 @@ import { BrowserScreenOrientation } from '../platform/orientation';
 import { replayEarlyTap } from '../platform/view';
 import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
+import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
 import { MyApp } from './my_app';
 import { settings } from './settings';
@@ -46,6 +47,7 @@ startUp({
   showRootView: (appModel, appointmentRepository) => {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element.');
+    const deviceLocales = new BrowserDeviceLocales(window.navigator);
     // StrictMode checks only development builds; the shipped one renders as without it.
     const view = (
       <StrictMode>
@@ -54,13 +56,17 @@ startUp({
           appointmentRepository={appointmentRepository}
           crashNavigationObserver={services.crashReports.navigationObserver()}
           history={new BrowserHistoryBinding(window)}
-          deviceLocales={new BrowserDeviceLocales(window.navigator)}
+          deviceLocales={deviceLocales}
           onPageLive={() => replayEarlyTap(window)}
         />
       </StrictMode>
     );
-    // The built page holds the start screen already; the development server's page is empty.
-    if (root.firstElementChild) hydrateRoot(root, view);
+    // The built page holds the start screen already, drawn in the default locale; the development
+    // server's page is empty. A device in another locale (right to left) gets its own labels and
+    // direction drawn afresh: hydration would keep the built page's.
+    const locale = SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!;
+    if (root.firstElementChild && locale.languageCode === DEFAULT_LOCALE.languageCode)
+      hydrateRoot(root, view);
     else createRoot(root).render(view);
   },
   eventAnalytics: {
