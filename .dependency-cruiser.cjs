@@ -52,6 +52,13 @@ module.exports = {
       to: { path: activity, pathNot: '^src/(audio_player_activity|audio_widgets|audio_utilities)/' },
     },
     {
+      // The test instruments ship only in the test build: the product never reaches them.
+      name: 'product-imports-no-test-code',
+      severity: 'error',
+      from: { pathNot: '(^|/)(testing|test_hooks)/|(^|/)fake_[^/]*\\.tsx?$|(^|/)fixtures/' },
+      to: { path: '(^|/)(testing|test_hooks)/' },
+    },
+    {
       // Type-only cycles (a record naming the kind that holds it) are fine.
       name: 'no-circular',
       severity: 'error',

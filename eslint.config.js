@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-telemetry', 'node_modules', 'public', 'bench-results', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-telemetry',
+      'dist-test',
+      'node_modules',
+      'public',
+      'bench-results',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,19 +2,45 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
+import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
+import { staticHostPlugin } from './tools/static_host_plugin.ts';
+import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
+import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
+import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
-const publicDir = resolve(import.meta.dirname, 'public');
+const root = import.meta.dirname;
+const publicDir = resolve(root, 'public');
+
+/** The faces the themes use; the start screen's titles are in Lato 700. */
+export const FACES: FaceSpec[] = [
+  { pkg: '@fontsource/roboto', weight: 300 },
+  { pkg: '@fontsource/roboto', weight: 400 },
+  { pkg: '@fontsource/roboto', weight: 500 },
+  { pkg: '@fontsource/lato', weight: 400 },
+  { pkg: '@fontsource/lato', weight: 700, preload: true },
+];
+
+const startScreen = startScreenPlugin({
+  root,
+  entry: resolve(root, 'src/builder/start_screen.tsx'),
+  plugins: () => [react(), packagedAssetsPlugin(publicDir), iconGlyphsPlugin(() => null)],
+});
 
 export default defineConfig({
   plugins: [
     react(),
+    testHooksPlugin(),
     packagedAssetsPlugin(publicDir),
     packagedContentPlugin(publicDir),
+    startScreen,
+    iconGlyphsPlugin(() => startScreen.icons()),
+    fontFacesPlugin(FACES),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({
       frameOrigins: [settings.privacyPolicyUrl],
@@ -25,7 +51,9 @@ export default defineConfig({
         dsnOrigin(settings.eventAnalyticsUrl),
         dsnOrigin(settings.appAnalyticsUrl),
       ].filter((origin): origin is string => origin !== null),
+      scriptHashes: [EARLY_SCRIPT_HASH],
     })),
+    staticHostPlugin(),
   ],
   publicDir,
   base: './',

@@ -76,6 +76,8 @@ beforeAll(async () => {
   server = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
+    // The test mode installs the leak tracker the probe reads.
+    mode: 'e2e',
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });

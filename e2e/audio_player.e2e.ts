@@ -152,7 +152,7 @@ describe('audio player', () => {
     expect(await button(page, 'Sleep timer').count()).toBe(1);
   });
 
-  it('offers the track as ringtone, notification or alarm, and says truthfully that the browser cannot set it', async () => {
+  it('offers the track as ringtone, notification or alarm, and says truthfully what the browser did with it', async () => {
     session = await openApp();
     const { page } = session;
     await openPlayer(session);
@@ -166,7 +166,11 @@ describe('audio player', () => {
     ]);
     await menu.getByRole('menuitem', { name: 'Set as notification' }).click();
     const bar = page.getByRole('status');
-    await expect.poll(() => bar.textContent()).toBe('Error. Something went wrong');
+    await expect
+      .poll(() => bar.textContent())
+      .toBe(
+        "Sound saved to your downloads. To make it your notification sound, choose it in your phone's sound settings.",
+      );
     await expect.poll(() => menu.count()).toBe(0);
     expect(await page.getByText(/(Ringtone|Notification|Alarm) set$/).count()).toBe(0);
     // The page stays.

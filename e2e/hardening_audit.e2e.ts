@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Frame, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
@@ -40,15 +41,19 @@ describe('every screen under the page policy and the accessibility audit', () =>
   it('serves the page policy as a header, with scripts from the app only, no plugins and no base', async () => {
     const response = await fetch(appUrl());
     const policy = response.headers.get('content-security-policy') ?? '';
+    const html = await response.text();
     const directives = policy.split(';').map((directive) => directive.trim());
+    // Besides the app's own files, only the page's one inline script runs, named by its hash.
+    const inline = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
     expect(directives).toEqual(
-      expect.arrayContaining(["script-src 'self'", "object-src 'none'", "base-uri 'none'"]),
+      expect.arrayContaining([`script-src 'self' ${hash}`, "object-src 'none'", "base-uri 'none'"]),
     );
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     // The page carries the same rules for a server that sends no header.
-    expect(await response.text()).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';`,
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${hash};`,
     );
   });
 

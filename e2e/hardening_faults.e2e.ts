@@ -111,8 +111,8 @@ describe('faults the app meets', () => {
   });
 
   it('the network cut while the privacy policy and a ping load: the error page, and the app goes on offline', async () => {
-    // As installed: the service worker has the app and its packaged pages.
-    session = await openApp({ serviceWorkers: 'allow' });
+    // As installed: the service worker has the app and its packaged pages; the build that pings.
+    session = await openApp({ serviceWorkers: 'allow', variant: 'telemetry' });
     const { page, context } = session;
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const held: Route[] = [];
@@ -149,7 +149,7 @@ describe('faults the app meets', () => {
   });
 
   it('a ping that answers an error page, wrong types or never: nothing shows, and the schedule goes on', async () => {
-    session = await openApp();
+    session = await openApp({ variant: 'telemetry' });
     const { page } = session;
     await page.clock.install();
     const answers: ((route: Route) => Promise<void> | void)[] = [

@@ -8,9 +8,23 @@ describe('services in the running app', () => {
     session = undefined;
   });
 
+  it('sends nothing beyond the phone with the settings left unset: no ping', async () => {
+    session = await openApp({ path: '/?no-start' });
+    const { page } = session;
+    const away: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname !== '127.0.0.1') away.push(request.url());
+    });
+    await page.reload();
+    // The ping would go out as the ads start, before the dashboard shows.
+    await page.getByRole('button', { name: 'Listen' }).waitFor();
+    expect(away).toEqual([]);
+  });
+
   it('pings at start and on return from the background, with the parameters in order', async () => {
     const pings: string[] = [];
-    session = await openApp({ path: '/?no-start' });
+    // The build whose ping endpoint is set.
+    session = await openApp({ path: '/?no-start', variant: 'telemetry' });
     const { page } = session;
     await page.route('https://ads.example.com/**', (route) => {
       pings.push(route.request().url());

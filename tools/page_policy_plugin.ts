@@ -5,6 +5,8 @@ export interface PagePolicySources {
   frameOrigins: string[];
   /** Origins the app may send to (telemetry, the ad reporter's ping). */
   connectOrigins: string[];
+  /** Hashes of the page's own inline scripts (quoted, as 'sha256-...'), the only inline code it runs. */
+  scriptHashes?: string[];
   /** Where packaged pages are served; empty: on loopback, the port after the app's (known only when it runs). */
   packagedContentOrigin: string;
 }
@@ -48,7 +50,7 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
   const content = packagedContentSources(sources.packagedContentOrigin).join(' ');
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...(sources.scriptHashes ?? [])].join(' '),
     // The view toolkit injects its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

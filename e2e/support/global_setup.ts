@@ -26,7 +26,7 @@ function serve(root: string, distDir: string): Promise<string> {
 /** Serves the built app (and its telemetry variant) on free loopback ports for the whole run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = join(import.meta.dirname, '..', '..');
-  project.provide('appUrl', await serve(root, 'dist'));
+  project.provide('appUrl', await serve(root, 'dist-test'));
   project.provide('telemetryAppUrl', await serve(root, 'dist-telemetry'));
   return async () => {
     for (const server of servers) server.kill();

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyView } from '../platform/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { AboutModel } from './about_model';
 import { ScrollController } from '../builder_base/helpers/scroll_controller';
 
 const loadScreen = () => import('./about_activity_widget');
-const AboutActivityWidget = lazy(loadScreen);
+const AboutActivityWidget = lazyView(loadScreen);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {
@@ -12,7 +12,7 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   override preload(): Promise<unknown> {
-    return loadScreen();
+    return AboutActivityWidget.preload();
   }
 
   protected buildScreen(model: AboutModel) {

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyView } from '../platform/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { AudioPlayerModel } from './audio_player_model';
 
 const loadScreen = () => import('./audio_player_activity_widget');
-const AudioPlayerActivityWidget = lazy(loadScreen);
+const AudioPlayerActivityWidget = lazyView(loadScreen);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   constructor(model: AudioPlayerModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
@@ -12,7 +12,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preload(): Promise<unknown> {
-    return loadScreen();
+    return AudioPlayerActivityWidget.preload();
   }
 
   protected buildScreen(model: AudioPlayerModel) {

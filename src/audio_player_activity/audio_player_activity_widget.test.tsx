@@ -13,7 +13,7 @@ import {
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
-import { FakeClock } from '../audio_widgets/fake_clock';
+import { FakeClock } from '../audio_utilities/testing/fake_clock';
 import { testAppModel } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
@@ -25,7 +25,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakePlatformDirectories } from '../platform/directories';
-import { FakeCoverPictureReader } from '../platform/id3';
+import { FakeCoverPictureReader, signaturePictureCheck } from '../platform/id3';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide } from '../platform/state';
@@ -75,14 +75,20 @@ const parts = [
   ),
 ];
 
-// The message bar's view loads with the first message; have it loaded before the tests.
-beforeAll(() => import('../platform/messenger/snack_bar_view'));
+// The message bar's view loads with the first message, and the screen on first use; have both loaded
+// before the tests, so a slow first import counts against no test's time.
+beforeAll(() =>
+  Promise.all([import('../platform/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
+);
 
 beforeEach(() => {
   setAudioPlatform({
     assets: new FakeAssetBundle(new Map()),
     directories: new FakePlatformDirectories(),
     coverPictureReader: new FakeCoverPictureReader(),
+    pictureDecodes: signaturePictureCheck,
+    clock: new FakeClock(),
+    tabChannel: null,
     startAudioService: () => Promise.reject(new Error('no audio service in this test')),
     playerOptions: {},
   });
@@ -119,7 +125,8 @@ const actionNames = () =>
     .map((b) => b.getAttribute('aria-label'))
     .filter((name) => name !== 'Back');
 
-describe('audio player screen', () => {
+// The first draw of the whole screen in this document takes seconds on a busy machine.
+describe('audio player screen', { timeout: 15_000 }, () => {
   it('shows the loaded album inactive, with the set-as action first once it is loaded', async () => {
     renderScreen(playerModel(parts));
     expect(await screen.findByRole('heading', { name: 'Part 1' })).toBeInTheDocument();

@@ -13,9 +13,40 @@ import {
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { useRead } from '../platform/state';
 import type { AudioPlayerModel } from './audio_player_model';
-import { CoverImage, coverSize } from './cover_image';
+import { CoverImage } from './cover_image';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/**
+ * The loaded player. Upright, the cover stands above the title, seek bar and controls; on a screen
+ * clearly wider than tall (a phone held sideways, a tablet, a desktop) it stands beside them. The
+ * choice follows the space the screen gives, not the orientation lock, which a browser may refuse.
+ * The cover's stage is a size container, so the cover fits whatever room is left (see `coverSize`).
+ */
+const layout = {
+  frame: { flex: 1, minHeight: 0, display: 'flex', containerType: 'size' },
+  body: {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    '@container (min-aspect-ratio: 5/4)': { flexDirection: 'row', alignItems: 'center' },
+  },
+  stage: {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    containerType: 'size',
+    '@container (min-aspect-ratio: 5/4)': { m: 2 },
+  },
+  cover: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    flexShrink: 0,
+    '@container (min-aspect-ratio: 5/4)': { width: 'min(50%, 480px)', py: 2 },
+  },
+} as const;
 
 /** The player's body for a state: the player once the album is loaded, else its failure or progress. */
 export function AudioPlayerBody({
@@ -31,36 +62,32 @@ export function AudioPlayerBody({
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            {state.isPlayerActive ? (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Box sx={{ height: coverSize, maxHeight: '100%', width: '100%' }}>
+        <Box sx={layout.frame}>
+          <Box sx={layout.body}>
+            <Box sx={layout.stage}>
+              {state.isPlayerActive ? (
+                <Box sx={layout.cover}>
                   <CoverImage />
                 </Box>
+              ) : null}
+              <AudioPlaylistWidget controller={playlistAnimationController} />
+            </Box>
+            <Box sx={layout.panel}>
+              <TitleArtistWidget />
+              <AudioTimeline />
+              <PlaybackControlButtons
+                playlistAnimationController={playlistAnimationController}
+                model={model}
+                album={state.inactiveQueue}
+              />
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}
+              >
+                <PlaybackSpeedButton />
+                <SleepTimerButton />
+                <Box sx={{ width: 48 }} />
               </Box>
-            ) : null}
-            <AudioPlaylistWidget controller={playlistAnimationController} />
-          </Box>
-          <TitleArtistWidget />
-          <AudioTimeline />
-          <PlaybackControlButtons
-            playlistAnimationController={playlistAnimationController}
-            model={model}
-            album={state.inactiveQueue}
-          />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}>
-            <PlaybackSpeedButton />
-            <SleepTimerButton />
-            <Box sx={{ width: 48 }} />
+            </Box>
           </Box>
         </Box>
       );

@@ -5,8 +5,12 @@ import { AlbumCoverImage } from '../audio_widgets';
 import { useBuildWhen, useRead, valueEquals } from '../platform/state';
 import { colorToCss, useThemeData } from '../platform/theme';
 
-/** The cover is as wide as the screen divided by 1.3, and square. */
-export const coverSize = 'calc(100vw / 1.3)';
+/**
+ * The cover is square and as wide as the screen divided by 1.3, but never larger than the stage it
+ * stands on (a size container), so on a short or wide screen it shrinks instead of covering the
+ * title and controls.
+ */
+export const coverSize = 'min(100vw / 1.3, 100cqw, 100cqh)';
 
 const coverStatuses: readonly ActivePlayerStatus[] = [
   ActivePlayerStatus.imageLoading,

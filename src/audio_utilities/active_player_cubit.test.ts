@@ -14,6 +14,7 @@ import {
 import type { MediaItem } from '../platform/media_session';
 import { captureLogs } from '../platform/log';
 import { openStateHolderCount } from '../platform/state';
+import { FakeTabHub, type TabChannel } from '../platform/tab_channel';
 import type { AudioPlayerCubit } from './active_player_cubit';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudiosListContentSource } from './models/audio_model';
@@ -50,8 +51,12 @@ afterEach(async () => {
   for (const world of worlds.splice(0)) await world.dispose();
 });
 
-function makeWorld(tracks: readonly TestTrack[], reader?: WorkerCoverPictureReader): AudioTestWorld {
-  const world = new AudioTestWorld(tracks, reader);
+function makeWorld(
+  tracks: readonly TestTrack[],
+  reader?: WorkerCoverPictureReader,
+  tabChannel: TabChannel | null = null,
+): AudioTestWorld {
+  const world = new AudioTestWorld(tracks, reader, tabChannel);
   worlds.push(world);
   return world;
 }
@@ -173,6 +178,67 @@ describe('ActivePlayerCubit starting playback', () => {
     expect(world.env.elements).toHaveLength(2);
   });
 
+  it('starts the loaded track within the tap, before anything is awaited, and the engine plays on with it', async () => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    const cubit = await loadedCubit(world);
+    await world.advance(100);
+    const preloaded = world.env.element;
+
+    const pressed = cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+    expect([preloaded.playCalls, preloaded.paused]).toEqual([1, false]);
+    // A second tap that supersedes the first does not start it again.
+    const again = cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+    await world.advance(300);
+    await Promise.all([pressed, again]);
+
+    expect(world.env.elements).toHaveLength(1);
+    expect(preloaded.firedEvents.filter((event) => event === 'loadstart')).toHaveLength(1);
+    expect(preloaded.currentTime).toBeGreaterThan(0.2);
+    expect([cubit.state.playing, cubit.state.processingState, preloaded.paused]).toEqual([
+      true,
+      'ready',
+      false,
+    ]);
+  });
+
+  it.each([
+    { case: 'the handler cannot be created', failStart: true, retire: false, otherAlbum: false },
+    { case: 'a handler exists to retire', failStart: false, retire: true, otherAlbum: false },
+    {
+      case: 'the track started is not the one loaded ahead',
+      failStart: false,
+      retire: false,
+      otherAlbum: true,
+    },
+  ])(
+    'starts nothing at the tap, or silences it again, when $case',
+    async ({ failStart, retire, otherAlbum }) => {
+      const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+      const cubit = await loadedCubit(world);
+      if (retire) {
+        await play(world, cubit);
+        world.host.session.trigger('stop');
+        await world.advance(0);
+        cubit.selectInactiveTrack(1);
+      }
+      await world.advance(100);
+      const preloaded = world.env.element;
+      world.failStarts = failStart;
+      const logs = captureLogs();
+
+      const album = otherAlbum ? [...cubit.state.inactiveQueue].reverse() : cubit.state.inactiveQueue;
+      const pressed = cubit.onPlayPressed(playerId, album);
+      const atTap = preloaded.paused;
+      await world.advance(100);
+      await pressed;
+      logs.restore();
+
+      // Where no handler can take it over, the track started at the tap is paused again at its start.
+      expect(atTap).toBe(!failStart);
+      if (failStart) expect([preloaded.paused, preloaded.currentTime]).toEqual([true, 0]);
+    },
+  );
+
   it('lets go of the loaded track when the screen closes without playing', async () => {
     const world = makeWorld([track('Part 1', 'a')]);
     const cubit = await loadedCubit(world);
@@ -245,8 +311,11 @@ describe('ActivePlayerCubit starting playback', () => {
     // Presses at once: only the last start builds a handler.
     if (timing.pressGapMs === 0) expect(world.built).toHaveLength(1);
     if (timing.pressGapMs < timing.startDelayMs) {
-      // A start superseded while it waited never made a sound.
-      expect(world.env.elements.filter((element) => element.playCalls > 0)).toHaveLength(1);
+      // A start superseded while it waited made no sound of its own: only the first tap's track,
+      // started within the tap and silenced when the later start retired it.
+      const started = world.env.elements.filter((element) => element.playCalls > 0);
+      expect(started.length).toBeLessThanOrEqual(2);
+      expect(started.filter((element) => !element.paused)).toHaveLength(1);
     }
   });
 
@@ -549,5 +618,146 @@ describe('ActivePlayerCubit lifetime', () => {
     await world.advance(0);
 
     expect([other.state.isPlayerActive, other.state.playing, world.built.length]).toEqual([false, false, 1]);
+  });
+});
+
+describe('the playing session, with the screen closed', () => {
+  async function playThenClose(tracks: TestTrack[]) {
+    const world = makeWorld(tracks);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await cubit.close();
+    return { world, handler: world.holder.audioHandler!, session: world.holder.session! };
+  }
+
+  it('a screen coming back shows the speed and loop mode the engine plays with', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await cubit.setSpeed(2);
+    await cubit.toggleLoopMode();
+    await cubit.close();
+
+    const next = world.cubit(playerId);
+    await world.advance(0);
+    expect([next.state.speed, next.state.loopMode]).toEqual([2, 'one']);
+  });
+
+  it('keeps the notification whole through a track change: length, then default and own picture', async () => {
+    const { world, handler } = await playThenClose([
+      track('Part 1', 'a', { media: second, bytes: mp3(pictureA) }),
+      track('Part 2', 'b', { media: minute, bytes: mp3(pictureB) }),
+    ]);
+
+    await world.advance(1_500);
+
+    const item = handler.mediaItem.value!;
+    expect([item.title, item.duration, item.artUri]).toEqual([
+      'Part 2',
+      60_000,
+      'file:////tmp/imagePart%202.jpg',
+    ]);
+    expect(world.host.session.positionState?.duration).toBe(60);
+  });
+
+  it('comes to rest at the first track, paused, at normal speed, with no screen', async () => {
+    const world = makeWorld([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: second }),
+    ]);
+    const cubit = await loadedCubit(world);
+    cubit.selectInactiveTrack(1);
+    await play(world, cubit);
+    await cubit.setSpeed(1.5);
+    await cubit.close();
+
+    await world.advance(1_500);
+
+    const player = world.holder.audioHandler!.player;
+    expect([player.currentIndex, player.position, player.playing, player.speed]).toEqual([0, 0, false, 1]);
+    expect(player.processingState).not.toBe('completed');
+  });
+
+  it('drops a track that fails unseen, sounds nothing more, and the screen coming back tells it once', async () => {
+    const { world, handler } = await playThenClose([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: { durationMs: 1_000, loadError: MediaErrorCode.decode } }),
+    ]);
+    await world.advance(1_500);
+    expect([handler.queue.value.map((item) => item.title), handler.player.playing]).toEqual([
+      ['Part 1'],
+      false,
+    ]);
+    const sounding = world.env.elements.filter((element) => !element.paused && !element.error);
+    expect(sounding).toHaveLength(0);
+
+    const failures: string[] = [];
+    const next = world.cubit(playerId);
+    next.listen((state) => {
+      if (state.activePlayerStatus === ActivePlayerStatus.error) failures.push(state.errorState.title);
+    });
+    await world.advance(0);
+    expect([next.state.activePlayerStatus, next.state.errorState.title]).toEqual(['error', 'Track Error']);
+    await next.close();
+
+    const third = world.cubit(playerId);
+    await world.advance(0);
+    expect(third.state.activePlayerStatus).not.toBe('error');
+    expect(failures.length).toBeLessThanOrEqual(1);
+  });
+
+  it('runs the sleep countdown with no screen, and ends it when the player is stopped', async () => {
+    const { world, handler, session } = await playThenClose([track('Part 1', 'a')]);
+    session.sleepCountdown.setRemaining(3_000);
+    session.sleepCountdown.start();
+
+    await world.advance(4_000);
+    expect(handler.player.playing).toBe(false);
+
+    await handler.play();
+    session.sleepCountdown.setRemaining(10_000);
+    session.sleepCountdown.start();
+    world.host.session.trigger('stop');
+    await world.advance(0);
+    expect([session.isClosed, session.sleepCountdown.counting]).toEqual([true, false]);
+  });
+
+  it('a picture whose bytes do not decode is no cover: the notification keeps the default', async () => {
+    const garbage = Uint8Array.of(0x00, 0x11, 0x22, 0x33, 0x44);
+    const world = makeWorld([track('Part 1', 'a', { bytes: mp3(garbage) })]);
+    const cubit = await loadedCubit(world);
+
+    await play(world, cubit);
+
+    expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', null]);
+    expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    expect(await world.directories.file('/tmp/imagePart 1.jpg').exists()).toBe(false);
+  });
+});
+
+describe('two tabs of the app', () => {
+  it('starting playback in one tab pauses the other, whichever started first', async () => {
+    const hub = new FakeTabHub();
+    const first = makeWorld([track('Part 1', 'a')], undefined, hub.tab());
+    const second = makeWorld([track('Part 1', 'a')], undefined, hub.tab());
+    const firstCubit = await loadedCubit(first);
+    const secondCubit = await loadedCubit(second);
+
+    await play(first, firstCubit);
+    await first.advance(1_000);
+    await second.advance(2_000);
+    await play(second, secondCubit);
+    await first.advance(0);
+
+    const playing = () => [first, second].map((world) => world.holder.audioHandler!.player.playing);
+    expect(playing()).toEqual([false, true]);
+    expect([firstCubit.state.playing, first.host.session.playbackState]).toEqual([false, 'paused']);
+    expect(second.host.session.playbackState).toBe('playing');
+
+    await first.advance(5_000);
+    await firstCubit.resumePlayer();
+    await second.advance(0);
+    await first.advance(0);
+    expect(playing()).toEqual([true, false]);
   });
 });

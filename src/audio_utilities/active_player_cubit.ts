@@ -1,12 +1,4 @@
-import {
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  filter,
-  map,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import {
   GlobalAudioPlayerCubit,
   type GlobalAudioPlayerState,
@@ -23,17 +15,19 @@ import {
 } from '../platform/media_session';
 import { createToken, Cubit } from '../platform/state';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
+import { AttachedSleepTimer } from './attached_sleep_timer';
 import { type AudioPlatform, audioPlatform } from './audio_platform';
 import type { AudioTracksRepositoryFactory } from './audio_tracks_repository';
-import { CoverImageRepository } from './cover_image_repository';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { RegularAudioHandler } from './handlers/regular_audio_handler';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
-import { freshMediaItem, isRemoteTrackId } from './models/media_item_conversion';
+import { freshMediaItem } from './models/media_item_conversion';
+import { PlayerSession } from './player_session';
+import type { SleepTimer } from './sleep_countdown';
 
-export const defaultPicturePath = 'packages/audio_utilities/assets/music-icon.png';
+export { defaultPicturePath } from './player_session';
 
 /** One snapshot of the handler's three standard streams. */
 export class ActiveAudioPlayerRxState {
@@ -57,7 +51,7 @@ export interface ActivePlayerCubitOptions {
 }
 
 type SubscriptionSlot =
-  'globalRecord' | 'snapshot' | 'playing' | 'duration' | 'position' | 'errors' | 'mediaItem';
+  'globalRecord' | 'snapshot' | 'playing' | 'duration' | 'position' | 'speedAndLoop' | 'cover' | 'failures';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -74,11 +68,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly repositoryFor: AudioTracksRepositoryFactory;
   private readonly holder: AudioHandlerSingleton;
   private readonly platform: AudioPlatform;
-  private readonly coverImageRepository: CoverImageRepository;
   /** Unset until this controller first attaches or starts: commands make no handler call before. */
   private audioHandlerSingleton: AudioHandlerSingleton | null = null;
-  /** Keeps the end-of-playlist reset from running twice while the first one is in progress. */
-  private endOfPlaylistHandled = false;
+  private readonly attachedSleepTimer = new AttachedSleepTimer();
   private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
   /** Lets go of the track loaded ahead for the first press of play. */
   private releasePreload: () => void = () => {};
@@ -90,10 +82,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.repositoryFor = options.repositoryFor;
     this.holder = options.audioHandlerSingleton ?? AudioHandlerSingleton.instance;
     this.platform = options.platform ?? audioPlatform();
-    this.coverImageRepository = new CoverImageRepository(
-      this.platform.assets,
-      this.platform.coverPictureReader,
-    );
     if (this.globalAudioPlayerCubit.state.activePlayerId === this.playerId) void this.attachToActivePlayer();
     this.replaceSubscription(
       'globalRecord',
@@ -101,6 +89,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.publish({ isPlayerActive: record.activePlayerId === this.playerId }),
       ),
     );
+  }
+
+  /** The sleep timer of the playing session this controller is attached to. */
+  get sleepTimer(): SleepTimer {
+    return this.attachedSleepTimer;
   }
 
   /** The app-wide handler, as far as this controller has reached it (for the skip controls). */
@@ -138,6 +131,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async onPlayPressed(playerId: string, album: readonly MediaItem[]): Promise<void> {
     const state = this.state;
     if (!state.isPlayerActive) {
+      // The sound first: the screen's states and the handler's making follow in a later task, so
+      // the tap's own task ends at once and the first frames are not held up by them.
+      if (this.prestartInactiveTrack(album[state.inactivePlayerIndex])) await this.nextTask();
       await this.startPlayer(playerId, state.inactivePlayerIndex, album);
     } else if (state.processingState === AudioProcessingState.idle) {
       await this.startPlayer(playerId, state.currentIndex, album);
@@ -149,6 +145,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(id: string, index: number, album: readonly MediaItem[]): Promise<void> {
     const item = album[index];
     if (!item) return;
+    // Claimed at the press, so the screen shows its active face while the handler is built.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancelSubscription('snapshot');
     this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed: 1.0, currentIndex: index });
@@ -159,6 +156,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const handler = this.audioHandler;
     if (handler) {
       // The engine's play resolves only once sound starts; the screen shows the intent at once.
+      // Only the regular player is configured here; other kinds keep the handler's own play().
       if (this.playerType === AudioPlayerType.regular) void handler.player.play();
       else void handler.play();
       await this.updateTrackDuration();
@@ -176,8 +174,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.publish({ speed });
   }
 
-  /** Seeks within the current item. */
+  /** Seeks within the current item; while inactive there is nothing of this player to seek. */
   async seek(position: number): Promise<void> {
+    if (!this.state.isPlayerActive) return;
     await this.audioHandler?.player.seek(position, { index: this.state.currentIndex });
   }
 
@@ -204,6 +203,21 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.releasePreload = this.platform.preloadTrack(item.id);
   }
 
+  /**
+   * Sound within the tap: the track loaded ahead starts before anything is awaited, and the new
+   * handler's engine takes it over playing. Only for a first start (with a handler to retire, its
+   * stop comes first) and only for the very track loaded ahead.
+   */
+  private prestartInactiveTrack(item: MediaItem | undefined): boolean {
+    if (!item || this.holder.audioHandler || !this.platform.prestartTrack) return false;
+    if (!this.state.currentInactiveMediaItem?.equals(item)) return false;
+    return this.platform.prestartTrack(item.id);
+  }
+
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => this.platform.clock.setTimeout(resolve, 0));
+  }
+
   /** Lets go of a preload no start took. */
   protected releaseInactiveTrack(): void {
     this.releasePreload();
@@ -227,17 +241,16 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.audioHandler?.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
   }
 
-  /** Mirrors the running handler without starting anything. */
+  /** Mirrors the running handler and its session without starting anything. */
   async attachToActivePlayer(): Promise<void> {
     this.audioHandlerSingleton = this.holder;
     const handler = this.holder.audioHandler;
     if (!handler) return;
     this.subscribeToSnapshot(handler);
     this.subscribeToPlaying(handler);
-    this.cancelSubscription('mediaItem');
-    await this.publishDefaultPicture();
-    if (this.isClosed) return;
-    this.subscribeToCurrentMediaItem(handler);
+    this.subscribeToSpeedAndLoop(handler);
+    const session = this.holder.session;
+    if (session?.handler === handler) this.subscribeToSession(session);
     this.subscribeToDurationAndPosition(handler);
     this.publish({ isPlayerActive: true });
   }
@@ -246,6 +259,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected async initAudioHandler(id: string, index: number, album: readonly MediaItem[]): Promise<void> {
     const turn = await this.holder.beginStart();
     let handler: AudioHandlerBackgroundTask;
+    let session: PlayerSession;
     try {
       const previous = this.holder.audioHandler;
       if (previous) {
@@ -265,6 +279,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
             }),
         );
       } catch (error) {
+        // The track started ahead must not play on without a handler.
+        this.platform.cancelPrestart?.();
         debugPrint(failureText(error));
         this.publish({
           errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
@@ -272,31 +288,40 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         });
         return;
       }
+      // The cover pictures, track lengths, failures, end of the album and sleep timer of this start.
+      session = new PlayerSession({
+        handler,
+        playerId: this.playerId,
+        globalAudioPlayerCubit: this.globalAudioPlayerCubit,
+        platform: this.platform,
+      });
       this.audioHandlerSingleton = this.holder;
-      await this.holder.replace(handler);
+      // Stops the handler retired above a second time, a no-op: the holder keeps that guarantee itself.
+      await this.holder.replace(handler, session);
     } finally {
       turn.release();
     }
     // Superseded meanwhile: the later start retires this handler; it must not start sounding.
     if (turn.superseded() || this.isClosed) return;
+    // Claimed again: the retired handler's stop() published "stopped" since the claim at the press.
     this.globalAudioPlayerCubit.setActivePlayer(id);
     if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // The loop mode the screen shows holds for the new handler too.
+    if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(AudioServiceRepeatMode.one);
     this.subscribeToSnapshot(handler);
     this.subscribeToDurationAndPosition(handler);
-    this.subscribeToErrors(handler);
+    this.subscribeToSpeedAndLoop(handler);
+    this.subscribeToSession(session);
     await this.resumePlayer();
     if (turn.superseded() || this.isClosed) return;
     this.subscribeToPlaying(handler);
-    this.cancelSubscription('mediaItem');
-    await this.publishDefaultPicture();
-    if (turn.superseded() || this.isClosed) return;
-    this.subscribeToCurrentMediaItem(handler);
   }
 
   /** Cancels every subscription this controller holds; the handler and playback go on. */
   protected cancelAllSubscriptions(): void {
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
+    this.attachedSleepTimer.dispose();
   }
 
   private subscribeToSnapshot(handler: AudioHandlerBackgroundTask): void {
@@ -330,14 +355,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           map((state) => state.playing),
           distinctUntilChanged(),
         )
-        .subscribe((playing) => {
-          if (playing) this.endOfPlaylistHandled = false;
-          this.publish({ playing });
-        }),
+        .subscribe((playing) => this.publish({ playing })),
     );
   }
 
   private subscribeToDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
+    // This build configures only the regular player; the track streams serve handlers that report their own.
     const regular = this.playerType === AudioPlayerType.regular;
     const durations: Observable<number | null> =
       (!regular && handler.trackDurationStream) || handler.player.durationStream;
@@ -349,99 +372,38 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     );
     this.replaceSubscription(
       'position',
-      positions.subscribe((position) => {
-        if (!this.endOfPlaylistHandled) this.checkEndOfPlaylist(position);
-        this.publish({ position });
+      positions.subscribe((position) => this.publish({ position })),
+    );
+  }
+
+  /** The speed and loop mode the engine plays with, whoever set them. */
+  private subscribeToSpeedAndLoop(handler: AudioHandlerBackgroundTask): void {
+    this.replaceSubscription(
+      'speedAndLoop',
+      combineLatest([handler.player.speedStream, handler.player.loopModeStream]).subscribe(
+        ([speed, loopMode]) => this.publish({ speed, loopMode }),
+      ),
+    );
+  }
+
+  /** The session's cover, its failures not shown yet, and its sleep timer. */
+  private subscribeToSession(session: PlayerSession): void {
+    this.replaceSubscription(
+      'cover',
+      session.cover.subscribe(({ status, picture }) => {
+        if (status === ActivePlayerStatus.initial) return;
+        this.publish({ activePlayerStatus: status, coverImage: picture ?? this.state.coverImage });
       }),
     );
-  }
-
-  private subscribeToErrors(handler: AudioHandlerBackgroundTask): void {
     this.replaceSubscription(
-      'errors',
-      handler.errorStream.subscribe((errorState) => {
-        // The handler acts on the underlying failure; the screen shows the texts.
-        void handler.customAction('handleError', { error: errorState.cause ?? errorState });
-        this.publish({ errorState, activePlayerStatus: ActivePlayerStatus.error });
+      'failures',
+      session.unreportedFailure.subscribe((failure) => {
+        if (!failure || this.isClosed) return;
+        this.publish({ errorState: failure, activePlayerStatus: ActivePlayerStatus.error });
+        session.markReported(failure);
       }),
     );
-  }
-
-  /** Comes to rest, paused, at the start of the first track instead of ending completed. */
-  private checkEndOfPlaylist(position: number): void {
-    const { loopMode, duration, currentIndex, queue } = this.state;
-    const atEnd =
-      loopMode === LoopMode.off &&
-      duration !== 0 &&
-      position !== 0 &&
-      position >= duration - 200 &&
-      currentIndex + 1 === queue.length;
-    if (!atEnd) return;
-    this.endOfPlaylistHandled = true;
-    this.cancelSubscription('snapshot');
-    void this.resetToFirstTrack();
-  }
-
-  private async resetToFirstTrack(): Promise<void> {
-    await this.pausePlayer();
-    await this.skipToQueueItem(0);
-    await this.setSpeed(1.0);
-    if (this.isClosed) return;
-    await this.attachToActivePlayer();
-    await this.seek(0);
-  }
-
-  private subscribeToCurrentMediaItem(handler: AudioHandlerBackgroundTask): void {
-    this.replaceSubscription(
-      'mediaItem',
-      handler.mediaItem
-        .pipe(
-          filter((item): item is MediaItem => item !== null),
-          distinctUntilChanged((a, b) => a.equals(b)),
-          // One update at a time, in order: a fast skip runs one update per track.
-          concatMap((item) => this.updateCover(item)),
-        )
-        .subscribe(),
-    );
-  }
-
-  /** Shows the default picture in the notification until the track's own one is known. */
-  private async publishDefaultPicture(): Promise<void> {
-    try {
-      const bytes = await this.platform.assets.load(defaultPicturePath);
-      const directory = await this.platform.directories.getTemporaryDirectory();
-      const file = await this.platform.directories.file(`${directory.path}/music.png`).writeAsBytes(bytes);
-      await this.audioHandler?.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
-    } catch (error) {
-      // Without the default picture the notification simply shows none.
-      debugPrint(`Default cover picture failed: ${failureText(error)}`);
-    }
-  }
-
-  private async updateCover(item: MediaItem): Promise<void> {
-    if (this.isClosed) return;
-    if (isRemoteTrackId(item.id)) {
-      this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    await this.publishDefaultPicture();
-    this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    try {
-      const picture = await this.coverImageRepository.getAlbumCover(item.id);
-      if (!picture) {
-        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-        return;
-      }
-      const directory = await this.platform.directories.getTemporaryDirectory();
-      const file = await this.platform.directories
-        .file(`${directory.path}/image${item.title}.jpg`)
-        .writeAsBytes(picture);
-      await this.audioHandler?.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
-      this.publish({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
-    } catch (error) {
-      debugPrint(`Cover picture failed: ${failureText(error)}`);
-      this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-    }
+    if (!this.isClosed) this.attachedSleepTimer.attach(session.sleepCountdown);
   }
 
   private replaceSubscription(slot: SubscriptionSlot, subscription: Subscription): void {

@@ -1,8 +1,16 @@
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
 import { type AssetBundle, rootBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
-import { browserId3WorkerFactory, type CoverPictureReader, WorkerCoverPictureReader } from '../platform/id3';
+import {
+  browserId3WorkerFactory,
+  browserPictureCheck,
+  type CoverPictureReader,
+  type PictureCheck,
+  WorkerCoverPictureReader,
+} from '../platform/id3';
 import { browserAudioService } from '../platform/media_session';
+import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
+import { type Clock, clockOf, type ClockGlobals } from './clock';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { audioServiceConfig } from './handlers/audio_service_config';
 
@@ -16,6 +24,12 @@ export interface AudioPlatform {
   readonly assets: AssetBundle;
   readonly directories: PlatformDirectories;
   readonly coverPictureReader: CoverPictureReader;
+  /** Whether a cover picture read from a tag decodes; one that does not is not shown. */
+  readonly pictureDecodes: PictureCheck;
+  /** The clock of the playing session's timers (the sleep countdown). */
+  readonly clock: Clock;
+  /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
+  readonly tabChannel: TabChannel | null;
   readonly startAudioService: AudioServiceStarter;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
@@ -24,6 +38,13 @@ export interface AudioPlatform {
    * file; returns a release for that preload. Left out, nothing is preloaded.
    */
   readonly preloadTrack?: (uri: string) => () => void;
+  /**
+   * Starts the preloaded track of `uri` at once, for the next engine player to take over playing;
+   * returns whether it was started (it must be the track preloaded).
+   */
+  readonly prestartTrack?: (uri: string) => boolean;
+  /** Pauses a started preload that no player took. */
+  readonly cancelPrestart?: () => void;
 }
 
 /** The pieces over this browser: origin-private files, a module worker, its media session. */
@@ -49,9 +70,14 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
         clearTimeout: (handle) => host.clearTimeout(handle as ReturnType<typeof setTimeout>),
       },
     }),
+    pictureDecodes: browserPictureCheck(host),
+    clock: clockOf(host as unknown as ClockGlobals),
+    tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     playerOptions: { createElement: preloader.createElement },
     preloadTrack: (uri) => preloader.preload(uri),
+    prestartTrack: (uri) => preloader.prestart(uri),
+    cancelPrestart: () => preloader.cancelPrestart(),
   };
 }
 

@@ -15,6 +15,9 @@ export {
   setAudioPlatform,
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
+export { type Clock, type ClockGlobals, clockOf, systemClock, type TimerHandle } from './clock';
+export { PlayerSession, type PlayerSessionOptions, type SessionCover } from './player_session';
+export { SleepCountdown, type SleepTimer } from './sleep_countdown';
 export { CoverImageRepository } from './cover_image_repository';
 export { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 export { AudioHandlerSingleton, type StartTurn } from './handlers/audio_handler_singleton';

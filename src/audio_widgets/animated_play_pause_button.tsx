@@ -15,14 +15,17 @@ const ICON = 30;
 const playHalves = ['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z', 'M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z'];
 const pauseHalves = ['M6 5 L10 5 L10 19 L6 19 Z', 'M14 5 L18 5 L18 19 L14 19 Z'];
 
-/** Whether the ring spins: while active and the handler is not yet ready to play. */
+/**
+ * Whether the ring spins: while active and something is loading. Idle counts only while a start
+ * waits for its handler; at rest (after a failure) the ring stands still.
+ */
 export function ringSpins(state: ActivePlayerState): boolean {
-  const waiting: readonly string[] = [
-    AudioProcessingState.idle,
-    AudioProcessingState.loading,
-    AudioProcessingState.buffering,
-  ];
-  return state.isPlayerActive && waiting.includes(state.processingState);
+  if (!state.isPlayerActive) return false;
+  const loading: readonly string[] = [AudioProcessingState.loading, AudioProcessingState.buffering];
+  return (
+    loading.includes(state.processingState) ||
+    (state.processingState === AudioProcessingState.idle && state.playing)
+  );
 }
 
 function PlayPauseIcon({ controller, duration }: { controller: AnimationController; duration: number }) {

@@ -1,46 +1,10 @@
+import { type Clock, systemClock } from '../audio_utilities';
 import { createToken, useMaybeRead } from '../platform/state';
 
-export type TimerHandle = unknown;
-
-/** Wall-clock time and timers, as the controls use them; tests hand in a `FakeClock`. */
-export interface Clock {
-  /** Milliseconds since the epoch; keeps running while the page is hidden. */
-  now(): number;
-  setTimeout(callback: () => void, milliseconds: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(callback: () => void, milliseconds: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-}
-
-export interface ClockGlobals {
-  setTimeout(callback: () => void, milliseconds: number): number;
-  clearTimeout(handle: number): void;
-  setInterval(callback: () => void, milliseconds: number): number;
-  clearInterval(handle: number): void;
-  Date: { now(): number };
-}
-
-/** The clock of a window (or any global object with timers). */
-export function clockOf(globals: ClockGlobals): Clock {
-  return {
-    now: () => globals.Date.now(),
-    setTimeout: (callback, ms) => globals.setTimeout(callback, ms),
-    clearTimeout: (handle) => globals.clearTimeout(handle as number),
-    setInterval: (callback, ms) => globals.setInterval(callback, ms),
-    clearInterval: (handle) => globals.clearInterval(handle as number),
-  };
-}
+export { type Clock, clockOf, systemClock, type TimerHandle } from '../audio_utilities';
 
 /** The clock the controls use; the system's own unless one is provided above them. */
 export const ClockToken = createToken<Clock>('Clock');
-
-let system: Clock | undefined;
-
-/** The clock of the page the app runs in. */
-export function systemClock(): Clock {
-  system ??= clockOf(globalThis as unknown as ClockGlobals);
-  return system;
-}
 
 /** The provided clock, else the page's. */
 export function useClock(): Clock {

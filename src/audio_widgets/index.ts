@@ -14,7 +14,6 @@ export { PlaybackSpeedButton } from './playback_speed_button';
 export { SeekBar } from './seek_bar';
 export { ShowPlaylistButton } from './show_playlist_button';
 export { canSkip, NextTrackButton, PreviousTrackButton } from './skip_track_buttons';
-export { SleepCountdown } from './sleep_countdown';
 export { SleepTimerButton } from './sleep_timer_button';
 export { sleepTimerLabel } from './sleep_timer_label';
 export { durationText, timeLabel } from './time_label';

@@ -34,9 +34,8 @@ export function SeekBar({
         aria-label={label}
         data-testid="seek-bar"
         min={0}
-        // A slider needs a span; without a length there is nothing to seek.
+        // A slider needs a span; without a length it stays enabled, and a drag seeks nothing.
         max={max > 0 ? max : 1}
-        disabled={max <= 0}
         value={Math.max(0, value)}
         getAriaValueText={(v) => timeLabel(v)}
         onChange={(_event, next) => {
@@ -45,6 +44,8 @@ export function SeekBar({
         }}
         onChangeCommitted={(_event, released) => {
           dragging.current = false;
+          // Without a length no position will follow to move the thumb back.
+          if (max <= 0) setDrag(null);
           onChangeEnd(Math.round(released as number));
         }}
         sx={{ display: 'block', py: 1.5 }}

@@ -1,52 +1,47 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 import { useBuildContext } from '../platform/view';
-import { useClock } from './clock';
 import { showModalBottomSheet } from './overlays/bottom_sheet';
 import { usePlayer } from './player_controller';
-import { SleepCountdown } from './sleep_countdown';
 import { sleepTimerLabel } from './sleep_timer_label';
 import { SleepTimerSheet } from './sleep_timer_sheet';
 
-/** Pauses playback after a picked time; counting, it shows the time left and a tap stops it. */
+/**
+ * Pauses playback after a picked time; counting, it shows the time left and a tap stops it. The
+ * countdown belongs to the playing session, so it goes on when the screen goes and shows again on return.
+ */
 export function SleepTimerButton() {
-  const clock = useClock();
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { cubit, state } = usePlayer((p, n) => p.isPlayerActive !== n.isPlayerActive);
-  const [countdown] = useState(
-    () => new SleepCountdown(clock, { onChange: redraw, onElapsed: () => void cubit.pausePlayer() }),
-  );
-  useEffect(() => () => countdown.dispose(), [countdown]);
-  useEffect(() => {
-    if (!state.isPlayerActive) countdown.stop();
-  }, [state, countdown]);
+  const timer = cubit.sleepTimer;
+  useEffect(() => timer.listen(redraw), [timer]);
 
   const openSheet = () => {
     void showModalBottomSheet<void>(context, 'Sleep timer', (sheet) => (
       <SleepTimerSheet
-        onPicked={(ms) => countdown.setRemaining(ms)}
+        onPicked={(ms) => timer.setRemaining(ms)}
         onCancel={() => sheet.close()}
         onOk={() => {
-          countdown.start();
+          timer.start();
           sheet.close();
         }}
       />
     ));
   };
 
-  const counting = countdown.counting;
+  const counting = state.isPlayerActive && timer.counting;
   return (
     <Button
       color="inherit"
       disabled={!state.isPlayerActive}
       startIcon={counting ? <Cancel /> : <Bedtime />}
-      onClick={() => (counting ? countdown.stop() : openSheet())}
+      onClick={() => (counting ? timer.stop() : openSheet())}
       sx={{ textTransform: 'none' }}
     >
-      {counting ? sleepTimerLabel(countdown.remaining) : 'Sleep timer'}
+      {counting ? sleepTimerLabel(timer.remaining) : 'Sleep timer'}
     </Button>
   );
 }

@@ -16,17 +16,17 @@ export function durationText(milliseconds: number): string {
   return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(micros % 1_000_000, 6)}`;
 }
 
-const labelPattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
-
 /**
  * The seek bar's label of a duration: minutes and seconds below an hour (03:25), hours, minutes
- * and seconds from an hour on (1:02:03). A negative duration loses its sign there, since the
- * pattern's hour part is anchored at the start.
+ * and seconds from an hour on (1:02:03). A negative duration loses its sign and its hours there,
+ * keeping the first minutes-and-seconds pair of its text.
  */
 export function timeLabel(milliseconds: number): string {
   const text = durationText(milliseconds);
-  const match = labelPattern.exec(text);
-  if (match) return match[1]!;
-  const point = text.indexOf('.');
-  return point < 0 ? text : text.slice(0, point);
+  const whole = text.slice(0, text.indexOf('.'));
+  const hours = whole.slice(0, whole.indexOf(':'));
+  if (!hours.startsWith('-') && Number(hours) >= 1) return whole;
+  // No anchor inside an optional group: WebKit's engine finds no match at all for such a pattern
+  // when the match does not start at the beginning (/(^a)?b/ fails on "xab").
+  return /\d{2}:\d{2}/.exec(whole)?.[0] ?? whole;
 }

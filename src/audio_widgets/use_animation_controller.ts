@@ -1,20 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { useReleaseOnUnmount } from '../platform/state';
 import { AnimationController, type AnimationStatus } from './animation_controller';
 import { useClock } from './clock';
 
 /** An animation controller that lives exactly as long as the calling view. */
 export function useAnimationController(duration: number): AnimationController {
   const clock = useClock();
-  const [controller, setController] = useState(() => new AnimationController(duration, clock));
-  useEffect(() => {
-    // Made anew after a remount (a development double mount disposes the first one).
-    let live = controller;
-    if (live.isDisposedController) {
-      live = new AnimationController(duration, clock);
-      setController(live);
-    }
-    return () => live.dispose();
-  }, [controller, duration, clock]);
+  const [controller] = useState(() => new AnimationController(duration, clock));
+  useReleaseOnUnmount(() => controller.dispose());
   return controller;
 }
 

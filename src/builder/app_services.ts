@@ -9,6 +9,7 @@ import { FetchHttpClient } from '../platform/http';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
 import { SharedPreferences } from '../platform/preferences';
 import {
+  afterFirstPaint,
   BeaconAppAnalytics,
   BeaconEventAnalytics,
   JsonBeacon,
@@ -17,9 +18,14 @@ import {
 import { settings } from './settings';
 
 /** The telemetry clients and app-wide services of this build, made once. */
-export function makeAppServices(window: Window) {
+export function makeAppServices(window: Window, developerLog: (message: string) => void) {
   const beacon = new JsonBeacon({ navigator: window.navigator, fetch: (i, o) => window.fetch(i, o) });
-  const crashReports = new SentryCrashReports();
+  const crashReports = new SentryCrashReports(undefined, {
+    errorEvents: window,
+    later: afterFirstPaint(window),
+    // Without its client the app still runs; errors then reach the console only.
+    onLoadFailed: (error) => developerLog(`Crash reporting could not start: ${String(error)}`),
+  });
   const appAnalytics = new BeaconAppAnalytics({
     transportUrl: settings.appAnalyticsUrl || null,
     beacon,

@@ -1,24 +1,27 @@
-import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import {
   AppointmentCache,
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { getEventLogger } from '../builder_base/services/telemetry_ports';
-import '../platform/fonts/font_faces';
+import { BrowserDeviceLocales } from '../platform/locales';
 import { consolePrint, developerLog } from '../platform/log';
+import { BrowserHistoryBinding } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
 import { BrowserScreenOrientation } from '../platform/orientation';
-import '../platform/test_hooks/on_window';
+import { replayEarlyTap } from '../platform/view';
 import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
+import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp, tagWithActivity } from './start_up';
 import './main.css';
 
-const services = makeAppServices(window);
+const services = makeAppServices(window, developerLog);
 setOrientationPort(new BrowserScreenOrientation(window.screen.orientation));
 
 startUp({
@@ -27,16 +30,12 @@ startUp({
     new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled()),
   buildAppModel,
   crashReports: {
+    // The global capture is in place at once; the client itself loads after the first paint.
     init: async (options, appRunner) => {
-      try {
-        await services.crashReports.init({
-          ...options,
-          beforeSend: (event, hint) => tagWithActivity(event as { tags?: Record<string, string> }, hint),
-        });
-      } catch (error) {
-        // Without its client the app still runs; errors then reach the console only.
-        developerLog(`Crash reporting could not start: ${String(error)}`);
-      }
+      await services.crashReports.init({
+        ...options,
+        beforeSend: (event, hint) => tagWithActivity(event as { tags?: Record<string, string> }, hint),
+      });
       appRunner();
     },
     setUser: (id) => services.crashReports.setUser({ id }),
@@ -48,13 +47,27 @@ startUp({
   showRootView: (appModel, appointmentRepository) => {
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element.');
-    createRoot(root).render(
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={appointmentRepository}
-        crashNavigationObserver={services.crashReports.navigationObserver()}
-      />,
+    const deviceLocales = new BrowserDeviceLocales(window.navigator);
+    // StrictMode checks only development builds; the shipped one renders as without it.
+    const view = (
+      <StrictMode>
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          crashNavigationObserver={services.crashReports.navigationObserver()}
+          history={new BrowserHistoryBinding(window)}
+          deviceLocales={deviceLocales}
+          onPageLive={() => replayEarlyTap(window)}
+        />
+      </StrictMode>
     );
+    // The built page holds the start screen already, drawn in the default locale; the development
+    // server's page is empty. A device in another locale (right to left) gets its own labels and
+    // direction drawn afresh: hydration would keep the built page's.
+    const locale = SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!;
+    if (root.firstElementChild && locale.languageCode === DEFAULT_LOCALE.languageCode)
+      hydrateRoot(root, view);
+    else createRoot(root).render(view);
   },
   eventAnalytics: {
     build: (setup) =>

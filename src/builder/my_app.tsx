@@ -16,15 +16,19 @@ import {
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { getCrashReporter } from '../builder_base/services/telemetry_ports';
 import { RateApp } from '../builder_base/services/rate_app';
 import { ProviderContainer } from '../platform/container';
-import { BrowserDeviceLocales } from '../platform/locales';
+import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
+import { materialLocalizationsFor, MaterialLocalizationsToken } from '../platform/localizations';
 import {
-  BrowserHistoryBinding,
+  type HistoryBinding,
   NavigatorState,
   NavigatorView,
   type NavigatorObserver,
+  type PageErrorListener,
+  type Route,
   type WidgetBuilder,
 } from '../platform/navigator';
 import { BrowserAppUpdates } from '../platform/service_worker';
@@ -33,6 +37,7 @@ import { startPackagedContent } from '../platform/web_view/packaged_content';
 import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
+import { activateModulePreloads, WhenLive } from '../platform/view';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { settings } from './settings';
 import {
@@ -46,30 +51,70 @@ interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
   crashNavigationObserver: CrashNavigationObserver;
+  /** The browser's history in the app; an inert one where there is no browser (the build-time render). */
+  history: HistoryBinding;
+  deviceLocales: DeviceLocales;
+  /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
+  onPageLive?: () => void;
 }
 
-/** After the first screen has drawn, fetch the other screens so opening one never waits. */
+/**
+ * Once the first screen is live and the page idle, fetch the other screens so opening one never
+ * waits: through the built page's module preloads (fetched and compiled, not run), else by importing.
+ */
 function prefetchScreens(appModel: AppModel): () => void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const handle = idle(() => {
-    for (const activity of appModel.activityList) void activity.preload();
+    if (activateModulePreloads(document, 'screen-modules')) return;
+    // Offline before the app was cached this fails; opening the screen tries again.
+    for (const activity of appModel.activityList) activity.preload().catch(() => {});
   });
   return () => cancel(handle as number);
 }
+
+/** The page of an address below an activity's route ("/custompage_.../notes.html"), or null. */
+function subPageForAddress(appModel: AppModel, address: string): Route | null {
+  for (const activity of appModel.activityList) {
+    const route = activity.model.route;
+    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length));
+  }
+  return null;
+}
+
+/** A page's failure kept inside the page goes where uncaught errors go. */
+const reportPageError: PageErrorListener = (error) => void getCrashReporter().captureException(error, {});
 
 /**
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
  * one route per activity, inside the agreement scope.
  */
-export function MyApp({ appModel, appointmentRepository, crashNavigationObserver }: MyAppProps) {
+export function MyApp({
+  appModel,
+  appointmentRepository,
+  crashNavigationObserver,
+  history,
+  deviceLocales,
+  onPageLive,
+}: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
   const [globalAudioPlayerCubit] = useState(() => new GlobalAudioPlayerCubit());
   const [navigator] = useState(() => {
     const routes = new Map<string, WidgetBuilder>();
     const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
-    for (const activity of appModel.activityList) routes.set(activity.model.route, activity.getActivity);
+    for (const activity of appModel.activityList) {
+      // Inside the page, so it runs when the page's own content is live, not merely the root's.
+      const builder: WidgetBuilder = onPageLive
+        ? (context) => (
+            <>
+              {activity.getActivity(context)}
+              <WhenLive run={onPageLive} />
+            </>
+          )
+        : activity.getActivity;
+      routes.set(activity.model.route, builder);
+    }
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(globalAudioPlayerCubit),
       crashNavigationObserver,
@@ -80,20 +125,21 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
       routes,
       initialRoute: appModel.initialRoute,
       observers,
-      history: new BrowserHistoryBinding(window),
+      history,
+      pageForAddress: (address) => subPageForAddress(appModel, address),
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
   const [container] = useState(
     () => new ProviderContainer([{ provider: ecommerceApiConfigProvider, value: () => null }]),
   );
-  const locale = useMemo(
-    () => SupportedLocalesHelper.supportedLocales(new BrowserDeviceLocales(window.navigator))[0]!,
-    [],
-  );
+  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!, [deviceLocales]);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const texts = useMemo(() => materialLocalizationsFor(locale.languageCode), [locale]);
 
   useEffect(() => () => navigator.dispose(), [navigator]);
+  // The first drawing is the first page alone (as the page was served); the address's pages follow.
+  useLayoutEffect(() => navigator.restoreFromHistory(), [navigator]);
   useEffect(() => () => void messenger.close(), [messenger]);
   const rateAppConfigured = useRef(false);
   // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
@@ -118,13 +164,19 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
     );
     const updates = new BrowserAppUpdates(window, './sw.js');
     updates
-      .register((activate) =>
-        messenger.showSnackBar({
-          content: 'A new version of the app is ready.',
-          duration: 24 * 60 * 60 * 1000,
-          action: { label: 'Reload', onPressed: activate },
-        }),
-      )
+      .register({
+        onUpdateWaiting: (activate) =>
+          messenger.showSnackBar({
+            content: 'A new version of the app is ready.',
+            duration: 24 * 60 * 60 * 1000,
+            action: { label: 'Reload', onPressed: activate },
+          }),
+        onOfflineUnavailable: () =>
+          messenger.showSnackBar({
+            content: 'There is not enough storage on this device: the app will not work offline.',
+            duration: 10 * 1000,
+          }),
+      })
       .catch(() => {
         // Without a service worker the app still runs; it is only not available offline.
       });
@@ -134,7 +186,7 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
   const content = useMemo(
     () => (
       <AgreementScope navigator={navigator}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} onPageError={reportPageError} />
       </AgreementScope>
     ),
     [navigator],
@@ -148,10 +200,12 @@ export function MyApp({ appModel, appointmentRepository, crashNavigationObserver
               <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
                 <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
                   <Provide token={ScaffoldMessengerToken} value={messenger}>
-                    <Theme data={appModel.theme} direction={direction}>
-                      {content}
-                      <SnackBarHost messenger={messenger} />
-                    </Theme>
+                    <Provide token={MaterialLocalizationsToken} value={texts}>
+                      <Theme data={appModel.theme} direction={direction}>
+                        {content}
+                        <SnackBarHost messenger={messenger} />
+                      </Theme>
+                    </Provide>
                   </Provide>
                 </Provide>
               </Provide>

@@ -42,8 +42,11 @@ export const settings = {
   /** Host of the app-building service, whose developer page the about page opens. */
   developerHubHost: setting('VITE_DEVELOPER_HUB_HOST', 'builder.example.com'),
   developerHubId: setting('VITE_DEVELOPER_HUB_ID', '4f1c9a7e2b8d4c6fa0e3b5d7c9e1f2a4'),
-  /** The ad reporter's endpoint (only its host is used) and this app's identifier there. */
-  adReporterBaseUrl: setting('VITE_AD_REPORTER_BASE_URL', 'https://ads.example.com'),
+  /**
+   * The ad reporter's endpoint (only its host is used), e.g. `https://ads.example.com`, and this
+   * app's identifier there. Unset means no ping.
+   */
+  adReporterBaseUrl: setting('VITE_AD_REPORTER_BASE_URL', ''),
   adReporterAppId: setting('VITE_AD_REPORTER_APP_ID', '3f2c1a9e-7b4d-4e2a-9c1f-5d6e7f8a9b0c'),
   /** Crash reports: the data source name; empty means none are sent. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyView } from '../platform/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { ContactModel } from './contact_model';
 
 const loadScreen = () => import('./contact_activity_widget');
-const ContactActivityWidget = lazy(loadScreen);
+const ContactActivityWidget = lazyView(loadScreen);
 
 export class ContactActivity extends BaseActivity<ContactModel> {
   constructor(model: ContactModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
@@ -12,7 +12,7 @@ export class ContactActivity extends BaseActivity<ContactModel> {
   }
 
   override preload(): Promise<unknown> {
-    return loadScreen();
+    return ContactActivityWidget.preload();
   }
 
   protected buildScreen(model: ContactModel) {

@@ -95,7 +95,9 @@ describe('DashboardActivityWidget', () => {
   it('shows the title, the elements in order, and the share and about actions after the own ones', () => {
     app({ appBarActions: [ownAction] });
     expect(within(page()).getByRole('heading', { level: 1, name: 'Home' })).toBeInTheDocument();
-    expect(within(page()).getByRole('heading', { level: 2, name: 'Group' })).toBeInTheDocument();
+    // The configured section title is transparent and of size 0: not shown, so not announced.
+    expect(within(page()).queryByRole('heading', { name: 'Group' })).toBeNull();
+    expect(within(page()).getByText('Group')).toHaveAttribute('aria-hidden', 'true');
     const grid = within(page()).getByRole('list');
     expect(
       within(grid)

@@ -98,9 +98,11 @@ function FadeLayer({ shown, over, children }: { shown: boolean; over: boolean; c
 const DashboardBody = memo(function DashboardBody({
   widgets,
   columnCount,
+  scroller,
 }: {
   widgets: readonly DashboardWidget[];
   columnCount: number;
+  scroller: RefObject<HTMLElement | null>;
 }) {
   const cubit = useRead(SearchQueryCubitToken);
   const state = useBuildWhen(
@@ -114,7 +116,7 @@ const DashboardBody = memo(function DashboardBody({
   return (
     <div style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <FadeLayer shown={!showPane} over={false}>
-        <FirstChildWidget widgets={widgets} columnCount={columnCount} />
+        <FirstChildWidget widgets={widgets} columnCount={columnCount} scroller={scroller} />
       </FadeLayer>
       <FadeLayer shown={showPane} over>
         {paneBuilt.current ? (
@@ -131,16 +133,23 @@ const DashboardBody = memo(function DashboardBody({
 function FirstChildWidget({
   widgets,
   columnCount,
+  scroller,
 }: {
   widgets: readonly DashboardWidget[];
   columnCount: number;
+  scroller: RefObject<HTMLElement | null>;
 }) {
   const theme = useThemeData();
   const ios = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   return (
     <Theme data={ios}>
       {/* Keyed by the list's identity: the model hands out the same list, so the grid's state lives on. */}
-      <SliverDashboardStaggeredGrid key={listKey(widgets)} columnCount={columnCount} widgets={widgets} />
+      <SliverDashboardStaggeredGrid
+        key={listKey(widgets)}
+        columnCount={columnCount}
+        widgets={widgets}
+        scroller={scroller}
+      />
     </Theme>
   );
 }
@@ -199,7 +208,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           onSearchTextChanged={ignoreSearchText}
         />
       </div>
-      <DashboardBody widgets={widgets} columnCount={model.columnCount} />
+      <DashboardBody widgets={widgets} columnCount={model.columnCount} scroller={scroller} />
     </div>
   );
 }

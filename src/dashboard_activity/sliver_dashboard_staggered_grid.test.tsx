@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AdCardErrorNotification,
   AdCardErrorNotificationListener,
@@ -8,7 +8,7 @@ import {
 } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GridTileSpan } from '../builder_base/widgets/dashboard_elements/grid_tile_span';
-import { SliverDashboardStaggeredGrid, tileStyle } from './sliver_dashboard_staggered_grid';
+import { SliverDashboardStaggeredGrid, TILES_AT_ONCE, tileStyle } from './sliver_dashboard_staggered_grid';
 
 describe('tileStyle', () => {
   it.each([
@@ -82,5 +82,46 @@ describe('SliverDashboardStaggeredGrid', () => {
     expect(outer).toEqual([]);
     // The given list is the model's shared one: the grid changed only its own copy.
     expect(widgets).toHaveLength(3);
+  });
+
+  it('draws the tiles down to a screen below the view, and more as the view nears their end', () => {
+    const ROW = 52;
+    const SCREEN = 800;
+    let scrolled = 0;
+    // Rows laid out one under the other: the block standing in for the rest starts below the drawn ones.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'view') return { top: 0, bottom: SCREEN } as DOMRect;
+      const drawn = this.parentElement?.querySelectorAll('[role="listitem"]').length ?? 0;
+      return { top: drawn * ROW - scrolled } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(SCREEN);
+    const widgets = Array.from({ length: 100 }, (_, i) => row(`row ${i + 1}`));
+    function InView() {
+      const view = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={view} data-testid="view">
+          <SliverDashboardStaggeredGrid columnCount={1} widgets={widgets} scroller={view} />
+        </div>
+      );
+    }
+    render(<InView />);
+    const items = () => screen.getAllByRole('listitem');
+    expect(items()).toHaveLength(TILES_AT_ONCE);
+    expect(items()[0]).toHaveAttribute('aria-setsize', '100');
+    expect(items()[TILES_AT_ONCE - 1]).toHaveAttribute('aria-posinset', String(TILES_AT_ONCE));
+
+    scrolled = TILES_AT_ONCE * ROW - SCREEN;
+    fireEvent.scroll(screen.getByTestId('view'));
+    expect(items()).toHaveLength(2 * TILES_AT_ONCE);
+    expect(
+      items()
+        .map((item) => item.textContent)
+        .slice(-1),
+    ).toEqual([`row ${2 * TILES_AT_ONCE}`]);
+
+    scrolled = 100 * ROW;
+    fireEvent.scroll(screen.getByTestId('view'));
+    expect(items()).toHaveLength(100);
+    expect(items()[0]).not.toHaveAttribute('aria-setsize');
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useState } from 'react';
+import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AdCardErrorNotification,
   AdCardErrorNotificationListener,
@@ -39,18 +39,36 @@ function displayed(widgets: readonly DashboardWidget[]): DisplayedLists {
   return { widgets: [...widgets], tiles: widgets.map((w) => w.staggeredTile) };
 }
 
+/** Tiles drawn at first, and added each time the drawn ones end less than a screen below the view. */
+export const TILES_AT_ONCE = 40;
+// A list row's height: what a tile not yet drawn is counted as until drawn ones can be measured.
+const ESTIMATED_ROW_HEIGHT = 52;
+
+function columnsOf(tiles: readonly GridTileSpan[], columnCount: number): number {
+  return tiles.reduce((sum, tile) => sum + Math.max(0, tile.cellsIn(columnCount)), 0);
+}
+
 /**
  * The dashboard's grid. It keeps its own copies of the elements and their sizes, made once; a
- * failing ad card takes its entry out of both, and its notification goes no further.
+ * failing ad card takes its entry out of both, and its notification goes no further. Only the
+ * tiles from the top to a screen below the view are drawn, so a long dashboard starts as fast as
+ * a short one; the rest stand in as one block of about their height, drawn as the view nears it.
  */
 export function SliverDashboardStaggeredGrid({
   columnCount,
   widgets,
+  scroller,
 }: {
   columnCount: number;
   widgets: readonly DashboardWidget[];
+  /** The view the grid scrolls in. */
+  scroller?: RefObject<HTMLElement | null>;
 }) {
   const [lists, setLists] = useState(() => displayed(widgets));
+  const [limit, setLimit] = useState(TILES_AT_ONCE);
+  const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
+  const grid = useRef<HTMLDivElement>(null);
+  const rest = useRef<HTMLDivElement>(null);
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
     setLists((current) => {
       const index = current.widgets.indexOf(notification.widget);
@@ -62,23 +80,60 @@ export function SliverDashboardStaggeredGrid({
     });
     return true;
   }, []);
+  const total = lists.widgets.length;
+  const drawn = Math.min(limit, total);
+  const columns = Math.max(1, columnCount);
+  const restRows = Math.ceil(columnsOf(lists.tiles.slice(drawn), columnCount) / columns);
+
+  // A passive effect: the view around the grid has its element only once the whole commit is done.
+  useEffect(() => {
+    const view = scroller?.current;
+    if (drawn >= total || !view || !grid.current) return;
+    const drawnRows = Math.ceil(columnsOf(lists.tiles.slice(0, drawn), columnCount) / columns);
+    const measured = grid.current.offsetHeight - (rest.current?.offsetHeight ?? 0);
+    if (drawnRows > 0 && measured > 0) setRowHeight(measured / drawnRows);
+    const check = () => {
+      const restTop = rest.current?.getBoundingClientRect().top ?? Infinity;
+      const viewBottom = view.getBoundingClientRect().bottom;
+      if (restTop < viewBottom + view.clientHeight)
+        setLimit((current) => Math.max(current, drawn + TILES_AT_ONCE));
+    };
+    check();
+    view.addEventListener('scroll', check, { passive: true });
+    return () => view.removeEventListener('scroll', check);
+  }, [scroller, drawn, total, lists.tiles, columnCount, columns]);
+
   return (
     <AdCardErrorNotificationListener onNotification={onAdCardError}>
       <div
+        ref={grid}
         role="list"
         data-testid="dashboard-grid"
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           gap: 0,
           alignItems: 'start',
         }}
       >
-        {lists.widgets.map((widget, i) => (
-          <div key={widget.key} role="listitem" style={tileStyle(lists.tiles[i]!, columnCount)}>
+        {lists.widgets.slice(0, drawn).map((widget, i) => (
+          <div
+            key={widget.key}
+            role="listitem"
+            aria-setsize={drawn < total ? total : undefined}
+            aria-posinset={drawn < total ? i + 1 : undefined}
+            style={tileStyle(lists.tiles[i]!, columnCount)}
+          >
             {widget.view()}
           </div>
         ))}
+        {drawn < total ? (
+          <div
+            ref={rest}
+            aria-hidden
+            style={{ gridColumn: '1 / -1', height: Math.round(restRows * rowHeight) }}
+          />
+        ) : null}
       </div>
     </AdCardErrorNotificationListener>
   );

@@ -1,10 +1,13 @@
-import { lazy } from 'react';
+import { lazyView } from '../platform/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { rootBundle } from '../platform/assets';
+import type { Route } from '../platform/navigator';
+import { subPageOf, webViewPageRoute } from './sub_page';
 import { WebViewModel } from './web_view_model';
 
 const loadScreen = () => import('./web_view_activity_widget');
-const WebViewActivityWidget = lazy(loadScreen);
+const WebViewActivityWidget = lazyView(loadScreen);
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
   constructor(model: WebViewModel, dashboardWidgets?: ReadonlyMap<string, DashboardWidget>) {
@@ -12,7 +15,12 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
   }
 
   override preload(): Promise<unknown> {
-    return loadScreen();
+    return WebViewActivityWidget.preload();
+  }
+
+  override subPageRoute(path: string): Route | null {
+    const page = subPageOf(this.model, path, rootBundle());
+    return page && webViewPageRoute(page, WebViewActivityWidget);
   }
 
   protected buildScreen(model: WebViewModel) {

@@ -6,19 +6,14 @@ import { AppModelToken } from '../builder_base/models/app_model';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { packagedAssetList, rootBundle } from '../platform/assets';
 import { developerLog } from '../platform/log';
-import {
-  MaterialPageRoute,
-  NavigatorToken,
-  useNavigator,
-  usePopScope,
-  useRoute,
-} from '../platform/navigator';
+import { NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
 import { useBuildContext } from '../platform/view';
 import { InAppWebView } from '../platform/web_view';
 import { ERROR_PAGE_MARKER, ERROR_PAGE_PATH } from './link_decision';
 import { handleNavigation, type LinkServices } from './link_handler';
 import { RefreshAction } from './refresh_action';
+import { webViewPageRoute } from './sub_page';
 import { WebViewCubit, WebViewCubitToken } from './web_view_cubit';
 import { goBack } from './web_view_back';
 import type { WebViewModel } from './web_view_model';
@@ -64,9 +59,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       openActivity: (target) =>
         NavigationController.instance.openActivity(context, target, context.read(NavigatorToken)),
       pushPage: (page) =>
-        void context
-          .read(NavigatorToken)
-          .push(new MaterialPageRoute({ builder: () => <WebViewActivityWidget model={page} /> })),
+        void context.read(NavigatorToken).push(webViewPageRoute(page, WebViewActivityWidget)),
       readAsset: (path) => rootBundle().loadString(path),
       isMounted: () => context.mounted,
       log: developerLog,

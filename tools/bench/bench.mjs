@@ -11,6 +11,7 @@ import { allCodeFiles, firstPaintFiles, sizeOf } from './lib/bundle_sizes.mjs';
 import { coverMp3 } from './lib/cover_mp3.mjs';
 import { measureCover } from './lib/measure_cover.mjs';
 import { dashboardRows, loaded, measurePaints } from './lib/measure_paint.mjs';
+import { measureLighthouse } from './lib/measure_lighthouse.mjs';
 import { measurePlay } from './lib/measure_play.mjs';
 import { measureScale } from './lib/measure_scale.mjs';
 import { buildApp, buildWithConfig, REPO, serve, stopAll } from './lib/processes.mjs';
@@ -34,6 +35,7 @@ function positiveNumber(name, fallback) {
 }
 
 const runs = Math.round(positiveNumber('BENCH_RUNS', 5));
+const lighthouseRuns = Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 3));
 const cpuRate = positiveNumber('BENCH_CPU_RATE', 4);
 const started = Date.now();
 const log = (message) =>
@@ -247,11 +249,21 @@ async function main() {
     }
     const scaleOf = (group, key) => scale?.[group][key] ?? failedSeries(scaleMissing);
 
+    // 5. Lighthouse, in a browser of its own.
+    let audits = null;
+    const auditsMissing = need(appServer);
+    if (!auditsMissing) {
+      log(`lighthouse: ${lighthouseRuns} mobile runs with simulated and with DevTools throttling`);
+      audits = await measureLighthouse({ url: appServer.value.url, runs: lighthouseRuns, log });
+    }
+    const auditOf = (mode, key) => audits?.[mode][key] ?? failedSeries(auditsMissing);
+
     const S1 = `Start-up of the dashboard, cold load, CPU ${cpuRate}x slower`;
     const S2 = 'Code for the first paint (compressed: gzip -9, brotli -q 11)';
     const S3 = 'Tap to sound';
     const S4 = `Main thread while the cover of a 30 MB MP3 (1 MB picture) is read, CPU ${cpuRate}x slower`;
     const S5 = `Scale, CPU ${cpuRate}x slower`;
+    const S6 = 'Lighthouse, mobile (Slow 4G, CPU 4x slower), start page';
     const within = (limit, of) => ({ text: `≤ ${limit}x ${of}`, limit });
     const noLongTask = { text: '≤ 50 ms, every run', limit: 50, on: 'max' };
     const longTasks = (figure) => ({ ...figure, longTasks: true });
@@ -266,7 +278,7 @@ async function main() {
         '  ÷ minimal React page',
         paintOf('app', 'fp'),
         paintOf('react', 'fp'),
-        within(1.5, 'React page'),
+        within(0.9, 'React page'),
       ),
       measured(S1, 'paint.blank.lcp', 'Blank page: largest contentful paint', 'ms', paintOf('blank', 'lcp')),
       measured(
@@ -284,7 +296,7 @@ async function main() {
         '  ÷ minimal React page',
         paintOf('app', 'lcp'),
         paintOf('react', 'lcp'),
-        within(1.5, 'React page'),
+        within(0.9, 'React page'),
       ),
       size(S2, 'size.firstPaint.js', 'JS for the first paint', sizes.firstJs, {
         text: `≤ ${JS_BUDGET / 1000} kB gz`,
@@ -416,6 +428,44 @@ async function main() {
         onScreen ? { text: `≤ on screen + ${overscan}`, limit: onScreen.max + overscan, on: 'max' } : null,
       ),
     );
+
+    const atLeast = (limit) => ({ text: `≥ ${limit}`, limit, atLeast: true });
+    for (const [mode, name] of [
+      ['simulate', 'simulated'],
+      ['devtools', 'DevTools'],
+    ]) {
+      const score = (key, label, target = null) =>
+        measured(
+          S6,
+          `lighthouse.${mode}.${key}`,
+          `${name} throttling: ${label}`,
+          'score',
+          auditOf(mode, key),
+          target,
+        );
+      const metric = (key, label) =>
+        measured(S6, `lighthouse.${mode}.${key}`, `${name} throttling: ${label}`, 'ms', auditOf(mode, key));
+      figures.push(
+        score('performance', 'performance', atLeast(mode === 'simulate' ? 98 : 95)),
+        ...(mode === 'simulate'
+          ? [
+              score('best-practices', 'best practices', atLeast(100)),
+              score('accessibility', 'accessibility', atLeast(100)),
+            ]
+          : []),
+        metric('first-contentful-paint', 'first contentful paint'),
+        metric('largest-contentful-paint', 'largest contentful paint'),
+        metric('total-blocking-time', 'total blocking time'),
+        metric('speed-index', 'speed index'),
+        measured(
+          S6,
+          `lighthouse.${mode}.cls`,
+          `${name} throttling: layout shift`,
+          'cls',
+          auditOf(mode, 'cls'),
+        ),
+      );
+    }
 
     const version = browser ? browser.version() : 'not started';
     const commit = gitCommit();

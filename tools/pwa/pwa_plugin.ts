@@ -14,30 +14,34 @@ export function pwaPlugin(publicDir: string): Plugin {
   return {
     name: 'pwa-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const built = Object.keys(bundle);
-      const extra = ['manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'icons/icon-512.png'];
-      const files = [...new Set(['./', ...built, ...extra, ...listPackagedAssets(publicDir)])].filter(
-        worthCaching,
-      );
-      const hash = createHash('sha256');
-      for (const name of built.sort()) {
-        const chunk = bundle[name]!;
-        hash.update(name);
-        hash.update(
-          chunk.type === 'chunk'
-            ? chunk.code
-            : typeof chunk.source === 'string'
-              ? chunk.source
-              : Buffer.from(chunk.source),
+    // After the page itself is written (with its start screen), so the version covers it.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const built = Object.keys(bundle);
+        const extra = ['manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'icons/icon-512.png'];
+        const files = [...new Set(['./', ...built, ...extra, ...listPackagedAssets(publicDir)])].filter(
+          worthCaching,
         );
-      }
-      for (const asset of listPackagedAssets(publicDir)) hash.update(readFileSync(join(publicDir, asset)));
-      const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8');
-      const source = template
-        .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-        .replace('__PRECACHE__', JSON.stringify(files));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+        const hash = createHash('sha256');
+        for (const name of built.sort()) {
+          const chunk = bundle[name]!;
+          hash.update(name);
+          hash.update(
+            chunk.type === 'chunk'
+              ? chunk.code
+              : typeof chunk.source === 'string'
+                ? chunk.source
+                : Buffer.from(chunk.source),
+          );
+        }
+        for (const asset of listPackagedAssets(publicDir)) hash.update(readFileSync(join(publicDir, asset)));
+        const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8');
+        const source = template
+          .replace('__VERSION__', hash.digest('hex').slice(0, 16))
+          .replace('__PRECACHE__', JSON.stringify(files));
+        this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+      },
     },
   };
 }

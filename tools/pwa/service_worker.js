@@ -6,11 +6,27 @@ const PRECACHE = __PRECACHE__;
 const CACHE = `tolvane-${VERSION}`;
 const INDEX = new URL('./', self.registration.scope).pathname;
 
+/** Tells the app's pages that the first install ran out of storage, so they can say so. */
+async function reportNoStorage() {
+  for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+    client.postMessage({ type: 'offline-install-failed', reason: 'quota' });
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE.map((path) => new URL(path, self.registration.scope)))),
+    (async () => {
+      try {
+        const cache = await caches.open(CACHE);
+        await cache.addAll(PRECACHE.map((path) => new URL(path, self.registration.scope)));
+      } catch (error) {
+        // The worker is dropped and the next visit tries again; give back what this one took.
+        await caches.delete(CACHE);
+        // A new version that does not fit leaves the installed one working offline.
+        if (error?.name === 'QuotaExceededError' && !self.registration.active) await reportNoStorage();
+        throw error;
+      }
+    })(),
   );
 });
 

@@ -7,6 +7,11 @@ import {
   liveWebViewResourceCount,
   PullToRefreshController,
 } from '../../../src/platform/web_view';
+import { CountingTracker } from '../../../src/platform/test_hooks';
+import { setTracker } from '../../../src/platform/tracking';
+
+// The harness counts what its web view holds, as the test build does.
+setTracker(new CountingTracker());
 
 type HarnessEvent =
   | {

@@ -9,7 +9,7 @@ import {
   ringtoneSetChannelName,
 } from '../../platform/method_channel';
 import { BrowserPermissions, type Permissions } from '../../platform/permissions';
-import { WebShareSheet } from '../../platform/share';
+import { BrowserFileSaver, WebShareSheet } from '../../platform/share';
 
 /** The platform pieces that setting a system sound goes through. */
 export interface RingtonePlatform {
@@ -28,6 +28,7 @@ function browserRingtonePlatform(host: typeof globalThis): RingtonePlatform {
     deviceInfo: new BrowserDeviceInfo(host.navigator),
     directories,
     shareSheet: new WebShareSheet(host.navigator),
+    fileSaver: new BrowserFileSaver(host),
     File: host.File,
   });
   return {

@@ -76,6 +76,10 @@ function renderPage(
   return { context: () => context, navigator, messenger };
 }
 
+/** A player with its album loaded, inactive, showing the first track. */
+const loadedPlayer = (items: MediaItem[]) =>
+  new FakeActivePlayerCubit({ inactiveQueue: items, currentInactiveMediaItem: items[0] ?? null });
+
 const bar = () => screen.queryByRole('status')?.textContent ?? null;
 
 // The message bar's view loads with the first message; have it loaded before the tests.
@@ -112,7 +116,7 @@ describe('setting a packaged track', () => {
         .on('setRingtone', true)
         .on('setNotification', true)
         .on('setAlarm', true);
-      const { context } = renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }));
+      const { context } = renderPage(loadedPlayer(items));
       await act(() => RingtoneUtilities.setAs(context(), kind));
       expect(world.permissions.storage.requests).toBe(requests);
       const method = { ringtone: 'setRingtone', notification: 'setNotification', alarm: 'setAlarm' }[kind];
@@ -124,20 +128,30 @@ describe('setting a packaged track', () => {
     },
   );
 
-  it('takes the track at the current index of the loaded album, or the index given', async () => {
+  it('takes the track the screen shows, or the index given of the loaded album', async () => {
     const items = packagedAlbum('one.mp3', 'two.mp3', 'three.mp3');
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).on('setRingtone', true);
-    // Inactive: the current index is the last active one.
+    // Inactive: the track picked in the playlist, not the last active index.
     const cubit = new FakeActivePlayerCubit({
       inactiveQueue: items,
       currentIndex: 1,
       inactivePlayerIndex: 2,
+      currentInactiveMediaItem: items[2],
     });
     const { context } = renderPage(cubit);
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone, { indexMediaItem: 0 }));
-    expect(native.callsOf('setRingtone')).toEqual([{ path: '/tmp/two.mp3' }, { path: '/tmp/one.mp3' }]);
+    // Active after a failed track was dropped: the handler's current item, whatever its index.
+    act(() =>
+      cubit.set({ isPlayerActive: true, queue: [items[1]!], currentIndex: 0, currentMediaItem: items[1]! }),
+    );
+    await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone));
+    expect(native.callsOf('setRingtone')).toEqual([
+      { path: '/tmp/three.mp3' },
+      { path: '/tmp/one.mp3' },
+      { path: '/tmp/two.mp3' },
+    ]);
   });
 });
 
@@ -153,7 +167,7 @@ describe('setting a remote track', () => {
       body: trackBytes,
     });
     native.on('getPlatformSdk', 31).on('setNotification', true);
-    const { context } = renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }));
+    const { context } = renderPage(loadedPlayer(items));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.notification));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.notification));
     const [first, second] = native.callsOf('setNotification') as { path: string; mimeType: string }[];
@@ -169,7 +183,7 @@ describe('setting a remote track', () => {
     world = makeWorld(items);
     world.http.route(/bell/, { status: 404, reasonPhrase: 'Not Found' });
     native.on('getPlatformSdk', 31).on('setRingtone', true);
-    const { context } = renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }));
+    const { context } = renderPage(loadedPlayer(items));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone));
     expect(native.callsOf('setRingtone')).toEqual([]);
     expect(bar()).toBe('Error. Something went wrong');
@@ -187,16 +201,38 @@ describe('outcomes', () => {
   ])('an answer of %s is an error, never "Ringtone set"', async (_name, answer, log) => {
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).on('setRingtone', answer);
-    const { context } = renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }));
+    const { context } = renderPage(loadedPlayer(items));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone));
     expect(bar()).toBe('Error. Something went wrong');
     expect(logs.developer).toEqual([log]);
   });
 
+  it.each([
+    [
+      'shared',
+      RingtoneKind.ringtone,
+      "Sound shared. To make it your ringtone, choose it in your phone's sound settings.",
+    ],
+    [
+      'saved',
+      RingtoneKind.alarm,
+      "Sound saved to your downloads. To make it your alarm sound, choose it in your phone's sound settings.",
+    ],
+    ['dismissed', RingtoneKind.ringtone, null],
+  ] as const)('a file the browser %s is told as such, never as set', async (how, kind, text) => {
+    world = makeWorld(items);
+    const method = kind === RingtoneKind.alarm ? 'setAlarm' : 'setRingtone';
+    native.on('getPlatformSdk', 30).on(method, { handedOver: how });
+    const { context } = renderPage(loadedPlayer(items));
+    await act(() => RingtoneUtilities.setAs(context(), kind));
+    expect(bar()).toBe(text);
+    expect(logs.developer).toEqual([]);
+  });
+
   it('stays silent when the permission to change system settings is missing', async () => {
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).failOn('setRingtone', 'error', writeSettingsMessage);
-    const { context } = renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }));
+    const { context } = renderPage(loadedPlayer(items));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone));
     expect(bar()).toBeNull();
     expect(logs.developer).toEqual([]);
@@ -205,9 +241,7 @@ describe('outcomes', () => {
   it('reports any other platform failure, and a missing packaged file', async () => {
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).failOn('setRingtone', 'error', 'Settings.System refused');
-    const { context, messenger } = renderPage(
-      new FakeActivePlayerCubit({ inactiveQueue: [...items, ...packagedAlbum('missing.mp3')] }),
-    );
+    const { context, messenger } = renderPage(loadedPlayer([...items, ...packagedAlbum('missing.mp3')]));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone));
     expect(bar()).toBe('Error. Something went wrong');
     act(() => messenger.hideCurrentSnackBar());
@@ -224,7 +258,7 @@ describe('choices menu', () => {
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).on('setRingtone', true).on('setNotification', true).on('setAlarm', true);
     const action = new SetAsPopupMenuAppBarAction(...choices);
-    renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }), () => action.icon);
+    renderPage(loadedPlayer(items), () => action.icon);
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     const menu = screen.getByRole('menu', { name: 'Set as' });
     const titles = within(menu)
@@ -259,7 +293,7 @@ describe('choices menu', () => {
     const items = packagedAlbum('part_1.mp3');
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).on('setRingtone', true);
-    const { context, navigator } = renderPage(new FakeActivePlayerCubit({ inactiveQueue: items }));
+    const { context, navigator } = renderPage(loadedPlayer(items));
     await act(() => RingtoneUtilities.setAs(context(), RingtoneKind.ringtone, { closeDropDown: true }));
     expect(navigator.routeStack.map((r) => r.settings.name)).toEqual(['/home', '/player']);
   });

@@ -1,7 +1,7 @@
 import { ActivePlayerCubitToken, AudioType, RingtoneKind } from '../../audio_utilities';
 import { developerLog } from '../../platform/log';
 import { ScaffoldMessengerToken } from '../../platform/messenger';
-import { PlatformException } from '../../platform/method_channel';
+import { isHandedOverAnswer, PlatformException } from '../../platform/method_channel';
 import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
 import { colorToCss, ThemeToken } from '../../platform/theme';
 import type { BuildContext } from '../../platform/view';
@@ -76,6 +76,12 @@ function showErrorBar(context: BuildContext): void {
   });
 }
 
+/** What the user is told when the browser handed the file over instead of setting it. */
+export function handedOverText(how: 'shared' | 'saved', asWords: string): string {
+  const done = how === 'shared' ? 'Sound shared.' : 'Sound saved to your downloads.';
+  return `${done} To make it ${asWords}, choose it in your phone's sound settings.`;
+}
+
 function closeChoicesMenu(context: BuildContext): void {
   if (!context.mounted) return;
   const navigator = context.read(NavigatorToken);
@@ -86,8 +92,8 @@ function closeChoicesMenu(context: BuildContext): void {
 /** Makes a track of the audio player the phone's ringtone, notification or alarm sound. */
 export const RingtoneUtilities = Object.freeze({
   /**
-   * Sets the track (`indexMediaItem`, else the current index, of the loaded album) as the system
-   * sound of `kind` and tells the user how it went. `context` must lie inside the audio player.
+   * Sets the track (`indexMediaItem` of the loaded album, else the track the screen shows) as the
+   * system sound of `kind` and tells the user how it went. `context` must lie inside the audio player.
    */
   async setAs(
     context: BuildContext,
@@ -98,9 +104,12 @@ export const RingtoneUtilities = Object.freeze({
     const info = ringtoneKinds[kind];
     try {
       const state = context.read(ActivePlayerCubitToken).state;
-      const index = indexMediaItem ?? state.currentIndex;
-      const item = state.inactiveQueue[index];
-      if (!item) throw new RangeError(`No track at index ${index} of ${state.inactiveQueue.length}`);
+      // The title lines' track: the handler's while active, the one picked in the playlist while not.
+      const shown = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
+      const item = indexMediaItem === undefined ? shown : state.inactiveQueue[indexMediaItem];
+      if (!item) {
+        throw new RangeError(`No track at index ${indexMediaItem} of ${state.inactiveQueue.length}`);
+      }
       const type = audioTypeOf(item.id);
       if ((await platformSdk(platform.channel)) < scopedStorageApiLevel) {
         await platform.permissions.storage.request();
@@ -115,6 +124,13 @@ export const RingtoneUtilities = Object.freeze({
       // Only a plain true means the sound was set.
       if (result === true) {
         context.read(ScaffoldMessengerToken).showSnackBar({ content: `${info.label} set` });
+      } else if (isHandedOverAnswer(result)) {
+        // Handed over, not set: say what happened; a closed share sheet was the user's own choice.
+        if (result.handedOver !== 'dismissed' && context.mounted) {
+          context
+            .read(ScaffoldMessengerToken)
+            .showSnackBar({ content: handedOverText(result.handedOver, info.asWords) });
+        }
       } else {
         showErrorBar(context);
         developerLog(`Ringtone not set. setRingtone() result: ${String(result)}`);

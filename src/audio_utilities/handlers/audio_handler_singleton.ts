@@ -1,3 +1,4 @@
+import type { PlayerSession } from '../player_session';
 import type { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 
 /** A turn to start playback: starts run one at a time, and a later start supersedes a waiting one. */
@@ -19,6 +20,7 @@ export class AudioHandlerSingleton {
   }
 
   private handler: AudioHandlerBackgroundTask | null = null;
+  private currentSession: PlayerSession | null = null;
   private startGeneration = 0;
   private lastStart: Promise<void> = Promise.resolve();
 
@@ -26,17 +28,25 @@ export class AudioHandlerSingleton {
     return this.handler;
   }
 
+  /** What the current handler's start keeps true while it plays; none before the first start. */
+  get session(): PlayerSession | null {
+    return this.currentSession;
+  }
+
   /**
-   * Stores the new handler. The previous one is stopped and disposed first, so a replaced handler
-   * never keeps an engine alive.
+   * Stores the new handler and its session. The previous one is stopped and disposed first, so a
+   * replaced handler never keeps an engine alive, and its session ends.
    */
-  async replace(next: AudioHandlerBackgroundTask): Promise<void> {
+  async replace(next: AudioHandlerBackgroundTask, session: PlayerSession | null = null): Promise<void> {
     const previous = this.handler;
+    const previousSession = this.currentSession;
+    if (previousSession && previousSession !== session) previousSession.close();
     if (previous && previous !== next) {
       await previous.stop();
       await previous.customAction('dispose');
     }
     this.handler = next;
+    this.currentSession = session;
   }
 
   /**

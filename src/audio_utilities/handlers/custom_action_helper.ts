@@ -33,7 +33,7 @@ export class CustomActionHelper {
     if (index === null) return;
     const queue = [...this.queue.value];
     const entry = queue[index];
-    if (!entry) return;
+    if (!entry || entry.duration === duration) return;
     const changed = entry.copyWith({ duration });
     queue[index] = changed;
     this.queue.next(queue);

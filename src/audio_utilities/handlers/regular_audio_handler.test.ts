@@ -10,7 +10,7 @@ import {
 } from '../../platform/audio_engine';
 import { AudioServiceRepeatMode, MediaAction, MediaItem } from '../../platform/media_session';
 import { ErrorState } from '../models/error_state';
-import { RegularAudioHandler } from './regular_audio_handler';
+import { keepFilledIn, RegularAudioHandler } from './regular_audio_handler';
 
 const handlers: RegularAudioHandler[] = [];
 
@@ -143,6 +143,39 @@ describe('RegularAudioHandler playback state', () => {
     await handler.skipToPrevious();
     expect(handler.mediaItem.value?.id).toBe('asset:///b.mp3');
     expect(handler.queue.value.map((entry) => entry.title)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('republishes the queue keeping the length and picture filled in for the same items', async () => {
+    const { handler } = await setup({ a: minute, b: minute });
+    await handler.customAction('updateTrackDuration', { duration: 60_000 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+
+    // A change of track republishes the queue from the engine's bare tags.
+    await handler.skipToQueueItem(1);
+    await handler.skipToQueueItem(0);
+
+    const fields = (entry: MediaItem) => [entry.title, entry.duration, entry.artUri];
+    expect(handler.queue.value.map(fields)).toEqual([
+      ['a', 60_000, 'file:///tmp/music.png'],
+      ['b', null, null],
+    ]);
+    expect(handler.mediaItem.value && fields(handler.mediaItem.value)).toEqual([
+      'a',
+      60_000,
+      'file:///tmp/music.png',
+    ]);
+  });
+});
+
+describe('keepFilledIn', () => {
+  it('takes queued items for equal tags and new tags as they are', () => {
+    const filled = item('a').copyWith({ duration: 5, artUri: 'file:///a.png' });
+    const queued = [filled, item('b').copyWith({ duration: 7 })];
+    const result = keepFilledIn([item('c'), item('a')], queued);
+    expect(result.map((entry) => [entry.title, entry.duration, entry.artUri])).toEqual([
+      ['c', null, null],
+      ['a', 5, 'file:///a.png'],
+    ]);
   });
 });
 

@@ -50,6 +50,14 @@ function isTrackFailure(error: unknown): error is AudioPlayerError | SocketExcep
   return error instanceof AudioPlayerError || error instanceof SocketException;
 }
 
+/**
+ * The queue made of the engine's tags, with each item that is already queued taken as queued: the
+ * length and picture filled in for it stay, so the notification does not lose them.
+ */
+export function keepFilledIn(tags: readonly MediaItem[], queued: readonly MediaItem[]): MediaItem[] {
+  return tags.map((tag) => queued.find((item) => item.equals(tag)) ?? tag);
+}
+
 export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
@@ -251,7 +259,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!sequence) return;
     const effective = sequence.effectiveSequence;
     if (effective.length === 0) return;
-    this.queue.next(effective.flatMap((source) => (source.tag ? [source.tag] : [])));
+    const tags = effective.flatMap((source) => (source.tag ? [source.tag] : []));
+    this.queue.next(keepFilledIn(tags, this.queue.value));
   }
 
   private reportPlaybackFailure(error: unknown): void {

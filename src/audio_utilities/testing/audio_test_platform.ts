@@ -3,8 +3,14 @@ import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/co
 import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
 import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
-import { type CoverPictureReader, FakeCoverPictureReader, FakeFileServer } from '../../platform/id3';
+import {
+  type CoverPictureReader,
+  FakeCoverPictureReader,
+  FakeFileServer,
+  signaturePictureCheck,
+} from '../../platform/id3';
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
+import type { TabChannel } from '../../platform/tab_channel';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
 import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
@@ -83,7 +89,11 @@ export class AudioTestWorld {
   readonly coverPictureReader: CoverPictureReader;
   private readonly cubits: AudioPlayerCubit[] = [];
 
-  constructor(tracks: readonly TestTrack[], coverPictureReader?: CoverPictureReader) {
+  constructor(
+    tracks: readonly TestTrack[],
+    coverPictureReader?: CoverPictureReader,
+    tabChannel: TabChannel | null = null,
+  ) {
     const server = new FakeFileServer((path) => {
       const file = this.assetFiles.get(path);
       return typeof file === 'string' ? new TextEncoder().encode(file) : file;
@@ -108,6 +118,9 @@ export class AudioTestWorld {
       assets: new CopyingAssetBundle(new FakeAssetBundle(this.assetFiles), this.loadedAssets),
       directories: this.directories,
       coverPictureReader: this.coverPictureReader,
+      pictureDecodes: signaturePictureCheck,
+      clock: this.env.clock,
+      tabChannel,
       startAudioService: async (builder) => {
         if (this.failStarts) throw new Error('The media session refused to start');
         if (this.startDelayMs > 0)
@@ -118,6 +131,8 @@ export class AudioTestWorld {
       },
       playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
       preloadTrack: (uri) => this.preloader.preload(uri),
+      prestartTrack: (uri) => this.preloader.prestart(uri),
+      cancelPrestart: () => this.preloader.cancelPrestart(),
     };
   }
 

@@ -2,8 +2,11 @@ import {
   type ActivePlayerCubit,
   ActivePlayerState,
   type ActivePlayerStateFields,
+  type Clock,
   LoopMode,
+  SleepCountdown,
 } from '../../audio_utilities';
+import { FakeClock } from '../../audio_utilities/testing/fake_clock';
 import type { ContentSource } from '../../content_source/content_source';
 import { MediaItem } from '../../platform/media_session';
 import { Cubit } from '../../platform/state';
@@ -26,9 +29,12 @@ export class FakeSkipHandler {
 export class FakeActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly calls: string[] = [];
   handler: FakeSkipHandler | null = null;
+  /** A countdown of its own, as a playing session has; its time is up: `pausePlayer`. */
+  readonly sleepTimer: SleepCountdown;
 
-  constructor(fields: Partial<ActivePlayerStateFields> = {}) {
+  constructor(fields: Partial<ActivePlayerStateFields> = {}, clock: Clock = new FakeClock()) {
     super(new ActivePlayerState(fields));
+    this.sleepTimer = new SleepCountdown(clock, () => void this.pausePlayer());
   }
 
   get audioHandler(): FakeSkipHandler | null {

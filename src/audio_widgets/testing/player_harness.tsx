@@ -5,7 +5,7 @@ import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platfor
 import { Provide } from '../../platform/state';
 import { ColorScheme, Colors, Theme, ThemeData } from '../../platform/theme';
 import { ClockToken } from '../clock';
-import { FakeClock } from '../fake_clock';
+import { FakeClock } from '../../audio_utilities/testing/fake_clock';
 import type { FakeActivePlayerCubit } from './fake_active_player_cubit';
 
 export const testTheme = ThemeData.from(

@@ -1,7 +1,9 @@
 import { DeviceLocale, type DeviceLocales } from '../../platform/locales';
+import { RTL_LANGUAGE_CODES } from './rtl_languages';
+
+export { RTL_LANGUAGE_CODES };
 
 export const DEFAULT_LOCALE = new DeviceLocale('en', 'US');
-export const RTL_LANGUAGE_CODES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
 /**
  * The locales the app declares: the device's first locale when its language runs right to left,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Route } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/view';
 import { AppModelToken } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
@@ -46,6 +47,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   protected abstract buildScreen(model: M, context: BuildContext): ReactNode;
+
+  /**
+   * The page below this activity's route that the rest of an address names (a packaged sub-page,
+   * "/notes.html"), or null when there is none.
+   */
+  subPageRoute(_path: string): Route | null {
+    return null;
+  }
 
   /** Fetches the screen's code ahead of its first opening; screens drawn at start need nothing. */
   preload(): Promise<unknown> {

@@ -2,13 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, type FakeReply } from '../../platform/http';
 import { FakeAppLifecycle } from '../../platform/lifecycle';
 import { captureLogs } from '../../platform/log';
-import { AdReporter, applyPingAnswer, PING_INTERVAL_MS, PING_TIMEOUT_MS } from './ad_reporter';
+import {
+  AdReporter,
+  applyPingAnswer,
+  PING_ANSWER_MAX_BYTES,
+  PING_INTERVAL_MS,
+  PING_TIMEOUT_MS,
+} from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 import { InterstitialManager } from './ads/interstitial_manager';
 
 const model = new AdReporterModel('https://ads.example.com/ignored/path', 'app-id', true);
 
-function setup(replies: FakeReply[], options: { enabled?: boolean; random?: number } = {}) {
+function setup(replies: FakeReply[], options: { enabled?: boolean; baseUrl?: string; random?: number } = {}) {
   const http = new FakeHttpClient();
   http.enqueue(...replies);
   http.route(() => true, FakeHttpClient.json({}));
@@ -18,7 +24,7 @@ function setup(replies: FakeReply[], options: { enabled?: boolean; random?: numb
   const splash: number[] = [];
   const reporter = new AdReporter(
     manager,
-    options.enabled === false ? new AdReporterModel(model.baseUrl, model.appId, false) : model,
+    new AdReporterModel(options.baseUrl ?? model.baseUrl, model.appId, options.enabled ?? true),
     {
       createHttpClient: () => ({ get: (url, o) => http.get(url, o), close: () => void closes++ }),
       lifecycle,
@@ -103,12 +109,39 @@ describe('AdReporter', () => {
     reporter.close();
   });
 
-  it('never sends or listens when switched off', async () => {
-    const { http, lifecycle, reporter } = setup([], { enabled: false });
+  it.each([
+    ['switched off', { enabled: false }],
+    ['with no endpoint set', { baseUrl: '' }],
+  ])('never sends or listens when %s', async (_case, options) => {
+    const { http, lifecycle, reporter } = setup([], options);
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS * 2);
     expect(http.requests).toHaveLength(0);
+    expect(logs.console).toEqual([]);
+    reporter.close();
+  });
+
+  it('reads no answer past its limit, prints values shortened, and keeps its schedule', async () => {
+    const huge = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(PING_ANSWER_MAX_BYTES) });
+    const long = { isEnabled: true, note: 'y'.repeat(10_000) };
+    const { params, reporter } = setup([
+      { headers: { 'content-type': 'application/json' }, body: huge },
+      FakeHttpClient.json(long),
+      FakeHttpClient.json({ interstitialDelay: 'z'.repeat(10_000) }),
+    ]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(params()).toHaveLength(3);
+    const printed = logs.console.filter((line) => !line.startsWith('Ping url'));
+    expect(printed[0]).toMatch(/^ResponseTooLargeException: The response body is larger than 262144 bytes/);
+    expect(printed[1]).toBe(
+      `${JSON.stringify(long).slice(0, 500)}… (${JSON.stringify(long).length} characters)`,
+    );
+    expect(printed[3]).toMatch(
+      /^TypeError: "interstitialDelay" is not an integer: "z{499}… \(10002 characters\)$/,
+    );
     reporter.close();
   });
 });

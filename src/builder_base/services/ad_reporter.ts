@@ -22,6 +22,17 @@ export interface AdReporterDeps {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has not answered by then has failed, so the schedule goes on. */
 export const PING_TIMEOUT_MS = 30 * 1000;
+/** Far more than an answer of a few keys needs; a longer one is a failure and is not read on. */
+export const PING_ANSWER_MAX_BYTES = 256 * 1024;
+/** How much of a value the console gets. */
+const PRINTED_MAX_CHARS = 500;
+
+/** The JSON text of a value, cut to what a console line can show. */
+export function shortJson(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  if (text.length <= PRINTED_MAX_CHARS) return text;
+  return `${text.slice(0, PRINTED_MAX_CHARS)}… (${text.length} characters)`;
+}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
@@ -38,16 +49,16 @@ export function applyPingAnswer(
   apply: { interstitialDelay(delay: number | null): void; splashDelayRange(min: number, max: number): void },
 ): void {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new AnswerTypeError(`The ping answer is not an object: ${JSON.stringify(answer)}`);
+    throw new AnswerTypeError(`The ping answer is not an object: ${shortJson(answer)}`);
   }
   const map = answer as Record<string, unknown>;
   if ('isEnabled' in map && map.isEnabled !== null && typeof map.isEnabled !== 'boolean') {
-    throw new AnswerTypeError(`"isEnabled" is not a boolean: ${JSON.stringify(map.isEnabled)}`);
+    throw new AnswerTypeError(`"isEnabled" is not a boolean: ${shortJson(map.isEnabled)}`);
   }
   if ('interstitialDelay' in map) {
     const delay = map.interstitialDelay;
     if (delay !== null && !isInteger(delay)) {
-      throw new AnswerTypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(delay)}`);
+      throw new AnswerTypeError(`"interstitialDelay" is not an integer: ${shortJson(delay)}`);
     }
     apply.interstitialDelay(delay);
   }
@@ -55,7 +66,7 @@ export function applyPingAnswer(
     const min = map.splashDelayMin;
     const max = map.splashDelayMax;
     if (!isInteger(min) || !isInteger(max)) {
-      throw new AnswerTypeError(`The splash delays are not integers: ${JSON.stringify([min, max])}`);
+      throw new AnswerTypeError(`The splash delays are not integers: ${shortJson([min, max])}`);
     }
     if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
     apply.splashDelayRange(min, max);
@@ -88,11 +99,16 @@ export class AdReporter {
   ) {
     AdReporter._instance = this;
     this.stopObserving = deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
-    if (model.enabled) void this.pingRoutine();
+    if (this.pings) void this.pingRoutine();
+  }
+
+  /** Switched on, and given an endpoint: like analytics, an unset endpoint means no ping. */
+  private get pings(): boolean {
+    return this.model.enabled && this.model.baseUrl.trim() !== '';
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.model.enabled || this.closed) return;
+    if (!this.pings || this.closed) return;
     if (state === 'paused') {
       this.resume = true;
       this.cancelTimer();
@@ -121,13 +137,16 @@ export class AdReporter {
       const client = this.deps.createHttpClient();
       let body: string;
       try {
-        const response = await client.get(url, { timeoutMs: PING_TIMEOUT_MS });
+        const response = await client.get(url, {
+          timeoutMs: PING_TIMEOUT_MS,
+          maxBodyBytes: PING_ANSWER_MAX_BYTES,
+        });
         body = response.text();
       } finally {
         client.close();
       }
       const parsed: unknown = JSON.parse(body);
-      consolePrint(JSON.stringify(parsed));
+      consolePrint(shortJson(parsed));
       applyPingAnswer(parsed, {
         interstitialDelay: (delay) => this.interstitialManager.setInterstitialDelay(delay),
         splashDelayRange: (min, max) =>

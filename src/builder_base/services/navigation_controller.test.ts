@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHistoryBinding, NavigatorState, UnknownRouteError } from '../../platform/navigator';
+import { FakeHistoryBinding, NavigatorState, RouteToken, UnknownRouteError } from '../../platform/navigator';
 import { Scope } from '../../platform/state';
 import { contextOf } from '../../platform/view';
 import { AppModelToken } from '../models/app_model';
@@ -129,7 +129,7 @@ describe('NavigationController.openActivity', () => {
       history: new FakeHistoryBinding(),
     });
     const context = contextOf(Scope.root.with(AppModelToken, () => appModel));
-    return { navigator, context };
+    return { navigator, context, appModel };
   }
 
   it('pushes the model route by name once the path goes ahead', async () => {
@@ -159,6 +159,33 @@ describe('NavigationController.openActivity', () => {
       new NavigationController().openActivity(contextOf(Scope.root), target, navigator),
     ).rejects.toThrow('AppModel');
     expect(navigator.routeStack).toHaveLength(1);
+  });
+
+  it('opens one page for a second request from the same screen while the first runs, or once it is covered', async () => {
+    const { steps } = recorder();
+    const { navigator, appModel } = setup();
+    const home = navigator.top;
+    const context = contextOf(Scope.root.with(AppModelToken, () => appModel).with(RouteToken, () => home));
+    const controller = new NavigationController();
+    let answer: (blocked: boolean) => void = () => {};
+    controller.addListener({
+      shouldBlockNavigation: () => new Promise((resolve) => (answer = resolve)),
+      onNavigation: () => {},
+    });
+    const first = controller.openActivity(context, target, navigator);
+    await controller.openActivity(context, target, navigator);
+    answer(false);
+    await first;
+    // The page now covers the screen that asked: a late tap on it asks for nothing.
+    await controller.openActivity(context, target, navigator);
+    expect(navigator.routeStack.map((r) => r.settings.name)).toEqual(['/home_1', '/target_1']);
+    expect(steps).toEqual(['event v3-navigation {"to":"TestModel"}']);
+    // Back on the screen, it opens the page again.
+    navigator.pop();
+    const again = controller.openActivity(context, target, navigator);
+    answer(false);
+    await again;
+    expect(navigator.routeStack).toHaveLength(2);
   });
 
   it('is one instance for the process', () => {

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../platform/navigator';
+import { type NavigatorState, RouteToken } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/view';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AppModelToken } from '../models/app_model';
@@ -35,6 +35,8 @@ export class NavigationController {
   }
 
   private readonly list: NavigationListener[] = [];
+  /** Openings under way, by the screen that asked and the route it asked for. */
+  private readonly running = new Set<string>();
 
   /** Listeners in the order they were added; only ever appended to. */
   get listeners(): readonly NavigationListener[] {
@@ -48,6 +50,9 @@ export class NavigationController {
   /**
    * Opens the activity of `model` by pushing its route by name. The page's own result is not
    * waited for. `context` must lie below the root view, which provides the app model.
+   *
+   * A second request for the same route from the same screen while the first runs does nothing
+   * (a double tap opens one page), nor does a request from a screen that a page already covers.
    */
   async openActivity(
     context: BuildContext,
@@ -55,9 +60,18 @@ export class NavigationController {
     navigator: NavigatorState,
   ): Promise<void> {
     context.read(AppModelToken);
-    await this.navigate(model, () => {
-      void navigator.pushNamed(model.route);
-    });
+    const from = context.maybeRead(RouteToken);
+    if (from && navigator.top !== from) return;
+    const key = `${from?.id ?? ''} ${model.route}`;
+    if (this.running.has(key)) return;
+    this.running.add(key);
+    try {
+      await this.navigate(model, () => {
+        void navigator.pushNamed(model.route);
+      });
+    } finally {
+      this.running.delete(key);
+    }
   }
 
   /** The navigation path: consult, then log, notify and run `action`. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../../platform/clipboard';
 import { FakeShareSheet } from '../../platform/share';
@@ -18,7 +18,9 @@ describe('SharePlayStoreButton', () => {
 
   it('offers a "Share" icon and a 48-high "Share" menu entry that hands the store page to the sheet', async () => {
     render(<>{SharePlayStoreButton.icon}</>);
-    expect(screen.getByRole('button', { name: 'Share' })).toHaveAttribute('title', 'Share');
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
+    cleanup();
     render(<>{SharePlayStoreButton.menuItem.content}</>);
     expect(screen.getByText('Share')).toBeInTheDocument();
     expect(SharePlayStoreButton.menuItem.height).toBe(48);

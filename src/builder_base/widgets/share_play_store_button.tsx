@@ -1,6 +1,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
 import { type BuildContext, useBuildContext } from '../../platform/view';
 import { ShareHelper } from '../helpers/share_helper';
 import type { AppBarAction } from '../models/app_bar_action';
@@ -31,9 +32,12 @@ export function shareStorePage(context: BuildContext): Promise<void> {
 function ShareTextIconButton() {
   const context = useBuildContext();
   return (
-    <IconButton color="inherit" aria-label="Share" title="Share" onClick={() => void shareStorePage(context)}>
-      <ShareIcon />
-    </IconButton>
+    // The tooltip shows on hover and, on touch, on a long press.
+    <Tooltip title="Share">
+      <IconButton color="inherit" aria-label="Share" onClick={() => void shareStorePage(context)}>
+        <ShareIcon />
+      </IconButton>
+    </Tooltip>
   );
 }
 

@@ -11,7 +11,9 @@ describe('ThemedIcon', () => {
   it('draws the icon at the theme size in a box at least 5 wider', () => {
     const { container } = render(<ThemedIcon icon={note} iconTheme={new IconThemeData({ size: 34 })} />);
     expect(container.firstElementChild).toHaveStyle({ minWidth: '39px' });
-    expect(container.querySelector('[aria-hidden]')).toHaveStyle({ fontSize: '34px' });
+    const icon = container.querySelector('[aria-hidden]');
+    expect(icon).toHaveStyle({ width: '34px', height: '34px' });
+    expect(icon?.querySelector('svg path')?.getAttribute('d')).toMatch(/^M/);
   });
 
   it('fails for an icon theme without a size', () => {

@@ -4,6 +4,14 @@ import type { MediaElementLike } from './audio_engine';
 /** The address each waiting element was given, as assigned: the element reads it back made absolute. */
 const preloadedAddresses = new WeakMap<MediaElementLike, string>();
 
+/** Preloaded elements started before their player took them (sound within the tap). */
+const prestartedElements = new WeakSet<MediaElementLike>();
+
+/** Whether `element` was started while it waited: its player takes it over where it has got to. */
+export function wasPrestarted(element: MediaElementLike): boolean {
+  return prestartedElements.has(element);
+}
+
 /** The address `element` was preloaded with, while it still holds it; a player compares it with its first item's. */
 export function preloadedAddress(element: MediaElementLike): string | null {
   const address = preloadedAddresses.get(element);
@@ -69,6 +77,36 @@ export class AudioElementPreloader {
     };
   }
 
+  /**
+   * Starts the waiting element, if it holds `uri`, so sound begins within the tap that asked for it;
+   * the next player takes it over playing. Returns whether it was started.
+   */
+  prestart(uri: string): boolean {
+    const element = this.waiting;
+    let url: string;
+    try {
+      url = this.resolveUri(uri);
+    } catch {
+      return false;
+    }
+    if (!element || preloadedAddress(element) !== url) return false;
+    if (!prestartedElements.has(element)) {
+      prestartedElements.add(element);
+      // A refused start leaves the element paused; the player's own start reports it.
+      element.play().catch(() => {});
+    }
+    return true;
+  }
+
+  /** Pauses a started element that no player took (the start failed); it stays loaded. */
+  cancelPrestart(): void {
+    const element = this.waiting;
+    if (!element || !prestartedElements.has(element)) return;
+    prestartedElements.delete(element);
+    element.pause();
+    element.currentTime = 0;
+  }
+
   /** Lets go of whatever preload is waiting. */
   clear(): void {
     const current = this.waiting;
@@ -78,6 +116,7 @@ export class AudioElementPreloader {
 
   private empty(element: MediaElementLike): void {
     preloadedAddresses.delete(element);
+    prestartedElements.delete(element);
     // An empty src would make the element fetch the page's own address; removing it empties the element.
     element.removeAttribute('src');
     element.load();

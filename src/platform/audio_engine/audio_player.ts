@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { preloadedAddress } from './audio_element_preloader';
+import { preloadedAddress, wasPrestarted } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
   type AudioPlayerOptions,
@@ -18,73 +18,43 @@ import {
 } from './audio_player_error';
 import { type AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { relativeIndex, shuffledIndices, withoutIndex } from './play_order';
-import { registerProbes } from '../test_hooks';
+import {
+  type AudioElementState,
+  track,
+  trackedAudioElements,
+  trackedCount,
+  watchMediaElement,
+} from '../tracking';
 
-let livePlayers = 0;
-let liveSubscriptions = 0;
-let liveTimers = 0;
-
-/** Number of players created and not yet disposed; a test hook for leaks. */
+/** Number of players created and not yet disposed, as the installed tracker counts them. */
 export function liveAudioPlayerCount(): number {
-  return livePlayers;
+  return trackedCount('audioPlayer');
 }
 
-/** Number of subscriptions to players' streams not yet ended (disposing ends them); a test hook. */
+/** Number of subscriptions to players' streams not yet ended (disposing ends them). */
 export function liveAudioPlayerSubscriptionCount(): number {
-  return liveSubscriptions;
+  return trackedCount('audioPlayerSubscription');
 }
 
-/** Number of position timers running; a test hook. */
+/** Number of position timers running. */
 export function liveAudioPlayerTimerCount(): number {
-  return liveTimers;
+  return trackedCount('audioPlayerTimer');
 }
 
-/** What a player's media element is doing, as a test hook reads it. */
-export interface AudioElementState {
-  readonly src: string;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  readonly currentTime: number;
-  /** The element failed to load its address (it may still read as not paused, silent). */
-  readonly failed: boolean;
-  /** The element's player has been disposed. */
-  readonly disposed: boolean;
-}
-
-interface ElementRecord {
-  readonly element: WeakRef<MediaElementLike>;
-  disposed: boolean;
-}
-
-// Weakly held: the elements are detached from the document, and a disposed one must still be seen
-// if it goes on sounding, without keeping every released element alive.
-let elementRecords: ElementRecord[] = [];
+export type { AudioElementState };
 
 /** The media elements of every player made, disposed ones too, as long as the browser keeps them. */
 export function audioElementStates(): AudioElementState[] {
-  elementRecords = elementRecords.filter((record) => record.element.deref() !== undefined);
-  return elementRecords.flatMap((record) => {
-    const element = record.element.deref();
-    if (!element) return [];
-    const { src, paused, ended, currentTime } = element;
-    return [{ src, paused, ended, currentTime, failed: element.error !== null, disposed: record.disposed }];
-  });
+  return trackedAudioElements();
 }
-
-registerProbes({
-  liveAudioPlayerCount,
-  liveAudioPlayerSubscriptionCount,
-  liveAudioPlayerTimerCount,
-  audioElementStates,
-});
 
 /** A subject's values, with its subscriptions counted. */
 function counted<V>(subject: Subject<V>): Observable<V> {
   return new Observable<V>((subscriber) => {
-    liveSubscriptions++;
+    track('audioPlayerSubscription', 1);
     const subscription = subject.subscribe(subscriber);
     return () => {
-      liveSubscriptions--;
+      track('audioPlayerSubscription', -1);
       subscription.unsubscribe();
     };
   });
@@ -160,7 +130,7 @@ export class AudioPlayer<T = unknown> {
   private disposed = false;
   /** The element came with an address already loading (a preload): the first item may keep it. */
   private preloadedSrc: string | null = null;
-  private readonly elementRecord: ElementRecord;
+  private readonly markElementDisposed: () => void;
 
   private publishing = false;
   private publishAgain = false;
@@ -217,9 +187,8 @@ export class AudioPlayer<T = unknown> {
       ['error', this.onError],
     ];
     for (const [type, listener] of this.elementListeners) this.element.addEventListener(type, listener);
-    livePlayers++;
-    this.elementRecord = { element: new WeakRef(this.element), disposed: false };
-    elementRecords.push(this.elementRecord);
+    track('audioPlayer', 1);
+    this.markElementDisposed = watchMediaElement(this.element);
   }
 
   // Streams; each replays its latest value to a new subscriber and completes on dispose.
@@ -556,8 +525,8 @@ export class AudioPlayer<T = unknown> {
     this.state = 'idle';
     this.publish();
     this.disposed = true;
-    this.elementRecord.disposed = true;
-    livePlayers--;
+    this.markElementDisposed();
+    track('audioPlayer', -1);
     this.updateTicker();
     this.stopObservingSource?.();
     this.stopObservingSource = null;
@@ -622,8 +591,9 @@ export class AudioPlayer<T = unknown> {
     const preloaded = this.preloadedSrc;
     this.preloadedSrc = null;
     if (preloaded === null || this.element.error || this.element.src === '') return false;
-    // A preload that moved on (played or seeked elsewhere) is loaded again.
-    return preloaded === url && this.element.currentTime === 0;
+    // A preload that moved on (played or seeked elsewhere) is loaded again, unless it was started
+    // for this very start: then it plays on from where it has got to.
+    return preloaded === url && (this.element.currentTime === 0 || wasPrestarted(this.element));
   }
 
   /** The events a preloaded element fired before this player listened, replayed from its state. */
@@ -947,11 +917,11 @@ export class AudioPlayer<T = unknown> {
         () => nextIfChanged(this.positionSubject, this.position),
         this.positionIntervalMs,
       );
-      liveTimers++;
+      track('audioPlayerTimer', 1);
     } else if (!shouldTick && this.ticker !== null) {
       this.clock.clearInterval(this.ticker);
       this.ticker = null;
-      liveTimers--;
+      track('audioPlayerTimer', -1);
     }
   }
 }

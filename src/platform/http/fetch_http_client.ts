@@ -2,6 +2,7 @@ import type { HttpClient, HttpRequestOptions } from './http_client';
 import {
   ClientException,
   RequestAbortedException,
+  ResponseTooLargeException,
   SocketException,
   TimeoutException,
 } from './http_exceptions';
@@ -11,6 +12,33 @@ export interface FetchHttpClientGlobals {
   readonly fetch: typeof fetch;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;
   readonly clearTimeout: (handle: never) => void;
+}
+
+/** The whole body, or at most `limit` bytes of it: past that, the rest is cancelled unread. */
+async function readBody(response: Response, limit: number | undefined, uri: string): Promise<Uint8Array> {
+  if (limit === undefined || !response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const tooLarge = () => {
+    reader.cancel().catch(() => {});
+    return new ResponseTooLargeException(limit, uri);
+  };
+  if (Number(response.headers.get('content-length')) > limit) throw tooLarge();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) throw tooLarge();
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }
 
 /** The HTTP client over `fetch`. */
@@ -48,7 +76,7 @@ export class FetchHttpClient implements HttpClient {
         headers: options.headers ? { ...options.headers } : undefined,
         signal: controller.signal,
       });
-      const bodyBytes = new Uint8Array(await response.arrayBuffer());
+      const bodyBytes = await readBody(response, options.maxBodyBytes, uri);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
       const reason = response.statusText || standardReasonPhrase(response.status);

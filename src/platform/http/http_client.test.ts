@@ -7,6 +7,7 @@ import {
   FetchHttpClient,
   HttpResponse,
   RequestAbortedException,
+  ResponseTooLargeException,
   SocketException,
   TimeoutException,
 } from './index';
@@ -83,9 +84,27 @@ describe('FetchHttpClient', () => {
 describe('FetchHttpClient over a real connection', () => {
   let server: Server;
   let base: string;
+  /** Bytes the endless answer had written when its client hung up. */
+  const endlessWritten: number[] = [];
 
   beforeAll(async () => {
     server = createServer((request, response) => {
+      if (request.url === '/endless' || request.url === '/declared') {
+        // As a hostile endpoint would: far more than anyone should read, or a length that says so.
+        if (request.url === '/declared') response.setHeader('Content-Length', 400 * 1024 * 1024);
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        let written = 0;
+        const pump = () => {
+          while (!response.destroyed && written < 400 * 1024 * 1024) {
+            written += chunk.length;
+            if (!response.write(chunk)) return void response.once('drain', pump);
+          }
+        };
+        response.on('close', () => endlessWritten.push(written));
+        pump();
+        return;
+      }
       response.writeHead(request.url === '/missing' ? 404 : 200, {
         'Content-Type': 'text/plain; charset=iso-8859-1',
         'X-Mixed-Case': 'yes',
@@ -110,6 +129,18 @@ describe('FetchHttpClient over a real connection', () => {
     ]);
     const missing = await client().get(`${base}/missing`);
     expect([missing.status, missing.reasonPhrase]).toEqual([404, 'Not Found']);
+  });
+
+  it('stops reading a body past its limit, and reads one up to it whole', async () => {
+    for (const path of ['/endless', '/declared']) {
+      await expect(client().get(`${base}${path}`, { maxBodyBytes: 256 * 1024 })).rejects.toEqual(
+        new ResponseTooLargeException(256 * 1024, `${base}${path}`),
+      );
+    }
+    // The connection is dropped long before the 400 MB are sent.
+    await expect.poll(() => endlessWritten.length).toBe(2);
+    expect(Math.max(...endlessWritten)).toBeLessThan(64 * 1024 * 1024);
+    expect((await client().get(`${base}/song.mp3`, { maxBodyBytes: 5 })).text()).toBe('naïve');
   });
 
   it('reports a refused connection as a SocketException', async () => {

@@ -4,6 +4,8 @@ export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Fails the request with a `TimeoutException` unless the whole response has arrived by then. */
   readonly timeoutMs?: number;
+  /** Fails the request with a `ResponseTooLargeException` once the body grows past this, reading no more. */
+  readonly maxBodyBytes?: number;
   /** Aborting fails the request with a `RequestAbortedException`. */
   readonly signal?: AbortSignal;
 }

@@ -26,6 +26,17 @@ export class RequestAbortedException extends ClientException {
   }
 }
 
+/** The body is longer than the caller agreed to read; the rest was not fetched. */
+export class ResponseTooLargeException extends ClientException {
+  constructor(
+    readonly maxBodyBytes: number,
+    uri?: string,
+  ) {
+    super(`The response body is larger than ${maxBodyBytes} bytes`, uri);
+    this.name = 'ResponseTooLargeException';
+  }
+}
+
 /** No full response within the time allowed. */
 export class TimeoutException extends Error {
   constructor(

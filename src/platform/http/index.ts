@@ -3,6 +3,7 @@ export { charsetOf, HttpResponse, standardReasonPhrase } from './http_response';
 export {
   ClientException,
   RequestAbortedException,
+  ResponseTooLargeException,
   SocketException,
   TimeoutException,
 } from './http_exceptions';

@@ -25,15 +25,3 @@ export class IconData {
 export const FONT_AWESOME_PACKAGE = 'font_awesome_flutter';
 export const FA_SOLID = 'FontAwesome5_Solid';
 export const FA_REGULAR = 'FontAwesome5';
-
-/** The web font face that draws a configured icon family. */
-export function cssFontOf(icon: IconData): { fontFamily: string; fontWeight: number } {
-  switch (icon.fontFamily) {
-    case FA_SOLID:
-      return { fontFamily: "'Font Awesome 5 Free'", fontWeight: 900 };
-    case FA_REGULAR:
-      return { fontFamily: "'Font Awesome 5 Free'", fontWeight: 400 };
-    default:
-      return { fontFamily: `'${icon.fontFamily}'`, fontWeight: 400 };
-  }
-}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import glyphs from 'virtual:icon-glyphs';
 import { type Color, colorToCss, withOpacity } from '../theme';
-import { cssFontOf, type IconData } from './icon_data';
-import './icon_fonts.css';
+import type { IconData } from './icon_data';
 
 interface IconViewProps {
   icon: IconData;
@@ -12,24 +12,27 @@ interface IconViewProps {
   label?: string;
 }
 
-/** Draws a font-icon glyph at the given size. */
+// The glyphs' font units: an em of 512 with the baseline 448 below its top.
+const EM = 512;
+const ASCENT = 448;
+
+/**
+ * Draws a configured icon's glyph at the given size, as its icon font would: centred on an em-square
+ * box. The outlines are cut from the fonts at build time, so nothing waits for a font file.
+ */
 export function IconView({ icon, size, color, opacity, label }: IconViewProps) {
-  const font = cssFontOf(icon);
+  const glyph = glyphs[`${icon.fontFamily}:${icon.codePoint}`];
   const style: CSSProperties = {
-    ...font,
-    fontSize: size,
     width: size,
     height: size,
-    lineHeight: `${size}px`,
     display: 'inline-block',
-    textAlign: 'center',
-    fontStyle: 'normal',
+    flexShrink: 0,
     color:
       color !== undefined
         ? colorToCss(opacity !== undefined ? withOpacity(color, opacity * ((color >>> 24) / 255)) : color)
         : undefined,
-    transform: undefined,
   };
+  const [advance, path] = glyph ?? [EM, ''];
   return (
     <span
       style={style}
@@ -37,7 +40,16 @@ export function IconView({ icon, size, color, opacity, label }: IconViewProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      <svg
+        viewBox={`${(advance - EM) / 2} ${-ASCENT} ${EM} ${EM}`}
+        width={size}
+        height={size}
+        fill="currentColor"
+        focusable="false"
+        style={{ display: 'block', overflow: 'visible' }}
+      >
+        {path && <path transform="scale(1 -1)" d={path} />}
+      </svg>
     </span>
   );
 }

@@ -1,13 +1,11 @@
 /**
  * A reader of ID3v2 tags limited to what the player needs: the attached pictures.
  *
- * Our own rather than music-metadata, after measuring both. On a 30 MB MP3 with a 1 MB picture both are
- * quick (a worker round trip in Chromium: 1 to 2 ms with this reader, which walks only the tag whose length
- * the header gives; 5 to 7 ms with music-metadata). In the worker bundle this reader is about 4 KB (under
- * 2 KB compressed), music-metadata about 250 KB. music-metadata found no picture behind tag-level
- * unsynchronisation (v2.2, v2.3) or a v2.4 extended header, cut the picture short when a v2.4 writer
- * stored plain frame sizes, and rejected 212 of 2,000 mutated tags; this reader reads all of those tags and
- * threw on none.
+ * Our own rather than music-metadata: `tools/bench/id3_compare.mjs` (in `npm run bench`) measures both on the
+ * same inputs. There this reader finds a large MP3's cover sooner, reads the valid tags the library misses
+ * (tag-level unsynchronisation in v2.2 and v2.3, a v2.4 extended header, v2.4 frames stored with plain
+ * sizes), throws on none of the mutated tags where the library rejects about half, and adds about 3 kB
+ * minified to a bundle where the library adds about 245 kB.
  *
  * It handles ID3v2.2 (PIC), v2.3 and v2.4 (APIC), tag-level and v2.4 frame-level unsynchronisation,
  * extended headers, v2.4 footers and consecutive tags; compressed and encrypted frames are skipped. It never

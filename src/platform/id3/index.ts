@@ -18,3 +18,9 @@ export {
 } from './id3v2_reader';
 // Test fixtures: ID3v2 tags built byte by byte, for the tests of the cover pipeline.
 export { buildId3Tag, fakeAudio, pictureFrame, textFrame } from './fixtures/id3_tag_builder';
+export {
+  browserPictureCheck,
+  type PictureCheck,
+  type PictureDecoder,
+  signaturePictureCheck,
+} from './picture_check';

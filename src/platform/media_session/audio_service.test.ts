@@ -93,13 +93,60 @@ describe('AudioService metadata', () => {
     ]);
   });
 
-  it('shows no picture and reports when a file picture cannot be resolved', async () => {
+  it('keeps the picture shown, and reports, when a file picture cannot be resolved', async () => {
     const failure = new Error('no such file');
-    const { session, service, reported } = setup(() => Promise.reject(failure));
+    const { session, service, reported } = setup(async (uri) => {
+      if (uri.endsWith('gone.png')) throw failure;
+      return 'blob:shown';
+    });
     const handler = await service.init({ builder: () => new RecordingHandler() });
     handler.mediaItem.next(track.copyWith({ artUri: 'file:///gone.png' }));
     await settle();
     expect([session.metadata?.title, session.metadata?.artwork, reported]).toEqual(['Part 1', [], [failure]]);
+    handler.mediaItem.next(track.copyWith({ artUri: 'file:///shown.png' }));
+    await settle();
+    handler.mediaItem.next(track.copyWith({ artUri: 'file:///gone.png' }));
+    await settle();
+    // Not tried again: reported once.
+    expect([session.metadata?.artwork, reported]).toEqual([[{ src: 'blob:shown' }], [failure]]);
+  });
+
+  it('never blanks a picture once shown: a new track and a new picture keep it until the next is ready', async () => {
+    const pending = new Map<string, (url: string) => void>();
+    const { session, service } = setup((uri) => new Promise((resolve) => pending.set(uri, resolve)));
+    const handler = await service.init({ builder: () => new RecordingHandler() });
+    const shown: string[] = [];
+    const record = () => shown.push(session.metadata?.artwork[0]?.src ?? 'none');
+    const part2 = new MediaItem({ id: 'asset:///b.mp3', title: 'Part 2' });
+
+    handler.mediaItem.next(track.copyWith({ artUri: 'file:///music.png' }));
+    pending.get('file:///music.png')?.('blob:music');
+    await settle();
+    record();
+    handler.mediaItem.next(track.copyWith({ artUri: 'file:///imagePart 1.jpg' }));
+    record();
+    pending.get('file:///imagePart 1.jpg')?.('blob:cover1');
+    await settle();
+    record();
+    // The next track, still without a picture, then with the default one pending.
+    handler.mediaItem.next(part2);
+    record();
+    pending.clear();
+    handler.mediaItem.next(part2.copyWith({ artUri: 'file:///music.png', duration: 3000 }));
+    record();
+    pending.get('file:///music.png')?.('blob:music2');
+    await settle();
+    record();
+
+    expect(shown).toEqual([
+      'blob:music',
+      'blob:music',
+      'blob:cover1',
+      'blob:cover1',
+      'blob:cover1',
+      'blob:music2',
+    ]);
+    expect(session.metadata?.title).toBe('Part 2');
   });
 });
 
@@ -133,6 +180,31 @@ describe('AudioService actions', () => {
     await settle();
     expect(handler.calls).toEqual(['play', 'pause', 'next', 'seek 12500']);
     expect(reported).toEqual([new Error('no previous')]);
+  });
+
+  it('a stop from the session gives the session up until the next start binds it again', async () => {
+    const { session, service } = setup();
+    const handler = await service.init({ builder: () => new RecordingHandler() });
+    handler.mediaItem.next(track);
+    handler.playbackState.next(new PlaybackState({ playing: true, processingState: 'ready' }));
+
+    session.trigger('stop');
+    await settle();
+    expect([handler.calls, session.registeredActions, session.playbackState, session.metadata]).toEqual([
+      ['stop'],
+      [],
+      'none',
+      null,
+    ]);
+    // Whatever the stopped handler still publishes reaches no notification.
+    handler.playbackState.next(new PlaybackState({ playing: true, processingState: 'ready' }));
+    expect(session.playbackState).toBe('none');
+    expect(() => session.trigger('play')).toThrow('No handler');
+
+    const next = await service.init({ builder: () => new RecordingHandler() });
+    session.trigger('play');
+    await settle();
+    expect([next.calls, handler.calls]).toEqual([['play'], ['stop']]);
   });
 
   it('a new init unbinds the previous handler', async () => {

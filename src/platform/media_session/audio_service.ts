@@ -54,13 +54,20 @@ export class AudioService {
     this.currentConfig = config;
     const host = this.options.host;
     if (host) {
-      this.binding = new MediaSessionBinding(handler, {
+      const binding: MediaSessionBinding = new MediaSessionBinding(handler, {
         host,
         resolveArtwork: this.options.resolveArtwork ?? (async () => null),
         revokeArtworkUrl: this.options.revokeArtworkUrl ?? (() => {}),
         reportError: this.options.reportError ?? ((error) => console.error('Media session:', error)),
         now: this.options.now ?? Date.now,
+        // The handler stays the service's; only the session is given up until the next start.
+        onStopped: () => {
+          if (this.binding !== binding) return;
+          binding.close();
+          this.binding = null;
+        },
       });
+      this.binding = binding;
     }
     return handler;
   }

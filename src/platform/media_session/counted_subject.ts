@@ -1,13 +1,10 @@
 import { BehaviorSubject, type Observer, type Subscription } from 'rxjs';
-import { registerProbes } from '../test_hooks';
+import { track, trackedCount } from '../tracking';
 
-let liveSubscriptions = 0;
-
-/** Number of subscriptions to handlers' subjects not yet ended; a test hook for leaks. */
+/** Number of subscriptions to handlers' subjects not yet ended, as the installed tracker counts them. */
 export function liveAudioHandlerSubscriptionCount(): number {
-  return liveSubscriptions;
+  return trackedCount('audioHandlerSubscription');
 }
-registerProbes({ liveAudioHandlerSubscriptionCount });
 
 /** A `BehaviorSubject` that counts its live subscriptions, whichever way they were made. */
 export class CountedBehaviorSubject<T> extends BehaviorSubject<T> {
@@ -24,10 +21,10 @@ export class CountedBehaviorSubject<T> extends BehaviorSubject<T> {
             complete: complete ?? undefined,
           }
         : observerOrNext;
-    liveSubscriptions++;
+    track('audioHandlerSubscription', 1);
     const subscription = super.subscribe(observer);
     // Runs on unsubscribe and when the subject ends, at once if it already has.
-    subscription.add(() => liveSubscriptions--);
+    subscription.add(() => track('audioHandlerSubscription', -1));
     return subscription;
   }
 }

@@ -17,6 +17,8 @@ export interface MediaSessionBindingOptions {
   readonly reportError: (error: unknown) => void;
   /** Clock (ms) that playback states' `updateTime` is read on. */
   readonly now: () => number;
+  /** The handler was stopped from the session: the service lets the session go. */
+  readonly onStopped?: () => void;
 }
 
 const fileScheme = 'file:///';
@@ -35,6 +37,8 @@ export class MediaSessionBinding {
   /** A blob URL from `resolveArtwork`, revoked when replaced. */
   private ownedArtUrl: string | null = null;
   private pendingArtUri: string | null = null;
+  /** A picture address that could not be resolved: not tried again, the picture shown stays. */
+  private failedArtUri: string | null = null;
   private artRequest = 0;
   private writtenMetadataKey: string | null = null;
   private positionStateSet = false;
@@ -69,7 +73,8 @@ export class MediaSessionBinding {
     return [
       ['play', () => this.forward(() => handler.play())],
       ['pause', () => this.forward(() => handler.pause())],
-      ['stop', () => this.forward(() => handler.stop())],
+      // A stopped player gives the session up, as a native player dismisses its notification.
+      ['stop', () => this.forward(() => handler.stop().then(() => this.options.onStopped?.()))],
       ['previoustrack', () => this.forward(() => handler.skipToPrevious())],
       ['nexttrack', () => this.forward(() => handler.skipToNext())],
       [
@@ -119,13 +124,14 @@ export class MediaSessionBinding {
       return;
     }
     const art = item.artUri;
-    if (art === this.shownArtUri) {
+    // No picture of its own yet (a new track, a remote one): the picture shown stays.
+    if (art === this.shownArtUri || art === null || art === this.failedArtUri) {
       this.writeMetadata(item, this.shownArtUrl);
       return;
     }
-    if (art !== null && art.startsWith(fileScheme)) {
-      // Show the texts at once; the picture follows when it is resolved.
-      this.writeMetadata(item, null);
+    if (art.startsWith(fileScheme)) {
+      // Show the texts at once with the picture shown so far; the new one follows when it is resolved.
+      this.writeMetadata(item, this.shownArtUrl);
       if (this.pendingArtUri !== art) this.resolveArt(art);
       return;
     }
@@ -145,13 +151,14 @@ export class MediaSessionBinding {
           return;
         }
         this.pendingArtUri = null;
-        this.replaceArt(uri, url, url);
+        if (url) this.replaceArt(uri, url, url);
+        else this.failedArtUri = uri;
       },
       (error: unknown) => {
         if (!isCurrent()) return;
         this.pendingArtUri = null;
+        this.failedArtUri = uri;
         this.options.reportError(error);
-        this.replaceArt(uri, null, null);
       },
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDeviceInfo } from '../device_info';
 import { FakePlatformDirectories } from '../directories';
-import { FakeShareSheet } from '../share';
+import { FakeFileSaver, FakeShareSheet } from '../share';
 import {
   FakeNativeSide,
   installBrowserRingtoneSet,
@@ -69,17 +69,19 @@ describe('MethodChannel', () => {
 });
 
 describe('browser side of ringtone_set', () => {
-  async function setUp(filesShareable: boolean) {
+  async function setUp(filesShareable: boolean, saveable = true) {
     const messenger = new NativeMessenger();
     const directories = new FakePlatformDirectories();
     const shareSheet = new FakeShareSheet();
     shareSheet.filesShareable = filesShareable;
+    const fileSaver = new FakeFileSaver();
+    fileSaver.saveable = saveable;
     await directories.file('/tmp/Song.mp3').writeAsBytes(new Uint8Array([0x49, 0x44, 0x33]));
     installBrowserRingtoneSet(
-      { deviceInfo: new FakeDeviceInfo(28), directories, shareSheet, File },
+      { deviceInfo: new FakeDeviceInfo(28), directories, shareSheet, fileSaver, File },
       messenger,
     );
-    return { channel: new MethodChannel('ringtone_set', messenger), shareSheet };
+    return { channel: new MethodChannel('ringtone_set', messenger), shareSheet, fileSaver };
   }
 
   it('answers the API level of the device', async () => {
@@ -88,10 +90,12 @@ describe('browser side of ringtone_set', () => {
   });
 
   it.each(['setRingtone', 'setNotification', 'setAlarm'])(
-    '%s offers the file through the share sheet and answers false',
+    '%s hands the file over through the share sheet, and says so',
     async (method) => {
       const { channel, shareSheet } = await setUp(true);
-      expect(await channel.invokeMethod(method, { path: '/tmp/Song.mp3', mimeType: null })).toBe(false);
+      expect(await channel.invokeMethod(method, { path: '/tmp/Song.mp3', mimeType: null })).toEqual({
+        handedOver: 'shared',
+      });
       const [shared] = shareSheet.sharedFiles;
       const file = shared!.files[0]!;
       expect([file.name, file.type, new Uint8Array(await file.arrayBuffer())]).toEqual([
@@ -102,16 +106,25 @@ describe('browser side of ringtone_set', () => {
     },
   );
 
-  it('answers false without offering where files cannot be shared, or when the user closes the sheet', async () => {
-    const unable = await setUp(false);
+  it('saves a download where files cannot be shared, answers false where neither is possible, and tells a closed sheet', async () => {
+    const saving = await setUp(false);
+    expect(await saving.channel.invokeMethod('setRingtone', { path: '/tmp/Song.mp3' })).toEqual({
+      handedOver: 'saved',
+    });
+    expect([saving.shareSheet.sharedFiles, saving.fileSaver.saved.map((file) => file.name)]).toEqual([
+      [],
+      ['Song.mp3'],
+    ]);
+
+    const unable = await setUp(false, false);
     expect(await unable.channel.invokeMethod('setRingtone', { path: '/tmp/Song.mp3' })).toBe(false);
-    expect(unable.shareSheet.sharedFiles).toHaveLength(0);
 
     const dismissing = await setUp(true);
     dismissing.shareSheet.result = 'dismissed';
     const args = { path: '/tmp/Song.mp3', mimeType: 'audio/ogg' };
-    expect(await dismissing.channel.invokeMethod('setAlarm', args)).toBe(false);
+    expect(await dismissing.channel.invokeMethod('setAlarm', args)).toEqual({ handedOver: 'dismissed' });
     expect(dismissing.shareSheet.sharedFiles[0]!.files[0]!.type).toBe('audio/ogg');
+    expect(dismissing.fileSaver.saved).toEqual([]);
   });
 
   it.each([

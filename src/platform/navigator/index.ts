@@ -1,4 +1,10 @@
-export { BrowserHistoryBinding, FakeHistoryBinding, type HistoryBinding } from './browser_history';
+export {
+  BrowserHistoryBinding,
+  FakeHistoryBinding,
+  type HistoryBinding,
+  type HistoryEntry,
+  type HistoryLocation,
+} from './browser_history';
 export type { NavigatorObserver } from './navigator_observer';
 export {
   liveNavigatorCount,
@@ -9,6 +15,7 @@ export {
 export {
   NavigatorToken,
   NavigatorView,
+  type PageErrorListener,
   RouteToken,
   useNavigator,
   usePopScope,

@@ -4,7 +4,7 @@ import { FakeHistoryBinding } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView, usePopScope } from './navigator_view';
-import { OverlayRoute, type Route, type WidgetBuilder } from './route';
+import { MaterialPageRoute, OverlayRoute, type Route, type WidgetBuilder } from './route';
 
 function Guarded() {
   usePopScope(false, () => log.push('refused'));
@@ -85,5 +85,95 @@ describe('NavigatorState', () => {
     act(() => void navigator.pop('ok'));
     await expect(result).resolves.toBe('ok');
     expect(screen.queryByText('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('NavigatorState and the addresses of its pages', () => {
+  function withHistory(...entries: ConstructorParameters<typeof FakeHistoryBinding>) {
+    const history = new FakeHistoryBinding(...entries);
+    const routes = new Map<string, WidgetBuilder>([
+      ['/home', () => <p>home</p>],
+      ['/a', () => <p>page a</p>],
+      ['/b', () => <p>page b</p>],
+    ]);
+    const pageForAddress = (address: string) =>
+      address === '/a/sub.html'
+        ? new MaterialPageRoute({ builder: () => <p>sub</p>, settings: { address } })
+        : null;
+    const navigator = new NavigatorState({ routes, initialRoute: '/home', history, pageForAddress });
+    const names = () => navigator.routeStack.map((route) => route.address ?? route.settings.name);
+    return { navigator, history, names };
+  }
+
+  it('writes each page address and the addresses below it into its entry', () => {
+    const { navigator, history } = withHistory();
+    navigator.restoreFromHistory();
+    navigator.pushNamed('/a');
+    navigator.push(new MaterialPageRoute({ builder: () => null, settings: { address: '/a/sub.html' } }));
+    navigator.push(new OverlayRoute({ kind: 'dialog', builder: () => null }));
+    expect(history.addresses).toEqual([null, '/a', '/a/sub.html', '/a/sub.html']);
+    expect(history.current().entry).toEqual({ depth: 3, levels: [null, '/a', '/a/sub.html', null] });
+  });
+
+  it('rebuilds the pages of a reloaded entry, and leaves behind what it cannot rebuild', () => {
+    const levels = [null, '/a', '/a/sub.html', null];
+    const below = [null, '/a', '/a/sub.html', '/a/sub.html'].map((address, depth) => ({
+      entry: { depth, levels: levels.slice(0, depth + 1) },
+      address,
+    }));
+    const { navigator, history, names } = withHistory(...below);
+    expect(names()).toEqual(['/home']);
+    navigator.restoreFromHistory();
+    expect(names()).toEqual(['/home', '/a', '/a/sub.html']);
+    // The dialog's entry is gone back over; each back then shows the page below.
+    expect(history.entries).toEqual([0, 1, 2]);
+    history.systemBack();
+    expect(names()).toEqual(['/home', '/a']);
+  });
+
+  it.each([
+    ['/b', ['/home', '/b']],
+    ['/a/sub.html', ['/home', '/a/sub.html']],
+    ['/missing', ['/home']],
+    ['/a/../b', ['/home']],
+  ])('opens the typed-in address %s over the first page', (address, stack) => {
+    const { navigator, history, names } = withHistory({ entry: null, address });
+    navigator.restoreFromHistory();
+    expect(names()).toEqual(stack);
+    expect(history.addresses).toEqual(stack.length > 1 ? [null, address] : [null]);
+    expect(history.entries).toEqual(stack.map((_, depth) => depth));
+  });
+
+  it('re-opens with Forward the pages Back closed, but not an open drawer', () => {
+    const { navigator, history, names } = withHistory();
+    navigator.restoreFromHistory();
+    navigator.pushNamed('/a');
+    navigator.pushNamed('/b');
+    history.systemBack();
+    history.systemBack();
+    expect(names()).toEqual(['/home']);
+    history.forward();
+    history.forward();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    history.systemBack();
+    navigator.addLocalHistoryEntry(navigator.top, {});
+    history.systemBack();
+    history.forward();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(navigator.top.localHistory).toHaveLength(0);
+    expect(history.entries).toEqual([0, 1]);
+  });
+
+  it('opens an address typed in while it runs, and steps back over one that names nothing', () => {
+    const { navigator, history, names } = withHistory();
+    navigator.restoreFromHistory();
+    history.typeAddress('/b');
+    expect(names()).toEqual(['/home', '/b']);
+    expect(history.entries).toEqual([0, 1]);
+    history.typeAddress('/nothing');
+    expect(names()).toEqual(['/home', '/b']);
+    expect(history.entries).toEqual([0, 1]);
+    history.systemBack();
+    expect(names()).toEqual(['/home']);
   });
 });

@@ -1,5 +1,5 @@
-import { registerProbes } from '../test_hooks';
-import type { HistoryBinding } from './browser_history';
+import { track, trackedCount } from '../tracking';
+import type { HistoryBinding, HistoryEntry, HistoryLocation } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { type LocalHistoryEntry, MaterialPageRoute, type Route, type WidgetBuilder } from './route';
 
@@ -8,6 +8,11 @@ export interface NavigatorOptions {
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
   history?: HistoryBinding;
+  /**
+   * Builds the page of an address that names no route (a sub-page of a route); null when the
+   * address means nothing. Named routes are found by their name.
+   */
+  pageForAddress?: (address: string) => Route | null;
 }
 
 export class UnknownRouteError extends Error {
@@ -17,11 +22,9 @@ export class UnknownRouteError extends Error {
   }
 }
 
-let liveNavigators = 0;
 export function liveNavigatorCount(): number {
-  return liveNavigators;
+  return trackedCount('navigator');
 }
-registerProbes({ liveNavigatorCount });
 
 /**
  * The app's page stack. Every route and every local history entry (an open drawer) has one
@@ -35,6 +38,8 @@ export class NavigatorState {
   readonly observers: readonly NavigatorObserver[];
   private readonly history: HistoryBinding | undefined;
   private readonly stopHistory: (() => void) | undefined;
+  private readonly pageForAddress: ((address: string) => Route | null) | undefined;
+  private restored = false;
   /** History entries the app stepped back over itself and whose popstate has not come yet. */
   private pendingBacks = 0;
   /** History entries to add once a pending back has landed (a push right after a pop). */
@@ -46,12 +51,32 @@ export class NavigatorState {
     this.routes = options.routes;
     this.observers = options.observers ?? [];
     this.history = options.history;
-    liveNavigators++;
+    this.pageForAddress = options.pageForAddress;
+    track('navigator', 1);
     const first = this.routeFor(options.initialRoute);
     this.stack.push(first);
-    this.history?.replace(0);
-    this.stopHistory = this.history?.onSystemBack((depth) => this.onHistoryStep(depth));
+    this.stopHistory = this.history?.onStep((location) => this.onHistoryStep(location));
     for (const observer of this.observers) observer.didPush?.(first, null);
+  }
+
+  /**
+   * Takes over the browser entry the app was opened on; runs once, after the first page has
+   * drawn. An entry of the app's own (a reload) gets its pages back; an address of a page (a
+   * bookmark, a shared link) opens that page over the first one; any other address is dropped.
+   */
+  restoreFromHistory(): void {
+    if (this.restored || this.disposed || !this.history) return;
+    this.restored = true;
+    const { entry, address } = this.history.current();
+    if (entry && entry.depth > 0 && this.depth === 0) {
+      const rebuilt = this.rebuild(entry.levels, 1, entry.depth);
+      // Entries above what could be rebuilt (an open dialog, an unnamed page) are left behind.
+      if (rebuilt < entry.depth) this.goBackOver(entry.depth - rebuilt);
+      return;
+    }
+    this.history.replace(this.entryAt(0), null);
+    const page = address === null ? null : this.routeForAddress(address);
+    if (page) void this.push(page);
   }
 
   /** Routes from the bottom of the stack to the top. */
@@ -169,7 +194,7 @@ export class NavigatorState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    liveNavigators--;
+    track('navigator', -1);
     this.stopHistory?.();
     this.listeners.clear();
   }
@@ -180,11 +205,74 @@ export class NavigatorState {
     return new MaterialPageRoute({ builder, settings: { name, arguments: args } });
   }
 
+  /** The page an address names, or null; an address is outside input, so nothing here throws. */
+  private routeForAddress(address: string): Route | null {
+    if (this.routes.has(address)) return this.routeFor(address);
+    try {
+      return this.pageForAddress?.(address) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The address of every level, from the first page up: a page, then its local entries. */
+  private levels(): (string | null)[] {
+    const levels: (string | null)[] = [];
+    this.stack.forEach((route, index) => {
+      levels.push(index === 0 ? null : route.address);
+      for (let entry = 0; entry < route.localHistory.length; entry++) levels.push(null);
+    });
+    return levels;
+  }
+
+  private entryAt(depth: number): HistoryEntry {
+    return { depth, levels: this.levels().slice(0, depth + 1) };
+  }
+
+  /** What the location shows for an entry: the address of its highest page that has one. */
+  private static addressOf(entry: HistoryEntry): string | null {
+    for (let level = entry.depth; level > 0; level--) {
+      const address = entry.levels[level];
+      if (address) return address;
+    }
+    return null;
+  }
+
+  private writeEntry(depth: number, mode: 'push' | 'replace' = 'push'): void {
+    const entry = this.entryAt(depth);
+    this.history?.[mode](entry, NavigatorState.addressOf(entry));
+  }
+
+  /**
+   * Pushes the pages of `levels` from `from` to `to` onto the stack, without history entries of
+   * their own (the browser has them already); stops at the first one it cannot build. Returns the
+   * depth reached.
+   */
+  private rebuild(levels: readonly (string | null)[], from: number, to: number): number {
+    let depth = from - 1;
+    for (let level = from; level <= to; level++) {
+      const address = levels[level];
+      const page = address ? this.routeForAddress(address) : null;
+      if (!page) break;
+      const previous = this.top;
+      this.stack.push(page);
+      depth = level;
+      this.changed();
+      for (const observer of this.observers) observer.didPush?.(page, previous);
+    }
+    return depth;
+  }
+
+  private goBackOver(count: number): void {
+    this.pendingBacks += count;
+    this.history?.back(count);
+  }
+
   // The browser counts a pending back from the entry it was asked on: an entry pushed before that
   // back lands would be skipped over, so it waits until the back has landed.
   private historyPush(): void {
     if (this.pendingBacks > 0) this.deferredPushes++;
-    else this.history?.push(this.depth);
+    else this.writeEntry(this.depth);
   }
 
   private stepBack(count = 1): void {
@@ -196,12 +284,19 @@ export class NavigatorState {
     this.history?.back(count - cancelled);
   }
 
-  private onHistoryStep(shownDepth: number): void {
+  private onHistoryStep({ entry, address }: HistoryLocation): void {
+    if (this.disposed) return;
+    // An entry that is neither the app's nor has an address is the first one, before it was taken over.
+    if (!entry && address !== null) {
+      this.onAddressTyped(address);
+      return;
+    }
+    const shownDepth = entry?.depth ?? 0;
     const depth = this.depth - this.deferredPushes;
     if (shownDepth === depth) {
       this.pendingBacks = 0;
       for (; this.deferredPushes > 0; this.deferredPushes--) {
-        this.history?.push(this.depth - this.deferredPushes + 1);
+        this.writeEntry(this.depth - this.deferredPushes + 1);
       }
       return;
     }
@@ -210,9 +305,10 @@ export class NavigatorState {
         this.pendingBacks--;
         return;
       }
-      // A forward step to an entry we no longer have: go back to where the stack is.
-      this.pendingBacks += shownDepth - depth;
-      this.history?.back(shownDepth - depth);
+      // Forward: the pages Back closed come back where they can be built from their address;
+      // from the first that cannot, go back to where the stack is.
+      const rebuilt = this.deferredPushes > 0 ? depth : this.rebuild(entry!.levels, depth + 1, shownDepth);
+      if (rebuilt < shownDepth) this.goBackOver(shownDepth - rebuilt);
       return;
     }
     this.pendingBacks = 0;
@@ -227,10 +323,27 @@ export class NavigatorState {
       }
       if (this.depth >= before) {
         // Refused: keep the page, and put its entry back.
-        this.history?.push(this.depth);
+        this.writeEntry(this.depth);
         break;
       }
     }
+  }
+
+  /**
+   * An address typed into the location while the app runs adds an entry that is not the app's:
+   * a page's address opens that page in it; any other leaves the entry again.
+   */
+  private onAddressTyped(address: string): void {
+    const page = this.pendingBacks > 0 ? null : this.routeForAddress(address);
+    if (!page) {
+      this.goBackOver(1);
+      return;
+    }
+    const previous = this.top;
+    this.stack.push(page);
+    this.writeEntry(this.depth, 'replace');
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(page, previous);
   }
 
   private changed(): void {

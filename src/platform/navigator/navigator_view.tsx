@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useSyn
 import { createToken, type Scope, ScopeHost, useScope } from '../state';
 import { useBuildContext } from '../view';
 import type { NavigatorState } from './navigator_state';
+import { PageErrorBoundary } from './page_error_boundary';
 import { type PopGuard, type Route } from './route';
 
 export const NavigatorToken = createToken<NavigatorState>('Navigator');
@@ -14,16 +15,23 @@ function RouteContent({ route }: { route: Route }): ReactNode {
   return route.builder(context);
 }
 
+/** Told of a failure that a page's boundary kept inside the page. */
+export type PageErrorListener = (error: unknown, componentStack: string | undefined) => void;
+
 function RouteLayer({
   route,
   scope,
   visible,
   interactive,
+  navigator,
+  onPageError,
 }: {
   route: Route;
   scope: Scope;
   visible: boolean;
   interactive: boolean;
+  navigator: NavigatorState;
+  onPageError?: PageErrorListener;
 }) {
   const routeScope = scope.with(RouteToken, () => route);
   // Pages below the top stay mounted (their state lives on) but are hidden from sight,
@@ -42,22 +50,32 @@ function RouteLayer({
       data-route={route.settings.name ?? `route-${route.id}`}
     >
       <ScopeHost scope={routeScope}>
-        {/* Screens other than the first load on first use. */}
-        <Suspense fallback={null}>
-          <RouteContent route={route} />
-        </Suspense>
+        <PageErrorBoundary
+          onError={onPageError}
+          onBack={navigator.routeStack[0] === route ? undefined : () => navigator.removeRoute(route)}
+        >
+          {/* Screens other than the first load on first use. */}
+          <Suspense fallback={null}>
+            <RouteContent route={route} />
+          </Suspense>
+        </PageErrorBoundary>
       </ScopeHost>
     </div>
   );
 }
 
 /** Draws the navigator's stack: pages below an opaque route are hidden, overlays keep theirs. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({
+  navigator,
+  onPageError,
+}: {
+  navigator: NavigatorState;
+  onPageError?: PageErrorListener;
+}) {
   const parent = useScope();
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routeStack.map((r) => r.id).join(','),
-  );
+  const stack = () => navigator.routeStack.map((r) => r.id).join(',');
+  // The build-time render draws the stack the navigator starts with, as the client's first render does.
+  useSyncExternalStore((onChange) => navigator.subscribe(onChange), stack, stack);
   const routes = navigator.routeStack;
   const scope = parent.with(NavigatorToken, () => navigator);
   let firstVisible = routes.length - 1;
@@ -72,6 +90,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             scope={scope}
             visible={index >= firstVisible}
             interactive={index === routes.length - 1}
+            navigator={navigator}
+            onPageError={onPageError}
           />
         ))}
       </div>

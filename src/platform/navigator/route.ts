@@ -4,6 +4,11 @@ import type { BuildContext } from '../view';
 export interface RouteSettings {
   readonly name?: string;
   readonly arguments?: unknown;
+  /**
+   * The address the browser shows for the page, from which the app can build it again (after a
+   * reload, on Forward). A named page's address is its name; without one the page is not rebuilt.
+   */
+  readonly address?: string;
 }
 
 export type WidgetBuilder = (context: BuildContext) => ReactNode;
@@ -32,6 +37,11 @@ export abstract class Route<T = unknown> {
   private resolvePopped!: (value: T | undefined) => void;
   readonly guards = new Set<PopGuard>();
   readonly localHistory: LocalHistoryEntry[] = [];
+
+  /** See `RouteSettings.address`; overlays have none. */
+  get address(): string | null {
+    return this.opaque ? (this.settings.address ?? this.settings.name ?? null) : null;
+  }
 
   constructor(builder: WidgetBuilder, settings: RouteSettings = {}) {
     this.builder = builder;

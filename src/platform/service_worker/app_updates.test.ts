@@ -1,24 +1,37 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserAppUpdates } from './app_updates';
+import { type AppUpdateHandlers, BrowserAppUpdates, OFFLINE_INSTALL_FAILED } from './app_updates';
+
+type Listener = (event?: unknown) => void;
 
 function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled?: boolean } = {}) {
   const posted: unknown[] = [];
-  const waiting = options.waiting
-    ? { postMessage: (m: unknown) => posted.push(m), state: 'installed' }
-    : null;
-  const registration = { waiting, installing: null, addEventListener: vi.fn() };
+  const worker = (state: string) => {
+    const listeners = new Map<string, Listener>();
+    return {
+      state,
+      postMessage: (m: unknown) => posted.push(m),
+      addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
+      fire: (type: string) => listeners.get(type)?.(),
+    };
+  };
+  const registrationListeners = new Map<string, Listener>();
+  const registration = {
+    waiting: options.waiting ? worker('installed') : null,
+    installing: null as ReturnType<typeof worker> | null,
+    addEventListener: (type: string, listener: Listener) => registrationListeners.set(type, listener),
+  };
+  const containerListeners = new Map<string, Listener>();
+  const container = {
+    controller: options.controlled === false ? null : ({} as object | null),
+    addEventListener: (type: string, listener: Listener) => containerListeners.set(type, listener),
+    register: vi.fn(async () => registration),
+  };
   const windowListeners = new Map<string, () => void>();
   const persist = vi.fn(async () => true);
+  const reload = vi.fn();
   const host = {
-    navigator: {
-      serviceWorker: {
-        controller: options.controlled === false ? null : {},
-        addEventListener: vi.fn(),
-        register: vi.fn(async () => registration),
-      },
-      storage: { persist, persisted: async () => false },
-    },
-    location: { reload: vi.fn() },
+    navigator: { serviceWorker: container, storage: { persist, persisted: async () => false } },
+    location: { reload },
     matchMedia: () => ({ matches: options.standalone ?? false }),
     addEventListener: (type: string, listener: () => void) => windowListeners.set(type, listener),
     removeEventListener: (type: string) => windowListeners.delete(type),
@@ -27,24 +40,82 @@ function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled
     host: host as unknown as ConstructorParameters<typeof BrowserAppUpdates>[0],
     posted,
     persist,
+    reload,
     windowListeners,
+    /** A worker takes control of the page. */
+    takeControl: () => {
+      container.controller = {};
+      containerListeners.get('controllerchange')!();
+    },
+    /** A new version is found and installs. */
+    installUpdate: () => {
+      registration.installing = worker('installing');
+      registrationListeners.get('updatefound')!();
+      registration.installing.state = 'installed';
+      registration.installing.fire('statechange');
+    },
+    message: (data: unknown) => containerListeners.get('message')!({ data }),
   };
+}
+
+function handlers() {
+  const offers: (() => void)[] = [];
+  const offline = vi.fn();
+  const value: AppUpdateHandlers = {
+    onUpdateWaiting: (activate) => offers.push(activate),
+    onOfflineUnavailable: offline,
+  };
+  return { value, offers, offline };
 }
 
 describe('BrowserAppUpdates', () => {
   it('offers a waiting version, which takes over only when the user agrees', async () => {
     const { host, posted } = fakeHost({ waiting: true });
-    const offers: (() => void)[] = [];
-    await new BrowserAppUpdates(host, './sw.js').register((activate) => offers.push(activate));
+    const { value, offers } = handlers();
+    await new BrowserAppUpdates(host, './sw.js').register(value);
     expect(offers).toHaveLength(1);
     expect(posted).toEqual([]);
     offers[0]!();
     expect(posted).toEqual(['skipWaiting']);
   });
 
+  it('shows a new version in the session whose page the first worker claimed, once', async () => {
+    const fake = fakeHost({ controlled: false });
+    const { value, offers } = handlers();
+    await new BrowserAppUpdates(fake.host, './sw.js').register(value);
+    // First visit: the first worker claims the page, which keeps running as it is.
+    fake.takeControl();
+    expect(fake.reload).not.toHaveBeenCalled();
+    fake.installUpdate();
+    offers[0]!();
+    expect(fake.posted).toEqual(['skipWaiting']);
+    fake.takeControl();
+    fake.takeControl();
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads a controlled page when another of the app’s pages lets the new version take over', async () => {
+    const fake = fakeHost();
+    await new BrowserAppUpdates(fake.host, './sw.js').register(handlers().value);
+    fake.takeControl();
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('says once that the app will not work offline when the worker runs out of storage', async () => {
+    const fake = fakeHost({ controlled: false });
+    const { value, offline } = handlers();
+    await new BrowserAppUpdates(fake.host, './sw.js').register(value);
+    fake.message('skipWaiting');
+    fake.message(null);
+    expect(offline).not.toHaveBeenCalled();
+    fake.message({ type: OFFLINE_INSTALL_FAILED, reason: 'quota' });
+    fake.message({ type: OFFLINE_INSTALL_FAILED, reason: 'quota' });
+    expect(offline).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for persistent storage at the first tap, never at load', async () => {
     const { host, persist, windowListeners } = fakeHost();
-    await new BrowserAppUpdates(host, './sw.js').register(() => {});
+    await new BrowserAppUpdates(host, './sw.js').register(handlers().value);
     expect(persist).not.toHaveBeenCalled();
     windowListeners.get('pointerdown')!();
     await Promise.resolve();
@@ -54,7 +125,7 @@ describe('BrowserAppUpdates', () => {
 
   it('asks at once when the app runs installed', async () => {
     const { host, persist } = fakeHost({ standalone: true });
-    await new BrowserAppUpdates(host, './sw.js').register(() => {});
+    await new BrowserAppUpdates(host, './sw.js').register(handlers().value);
     await Promise.resolve();
     await Promise.resolve();
     expect(persist).toHaveBeenCalledTimes(1);

@@ -1,7 +1,18 @@
+/** What the installed app's service worker tells the app. */
+export interface AppUpdateHandlers {
+  /** A new version is ready; `activate` lets it take over, and the page reloads to show it. */
+  onUpdateWaiting(activate: () => void): void;
+  /** The first install failed for lack of storage: the app runs, but not offline. Called once. */
+  onOfflineUnavailable(): void;
+}
+
+/** The message the worker posts to its pages when its first install runs out of storage. */
+export const OFFLINE_INSTALL_FAILED = 'offline-install-failed';
+
 /** The installed app's service worker: offline start, and a new version waiting to take over. */
 export interface AppUpdates {
-  /** Registers the worker; `onUpdateWaiting` is called when a new version is ready to take over. */
-  register(onUpdateWaiting: (activate: () => void) => void): Promise<void>;
+  /** Registers the worker and tells the handlers what it reports. */
+  register(handlers: AppUpdateHandlers): Promise<void>;
   /** Asks the browser to keep the app's files; only once installed or on a user gesture. */
   requestPersistentStorage(): Promise<boolean>;
 }
@@ -22,21 +33,36 @@ export class BrowserAppUpdates implements AppUpdates {
     private readonly scriptUrl: string,
   ) {}
 
-  async register(onUpdateWaiting: (activate: () => void) => void): Promise<void> {
+  async register(handlers: AppUpdateHandlers): Promise<void> {
     const container = this.host.navigator.serviceWorker;
     // Not every context has service workers (private modes, plain http hosts).
     if (!container) return;
-    const hadController = Boolean(container.controller);
+    // Decided at each change: the first worker claiming the page (on the first visit) changes
+    // nothing on screen, while one that replaces another is a new version taking over, whether
+    // this page or another of the app's pages let it.
+    let controlled = Boolean(container.controller);
     let reloading = false;
     container.addEventListener('controllerchange', () => {
-      // The new version has taken over after the user agreed: show it.
-      if (!hadController || reloading) return;
+      const replaced = controlled;
+      controlled = Boolean(container.controller);
+      if (!replaced || reloading) return;
       reloading = true;
       this.host.location.reload();
     });
+    let toldOffline = false;
+    container.addEventListener('message', (event: MessageEvent) => {
+      if (toldOffline || (event.data as { type?: unknown } | null)?.type !== OFFLINE_INSTALL_FAILED) return;
+      toldOffline = true;
+      handlers.onOfflineUnavailable();
+    });
     const registration = await container.register(this.scriptUrl, { scope: './' });
     const offer = (worker: ServiceWorker | null) => {
-      if (worker && container.controller) onUpdateWaiting(() => worker.postMessage('skipWaiting'));
+      // A new version waits only beside another one in control. WebKit may report a first install's
+      // "installed" after that worker already controls the page: that is no update.
+      const controller = container.controller;
+      if (worker && controller && controller !== worker) {
+        handlers.onUpdateWaiting(() => worker.postMessage('skipWaiting'));
+      }
     };
     offer(registration.waiting);
     registration.addEventListener('updatefound', () => {

@@ -1,1 +1,6 @@
-export { type AppUpdates, BrowserAppUpdates } from './app_updates';
+export {
+  type AppUpdateHandlers,
+  type AppUpdates,
+  BrowserAppUpdates,
+  OFFLINE_INSTALL_FAILED,
+} from './app_updates';

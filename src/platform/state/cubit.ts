@@ -1,21 +1,18 @@
 import { BehaviorSubject, Observable, skip } from 'rxjs';
-import { registerProbes } from '../test_hooks';
+import { track, trackedCount } from '../tracking';
 import { valueEquals } from './value_equality';
 
 export type StateListener<S> = (state: S) => void;
 
-let openHolders = 0;
-/** Number of state holders created and not yet closed; a test hook for leaks. */
+/** Number of state holders created and not yet closed, as the installed tracker counts them. */
 export function openStateHolderCount(): number {
-  return openHolders;
+  return trackedCount('stateHolder');
 }
 
-let liveListeners = 0;
-/** Number of subscriptions to holders' streams not yet ended (a closed holder ends its own); a test hook. */
+/** Number of subscriptions to holders' streams not yet ended (a closed holder ends its own). */
 export function liveStateListenerCount(): number {
-  return liveListeners;
+  return trackedCount('stateListener');
 }
-registerProbes({ openStateHolderCount, liveStateListenerCount });
 
 /**
  * A state holder that publishes immutable states. A state equal by value to the current one
@@ -28,7 +25,7 @@ export class Cubit<S> {
 
   constructor(initialState: S) {
     this.subject = new BehaviorSubject(initialState);
-    openHolders++;
+    track('stateHolder', 1);
   }
 
   get state(): S {
@@ -39,10 +36,10 @@ export class Cubit<S> {
   get stream(): Observable<S> {
     const future = this.subject.pipe(skip(1));
     return new Observable<S>((subscriber) => {
-      liveListeners++;
+      track('stateListener', 1);
       const subscription = future.subscribe(subscriber);
       return () => {
-        liveListeners--;
+        track('stateListener', -1);
         subscription.unsubscribe();
       };
     });
@@ -68,7 +65,7 @@ export class Cubit<S> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    openHolders--;
+    track('stateHolder', -1);
     this.subject.complete();
   }
 }

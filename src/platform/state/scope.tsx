@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import { useReleaseOnUnmount } from './release_on_unmount';
 
 /** Names one kind of provided value. */
 export interface Token<T> {
@@ -102,14 +103,11 @@ export function Provide<T>({ token, create, value, lazy = true, children }: Prov
 
   if (!lazy && !hasValue && !created.current && createRef.current) scope.read(token);
 
-  useEffect(
-    () => () => {
-      const owned = created.current;
-      created.current = null;
-      if (owned && isClosable(owned.value)) owned.value.close();
-    },
-    [],
-  );
+  useReleaseOnUnmount(() => {
+    const owned = created.current;
+    created.current = null;
+    if (owned && isClosable(owned.value)) owned.value.close();
+  });
 
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit, liveStateListenerCount } from './cubit';
@@ -120,7 +121,30 @@ describe('Provide', () => {
     expect(renders.mock.calls.length).toBe(before);
     act(() => made!.set(3, 0));
     expect(screen.getByRole('button')).toHaveTextContent('x=3');
-    view.unmount();
+    await act(async () => view.unmount());
     expect(made!.isClosed).toBe(true);
+  });
+
+  it('keeps the value it made open through the unmount and mount of StrictMode, and closes it once', async () => {
+    function Counter() {
+      const cubit = useRead(token);
+      const x = useSelector(cubit, (s) => s.x);
+      return <button onClick={() => cubit.set(x + 1, 0)}>x={x}</button>;
+    }
+    const made: PointCubit[] = [];
+    const view = render(
+      <StrictMode>
+        <Provide token={token} create={() => made[made.push(new PointCubit()) - 1]!}>
+          <Counter />
+        </Provide>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    act(() => screen.getByRole('button').click());
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button')).toHaveTextContent('x=2');
+    expect(made.map((cubit) => cubit.isClosed)).toEqual([false]);
+    await act(async () => view.unmount());
+    expect(made.map((cubit) => cubit.isClosed)).toEqual([true]);
   });
 });

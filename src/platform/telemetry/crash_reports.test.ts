@@ -114,6 +114,72 @@ describe('SentryCrashReports', () => {
   });
 });
 
+describe('SentryCrashReports loaded after the first paint', () => {
+  let client: SentryCrashReports | null = null;
+  afterEach(async () => {
+    await client?.close();
+    client = null;
+  });
+
+  function deferred() {
+    const { sdk, events } = recordingSdk();
+    const loadSdk = vi.fn(async () => sdk);
+    const errorEvents = new EventTarget();
+    let load: (() => void) | null = null;
+    const onLoadFailed = vi.fn();
+    const make = (load_: () => Promise<typeof sdk> = loadSdk) =>
+      new SentryCrashReports(load_, {
+        errorEvents: errorEvents as unknown as Window,
+        later: (run) => (load = run),
+        onLoadFailed,
+      });
+    return { make, loadSdk, events, errorEvents, onLoadFailed, runLater: () => load?.() };
+  }
+
+  it('resolves init before the SDK loads, and sends what was caught and called meanwhile, in order', async () => {
+    const { make, loadSdk, events, errorEvents, runLater } = deferred();
+    client = make();
+    await client.init({ dsn, release: 'r', sampleRate: 1 });
+    client.setTag('appId', 'com.example');
+    const startUpError = new Error('failed while starting');
+    errorEvents.dispatchEvent(
+      new ErrorEvent('error', { error: startUpError, message: startUpError.message }),
+    );
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = new Error('rejected while starting');
+    errorEvents.dispatchEvent(rejection);
+    const captured = client.captureException(new Error('reported while starting'));
+    expect([client.isEnabled, loadSdk.mock.calls.length]).toEqual([true, 0]);
+
+    runLater();
+    await captured;
+    await vi.waitFor(() => expect(events()).toHaveLength(3));
+    const sent = events() as (CrashEvent & { exception: { values: { value: string }[] } })[];
+    expect(sent.map((event) => event.exception.values[0]!.value).sort()).toEqual([
+      'failed while starting',
+      'rejected while starting',
+      'reported while starting',
+    ]);
+    expect(sent.every((event) => event.tags?.appId === 'com.example')).toBe(true);
+    // The capture is handed over: a later event is no longer buffered here.
+    errorEvents.dispatchEvent(new ErrorEvent('error', { error: new Error('after'), message: 'after' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(events()).toHaveLength(3);
+  });
+
+  it('tells of an SDK that cannot load and drops reports without failing', async () => {
+    const { make, errorEvents, onLoadFailed, runLater } = deferred();
+    client = make(async () => {
+      throw new Error('offline');
+    });
+    await client.init({ dsn, release: 'r', sampleRate: 1 });
+    errorEvents.dispatchEvent(new ErrorEvent('error', { error: new Error('early'), message: 'early' }));
+    runLater();
+    await expect(client.captureException(new Error('x'))).resolves.toBeUndefined();
+    expect([client.isEnabled, onLoadFailed.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
 describe('CrashHint', () => {
   it('reads as the text form of its map', () => {
     expect(String(new CrashHint({}))).toBe('{}');

@@ -8,7 +8,13 @@ export {
   type CrashReportsOptions,
   type ObservedRoute,
 } from './crash_reports';
-export { SentryCrashReports, type SentrySdk } from './sentry_crash_reports';
+export { afterFirstPaint } from './after_first_paint';
+export {
+  type CrashClientLoading,
+  type ErrorEventSource,
+  SentryCrashReports,
+  type SentrySdk,
+} from './sentry_crash_reports';
 export { FakeCrashReports } from './fake_crash_reports';
 
 export type { AppAnalytics } from './app_analytics';

@@ -9,4 +9,5 @@ export {
   TEST_HOOKS_PROPERTY,
   type TestCounters,
 } from './app_test_hooks';
-export { type PlatformProbes, readProbes, registerProbes } from './platform_probes';
+export { CountingTracker } from './counting_tracker';
+export { type PlatformProbes, readProbes } from './platform_probes';

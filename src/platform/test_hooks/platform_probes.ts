@@ -1,4 +1,4 @@
-import type { AudioElementState } from '../audio_engine/audio_player';
+import { type AudioElementState, trackedAudioElements, trackedCount } from '../tracking';
 
 /** The read-only counters of the platform layer that leak and fault tests look at. */
 export interface PlatformProbes {
@@ -24,28 +24,22 @@ export interface PlatformProbes {
   liveNavigatorCount(): number;
 }
 
-const registered: Partial<PlatformProbes> = {};
-
 /**
- * Called by a platform module as it loads. A module the app has not loaded yet has no instances,
- * so its probes read as none until then; this keeps lazily loaded modules out of the first bundle.
+ * The probes, read from the installed tracker. A module the app has not loaded yet has made nothing, so
+ * it reads as none; the probes import no platform module, which keeps lazily loaded ones out of the first
+ * bundle.
  */
-export function registerProbes(probes: Partial<PlatformProbes>): void {
-  Object.assign(registered, probes);
-}
-
-/** The probes as registered so far; a module not loaded yet reads as empty. */
 export function readProbes(): PlatformProbes {
   return {
-    liveAudioPlayerCount: () => registered.liveAudioPlayerCount?.() ?? 0,
-    liveAudioPlayerSubscriptionCount: () => registered.liveAudioPlayerSubscriptionCount?.() ?? 0,
-    liveAudioPlayerTimerCount: () => registered.liveAudioPlayerTimerCount?.() ?? 0,
-    audioElementStates: () => registered.audioElementStates?.() ?? [],
-    liveAudioHandlerSubscriptionCount: () => registered.liveAudioHandlerSubscriptionCount?.() ?? 0,
-    openStateHolderCount: () => registered.openStateHolderCount?.() ?? 0,
-    liveStateListenerCount: () => registered.liveStateListenerCount?.() ?? 0,
-    liveWebViewCount: () => registered.liveWebViewCount?.() ?? 0,
-    liveWebViewResourceCount: () => registered.liveWebViewResourceCount?.() ?? 0,
-    liveNavigatorCount: () => registered.liveNavigatorCount?.() ?? 0,
+    liveAudioPlayerCount: () => trackedCount('audioPlayer'),
+    liveAudioPlayerSubscriptionCount: () => trackedCount('audioPlayerSubscription'),
+    liveAudioPlayerTimerCount: () => trackedCount('audioPlayerTimer'),
+    audioElementStates: () => trackedAudioElements(),
+    liveAudioHandlerSubscriptionCount: () => trackedCount('audioHandlerSubscription'),
+    openStateHolderCount: () => trackedCount('stateHolder'),
+    liveStateListenerCount: () => trackedCount('stateListener'),
+    liveWebViewCount: () => trackedCount('webView'),
+    liveWebViewResourceCount: () => trackedCount('webViewResource'),
+    liveNavigatorCount: () => trackedCount('navigator'),
   };
 }

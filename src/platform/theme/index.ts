@@ -22,4 +22,4 @@ export {
   ThemeData,
   type ThemeDataFields,
 } from './theme_data';
-export { Theme, ThemeToken, useThemeData } from './theme_scope';
+export { Theme, ThemeToken, useTextDirection, useThemeData } from './theme_scope';

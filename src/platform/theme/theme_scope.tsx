@@ -35,3 +35,8 @@ export function useThemeData(): ThemeData {
   if (!theme) throw new Error('No theme was provided above this view.');
   return theme;
 }
+
+/** The layout direction where the calling view is drawn. */
+export function useTextDirection(): 'ltr' | 'rtl' {
+  return useMaybeRead(DirectionToken) ?? 'ltr';
+}

@@ -1,34 +1,30 @@
-import { registerProbes } from '../test_hooks';
+import { track, trackedCount } from '../tracking';
 
-let controllers = 0;
-let resources = 0;
-
-/** Number of web view controllers created and not yet disposed; a test hook for leaks. */
+/** Number of web view controllers created and not yet disposed, as the installed tracker counts them. */
 export function liveWebViewCount(): number {
-  return controllers;
+  return trackedCount('webView');
 }
 
-/** Number of listeners, timers and requests web views hold; a test hook for leaks. */
+/** Number of listeners, timers and requests web views hold, as the installed tracker counts them. */
 export function liveWebViewResourceCount(): number {
-  return resources;
+  return trackedCount('webViewResource');
 }
-registerProbes({ liveWebViewCount, liveWebViewResourceCount });
 
 export function countControllerOpened(): () => void {
-  controllers++;
+  track('webView', 1);
   let open = true;
   return () => {
-    if (open) controllers--;
+    if (open) track('webView', -1);
     open = false;
   };
 }
 
 /** Counts one held resource until the returned release runs (once). */
 export function countResource(): () => void {
-  resources++;
+  track('webViewResource', 1);
   let held = true;
   return () => {
-    if (held) resources--;
+    if (held) track('webViewResource', -1);
     held = false;
   };
 }

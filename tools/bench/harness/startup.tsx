@@ -2,7 +2,6 @@
 // point shows it (without the telemetry start-up before it), and records when the dashboard's rows fill the screen and when the playlist shows.
 // The scenario comes from the address: ?scenario=build | activities:<rows> | album:<tracks> (0 = the build's).
 import { createRoot } from 'react-dom/client';
-import '../../../src/platform/fonts/font_faces';
 import { buildAppModel } from '../../../src/builder/app_model_of_build';
 import { makeAppServices } from '../../../src/builder/app_services';
 import { MyApp } from '../../../src/builder/my_app';
@@ -12,7 +11,9 @@ import {
   AppointmentCache,
   AppointmentRepository,
 } from '../../../src/builder_base/services/appointment/appointment_repository';
+import { BrowserDeviceLocales } from '../../../src/platform/locales';
 import { silenceDebugPrint } from '../../../src/platform/log';
+import { BrowserHistoryBinding } from '../../../src/platform/navigator';
 import { albumApp, buildApp, type GeneratedApp, manyActivitiesApp } from './large_app_model';
 import { countRows, watchPlaylistShown, watchRowsPainted } from './screen_watch';
 
@@ -78,7 +79,9 @@ try {
       appointmentRepository={
         new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled())
       }
-      crashNavigationObserver={makeAppServices(window).crashReports.navigationObserver()}
+      crashNavigationObserver={makeAppServices(window, () => {}).crashReports.navigationObserver()}
+      history={new BrowserHistoryBinding(window)}
+      deviceLocales={new BrowserDeviceLocales(window.navigator)}
     />,
   );
 } catch (error) {

@@ -3,6 +3,9 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { FACES } from '../../../vite.config.ts';
+import { fontFacesPlugin } from '../../font_faces_plugin.ts';
+import { iconGlyphsPlugin } from '../../icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from '../../packaged_assets_plugin.ts';
 
 const here = import.meta.dirname;
@@ -14,7 +17,7 @@ export default defineConfig({
   base: './',
   envDir: repo,
   publicDir,
-  plugins: [react(), packagedAssetsPlugin(publicDir)],
+  plugins: [react(), packagedAssetsPlugin(publicDir), iconGlyphsPlugin(() => null), fontFacesPlugin(FACES)],
   logLevel: 'warn',
   build: {
     target: 'es2022',

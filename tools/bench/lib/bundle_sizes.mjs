@@ -49,7 +49,11 @@ function localFile(root, fromDir, address) {
  */
 export function firstPaintFiles(root) {
   root = resolve(root);
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  // A template's links are inert: the page puts them into effect later, if at all.
+  const html = readFileSync(join(root, 'index.html'), 'utf8').replace(
+    /<template\b[\s\S]*?<\/template>/gi,
+    '',
+  );
   const scripts = [];
   const styles = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {

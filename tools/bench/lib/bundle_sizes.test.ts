@@ -29,7 +29,8 @@ describe('firstPaintFiles', () => {
       join(root, 'index.html'),
       '<script type="module" crossorigin src="./assets/index.js"></script>' +
         '<link rel="modulepreload" href="./assets/pre.js"><link rel="stylesheet" href="./assets/app.css">' +
-        '<link rel="icon" href="./favicon.png"><script src="https://cdn.example.com/x.js"></script>',
+        '<link rel="icon" href="./favicon.png"><script src="https://cdn.example.com/x.js"></script>' +
+        '<template id="later"><link rel="modulepreload" href="./assets/lazy.js"></template>',
     );
     writeFileSync(join(root, 'assets', 'index.js'), 'import{a}from"./shared.js";import("./lazy.js");');
     writeFileSync(join(root, 'assets', 'shared.js'), 'import"./index.js";export const a=1;');

@@ -3,12 +3,14 @@ export interface Target {
   text: string;
   limit: number;
   on?: 'median' | 'max';
+  /** The figure must reach the limit (a score) rather than stay within it. */
+  atLeast?: boolean;
 }
 export interface Figure {
   section: string;
   id: string;
   label: string;
-  unit: 'ms' | 'ratio' | 'kB' | 'count';
+  unit: 'ms' | 'ratio' | 'kB' | 'count' | 'score' | 'cls';
   summary: Pick<Summary, 'median' | 'min' | 'max' | 'runs'> | null;
   reason: string | null;
   target: Target | null;

@@ -6,6 +6,8 @@ const UNITS = {
   ratio: (value) => `${value.toFixed(2)}x`,
   kB: (value) => `${(value / 1000).toFixed(1)} kB`,
   count: (value) => `${Math.round(value)}`,
+  score: (value) => `${Math.round(value)}`,
+  cls: (value) => value.toFixed(3),
 };
 
 export function formatValue(unit, value) {
@@ -17,15 +19,16 @@ function spreadText(figure) {
   const { min, max, runs } = figure.summary;
   if (figure.longTasks && max === 0) return `none in ${runs.length} run${runs.length === 1 ? '' : 's'}`;
   const bare = (value) => formatValue(figure.unit, value).replace(/ (ms|kB)$|x$/, '');
-  const suffix = figure.unit === 'ratio' ? 'x' : figure.unit === 'count' ? '' : ` ${figure.unit}`;
+  const suffix =
+    figure.unit === 'ratio' ? 'x' : ['count', 'score', 'cls'].includes(figure.unit) ? '' : ` ${figure.unit}`;
   return `${bare(min)}–${bare(max)}${suffix} (${runs.length} run${runs.length === 1 ? '' : 's'})`;
 }
 
 /** Whether the figure meets its target: compared on its median, or on its worst run where the target says so. */
 export function judge(figure) {
   if (!figure.target || !figure.summary) return null;
-  const { limit, on = 'median' } = figure.target;
-  return figure.summary[on] <= limit;
+  const { limit, on = 'median', atLeast = false } = figure.target;
+  return atLeast ? figure.summary[on] >= limit : figure.summary[on] <= limit;
 }
 
 /** The number of a note, the same for the same text. */

@@ -18,6 +18,16 @@ describe('judge', () => {
     expect(judge(figure({ summary, target: { text: '', limit: 50, on: 'max' } }))).toBe(false);
     expect(judge(figure({ summary: null, target: { text: '', limit: 50 } }))).toBeNull();
   });
+
+  it('takes a score target as a floor', () => {
+    const summary = { median: 97, min: 95, max: 99, runs: [95, 97, 99] };
+    expect(judge(figure({ unit: 'score', summary, target: { text: '', limit: 98, atLeast: true } }))).toBe(
+      false,
+    );
+    expect(judge(figure({ unit: 'score', summary, target: { text: '', limit: 95, atLeast: true } }))).toBe(
+      true,
+    );
+  });
 });
 
 describe('renderTable', () => {

@@ -1,6 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { Fragment, lazy, Suspense } from 'react';
+import { useMaterialLocalizations } from '../../../platform/localizations';
 import { type NavigatorState, OverlayRoute, useNavigator } from '../../../platform/navigator';
 import { ScopeHost } from '../../../platform/state';
 import { Theme, type ThemeData, useThemeData } from '../../../platform/theme';
@@ -66,6 +67,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   const context = useBuildContext();
   const navigator = useNavigator();
   const theme = useThemeData();
+  const texts = useMaterialLocalizations();
   return (
     <>
       {icons.map((action) => (
@@ -74,7 +76,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
       {overflow.length > 0 ? (
         <IconButton
           color="inherit"
-          aria-label="Show menu"
+          aria-label={texts.showMenuTooltip}
           aria-haspopup="menu"
           onClick={(event) => void showOverflowMenu(context, navigator, event.currentTarget, overflow, theme)}
         >

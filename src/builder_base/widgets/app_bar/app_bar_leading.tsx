@@ -1,7 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
+import { useMaterialLocalizations } from '../../../platform/localizations';
 import { useNavigator, useRoute } from '../../../platform/navigator';
+import { useTextDirection } from '../../../platform/theme';
 import { useDrawerController } from '../drawer/drawer_scaffold';
 
 /**
@@ -12,18 +14,21 @@ export function AppBarLeading({ show }: { show: boolean }) {
   const drawer = useDrawerController();
   const navigator = useNavigator();
   const route = useRoute();
+  const texts = useMaterialLocalizations();
+  const direction = useTextDirection();
   if (!show) return null;
   if (drawer) {
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.openDrawer()}>
+      <IconButton color="inherit" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer.openDrawer()}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (navigator.routeStack.indexOf(route) > 0) {
     return (
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-        <ArrowBack />
+      <IconButton color="inherit" aria-label={texts.backButtonTooltip} onClick={() => navigator.maybePop()}>
+        {/* The arrow points towards the leading edge, so it turns round right to left. */}
+        <ArrowBack sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
       </IconButton>
     );
   }

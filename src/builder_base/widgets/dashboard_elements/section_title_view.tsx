@@ -1,8 +1,12 @@
+import { alphaOf } from '../../../platform/theme';
 import { EdgeInsets } from './edge_insets';
 import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
 
 /** A section title in its style, inside its padding (which stays even when the text is invisible). */
 export function SectionTitleView({ element }: { element: SectionTitleDashboardWidget }) {
+  const { color, fontSize } = element.titleStyle;
+  // A title drawn transparent or at size 0 is not shown, so it is not announced either.
+  const shown = fontSize !== 0 && (color === undefined || alphaOf(color) !== 0);
   return (
     <div
       style={{
@@ -12,9 +16,15 @@ export function SectionTitleView({ element }: { element: SectionTitleDashboardWi
         alignItems: 'flex-start',
       }}
     >
-      <span role="heading" aria-level={2} style={element.titleStyle.toCss()}>
-        {element.title}
-      </span>
+      {shown ? (
+        <span role="heading" aria-level={2} style={element.titleStyle.toCss()}>
+          {element.title}
+        </span>
+      ) : (
+        <span aria-hidden style={element.titleStyle.toCss()}>
+          {element.title}
+        </span>
+      )}
     </div>
   );
 }

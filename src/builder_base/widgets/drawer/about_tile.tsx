@@ -1,13 +1,16 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '../../../platform/navigator';
+import { useMaybeRead } from '../../../platform/state';
 import { colorToCss, useThemeData } from '../../../platform/theme';
 import { ABOUT_ROUTE } from '../about_button';
+import { DrawerControllerToken } from './drawer_controller';
 import { DrawerRow } from './drawer_tile_view';
 
 /** The drawer's fixed About entry: closes the drawer and opens the about page directly. */
 export function AboutTile() {
   const theme = useThemeData();
   const navigator = useNavigator();
+  const drawer = useMaybeRead(DrawerControllerToken);
   const scheme = theme.colorScheme;
   return (
     <DrawerRow
@@ -21,6 +24,7 @@ export function AboutTile() {
       }
       title="About"
       onClick={() => {
+        if (!drawer?.isOpen) return;
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);
       }}

@@ -2,17 +2,17 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useMaterialLocalizations } from '../../../platform/localizations';
 import { colorToCss, Theme, useThemeData, withOpacity } from '../../../platform/theme';
 import { AboutTile } from './about_tile';
 import type { AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 import { DrawerTileView } from './drawer_tile_view';
 
-export const DRAWER_LABEL = 'Navigation menu';
-
 function DrawerContent({ drawer }: { drawer: AppDrawer }) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
+  const texts = useMaterialLocalizations();
   const list = useRef<HTMLDivElement>(null);
   const scroll = drawer.scrollController;
   useLayoutEffect(() => {
@@ -23,7 +23,7 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
   return (
     <Box
       component="nav"
-      aria-label={DRAWER_LABEL}
+      aria-label={texts.drawerLabel}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}
     >
       <Box

@@ -1,30 +1,45 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { watchEdgeSwipe } from '../../../platform/gestures';
 import { useNavigator, useRoute } from '../../../platform/navigator';
 import { Provide, useMaybeRead, useRead, useStateListener } from '../../../platform/state';
+import { useTextDirection } from '../../../platform/theme';
 import type { AppDrawer } from './app_drawer';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 
-// The panel's views load once the first screen has painted and the browser is idle, or at the
-// first opening, whichever comes first.
-const SlidingDrawer = lazy(() => import('./sliding_drawer'));
+type Panel = ComponentType<{ drawer: AppDrawer }>;
 
+// The panel's views load once the first screen has painted and the browser is idle, or at the
+// first opening, whichever comes first. A load that fails (offline, before the app was cached)
+// shows nothing and is tried again at the next opening.
 function DeferredPanel({ drawer }: { drawer: AppDrawer }) {
   const controller = useRead(DrawerControllerToken);
-  const [wanted, setWanted] = useState(controller.isOpen);
-  useStateListener(controller, (open) => open && setWanted(true));
+  const [Panel, setPanel] = useState<Panel | null>(null);
+  const loading = useRef(false);
+  const load = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    import('./sliding_drawer').then(
+      (module) => setPanel(() => module.default),
+      () => {
+        loading.current = false;
+        // An open drawer with no panel would only swallow the next back press.
+        if (controller.isOpen) controller.closeDrawer();
+      },
+    );
+  }, [controller]);
+  useStateListener(controller, (open) => open && !Panel && load());
   useEffect(() => {
-    if (wanted) return;
+    if (Panel) return;
+    if (controller.isOpen) {
+      load();
+      return;
+    }
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1000));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => setWanted(true), { timeout: 3000 });
+    const handle = idle(load, { timeout: 3000 });
     return () => cancel(handle as number);
-  }, [wanted]);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <SlidingDrawer drawer={drawer} />
-    </Suspense>
-  );
+  }, [Panel, controller, load]);
+  return Panel ? <Panel drawer={drawer} /> : null;
 }
 
 /** The drawer controller of the page, or null when the page has no drawer. */
@@ -32,33 +47,38 @@ export function useDrawerController(): DrawerController | null {
   return useMaybeRead(DrawerControllerToken) ?? null;
 }
 
-/** A swipe from the left edge opens the drawer, also before its panel has loaded. */
-function EdgeSwipeArea() {
-  const controller = useMaybeRead(DrawerControllerToken);
-  const start = useRef<number | null>(null);
+/** A drag from the leading edge opens the page's drawer while the page is on top. */
+function EdgeSwipe({ controller }: { controller: DrawerController }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const direction = useTextDirection();
+  useEffect(
+    () =>
+      watchEdgeSwipe(window, {
+        edge: () => (direction === 'rtl' ? 'right' : 'left'),
+        isActive: () => navigator.top === route && !controller.isOpen,
+        onSwipe: () => controller.openDrawer(),
+      }),
+    [navigator, route, controller, direction],
+  );
+  return null;
+}
+
+function DrawerPage({ drawer, children }: { drawer: AppDrawer; children?: ReactNode }) {
+  const controller = useRead(DrawerControllerToken);
   return (
-    <div
-      aria-hidden
-      style={{ position: 'fixed', left: 0, top: 0, bottom: 0, width: 20, zIndex: 1199, touchAction: 'pan-y' }}
-      onPointerDown={(event) => {
-        start.current = event.clientX;
-      }}
-      onPointerMove={(event) => {
-        if (start.current !== null && event.clientX - start.current > 20) {
-          start.current = null;
-          controller?.openDrawer();
-        }
-      }}
-      onPointerUp={() => {
-        start.current = null;
-      }}
-    />
+    <>
+      {/* Horizontal drags are the drawer's, not the browser's (which would take one for Back). */}
+      <div style={{ position: 'absolute', inset: 0, touchAction: 'pan-y pinch-zoom' }}>{children}</div>
+      <EdgeSwipe controller={controller} />
+      <DeferredPanel drawer={drawer} />
+    </>
   );
 }
 
 /**
  * A page that may carry the app drawer: with a drawer, the views below find its controller (the
- * menu button opens it) and a swipe from the left edge opens it too.
+ * menu button opens it) and a swipe from the leading edge opens it too.
  */
 export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null; children?: ReactNode }) {
   const navigator = useNavigator();
@@ -66,9 +86,7 @@ export function DrawerScaffold({ drawer, children }: { drawer: AppDrawer | null;
   if (!drawer) return <>{children}</>;
   return (
     <Provide token={DrawerControllerToken} create={() => new DrawerController(navigator, route)}>
-      {children}
-      <EdgeSwipeArea />
-      <DeferredPanel drawer={drawer} />
+      <DrawerPage drawer={drawer}>{children}</DrawerPage>
     </Provide>
   );
 }

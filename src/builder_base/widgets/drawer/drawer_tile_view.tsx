@@ -3,10 +3,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import { IconView } from '../../../platform/icons';
 import { useNavigator } from '../../../platform/navigator';
+import { useMaybeRead } from '../../../platform/state';
 import { useThemeData } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import { NavigationController } from '../../services/navigation_controller';
 import type { DrawerTile } from './app_drawer';
+import { DrawerControllerToken } from './drawer_controller';
 
 /** A drawer row: a leading box at least the icon size plus 5 wide, then the title. */
 export function DrawerRow({
@@ -40,6 +42,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const context = useBuildContext();
+  const drawer = useMaybeRead(DrawerControllerToken);
   const { model } = tile;
   const icon = theme.iconTheme;
   return (
@@ -49,6 +52,8 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
       }
       title={model.title}
       onClick={() => {
+        // A second tap while the drawer slides shut would pop the page below it.
+        if (!drawer?.isOpen) return;
         // This pop closes the open drawer, not the page.
         navigator.pop();
         void NavigationController.instance.openActivity(context, model, navigator);

@@ -1,7 +1,9 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useMaterialLocalizations } from '../../../platform/localizations';
 import { useHolderState, useRead } from '../../../platform/state';
+import { Theme, useTextDirection, useThemeData } from '../../../platform/theme';
 import type { AppDrawer } from './app_drawer';
-import { AppDrawerView, DRAWER_LABEL } from './app_drawer_view';
+import { AppDrawerView } from './app_drawer_view';
 import { DrawerControllerToken } from './drawer_controller';
 
 export const DRAWER_WIDTH = 304;
@@ -10,24 +12,34 @@ export const DRAWER_WIDTH = 304;
 export default function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
   const controller = useRead(DrawerControllerToken);
   const open = useHolderState(controller);
+  const texts = useMaterialLocalizations();
+  const direction = useTextDirection();
+  const theme = useThemeData();
+  // The toolkit's drawer places its panel by the physical side it is given but mirrors its slide
+  // and swipes in a right-to-left layout; given the leading side in a left-to-right scope, all
+  // three agree. The content is laid out in the page's direction again.
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={() => controller.openDrawer()}
-      onClose={() => controller.closeDrawer()}
-      disableDiscovery
-      // The page's own edge area opens it, so a swipe works before this panel has loaded.
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          // The open drawer is a modal panel; the navigation landmark is its content.
-          'aria-label': DRAWER_LABEL,
-          sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
-        } as object,
-      }}
-    >
-      <AppDrawerView drawer={drawer} />
-    </SwipeableDrawer>
+    <Theme data={theme} direction="ltr">
+      <SwipeableDrawer
+        anchor={direction === 'rtl' ? 'right' : 'left'}
+        open={open}
+        onOpen={() => controller.openDrawer()}
+        onClose={() => controller.closeDrawer()}
+        disableDiscovery
+        // The page opens it from its edge, so a swipe works before this panel has loaded.
+        disableSwipeToOpen
+        slotProps={{
+          paper: {
+            // The open drawer is a modal panel; the navigation landmark is its content.
+            'aria-label': texts.drawerLabel,
+            sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)' },
+          } as object,
+        }}
+      >
+        <Theme data={theme} direction={direction}>
+          <AppDrawerView drawer={drawer} />
+        </Theme>
+      </SwipeableDrawer>
+    </Theme>
   );
 }

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from './fake_clock';
+import { FakeClock } from './testing/fake_clock';
 import { SleepCountdown } from './sleep_countdown';
-import { sleepTimerLabel } from './sleep_timer_label';
 
 function setup() {
   const clock = new FakeClock();
   const seen: string[] = [];
   let pauses = 0;
-  const countdown = new SleepCountdown(clock, {
-    onChange: () => seen.push(countdown.counting ? sleepTimerLabel(countdown.remaining) : 'Sleep timer'),
-    onElapsed: () => pauses++,
-  });
+  const countdown = new SleepCountdown(clock, () => pauses++);
+  countdown.listen(() => seen.push(countdown.counting ? `${countdown.remaining / 1000} s` : 'off'));
   return { clock, countdown, seen, pauses: () => pauses };
 }
 
@@ -20,13 +17,13 @@ describe('sleep countdown', () => {
     countdown.setRemaining(10_000);
     countdown.start();
     clock.advance(10_000);
-    expect(seen[0]).toBe('0 min : 10 sec');
-    expect(seen.at(-1)).toBe('0 min : 0 sec');
+    expect(seen[0]).toBe('10 s');
+    expect(seen.at(-1)).toBe('0 s');
     expect(seen).toHaveLength(11);
     expect(pauses()).toBe(0);
     clock.advance(1000);
     expect(pauses()).toBe(1);
-    expect(seen.at(-1)).toBe('Sleep timer');
+    expect(seen.at(-1)).toBe('off');
     expect(clock.pending).toBe(0);
   });
 

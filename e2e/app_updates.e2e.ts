@@ -1,0 +1,90 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createStaticServer } from '../tools/static_server/static_server.mjs';
+import { appUrl, launchBrowser } from './support/browser';
+
+const DIST = join(import.meta.dirname, '..', 'dist');
+
+async function openInstallable(
+  url: string,
+  beforeStart?: (page: Page, context: BrowserContext) => Promise<void>,
+) {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'allow',
+  });
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  const page = await context.newPage();
+  await beforeStart?.(page, context);
+  await page.goto(url);
+  return { browser, page };
+}
+
+describe('the installed app’s versions', () => {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  });
+  const keep = (browser: Browser) => cleanups.push(() => browser.close());
+
+  it('shows a new version on "Reload" in the very session the first worker claimed', async () => {
+    // A deployment of its own, so a new version can be put in its place.
+    const root = mkdtempSync(join(tmpdir(), 'app-versions-'));
+    cleanups.push(() => rmSync(root, { recursive: true, force: true }));
+    cpSync(DIST, root, { recursive: true });
+    const server: Server = await createStaticServer(root);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    cleanups.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
+    const { browser, page } = await openInstallable(
+      `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    );
+    keep(browser);
+    await page.getByRole('button', { name: 'Listen' }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+
+    const worker = join(root, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(/const VERSION = '[^']*'/, "const VERSION = 'next'"),
+    );
+    rmSync(`${worker}.br`);
+    rmSync(`${worker}.gz`);
+    await page.evaluate(() => {
+      (window as unknown as { oldPage: boolean }).oldPage = true;
+      return navigator.serviceWorker.getRegistration().then((registration) => registration!.update());
+    });
+    await page.getByText('A new version of the app is ready.').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Reload' }).click();
+
+    await page.waitForFunction(() => !(window as unknown as { oldPage?: boolean }).oldPage, null, {
+      timeout: 20_000,
+    });
+    await page.getByRole('button', { name: 'Listen' }).waitFor();
+    expect(await page.evaluate(() => caches.keys())).toEqual(['tolvane-next']);
+  });
+
+  it('says once, in a message bar, that the app will not work offline when storage is too small', async () => {
+    const url = appUrl();
+    const { browser, page } = await openInstallable(url, async (first, context) => {
+      const cdp = await context.newCDPSession(first);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(url).origin, quotaSize: 64 * 1024 });
+    });
+    keep(browser);
+    const bar = page.getByText('There is not enough storage on this device: the app will not work offline.');
+    await bar.waitFor({ timeout: 20_000 });
+    expect(await bar.count()).toBe(1);
+    // The app itself goes on.
+    await page.getByRole('button', { name: 'Listen' }).click();
+    await page.getByRole('main', { name: 'Audio player page' }).waitFor();
+    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  });
+});

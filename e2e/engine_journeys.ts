@@ -1,0 +1,434 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { settings } from '../src/builder/settings';
+import { cuttableProxy } from './support/cuttable_proxy';
+import { type AppPage, type Box, type Engine, openAppIn, type Size, waitFor } from './support/drivers';
+
+const PHONE: Size = { width: 412, height: 823 };
+/** Phone upright and sideways, tablet upright, a small laptop and a desktop window. */
+export const SCREEN_SIZES: Size[] = [
+  PHONE,
+  { width: 823, height: 412 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 730 },
+  { width: 1366, height: 768 },
+];
+const ROWS = ['Listen', 'Lyrics', settings.authorPageTitle, 'Privacy Policy', 'Contact'];
+const POLL = { timeout: 15_000, interval: 100 };
+
+/** Addresses the app hands to other apps, recorded in the page; hand-offs to missing apps are held. */
+function recordLaunches(): void {
+  const w = window as unknown as { __launched?: string[] };
+  if (w.__launched) return;
+  const launched: string[] = [];
+  w.__launched = launched;
+  window.addEventListener('app:launch-url', (event) => {
+    launched.push((event as CustomEvent<{ url: string }>).detail.url);
+  });
+  // This machine has no mail, dialler or maps app: the link is announced, then kept from leaving.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target;
+      if (link instanceof HTMLAnchorElement && !/^https?:/i.test(link.href)) event.preventDefault();
+    },
+    true,
+  );
+  window.open = () => null;
+}
+
+const launched = (page: AppPage) =>
+  page.evaluate(() => (window as unknown as { __launched?: string[] }).__launched ?? []);
+
+const dashboard = (page: AppPage) => page.find('main', 'Dashboard page');
+const player = (page: AppPage) => page.find('main', 'Audio player page');
+const control = (page: AppPage, name: string) => player(page).find('button', name);
+/** The app bar's title of the top screen. */
+const screenTitle = (page: AppPage, title: string) => page.find('heading', title, { level: 1 });
+
+const seekValue = async (page: AppPage) =>
+  Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
+const timeLabels = async (page: AppPage) =>
+  Promise.all([
+    player(page).findTestId('seek-position').text(),
+    player(page).findTestId('seek-remaining').text(),
+  ]);
+
+function overlaps(a: Box, b: Box): boolean {
+  const gap = 0.5;
+  return (
+    a.x + gap < b.x + b.width &&
+    b.x + gap < a.x + a.width &&
+    a.y + gap < b.y + b.height &&
+    b.y + gap < a.y + a.height
+  );
+}
+
+function inside(box: Box, size: Size): boolean {
+  const slack = 0.5;
+  return (
+    box.x >= -slack &&
+    box.y >= -slack &&
+    box.x + box.width <= size.width + slack &&
+    box.y + box.height <= size.height + slack
+  );
+}
+
+async function openPlayer(page: AppPage): Promise<void> {
+  await dashboard(page).find('button', 'Listen').click();
+  await player(page).find('heading', 'Part 1').waitFor();
+}
+
+async function play(page: AppPage): Promise<void> {
+  await control(page, 'Play').click();
+  await control(page, 'Pause').waitFor();
+  const start = await seekValue(page);
+  await expect.poll(() => seekValue(page), POLL).toBeGreaterThan(start + 300);
+}
+
+/** The user journeys, written once and run in each engine. */
+export function describeJourneys(engine: Engine): void {
+  describe(`journeys in ${engine.name}`, () => {
+    let page: AppPage | undefined;
+    const reachable = (size: Size): Size => ({
+      width: Math.max(size.width, engine.minimumWidth),
+      height: size.height,
+    });
+    const open = async (size: Size = PHONE, url = inject('appUrl')) => {
+      page = await openAppIn(engine, url, reachable(size));
+      await dashboard(page).find('button', 'Listen').waitFor(20_000);
+      // The rows settle once the app's fonts have replaced the fallback ones.
+      await page.evaluate(() => document.fonts.ready.then(() => true));
+      await page.evaluate(recordLaunches);
+      return page;
+    };
+    afterEach(async ({ task }) => {
+      // What the screen showed when a journey failed, for the one who reads the failure.
+      if (page && task.result?.state === 'fail') {
+        const file = join(
+          tmpdir(),
+          `journey-${engine.name}-${task.name.slice(0, 40).replace(/\W+/g, '_')}.png`,
+        );
+        await page.screenshot(file).then(
+          () => console.error(`Screen at the failure: ${file}`),
+          () => undefined,
+        );
+      }
+      await page?.close();
+      page = undefined;
+    });
+
+    it('starts on the dashboard, opens each row and comes back, and opens the drawer', async () => {
+      const app = await open();
+      await dashboard(app).find('heading', 'Tolvane Brisolunde', { level: 1 }).waitFor();
+      for (const row of ROWS) await dashboard(app).find('list').find('button', row).waitFor();
+      expect(await dashboard(app).find('list').find('button').count()).toBe(ROWS.length);
+
+      for (const [row, screen] of [
+        ['Listen', 'Audio player page'],
+        ['Contact', 'Contact page'],
+      ] as const) {
+        await dashboard(app).find('button', row).click();
+        await app.find('main', screen).waitFor();
+        await app.back();
+        await app.find('main', screen).waitGone();
+        await dashboard(app).find('button', row).waitFor();
+      }
+
+      await dashboard(app).find('button', 'Open navigation menu').click();
+      const drawer = app.find('navigation', 'Navigation menu');
+      await drawer.findText('Tolvane Brisolunde').waitFor();
+      await drawer.find('button', 'Lyrics', { exact: false }).waitFor();
+      await drawer.find('button', 'Contact', { exact: false }).click();
+      await app.find('main', 'Contact page').waitFor();
+      await drawer.waitGone();
+      await app.back();
+      await dashboard(app).find('button', 'Listen').waitFor();
+
+      // None of these browsers has a share sheet on this desktop: the store page goes to the clipboard.
+      await dashboard(app).find('button', 'Share').click();
+      await app.find('status').findText('Link copied to clipboard').waitFor();
+    });
+
+    it('plays, pauses, seeks, skips, loops, speeds up and picks from the playlist', async () => {
+      const app = await open();
+      await openPlayer(app);
+      const screen = player(app);
+      await screen.findText(settings.narratorCredit).waitFor();
+      expect(await timeLabels(app)).toEqual(['00:00', '00:00']);
+      expect(await control(app, 'Sleep timer').enabled()).toBe(false);
+
+      await play(app);
+      await screen.find('img', 'Cover picture').waitFor();
+      // The media notification's record, with the cover written for it as its artwork.
+      await expect
+        .poll(
+          () =>
+            app.evaluate(() => {
+              const metadata = navigator.mediaSession.metadata;
+              return metadata ? [metadata.title, metadata.artwork.length > 0] : [];
+            }),
+          POLL,
+        )
+        .toEqual(['Part 1', true]);
+      const [position, remaining] = await timeLabels(app);
+      expect(position).toMatch(/^\d{2}:\d{2}$/);
+      expect(remaining).toMatch(/^\d{2}:\d{2}$/);
+      expect(remaining).not.toBe('00:00');
+
+      await control(app, 'Pause').click();
+      await control(app, 'Play').waitFor();
+      const held = await seekValue(app);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(await seekValue(app)).toBe(held);
+
+      // A tap in the middle of the seek bar goes to the middle of the track.
+      const max = Number(await screen.find('slider', 'Seek').attribute('aria-valuemax'));
+      await screen.findTestId('seek-bar').click(0.5);
+      await expect.poll(async () => (await seekValue(app)) / max, POLL).toBeGreaterThan(0.4);
+      expect((await seekValue(app)) / max).toBeLessThan(0.6);
+      await expect.poll(async () => (await timeLabels(app))[0], POLL).not.toBe('00:00');
+
+      expect(await control(app, 'Previous').enabled()).toBe(false);
+      await control(app, 'Next').click();
+      await screen.find('heading', 'Part 2').waitFor();
+      await expect.poll(() => control(app, 'Previous').enabled(), POLL).toBe(true);
+      expect(await control(app, 'Next').enabled()).toBe(false);
+      await control(app, 'Previous').click();
+      await screen.find('heading', 'Part 1').waitFor();
+
+      await control(app, 'Loop').click();
+      await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('true');
+      await control(app, 'Loop').click();
+      await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('false');
+
+      await control(app, '1.0x').click();
+      await app.find('menu', 'Playback speed').find('menuitem', '2x').click();
+      await control(app, '2.0x').waitFor();
+
+      await control(app, 'Show playlist').click();
+      const playlist = screen.find('listbox', 'Playlist');
+      await playlist.find('option', `Part 2 - ${settings.narratorCredit}`).click();
+      await screen.find('heading', 'Part 2').waitFor();
+      await control(app, 'Pause').waitFor();
+      await control(app, 'Show playlist').click();
+      await playlist.waitGone();
+      const from = await seekValue(app);
+      await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(from + 300);
+    });
+
+    it('counts the sleep timer down and pauses when it runs out', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      await expect.poll(() => control(app, 'Sleep timer').enabled(), POLL).toBe(true);
+      await control(app, 'Sleep timer').click();
+      const sheet = app.find('dialog', 'Sleep timer');
+      await sheet.find('combobox', 'Seconds').select('3');
+      await sheet.find('button', 'Ok').click();
+      await sheet.waitGone();
+      await control(app, '0 min : 3 sec').waitFor(2500);
+      await control(app, '0 min : 1 sec').waitFor(5000);
+      await control(app, 'Play').waitFor(5000);
+      await control(app, 'Sleep timer').waitFor();
+      const stopped = await seekValue(app);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(await seekValue(app)).toBe(stopped);
+    });
+
+    it('follows every link of the lyrics pages: app links in both spellings, sub-pages and other apps', async () => {
+      const app = await open();
+      const frame = app.frame();
+      const lyricsShown = () =>
+        frame.findText('On the grey edge of Tolvane harbour', { exact: false }).waitFor();
+      await dashboard(app).find('button', 'Lyrics').click();
+      await screenTitle(app, 'Lyrics').waitFor();
+      await lyricsShown();
+
+      // "quillanV3://" to another page, and from there to the about screen.
+      await frame.find('link', 'Read Lyrics 2').click();
+      await screenTitle(app, 'Lyrics 2').waitFor();
+      await frame.findText('She found the lantern cold and empty', { exact: false }).waitFor();
+      await frame.find('link', 'About this app').click();
+      await app.find('main', 'About page').waitFor();
+      await app.back();
+      await screenTitle(app, 'Lyrics 2').waitFor();
+      await frame.find('link', 'Read the lyrics of Part 1').click();
+      await screenTitle(app, 'Lyrics').waitFor();
+      await lyricsShown();
+      await app.back();
+      await screenTitle(app, 'Lyrics 2').waitFor();
+      await app.back();
+      await screenTitle(app, 'Lyrics').waitFor();
+      await lyricsShown();
+
+      // A sub-page of the same folder, and its links onwards.
+      await frame.find('link', 'Notes on these lyrics').click();
+      await frame.find('heading', 'Notes on the lyrics').waitFor();
+      await frame.find('link', 'About the author').click();
+      await screenTitle(app, settings.authorPageTitle).waitFor();
+      await frame.find('link', 'Read the lyrics').click();
+      await screenTitle(app, 'Lyrics').waitFor();
+      await lyricsShown();
+      await app.back();
+      await screenTitle(app, settings.authorPageTitle).waitFor();
+      await app.back();
+      await frame.find('heading', 'Notes on the lyrics').waitFor();
+      await frame.find('link', 'Back to the lyrics').click();
+      await screenTitle(app, 'Lyrics').waitFor();
+      await lyricsShown();
+      await app.back();
+      await frame.find('heading', 'Notes on the lyrics').waitFor();
+      await app.back();
+      await lyricsShown();
+
+      await frame.find('link', 'A page that is missing').click();
+      await frame.find('heading', 'This page could not be opened').waitFor();
+      await app.back();
+      await lyricsShown();
+
+      // "quillanv3://", the lower-case spelling.
+      await frame.find('link', 'Contact us').click();
+      await app.find('main', 'Contact page').waitFor();
+      await app.back();
+      await screenTitle(app, 'Lyrics').waitFor();
+      await lyricsShown();
+
+      await frame.find('link', 'Our web site').click();
+      await frame.find('link', 'Write to us').click();
+      await expect
+        .poll(() => launched(app), POLL)
+        .toEqual(['https://www.example.org/tolvane', 'mailto:hello@example.com']);
+      await lyricsShown();
+      await screenTitle(app, 'Lyrics').waitFor();
+    });
+
+    it('hands the contact rows to other apps', async () => {
+      const app = await open();
+      await dashboard(app).find('button', 'Contact').click();
+      const screen = app.find('main', 'Contact page');
+      await screen.find('button', `Phone ${settings.contactPhone} office`).click();
+      await screen.find('button', `E-mail ${settings.contactEmail}`).click();
+      await screen.find('button', `Web site ${settings.contactWebsite}`).click();
+      await screen.find('button', 'Map').click();
+      await expect
+        .poll(() => launched(app), POLL)
+        .toEqual([
+          `tel:${settings.contactPhone}`,
+          `mailto:${settings.contactEmail}`,
+          settings.contactWebsite,
+          'geo:0,0?q=',
+        ]);
+    });
+
+    it("shows the about page and opens the developer's page outside the app", async () => {
+      const app = await open();
+      await dashboard(app).find('button', 'About').click();
+      const screen = app.find('main', 'About page');
+      await screen.findText('VERSION 2.78.10 / 2.1').waitFor();
+      await screen.find('heading', 'Tolvane Brisolunde', { level: 2 }).waitFor();
+      await screen.find('button', "DEVELOPER'S PAGE (AD)").click();
+      await expect
+        .poll(() => launched(app), POLL)
+        .toEqual([`https://${settings.developerHubHost}/hub/${settings.developerHubId}/`]);
+    });
+
+    it('starts offline after one visit, opens a lyrics page and plays', async () => {
+      const network = await cuttableProxy(inject('appUrl'));
+      try {
+        const app = await open(PHONE, network.url);
+        await expect
+          .poll(
+            () =>
+              app.evaluate(
+                async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none',
+              ),
+            { timeout: 30_000, interval: 200 },
+          )
+          .toBe('activated');
+        await network.cut();
+        await app.reload();
+        await dashboard(app).find('button', 'Lyrics').click(0.5, 20_000);
+        await app.frame().find('heading', 'Lyrics').waitFor(15_000);
+        await app.back();
+        await openPlayer(app);
+        await play(app);
+      } finally {
+        await network.cut();
+      }
+    });
+
+    it('lays the player out without overlap at every screen size, and keeps the other screens usable', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      await control(app, 'Pause').click();
+      const screen = player(app);
+      const cover = screen.find('img', 'Cover picture');
+      for (const wanted of SCREEN_SIZES) {
+        const size = reachable(wanted);
+        await app.resize(size);
+        await waitFor(
+          async () => {
+            const inner = await app.evaluate(() => [innerWidth, innerHeight]);
+            return inner[0] === size.width && inner[1] === size.height ? true : undefined;
+          },
+          () => `No viewport of ${size.width}x${size.height}`,
+        );
+        const boxes = await waitFor(
+          async () => {
+            const found = {
+              cover: await cover.box(),
+              title: await screen.find('heading', 'Part 1').box(),
+              credit: await screen.findText(settings.narratorCredit).box(),
+              seek: await screen.findTestId('seek-bar').box(),
+              controls: await screen.find('group', 'Playback controls').box(),
+              speed: await control(app, '1.0x').box(),
+            };
+            return found.cover.width > 0 ? found : undefined;
+          },
+          () => `No player laid out at ${size.width}x${size.height}`,
+        );
+        const at = `${size.width}x${size.height}`;
+        for (const other of ['title', 'credit', 'seek', 'controls', 'speed'] as const) {
+          expect(overlaps(boxes.cover, boxes[other]), `cover over ${other} at ${at}`).toBe(false);
+        }
+        for (const [name, box] of Object.entries(boxes))
+          expect(inside(box, size), `${name} cut at ${at}`).toBe(true);
+        expect(Math.abs(boxes.cover.width - boxes.cover.height), `cover aspect at ${at}`).toBeLessThanOrEqual(
+          1,
+        );
+        expect(boxes.cover.height, `cover size at ${at}`).toBeGreaterThan(Math.min(120, size.height / 4));
+        expect(boxes.controls.y).toBeGreaterThan(boxes.seek.y);
+        await control(app, 'Play').click();
+        await control(app, 'Pause').click();
+      }
+      await app.back();
+      // Nothing wider than the screen: no screen scrolls sideways.
+      const fitsAcross = () =>
+        expect
+          .poll(() => app.evaluate(() => document.documentElement.scrollWidth <= innerWidth), POLL)
+          .toBe(true);
+      for (const size of SCREEN_SIZES) {
+        await app.resize(reachable(size));
+        await fitsAcross();
+        await dashboard(app).find('button', 'Open navigation menu').click();
+        const drawer = app.find('navigation', 'Navigation menu');
+        await drawer.find('button', 'About', { exact: false }).click();
+        await app.find('main', 'About page').find('button', "DEVELOPER'S PAGE (AD)").waitFor();
+        await fitsAcross();
+        await app.back();
+        await dashboard(app).find('button', 'Contact').click();
+        await app.find('main', 'Contact page').find('button', 'Map').click();
+        await fitsAcross();
+        await app.back();
+        await dashboard(app).find('button', 'Lyrics').click();
+        await app.frame().find('link', 'Our web site').click();
+        await fitsAcross();
+        await app.back();
+        await dashboard(app).find('button', 'Privacy Policy').waitFor();
+      }
+    });
+  });
+}

@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppSession, appUrl, openApp } from './support/browser';
+import {
+  collectPageErrors,
+  CONTACT,
+  DASHBOARD,
+  LYRICS,
+  openPlayer,
+  PLAYER,
+  player,
+  tapOnDashboard,
+  topRoute,
+  waitForTop,
+} from './hardening_support';
+
+// Every screen has an address: reload keeps it with the dashboard below, Forward re-opens what Back
+// closed, a pasted address opens its screen, and the page stack never disagrees with the history.
+
+const routes = (page: Page) =>
+  page
+    .locator('[data-route]')
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+const lyricsFrame = (page: Page) => page.locator('[data-route]').last().frameLocator('iframe');
+
+/** Opens the lyrics page's notes, a packaged sub-page, through the page's own link. */
+async function openNotes(page: Page): Promise<void> {
+  await tapOnDashboard(page, 'Lyrics', LYRICS);
+  await lyricsFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
+  await lyricsFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'attached' });
+}
+
+describe('screen addresses', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('keeps the player, a lyrics sub-page and contact on reload, with the dashboard one back below', async () => {
+    session = await openApp();
+    const { page } = session;
+    const errors = collectPageErrors(page);
+
+    await openPlayer(page);
+    expect(new URL(page.url()).hash).toBe(`#${PLAYER}`);
+    await reload(page);
+    await waitForTop(page, PLAYER);
+    await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
+    expect(await routes(page)).toEqual([DASHBOARD, PLAYER]);
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+    expect(new URL(page.url()).hash).toBe('');
+
+    await openNotes(page);
+    expect(new URL(page.url()).hash).toBe(`#${LYRICS}/notes.html`);
+    await reload(page);
+    await expect.poll(() => routes(page)).toEqual([DASHBOARD, LYRICS, expect.stringMatching(/^route-/)]);
+    await lyricsFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    await page.goBack();
+    await waitForTop(page, LYRICS);
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+
+    await tapOnDashboard(page, 'Contact', CONTACT);
+    await reload(page);
+    await waitForTop(page, CONTACT);
+    await page.getByRole('main', { name: 'Contact page' }).waitFor();
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+    expect(await routes(page)).toEqual([DASHBOARD]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a pasted address of the contact screen over the dashboard', async () => {
+    session = await openApp({ path: `/#${CONTACT}` });
+    const { page } = session;
+    await waitForTop(page, CONTACT);
+    await page.getByRole('main', { name: 'Contact page' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForTop(page, DASHBOARD);
+    expect(new URL(page.url()).hash).toBe('');
+    // The next back leaves the app: nothing of it is left in the history below.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  it('lands an address of no known screen on the dashboard, with the address cleaned', async () => {
+    for (const address of ['/nothing_here', `${LYRICS}/../../index.html`, `${PLAYER}/extra`, '%zz']) {
+      session = await openApp({ path: `/#${address}` });
+      const { page } = session;
+      await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: 'Listen' }).waitFor();
+      await expect.poll(() => new URL(page.url()).hash).toBe('');
+      expect(await routes(page)).toEqual([DASHBOARD]);
+      await session.close();
+      session = undefined;
+    }
+  });
+
+  it('re-opens with Forward what Back closed, and Back again closes it', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openPlayer(page);
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+    await page.goForward();
+    await waitForTop(page, PLAYER);
+    await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
+    expect(new URL(page.url()).hash).toBe(`#${PLAYER}`);
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+    expect(await routes(page)).toEqual([DASHBOARD]);
+
+    // An open drawer is not brought back: Forward to it leaves things as they are.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('navigation', { name: 'Navigation menu' }).count()).toBe(0);
+    await page.goForward();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { navEntry?: { depth: number } })?.navEntry?.depth))
+      .toBe(0);
+    expect(await topRoute(page)).toBe(DASHBOARD);
+  });
+
+  it('reloads a screen of its address offline, from the service worker', async () => {
+    session = await openApp({ serviceWorkers: 'allow' });
+    const { page, context } = session;
+    await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: 'Listen' }).waitFor();
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe('activated');
+    await tapOnDashboard(page, 'Contact', CONTACT);
+    await context.setOffline(true);
+    await reload(page);
+    await waitForTop(page, CONTACT);
+    await page.getByRole('main', { name: 'Contact page' }).waitFor();
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+  });
+
+  it('opens the screen of an address typed in while the app runs', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
+    await page.goto(new URL(`/#${CONTACT}`, appUrl()).toString());
+    await waitForTop(page, CONTACT);
+    await page.goBack();
+    await waitForTop(page, DASHBOARD);
+    expect(await routes(page)).toEqual([DASHBOARD]);
+  });
+});

@@ -1,0 +1,253 @@
+import {
+  BehaviorSubject,
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  map,
+  Subscription,
+} from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
+import { LoopMode } from '../platform/audio_engine';
+import { debugPrint } from '../platform/log';
+import type { MediaItem } from '../platform/media_session';
+import type { AudioPlatform } from './audio_platform';
+import { CoverImageRepository } from './cover_image_repository';
+import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
+import { ActivePlayerStatus } from './models/audio_enums';
+import type { ErrorState } from './models/error_state';
+import { isRemoteTrackId } from './models/media_item_conversion';
+import { SleepCountdown } from './sleep_countdown';
+
+export const defaultPicturePath = 'packages/audio_utilities/assets/music-icon.png';
+
+/** How close to the end of the last track the album comes to rest, in milliseconds. */
+const endOfPlaylistMargin = 200;
+
+/** What a tab tells the others when it starts to play. */
+interface StartedPlaying {
+  readonly type: 'startedPlaying';
+  readonly at: number;
+  readonly tab: number;
+}
+
+function isStartedPlaying(message: unknown): message is StartedPlaying {
+  const m = message as Partial<StartedPlaying> | null;
+  return m?.type === 'startedPlaying' && typeof m.at === 'number' && typeof m.tab === 'number';
+}
+
+/** The cover of the current track: its progress, and the last picture found. */
+export interface SessionCover {
+  readonly status: ActivePlayerStatus;
+  readonly picture: Uint8Array | null;
+}
+
+export interface PlayerSessionOptions {
+  readonly handler: AudioHandlerBackgroundTask;
+  /** The route of the player that started the handler. */
+  readonly playerId: string;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly platform: AudioPlatform;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * What one start of playback keeps true for as long as its handler plays, with or without a player
+ * screen: the cover pictures and track lengths in the notification, the failing track dropped, the
+ * album coming to rest at its end, and the sleep countdown. A screen reads it when it attaches.
+ * It ends when its player is no longer the active one (stopped, or another start).
+ */
+export class PlayerSession {
+  readonly handler: AudioHandlerBackgroundTask;
+  readonly playerId: string;
+  readonly cover = new BehaviorSubject<SessionCover>({
+    status: ActivePlayerStatus.initial,
+    picture: null,
+  });
+  /** The latest playback failure that no screen has shown yet. */
+  readonly unreportedFailure = new BehaviorSubject<ErrorState | null>(null);
+  readonly sleepCountdown: SleepCountdown;
+  private readonly platform: AudioPlatform;
+  private readonly coverImageRepository: CoverImageRepository;
+  private readonly subscriptions: Subscription[] = [];
+  /** Keeps the end-of-playlist reset from running twice while the first one is in progress. */
+  private endOfPlaylistHandled = false;
+  private closed = false;
+
+  constructor(options: PlayerSessionOptions) {
+    const { handler, playerId, globalAudioPlayerCubit } = options;
+    this.handler = handler;
+    this.playerId = playerId;
+    this.platform = options.platform;
+    this.coverImageRepository = new CoverImageRepository(
+      this.platform.assets,
+      this.platform.coverPictureReader,
+    );
+    this.sleepCountdown = new SleepCountdown(this.platform.clock, () => void handler.player.pause());
+    let seenActive = globalAudioPlayerCubit.state.activePlayerId === playerId;
+    const player = handler.player;
+    this.subscriptions.push(
+      globalAudioPlayerCubit.stream.subscribe((record) => {
+        if (record.activePlayerId === playerId) seenActive = true;
+        else if (seenActive) this.close();
+      }),
+      handler.mediaItem
+        .pipe(
+          filter((item): item is MediaItem => item !== null),
+          distinctUntilChanged((a, b) => a.equals(b)),
+          // One update at a time, in order: a fast skip runs one update per track.
+          concatMap((item) => this.updateCover(item)),
+        )
+        .subscribe(),
+      combineLatest([player.playbackEventStream, handler.mediaItem]).subscribe(([event, item]) => {
+        // Only once the event is about the item shown: a change of track publishes the item first.
+        const length = event.duration;
+        if (!item || length === null || length <= 0 || event.currentIndex !== player.currentIndex) return;
+        if (item.duration !== length) void handler.customAction('updateTrackDuration', { duration: length });
+      }),
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfPlaylistHandled = false;
+        }),
+      player.positionStream.subscribe((position) => this.checkEndOfPlaylist(position)),
+      handler.errorStream.subscribe((failure) => {
+        // The handler acts on the underlying failure: it drops the track and comes to rest.
+        void handler.customAction('handleError', { error: failure.cause ?? failure });
+        this.unreportedFailure.next(failure);
+      }),
+    );
+    this.pauseForOtherTabs();
+  }
+
+  /**
+   * One tab plays at a time: starting here pauses the others, as a phone plays one thing at a
+   * time. Of two tabs starting together the later start wins (ties go to the larger tab number).
+   */
+  private pauseForOtherTabs(): void {
+    const tabs = this.platform.tabChannel;
+    if (!tabs) return;
+    const tab = Math.random();
+    let startedAt = -Infinity;
+    const player = this.handler.player;
+    this.subscriptions.push(
+      this.handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+          filter((playing) => playing),
+        )
+        .subscribe(() => {
+          startedAt = this.platform.clock.now();
+          tabs.post({ type: 'startedPlaying', at: startedAt, tab } satisfies StartedPlaying);
+        }),
+      new Subscription(
+        tabs.listen((message) => {
+          if (!isStartedPlaying(message) || !player.playing) return;
+          const later = message.at > startedAt || (message.at === startedAt && message.tab > tab);
+          if (later) void player.pause();
+        }),
+      ),
+    );
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** A screen has shown `failure`: it is not shown again. */
+  markReported(failure: ErrorState): void {
+    if (this.unreportedFailure.value === failure) this.unreportedFailure.next(null);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.sleepCountdown.dispose();
+    this.cover.complete();
+    this.unreportedFailure.complete();
+  }
+
+  /** Comes to rest, paused, at the start of the first track instead of ending completed. */
+  private checkEndOfPlaylist(position: number): void {
+    if (this.endOfPlaylistHandled || this.closed) return;
+    const player = this.handler.player;
+    const duration = player.duration ?? 0;
+    const item = this.handler.mediaItem.value;
+    const queue = this.handler.queue.value;
+    const index = item ? queue.findIndex((entry) => entry.equals(item)) : -1;
+    const atEnd =
+      player.loopMode === LoopMode.off &&
+      duration !== 0 &&
+      position !== 0 &&
+      position >= duration - endOfPlaylistMargin &&
+      index >= 0 &&
+      index + 1 === queue.length;
+    if (!atEnd) return;
+    this.endOfPlaylistHandled = true;
+    void this.resetToFirstTrack();
+  }
+
+  private async resetToFirstTrack(): Promise<void> {
+    const handler = this.handler;
+    await handler.player.pause();
+    await handler.skipToQueueItem(0);
+    await handler.setSpeed(1.0);
+    await handler.player.seek(0, { index: 0 });
+  }
+
+  /** Shows the default picture in the notification until the track's own one is known. */
+  private async publishDefaultPicture(): Promise<void> {
+    try {
+      const bytes = await this.platform.assets.load(defaultPicturePath);
+      const directory = await this.platform.directories.getTemporaryDirectory();
+      const file = await this.platform.directories.file(`${directory.path}/music.png`).writeAsBytes(bytes);
+      if (this.closed) return;
+      await this.handler.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
+    } catch (error) {
+      // Without the default picture the notification keeps the one it shows.
+      debugPrint(`Default cover picture failed: ${failureText(error)}`);
+    }
+  }
+
+  private publishCover(status: ActivePlayerStatus, picture = this.cover.value.picture): void {
+    if (!this.closed) this.cover.next({ status, picture });
+  }
+
+  private async updateCover(item: MediaItem): Promise<void> {
+    if (this.closed) return;
+    if (isRemoteTrackId(item.id)) {
+      this.publishCover(ActivePlayerStatus.imageError);
+      return;
+    }
+    await this.publishDefaultPicture();
+    this.publishCover(ActivePlayerStatus.imageLoading);
+    try {
+      const found = await this.coverImageRepository.getAlbumCover(item.id);
+      // Bytes no decoder accepts are no picture: the notification keeps the default one.
+      const picture = found && (await this.platform.pictureDecodes(found)) ? found : null;
+      if (this.closed) return;
+      if (!picture) {
+        this.publishCover(ActivePlayerStatus.imageError);
+        return;
+      }
+      const directory = await this.platform.directories.getTemporaryDirectory();
+      const file = await this.platform.directories
+        .file(`${directory.path}/image${item.title}.jpg`)
+        .writeAsBytes(picture);
+      if (this.closed) return;
+      await this.handler.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
+      this.publishCover(ActivePlayerStatus.imageChanged, picture);
+    } catch (error) {
+      debugPrint(`Cover picture failed: ${failureText(error)}`);
+      this.publishCover(ActivePlayerStatus.imageError);
+    }
+  }
+}

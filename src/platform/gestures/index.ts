@@ -1,0 +1,1 @@
+export { EDGE_WIDTH, type EdgeSwipeOptions, OPENING_DRAG, watchEdgeSwipe } from './edge_swipe';

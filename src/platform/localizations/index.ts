@@ -1,0 +1,6 @@
+export {
+  type MaterialLocalizations,
+  materialLocalizationsFor,
+  MaterialLocalizationsToken,
+  useMaterialLocalizations,
+} from './material_localizations';

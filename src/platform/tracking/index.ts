@@ -1,0 +1,11 @@
+export {
+  type AudioElementState,
+  setTracker,
+  trackedAudioElements,
+  track,
+  trackedCount,
+  type TrackedKind,
+  type TrackedMediaElement,
+  type Tracker,
+  watchMediaElement,
+} from './tracker';

@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** A bundled face: its family's package, weight, and whether the first screen needs it at once. */
+export interface FaceSpec {
+  readonly pkg: string;
+  readonly weight: number;
+  readonly preload?: boolean;
+}
+
+/** Only these subsets are bundled: the app's texts are in Latin script. */
+const SUBSETS = ['latin', 'latin-ext'];
+
+interface Face {
+  readonly family: string;
+  readonly weight: number;
+  readonly subset: string;
+  readonly unicodeRange: string;
+  readonly file: string;
+  readonly preload: boolean;
+}
+
+/** Reads the upright Latin faces of a weight from the package's own rules (their unicode ranges). */
+function facesOf(spec: FaceSpec): Face[] {
+  const require = createRequire(import.meta.url);
+  const css = require.resolve(`${spec.pkg}/${spec.weight}.css`);
+  const faces: Face[] = [];
+  for (const [, subset, body] of readFileSync(css, 'utf8').matchAll(
+    /\/\* [\w-]+?-((?:latin-ext|latin))-\d+-normal \*\/\s*@font-face\s*\{([^}]*)\}/g,
+  )) {
+    if (!SUBSETS.includes(subset!)) continue;
+    const family = /font-family:\s*'([^']+)'/.exec(body!)![1]!;
+    const woff2 = /url\(\.\/([^)]+\.woff2)\)/.exec(body!)![1]!;
+    const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body!)![1]!.trim();
+    faces.push({
+      family,
+      weight: spec.weight,
+      subset: subset!,
+      unicodeRange,
+      file: join(dirname(css), woff2),
+      preload: Boolean(spec.preload) && subset === 'latin',
+    });
+  }
+  if (faces.length === 0) throw new Error(`No Latin faces found in ${css}.`);
+  return faces;
+}
+
+const fileNameOf = (file: string, source: Buffer) =>
+  `assets/${file
+    .split('/')
+    .pop()!
+    .replace(/\.woff2$/, '')}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.woff2`;
+
+/**
+ * Puts the bundled faces' rules in the page itself (no style sheet to wait for before the first
+ * paint), only their Latin woff2 files, and preloads the faces the start screen draws its titles in.
+ */
+export function fontFacesPlugin(specs: readonly FaceSpec[]): Plugin {
+  const faces = specs.flatMap(facesOf);
+  let build = false;
+  let base = './';
+  const built = new Map<string, string>();
+  const addressOf = (face: Face) => (build ? `${base}${built.get(face.file)}` : `/@fs${face.file}`);
+  return {
+    name: 'font-faces',
+    configResolved(config) {
+      build = config.command === 'build';
+      base = config.base;
+    },
+    buildStart() {
+      if (!build) return;
+      for (const face of faces) {
+        const source = readFileSync(face.file);
+        const fileName = fileNameOf(face.file, source);
+        built.set(face.file, fileName);
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+    transformIndexHtml() {
+      const rules = faces
+        .map(
+          (face) =>
+            `@font-face{font-family:'${face.family}';font-style:normal;font-display:swap;` +
+            `font-weight:${face.weight};src:url(${addressOf(face)}) format('woff2');` +
+            `unicode-range:${face.unicodeRange}}`,
+        )
+        .join('\n');
+      return [
+        ...faces
+          .filter((face) => face.preload)
+          .map((face) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: addressOf(face), as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        { tag: 'style', children: rules, injectTo: 'head' as const },
+      ];
+    },
+  };
+}
