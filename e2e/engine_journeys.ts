@@ -347,6 +347,18 @@ export function describeJourneys(engine: Engine): void {
             { timeout: 30_000, interval: 200 },
           )
           .toBe('activated');
+        // And the packaged pages' own origin holds its copy.
+        await expect
+          .poll(
+            () =>
+              app.evaluate(
+                () =>
+                  (document.querySelector('iframe[data-offline-copy]') as HTMLElement | null)?.dataset
+                    .offlineCopy,
+              ),
+            { timeout: 30_000, interval: 200 },
+          )
+          .toBe('ready');
         await network.cut();
         await app.reload();
         await dashboard(app).find('button', 'Lyrics').click(0.5, 20_000);

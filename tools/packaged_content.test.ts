@@ -34,7 +34,7 @@ describe("the packaged content's port", () => {
     const answer = packagedContentAnswer(root, '/downloaded_assets/p/index.html', 4173);
     expect(answer.file).toBe(join(root, 'downloaded_assets/p/index.html'));
     expect(answer.headers?.['content-security-policy']).toContain(
-      'frame-ancestors http://127.0.0.1:4173 http://localhost:4173',
+      'frame-ancestors http://127.0.0.1:* http://localhost:*',
     );
     expect(answer.headers?.['content-security-policy']).toContain("script-src 'self' 'unsafe-inline'");
   });

@@ -21,12 +21,13 @@ export function contentPolicy(appOrigins) {
  * (the app's start page leads to the app).
  */
 export function packagedContentAnswer(root, pathname, appPort) {
-  const appOrigins = ['127.0.0.1', 'localhost'].map((name) => `http://${name}:${appPort}`);
+  // Any loopback port: the app may be reached through another (a proxy the tests cut to go offline).
+  const appOrigins = ['127.0.0.1', 'localhost'].map((name) => `http://${name}:*`);
   const listFile = join(root, 'packaged_content.json');
   const served = existsSync(listFile) ? JSON.parse(readFileSync(listFile, 'utf8')) : [];
   const path = pathname.replace(/^\/+/, '');
   if (path === '' || path === 'index.html')
-    return { status: 302, headers: { location: `${appOrigins[0]}/` } };
+    return { status: 302, headers: { location: `http://127.0.0.1:${appPort}/` } };
   if (!served.includes(path)) return { status: 404 };
   return {
     file: join(root, path),

@@ -13,6 +13,7 @@ export const CONTENT_WORKER = 'content_sw.js';
 export const CONTENT_WORKER_PAGE = 'content_sw.html';
 /** What the packaged content origin serves, for the server. */
 export const CONTENT_FILES = 'packaged_content.json';
+const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
 
 const PAGE_SCRIPT_SOURCE = join(import.meta.dirname, '..', 'src', 'platform', 'web_view', 'page_script.ts');
 /** The app plays these itself; no packaged page needs a second copy offline. */
@@ -51,7 +52,11 @@ function workerPage(): string {
   return [
     '<!doctype html><meta charset="utf-8"><title>Offline copy</title>',
     '<script>',
-    `navigator.serviceWorker && navigator.serviceWorker.register('${CONTENT_WORKER}', { scope: './' }).catch(() => {});`,
+    'if (navigator.serviceWorker) {',
+    `  navigator.serviceWorker.register('${CONTENT_WORKER}', { scope: './' }).catch(() => {});`,
+    '  navigator.serviceWorker.ready.then(() =>',
+    `    parent.postMessage({ channel: '${OFFLINE_COPY_CHANNEL}', type: 'ready' }, '*'));`,
+    '}',
     '</script>',
   ].join('\n');
 }

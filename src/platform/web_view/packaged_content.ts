@@ -3,6 +3,8 @@ const DEFAULT_PORTS: Readonly<Record<string, number>> = { 'http:': 80, 'https:':
 
 /** The page of the packaged content's origin that registers that origin's own service worker. */
 export const CONTENT_WORKER_PAGE = 'content_sw.html';
+/** What that page posts once the worker holds the packaged pages. */
+export const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
 
 let configuredOrigin = '';
 
@@ -43,6 +45,17 @@ export function startPackagedContent(window: Window, appBaseHref: string, origin
   frame.tabIndex = -1;
   frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
   frame.src = new URL(CONTENT_WORKER_PAGE, base).href;
+  const contentOrigin = new URL(base).origin;
+  // Shown on the frame (data-offline-copy="ready") once that origin's worker is active.
+  const ready = (event: MessageEvent) => {
+    const data = event.data as { channel?: unknown; type?: unknown } | null;
+    if (event.source !== frame.contentWindow || event.origin !== contentOrigin) return;
+    if (data?.channel === OFFLINE_COPY_CHANNEL && data.type === 'ready') frame.dataset.offlineCopy = 'ready';
+  };
+  window.addEventListener('message', ready);
   window.document.body.append(frame);
-  return () => frame.remove();
+  return () => {
+    window.removeEventListener('message', ready);
+    frame.remove();
+  };
 }
