@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../../platform/clipboard';
 import { FakeShareSheet } from '../../platform/share';
@@ -18,6 +18,8 @@ describe('SharePlayStoreButton', () => {
 
   it('offers a "Share" icon and a 48-high "Share" menu entry that hands the store page to the sheet', async () => {
     render(<>{SharePlayStoreButton.icon}</>);
+    // The tooltip arrives after the first paint.
+    await act(() => import('@mui/material/Tooltip'));
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
     cleanup();

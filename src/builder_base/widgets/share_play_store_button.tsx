@@ -1,9 +1,9 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import { type BuildContext, useBuildContext } from '../../platform/view';
 import { ShareHelper } from '../helpers/share_helper';
+import { IdleTooltip } from './idle_tooltip';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModelToken } from '../models/app_model';
 
@@ -33,11 +33,11 @@ function ShareTextIconButton() {
   const context = useBuildContext();
   return (
     // The tooltip shows on hover and, on touch, on a long press.
-    <Tooltip title="Share">
+    <IdleTooltip title="Share">
       <IconButton color="inherit" aria-label="Share" onClick={() => void shareStorePage(context)}>
         <ShareIcon />
       </IconButton>
-    </Tooltip>
+    </IdleTooltip>
   );
 }
 

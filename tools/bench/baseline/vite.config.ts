@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { staticHostPlugin } from '../../static_host_plugin.ts';
 
 const here = import.meta.dirname;
 
@@ -9,7 +10,8 @@ export default defineConfig({
   root: here,
   base: './',
   publicDir: false,
-  plugins: [react()],
+  // Served compressed, as the app is, so the two are compared on equal terms.
+  plugins: [react(), staticHostPlugin()],
   logLevel: 'warn',
   build: {
     target: 'es2022',
