@@ -8,6 +8,7 @@ import {
   AUTHOR_PAGE,
   CONTACT,
   DASHBOARD,
+  dashboard,
   LYRICS,
   openApp,
   PLAYER,
@@ -25,10 +26,6 @@ const ROWS: [title: string, route: string, kind: string][] = [
 ];
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.Tolvane.Brisolunde';
 const STORE_SUBJECT = 'Check out Tolvane Brisolunde on Google Play!';
-
-function dashboard(page: Page) {
-  return page.getByRole('main', { name: 'Dashboard page' });
-}
 
 /** The rows' texts as a reader hears them: icons are hidden from assistive technology. */
 async function rowTitles(page: Page): Promise<string[]> {

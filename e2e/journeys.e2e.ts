@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ABOUT,
@@ -6,14 +5,13 @@ import {
   type AppSession,
   CONTACT,
   DASHBOARD,
+  dashboard,
   lastAudioElement as audio,
   openApp,
   player,
   recordAudioElements,
   topRoute,
 } from './support';
-
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 describe('journeys through the app', () => {
   let session: AppSession | undefined;

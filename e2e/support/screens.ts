@@ -18,6 +18,9 @@ export async function waitForTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
 }
 
+/** The dashboard screen's body. */
+export const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+
 /** Taps a row of the dashboard (or its About action) and waits for the screen. */
 export async function tapOnDashboard(page: Page, name: string, route: string): Promise<void> {
   await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name, exact: true }).click();
