@@ -14,8 +14,6 @@ configure({ asyncUtilTimeout: 5000 });
 const notYetUnderStrictMode = [
   'src/platform/web_view/in_app_web_view.test.tsx',
   'src/web_view_activity/web_view_activity_widget.test.tsx',
-  'src/builder_base/helpers/portrait_only_orientation_mixin.test.tsx',
-  'src/dashboard_activity/sliver_dashboard_staggered_grid.test.tsx',
 ];
 beforeEach(() => {
   const file = expect.getState().testPath ?? '';
