@@ -12,7 +12,6 @@ configure({ asyncUtilTimeout: 5000 });
 // at once). These files still count effects one by one or drive the first of two web views made per
 // mount; they run without it until they are mended.
 const notYetUnderStrictMode = [
-  'src/platform/web_view/in_app_web_view.test.tsx',
   'src/web_view_activity/web_view_activity_widget.test.tsx',
 ];
 beforeEach(() => {
