@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach } from 'vitest';
 import { CountingTracker } from './src/platform/test_hooks';
 import { setTracker } from './src/platform/tracking';
 
@@ -9,17 +9,7 @@ setTracker(new CountingTracker());
 // Screens load on first use; under a busy machine that first import can take more than a second.
 configure({ asyncUtilTimeout: 5000 });
 // Views are tested as development builds run them, under StrictMode (mounted, unmounted and mounted again
-// at once). These files still count effects one by one or drive the first of two web views made per
-// mount; they run without it until they are mended.
-const notYetUnderStrictMode = [
-  'src/platform/web_view/in_app_web_view.test.tsx',
-  'src/web_view_activity/web_view_activity_widget.test.tsx',
-  'src/builder_base/helpers/portrait_only_orientation_mixin.test.tsx',
-  'src/dashboard_activity/sliver_dashboard_staggered_grid.test.tsx',
-];
-beforeEach(() => {
-  const file = expect.getState().testPath ?? '';
-  configure({ reactStrictMode: !notYetUnderStrictMode.some((path) => file.endsWith(path)) });
-});
+// at once).
+configure({ reactStrictMode: true });
 
 afterEach(() => cleanup());

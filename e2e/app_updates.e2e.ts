@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStaticServer } from '../tools/static_server/static_server.mjs';
-import { appUrl, launchBrowser } from './support/browser';
+import { appUrl, launchBrowser } from './support';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 

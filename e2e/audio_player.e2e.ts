@@ -1,38 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { seriousFindings } from './support/axe';
-import { recordAudioElements } from './support/audio_elements';
-import { type AppSession, openApp } from './support/browser';
-
-const PLAYER = '/audioplayer_1714128326_fab127555b';
+import {
+  type AppSession,
+  type AudioElementsWindow,
+  lastAudioElement,
+  openApp,
+  openPlayer,
+  player,
+  playerButton,
+  recordAudioElements,
+  seriousFindings,
+} from './support';
 
 /** The playing element's position in seconds (the engine keeps one element for the whole album). */
-function currentTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-    return made.at(-1)?.currentTime ?? -1;
-  });
-}
+const currentTime = async (page: Page) => (await lastAudioElement(page)).time;
 
-function paused(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const made = (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements;
-    return made.at(-1)?.paused ?? true;
-  });
-}
-
-function player(page: Page) {
-  return page.locator(`[data-route="${PLAYER}"]`).getByRole('main', { name: 'Audio player page' });
-}
-
-const button = (page: Page, name: string) => player(page).getByRole('button', { name, exact: true });
-
-async function openPlayer(session: AppSession) {
-  const { page } = session;
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Listen' }).click();
-  await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
-}
+const paused = async (page: Page) => (await lastAudioElement(page)).paused;
 
 const timeLabels = (page: Page) =>
   Promise.all([
@@ -50,16 +34,16 @@ describe('audio player', () => {
   it('plays the album with its cover, and pauses, skips, loops, lists and speeds up', async () => {
     session = await openApp({ initScript: recordAudioElements });
     const { page } = session;
-    await openPlayer(session);
+    await openPlayer(session.page);
     const screen = player(page);
     expect(await screen.getByText(settings.narratorCredit, { exact: true }).count()).toBe(1);
     expect(await timeLabels(page)).toEqual(['00:00', '00:00']);
-    expect(await button(page, '1.0x').count()).toBe(1);
-    expect(await button(page, 'Sleep timer').isDisabled()).toBe(true);
+    expect(await playerButton(page, '1.0x').count()).toBe(1);
+    expect(await playerButton(page, 'Sleep timer').isDisabled()).toBe(true);
     expect(await screen.getByRole('img', { name: 'Cover picture' }).count()).toBe(0);
 
-    await button(page, 'Play').click();
-    await button(page, 'Pause').waitFor();
+    await playerButton(page, 'Play').click();
+    await playerButton(page, 'Pause').waitFor();
     const start = await currentTime(page);
     await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
     // The cover picture read from the track's tag.
@@ -73,8 +57,8 @@ describe('audio player', () => {
     expect(remaining).not.toBe('00:00');
     expect(await screen.getByRole('slider', { name: 'Seek' }).count()).toBe(1);
 
-    await button(page, 'Pause').click();
-    await button(page, 'Play').waitFor();
+    await playerButton(page, 'Pause').click();
+    await playerButton(page, 'Play').waitFor();
     await expect.poll(() => paused(page)).toBe(true);
 
     // Dragging the thumb to the middle and letting go seeks there.
@@ -85,48 +69,44 @@ describe('audio player', () => {
     await page.mouse.move(bar.x + bar.width / 2, y, { steps: 5 });
     await page.mouse.up();
     const length = await page.evaluate(
-      () => (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements.at(-1)!.duration,
+      () => (window as unknown as AudioElementsWindow).__audioElements.at(-1)!.duration,
     );
     await expect.poll(async () => (await currentTime(page)) / length).toBeGreaterThan(0.4);
     expect((await currentTime(page)) / length).toBeLessThan(0.6);
 
     // On the first track there is nothing before it.
-    expect(await button(page, 'Previous').isDisabled()).toBe(true);
-    await button(page, 'Next').click();
+    expect(await playerButton(page, 'Previous').isDisabled()).toBe(true);
+    await playerButton(page, 'Next').click();
     await screen.getByRole('heading', { name: 'Part 2' }).waitFor();
-    await expect.poll(() => button(page, 'Previous').isEnabled()).toBe(true);
-    expect(await button(page, 'Next').isDisabled()).toBe(true);
-    await button(page, 'Previous').click();
+    await expect.poll(() => playerButton(page, 'Previous').isEnabled()).toBe(true);
+    expect(await playerButton(page, 'Next').isDisabled()).toBe(true);
+    await playerButton(page, 'Previous').click();
     await screen.getByRole('heading', { name: 'Part 1' }).waitFor();
 
-    await button(page, 'Loop').click();
-    await expect.poll(() => button(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
-    await button(page, 'Loop').click();
-    await expect.poll(() => button(page, 'Loop').getAttribute('aria-pressed')).toBe('false');
+    await playerButton(page, 'Loop').click();
+    await expect.poll(() => playerButton(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
+    await playerButton(page, 'Loop').click();
+    await expect.poll(() => playerButton(page, 'Loop').getAttribute('aria-pressed')).toBe('false');
 
-    await button(page, 'Show playlist').click();
+    await playerButton(page, 'Show playlist').click();
     const playlist = screen.getByRole('listbox', { name: 'Playlist' });
     await playlist.getByRole('option', { name: `Part 2 - ${settings.narratorCredit}` }).click();
     await screen.getByRole('heading', { name: 'Part 2' }).waitFor();
-    await button(page, 'Pause').waitFor();
+    await playerButton(page, 'Pause').waitFor();
     await expect
       .poll(() => playlist.getByRole('option', { selected: true }).textContent())
       .toBe(`Part 2 - ${settings.narratorCredit}`);
-    await button(page, 'Show playlist').click();
+    await playerButton(page, 'Show playlist').click();
     await expect.poll(() => playlist.count()).toBe(0);
 
     expect(await seriousFindings(page)).toEqual([]);
 
-    await button(page, '1.0x').click();
+    await playerButton(page, '1.0x').click();
     await page.getByRole('menu', { name: 'Playback speed' }).getByRole('menuitem', { name: '2x' }).click();
-    await button(page, '2.0x').waitFor();
+    await playerButton(page, '2.0x').waitFor();
     await expect
       .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements.at(-1)
-              ?.playbackRate,
-        ),
+        page.evaluate(() => (window as unknown as AudioElementsWindow).__audioElements.at(-1)?.playbackRate),
       )
       .toBe(2);
   });
@@ -134,28 +114,28 @@ describe('audio player', () => {
   it('counts the sleep timer down and pauses when it runs out', async () => {
     session = await openApp({ initScript: recordAudioElements });
     const { page } = session;
-    await openPlayer(session);
-    await button(page, 'Play').click();
-    await button(page, 'Pause').waitFor();
-    await expect.poll(() => button(page, 'Sleep timer').isEnabled()).toBe(true);
+    await openPlayer(session.page);
+    await playerButton(page, 'Play').click();
+    await playerButton(page, 'Pause').waitFor();
+    await expect.poll(() => playerButton(page, 'Sleep timer').isEnabled()).toBe(true);
 
-    await button(page, 'Sleep timer').click();
+    await playerButton(page, 'Sleep timer').click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').selectOption('3');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    await button(page, '0 min : 3 sec').waitFor();
-    await button(page, '0 min : 1 sec').waitFor({ timeout: 5000 });
+    await playerButton(page, '0 min : 3 sec').waitFor();
+    await playerButton(page, '0 min : 1 sec').waitFor({ timeout: 5000 });
     expect(await paused(page)).toBe(false);
-    await button(page, 'Play').waitFor({ timeout: 5000 });
+    await playerButton(page, 'Play').waitFor({ timeout: 5000 });
     await expect.poll(() => paused(page)).toBe(true);
-    expect(await button(page, 'Sleep timer').count()).toBe(1);
+    expect(await playerButton(page, 'Sleep timer').count()).toBe(1);
   });
 
   it('offers the track as ringtone, notification or alarm, and says truthfully what the browser did with it', async () => {
     session = await openApp();
     const { page } = session;
-    await openPlayer(session);
+    await openPlayer(session.page);
     const menuButton = page.getByRole('button', { name: 'Set as...' });
     await menuButton.click();
     const menu = page.getByRole('menu', { name: 'Set as' });

@@ -1,9 +1,9 @@
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, appUrl, openApp } from './support/browser';
+import { type AppSession, appUrl, openApp, trackPath } from './support';
 
-const TRACK = 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3';
+const TRACK = trackPath(0);
 
 /** A raw request to the app's server, so the body is seen as sent. */
 function get(path: string, headers: Record<string, string> = {}) {

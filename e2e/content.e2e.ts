@@ -1,20 +1,20 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { seriousFindings } from './support/axe';
-import { analyticsEvents, type AppSession, openApp, POLICY_VIOLATION } from './support/browser';
-
-const LYRICS = '/custompage_1714129053_2157169d07';
-const PRIVACY = '/website_1724164232_0088fa346d';
-const CONTACT = '/contact_1714129075_6ec645d310';
-const DASHBOARD = '/dashboard_1655134568_6c2180858b';
-
-/** Taps the dashboard's row (or its About action) that opens a screen. */
-async function tapOnDashboard(page: Page, name: string, route: string): Promise<void> {
-  const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
-  await dashboard.getByRole('button', { name, exact: true }).click();
-  await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe(route);
-}
+import {
+  ABOUT,
+  analyticsEvents,
+  type AppSession,
+  CONTACT,
+  DASHBOARD,
+  LYRICS,
+  openApp,
+  POLICY_VIOLATION,
+  PRIVACY,
+  seriousFindings,
+  tapOnDashboard,
+  topRoute,
+} from './support';
 
 /** The top screen's page frame. */
 function topFrame(page: Page): FrameLocator {
@@ -79,7 +79,7 @@ describe('content screens', () => {
     await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
     expect(await page.locator('[data-route]').count()).toBe(3);
     expect(await page.locator('[data-route]').last().locator('iframe').getAttribute('src')).toMatch(
-      /\/downloaded_assets\/custompage_1714129053_2157169d07\/notes\.html$/,
+      new RegExp(`/downloaded_assets${LYRICS}/notes\\.html$`),
     );
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
@@ -147,7 +147,7 @@ describe('content screens', () => {
     await screen.getByRole('button', { name: 'Refresh' }).waitFor();
     await screen.getByRole('button', { name: 'About' }).waitFor();
     await screen.getByRole('button', { name: 'About' }).click();
-    await expect.poll(() => page.locator('[data-route]').last().getAttribute('data-route')).toBe('/about');
+    await expect.poll(() => topRoute(page)).toBe(ABOUT);
   });
 
   it('hands the contact rows to other apps and copies a row on a long press', async () => {
@@ -192,7 +192,7 @@ describe('content screens', () => {
   it("shows the about page's versions and opens the developer's page outside the app", async () => {
     session = await openApp();
     const { page } = session;
-    await tapOnDashboard(page, 'About', '/about');
+    await tapOnDashboard(page, 'About', ABOUT);
     const screen = page.locator('[data-route]').last();
     await screen.getByText('VERSION 2.78.10 / 2.1').waitFor();
     await screen.getByRole('heading', { level: 2, name: 'Tolvane Brisolunde' }).waitFor();
@@ -209,7 +209,7 @@ describe('content screens', () => {
         .getByTestId('flexible-space')
         .evaluateAll((boxes) => boxes.map((box) => Math.round(box.getBoundingClientRect().height)));
     session = await openApp();
-    await tapOnDashboard(session.page, 'About', '/about');
+    await tapOnDashboard(session.page, 'About', ABOUT);
     await expect.poll(async () => (await spaces(session!.page))[0]).toBeGreaterThan(20);
     const [above, below, last] = await spaces(session.page);
     expect(Math.abs(below! - 3 * above!)).toBeLessThanOrEqual(2);
@@ -219,7 +219,7 @@ describe('content screens', () => {
 
     session = await openApp({ viewport: { width: 412, height: 300 } });
     const { page } = session;
-    await tapOnDashboard(page, 'About', '/about');
+    await tapOnDashboard(page, 'About', ABOUT);
     await page.getByTestId('scroll-thumb').waitFor();
     expect(await spaces(page)).toEqual([0, 0, 0]);
     const view = page.getByTestId('about-scroll-view');

@@ -1,28 +1,31 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { seriousFindings } from './support/axe';
-import { analyticsEvents, type AppSession, appUrl, openApp } from './support/browser';
+import {
+  analyticsEvents,
+  type AppSession,
+  appUrl,
+  AUTHOR_PAGE,
+  CONTACT,
+  DASHBOARD,
+  dashboard,
+  LYRICS,
+  openApp,
+  PLAYER,
+  PRIVACY,
+  seriousFindings,
+  topRoute,
+} from './support';
 
-const DASHBOARD = '/dashboard_1655134568_6c2180858b';
 const ROWS: [title: string, route: string, kind: string][] = [
-  ['Listen', '/audioplayer_1714128326_fab127555b', 'AudioPlayerModel'],
-  ['Lyrics', '/custompage_1714129053_2157169d07', 'WebViewModel'],
-  [settings.authorPageTitle, '/custompage_1714129057_c9223785bc', 'WebViewModel'],
-  ['Privacy Policy', '/website_1724164232_0088fa346d', 'WebViewModel'],
-  ['Contact', '/contact_1714129075_6ec645d310', 'ContactModel'],
+  ['Listen', PLAYER, 'AudioPlayerModel'],
+  ['Lyrics', LYRICS, 'WebViewModel'],
+  [settings.authorPageTitle, AUTHOR_PAGE, 'WebViewModel'],
+  ['Privacy Policy', PRIVACY, 'WebViewModel'],
+  ['Contact', CONTACT, 'ContactModel'],
 ];
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.Tolvane.Brisolunde';
 const STORE_SUBJECT = 'Check out Tolvane Brisolunde on Google Play!';
-
-function dashboard(page: Page) {
-  return page.getByRole('main', { name: 'Dashboard page' });
-}
-
-/** The route of the page on top of the navigator. */
-function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route]').last().getAttribute('data-route');
-}
 
 /** The rows' texts as a reader hears them: icons are hidden from assistive technology. */
 async function rowTitles(page: Page): Promise<string[]> {
@@ -98,7 +101,7 @@ describe('dashboard', () => {
     const lyrics = dashboard(page).getByRole('button', { name: 'Lyrics', exact: true });
     await lyrics.focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => topRoute(page)).toBe('/custompage_1714129053_2157169d07');
+    await expect.poll(() => topRoute(page)).toBe(LYRICS);
   });
 
   it('keeps its scroll position while another page is shown', async () => {
@@ -111,7 +114,7 @@ describe('dashboard', () => {
     // Past the header, which has scrolled away.
     expect(offset).toBeGreaterThan(56);
     await dashboard(page).getByRole('button', { name: 'Contact' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/contact_1714129075_6ec645d310');
+    await expect.poll(() => topRoute(page)).toBe(CONTACT);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     expect(await view.evaluate((node) => node.scrollTop)).toBe(offset);

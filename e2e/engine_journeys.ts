@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { cuttableProxy } from './support/cuttable_proxy';
+import { cuttableProxy } from './support';
 import { type AppPage, type Box, type Engine, openAppIn, type Size, waitFor } from './support/drivers';
 
 const PHONE: Size = { width: 412, height: 823 };

@@ -2,22 +2,26 @@ import { createHash } from 'node:crypto';
 import type { Frame, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { type AxeFinding, seriousFindings } from './support/axe';
-import { type AppSession, appUrl, openApp, POLICY_VIOLATION } from './support/browser';
 import {
+  type AppSession,
+  appUrl,
   AUTHOR_PAGE,
+  type AxeFinding,
   back,
   CONTACT,
   DASHBOARD,
   LYRICS,
   LYRICS_2,
+  openApp,
   openPlayer,
   player,
   playerButton,
+  POLICY_VIOLATION,
   PRIVACY,
+  seriousFindings,
   tapOnDashboard,
   waitForTop,
-} from './hardening_support';
+} from './support';
 
 const ERROR_HEADING = 'This page could not be opened';
 

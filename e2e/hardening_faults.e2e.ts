@@ -3,26 +3,29 @@ import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { type AppSession, openApp, POLICY_VIOLATION } from './support/browser';
 import {
+  type AppSession,
   back,
   collectConsole,
   collectPageErrors,
+  CONTACT,
   counters,
   DASHBOARD,
   LYRICS,
   messageBars,
+  openApp,
   openPlayer,
   PING,
   player,
   PLAYER,
   playerButton,
+  POLICY_VIOLATION,
   PRIVACY,
   sounding,
   tapOnDashboard,
   TRACKS,
   trackUrl,
-} from './hardening_support';
+} from './support';
 
 const TRACK_FAILURE = 'An error has occurred while trying to play audio tack';
 
@@ -207,7 +210,7 @@ describe('faults the app meets', () => {
     expect(errors).toEqual([]);
     expect(await messageBars(page)).toEqual([]);
     expect(await page.getByRole('alert').count()).toBe(0);
-    await tapOnDashboard(page, 'Contact', '/contact_1714129075_6ec645d310');
+    await tapOnDashboard(page, 'Contact', CONTACT);
     await back(page, DASHBOARD);
   });
 });

@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Fuzz, seededGenerator } from '../src/platform/testing/fuzz';
-import { type AppSession, openApp } from './support/browser';
 import {
+  type AppSession,
   back,
   collectPageErrors,
   counters,
   DASHBOARD,
   LYRICS,
+  openApp,
   openPlayer,
   player,
   PLAYER,
@@ -15,9 +16,10 @@ import {
   setVisibility,
   sounding,
   tapOnDashboard,
+  type TestHooksWindow,
   TRACKS,
   trackUrl,
-} from './hardening_support';
+} from './support';
 
 /** An init script: counts the page's running intervals, which the platform counters do not all see. */
 function countIntervals(): void {
@@ -96,11 +98,7 @@ describe('the player under stress', () => {
     expect((await sounding(page)).sources).toEqual([expect.stringMatching(trackUrl(index as 0 | 1))]);
     // Every engine made for a replaced start was disposed.
     const elements = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __appTestHooks: { audioElementStates(): { disposed: boolean; src: string; paused: boolean }[] };
-        }
-      ).__appTestHooks.audioElementStates(),
+      (window as unknown as TestHooksWindow).__appTestHooks.audioElementStates(),
     );
     expect(elements.filter((element) => !element.disposed)).toHaveLength(1);
     expect(elements.filter((element) => element.disposed && (element.src !== '' || !element.paused))).toEqual(

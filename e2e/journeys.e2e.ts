@@ -1,14 +1,17 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lastAudioElement as audio, recordAudioElements } from './support/audio_elements';
-import { analyticsEvents, type AppSession, openApp } from './support/browser';
-
-const PLAYER = '/audioplayer_1714128326_fab127555b';
-
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const player = (page: Page) =>
-  page.locator(`[data-route="${PLAYER}"]`).getByRole('main', { name: 'Audio player page' });
-const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribute('data-route');
+import {
+  ABOUT,
+  analyticsEvents,
+  type AppSession,
+  CONTACT,
+  DASHBOARD,
+  dashboard,
+  lastAudioElement as audio,
+  openApp,
+  player,
+  recordAudioElements,
+  topRoute,
+} from './support';
 
 describe('journeys through the app', () => {
   let session: AppSession | undefined;
@@ -27,7 +30,7 @@ describe('journeys through the app', () => {
     await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.5);
 
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/dashboard_1655134568_6c2180858b');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     const away = await audio(page);
     await page.waitForTimeout(700);
     const later = await audio(page);
@@ -49,9 +52,9 @@ describe('journeys through the app', () => {
     session = await openApp();
     const { page } = session;
     await dashboard(page).getByRole('button', { name: 'Contact' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/contact_1714129075_6ec645d310');
+    await expect.poll(() => topRoute(page)).toBe(CONTACT);
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/dashboard_1655134568_6c2180858b');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     await expect
       .poll(() =>
         analyticsEvents(session!)
@@ -63,7 +66,7 @@ describe('journeys through the app', () => {
     await dashboard(page).getByRole('button', { name: 'Lyrics', exact: true }).click();
     const lyrics = page.getByRole('main', { name: 'Web view page' });
     await lyrics.getByRole('button', { name: 'About' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/about');
+    await expect.poll(() => topRoute(page)).toBe(ABOUT);
     const about = page.getByRole('main', { name: 'About page' });
     await about
       .getByText('DEVELOPER\u2019S PAGE (AD)')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/browser';
+import { type AppSession, openApp } from './support';
 
 describe('the installed app offline', () => {
   let session: AppSession | undefined;

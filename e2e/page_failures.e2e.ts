@@ -1,18 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/browser';
 import {
+  type AppSession,
   back,
   collectPageErrors,
   CONTACT,
   DASHBOARD,
+  openApp,
   openPlayer,
   playerButton,
   sounding,
   tapOnDashboard,
   trackUrl,
   waitForTop,
-} from './hardening_support';
+} from './support';
 
 // A screen that cannot be drawn stays a failure of its own page: the rest of the app goes on.
 

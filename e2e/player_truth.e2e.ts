@@ -1,21 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { type AppSession, openApp } from './support/browser';
 import {
+  type AppSession,
+  type AudioElementsWindow,
   back,
   DASHBOARD,
   LYRICS,
   messageBars,
+  openApp,
   openPlayer,
   PLAYER,
   player,
   playerButton,
+  recordAudioElements,
   sounding,
   tapOnDashboard,
   TRACKS,
   trackUrl,
-} from './hardening_support';
+} from './support';
 
 // What the player says away from its screen: re-entry, the notification, the end of the album, Stop,
 // the sleep timer, set-as, and its controls at rest.
@@ -82,7 +85,7 @@ function element(
   page: Page,
 ): Promise<{ src: string; time: number; duration: number; rate: number; paused: boolean }> {
   return page.evaluate(() => {
-    const audio = (window as unknown as { __audioElements?: HTMLAudioElement[] }).__audioElements ?? [];
+    const audio = (window as unknown as Partial<AudioElementsWindow>).__audioElements ?? [];
     const live = audio.filter((a) => a.getAttribute('src')).at(-1);
     return {
       src: live?.src ?? '',
@@ -92,24 +95,6 @@ function element(
       paused: live?.paused ?? true,
     };
   });
-}
-
-/** An init script: keeps every audio element the app makes. */
-function recordAudioElements(): void {
-  const Native = window.Audio;
-  const made: HTMLAudioElement[] = [];
-  (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements = made;
-  window.Audio = class extends Native {
-    constructor(src?: string) {
-      super(src);
-      made.push(this);
-    }
-  };
-}
-
-function initScripts(...scripts: (() => void)[]): () => void {
-  const bodies = scripts.map((script) => `(${script.toString()})();`).join('\n');
-  return new Function(bodies) as () => void;
 }
 
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
@@ -140,7 +125,7 @@ describe('the player away from its screen', () => {
   });
 
   async function open(...scripts: (() => void)[]): Promise<Page> {
-    session = await openApp({ initScript: initScripts(recordAudioElements, recordMediaSession, ...scripts) });
+    session = await openApp({ initScript: [recordAudioElements, recordMediaSession, ...scripts] });
     return session.page;
   }
 

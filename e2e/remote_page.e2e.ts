@@ -1,8 +1,16 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { CONTACT, DASHBOARD, PRIVACY, tapOnDashboard, waitForTop } from './hardening_support';
-import { type AppSession, openApp, POLICY_VIOLATION } from './support/browser';
+import {
+  type AppSession,
+  CONTACT,
+  DASHBOARD,
+  openApp,
+  POLICY_VIOLATION,
+  PRIVACY,
+  tapOnDashboard,
+  waitForTop,
+} from './support';
 
 // The privacy policy is a remote page: its own links, and the web view's history over them.
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp } from './support/browser';
+import { type AppSession, openApp } from './support';
 
 describe('services in the running app', () => {
   let session: AppSession | undefined;

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { seriousFindings } from './support/axe';
-import { analyticsEvents, type AppSession, openApp } from './support/browser';
+import { analyticsEvents, type AppSession, CONTACT, DASHBOARD, openApp, seriousFindings } from './support';
 
-const DASHBOARD = '[data-route="/dashboard_1655134568_6c2180858b"]';
+const DASHBOARD_LAYER = `[data-route="${DASHBOARD}"]`;
 
 async function openDashboard(): Promise<AppSession> {
   const session = await openApp();
-  await session.page.locator(DASHBOARD).waitFor();
+  await session.page.locator(DASHBOARD_LAYER).waitFor();
   return session;
 }
 
@@ -57,14 +56,14 @@ describe('the app drawer', () => {
     const { page } = session;
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Contact' }).click();
-    await page.locator('[data-route="/contact_1714129075_6ec645d310"]').waitFor();
+    await page.locator(`[data-route="${CONTACT}"]`).waitFor();
     await expect.poll(() => drawer(page).count()).toBe(0);
     expect(analyticsEvents(session).filter((e) => e.name === 'v3-navigation')).toEqual([
       { name: 'v3-navigation', params: { to: 'ContactModel' } },
     ]);
     await page.goBack();
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
-    await expect.poll(() => page.locator(DASHBOARD).isVisible()).toBe(true);
+    await expect.poll(() => page.locator(DASHBOARD_LAYER).isVisible()).toBe(true);
   });
 
   it('the back key closes the open drawer and stays on the dashboard', async () => {
@@ -73,7 +72,7 @@ describe('the app drawer', () => {
     await openDrawer(page);
     await page.goBack();
     await expect.poll(() => drawer(page).count()).toBe(0);
-    await expect.poll(() => page.locator(DASHBOARD).isVisible()).toBe(true);
+    await expect.poll(() => page.locator(DASHBOARD_LAYER).isVisible()).toBe(true);
     // The drawer opens again after that.
     await openDrawer(page);
   });

@@ -1,18 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, appUrl, openApp } from './support/browser';
 import {
+  type AppSession,
+  appUrl,
   collectPageErrors,
   CONTACT,
   DASHBOARD,
   LYRICS,
+  openApp,
   openPlayer,
   PLAYER,
   player,
   tapOnDashboard,
   topRoute,
   waitForTop,
-} from './hardening_support';
+} from './support';
 
 // Every screen has an address: reload keeps it with the dashboard below, Forward re-opens what Back
 // closed, a pasted address opens its screen, and the page stack never disagrees with the history.

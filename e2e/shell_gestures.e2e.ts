@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { analyticsEvents, type AppSession, openApp } from './support/browser';
-import { CONTACT, DASHBOARD, PLAYER, player, topRoute, waitForTop } from './hardening_support';
+import {
+  analyticsEvents,
+  type AppSession,
+  CONTACT,
+  DASHBOARD,
+  openApp,
+  PLAYER,
+  player,
+  topRoute,
+  waitForTop,
+} from './support';
 
 // The shell's touch and screen-reader behaviour: taps at the edge, the drawer in both directions of
 // layout, the toolkit's names in the locale, one page for a double tap, what is not shown.

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, appUrl, launchBrowser, openApp, POLICY_VIOLATION } from './support/browser';
+import { type AppSession, appUrl, launchBrowser, openApp, POLICY_VIOLATION } from './support';
 
 const ROWS = ['Listen', 'Lyrics', 'Privacy Policy', 'Contact'];
 

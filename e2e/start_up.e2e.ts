@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, appUrl, openApp } from './support/browser';
+import { type AppSession, appUrl, DASHBOARD, openApp } from './support';
 
 describe('start-up', () => {
   let session: AppSession | undefined;
@@ -12,7 +12,7 @@ describe('start-up', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.title()).toBe('Tolvane Brisolunde');
-    await page.locator('[data-route="/dashboard_1655134568_6c2180858b"]').waitFor();
+    await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
     expect(await page.locator('[data-route]').count()).toBe(1);
   });
 
@@ -20,7 +20,7 @@ describe('start-up', () => {
     session = await openApp({ path: '/?from=elsewhere' });
     const { page } = session;
     await page.goto(new URL('/', appUrl()).toString());
-    await page.locator('[data-route="/dashboard_1655134568_6c2180858b"]').waitFor();
+    await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
     await page.goBack();
     await expect.poll(() => page.url()).toContain('from=elsewhere');
   });

@@ -6,16 +6,19 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
+import type { InAppWebViewController } from '../src/platform/web_view';
+import type { HarnessEvent, HarnessWindow } from './harness/web_view/main';
+import { launchBrowser } from './support';
 
 const root = join(import.meta.dirname, '..');
 const pagesDir = join(import.meta.dirname, 'harness', 'web_view', 'pages');
 const PAGES = '/e2e/harness/web_view/pages/';
 
-type HarnessEvent = { type: string; url?: string | null; code?: number; progress?: number } & Record<
-  string,
-  unknown
->;
+type Controller = InAppWebViewController;
+/** The controller's methods, which the test calls in the page by name. */
+type ControllerMethod = {
+  [K in keyof Controller]: Controller[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof Controller];
 
 /** Answers a fixture page as it is (or 404), and echoes posted forms. */
 async function answer(url: string, method: string, body: string): Promise<[number, string]> {
@@ -91,21 +94,24 @@ interface Harness {
   page: Page;
   context: BrowserContext;
   events(): Promise<HarnessEvent[]>;
-  waitFor(type: string, count?: number): Promise<HarnessEvent>;
+  waitFor<T extends HarnessEvent['type']>(
+    type: T,
+    count?: number,
+  ): Promise<Extract<HarnessEvent, { type: T }>>;
   topHistoryLength(): Promise<number>;
   frame(): ReturnType<Page['frameLocator']>;
-  call<T>(method: string, ...args: unknown[]): Promise<T>;
+  call<M extends ControllerMethod>(
+    method: M,
+    ...args: Parameters<Controller[M]>
+  ): Promise<Awaited<ReturnType<Controller[M]>>>;
 }
 
 async function openHarness(query: string, { hasTouch = false } = {}): Promise<Harness> {
   const context = await browser.newContext({ viewport: { width: 412, height: 700 }, hasTouch });
   const page = await context.newPage();
   await page.goto(`${appOrigin}/e2e/harness/web_view/index.html?${query}`);
-  await page.waitForFunction(
-    () => (window as unknown as { harness?: { controller: unknown } }).harness?.controller,
-  );
-  const events = () =>
-    page.evaluate(() => (window as unknown as { harness: { events: HarnessEvent[] } }).harness.events);
+  await page.waitForFunction(() => (window as unknown as HarnessWindow).harness?.controller);
+  const events = () => page.evaluate(() => (window as unknown as HarnessWindow).harness.events);
   return {
     page,
     context,
@@ -113,24 +119,24 @@ async function openHarness(query: string, { hasTouch = false } = {}): Promise<Ha
     async waitFor(type, count = 1) {
       await page.waitForFunction(
         ([t, n]) =>
-          (window as unknown as { harness: { events: { type: string }[] } }).harness.events.filter(
-            (e) => e.type === t,
-          ).length >= (n as number),
+          (window as unknown as HarnessWindow).harness.events.filter((e) => e.type === t).length >=
+          (n as number),
         [type, count] as const,
       );
-      return (await events()).filter((e) => e.type === type)[count - 1]!;
+      const ofType = (await events()).filter(
+        (e): e is Extract<HarnessEvent, { type: typeof type }> => e.type === type,
+      );
+      return ofType[count - 1]!;
     },
     topHistoryLength: () => page.evaluate(() => history.length),
     frame: () => page.frameLocator('iframe[title="Web view page"]'),
     call: (method, ...args) =>
       page.evaluate(
-        ([m, a]) => {
-          const controller = (
-            window as unknown as { harness: { controller: Record<string, (...x: unknown[]) => unknown> } }
-          ).harness.controller;
-          return controller[m as string]!(...(a as unknown[]));
+        ([name, given]) => {
+          const controller = (window as unknown as HarnessWindow).harness.controller!;
+          return (controller[name] as (...args: unknown[]) => unknown).apply(controller, given);
         },
-        [method, args] as const,
+        [method, args as unknown[]] as const,
       ) as Promise<never>,
   };
 }
@@ -144,9 +150,7 @@ describe('a packaged page in the web view', () => {
     const harness = await openHarness('file=index.html');
     await harness.waitFor('loadStop');
     await harness.page.evaluate(() => {
-      (window as unknown as { harness: { cancelWhenContaining: string[] } }).harness.cancelWhenContaining = [
-        '',
-      ];
+      (window as unknown as HarnessWindow).harness.cancelWhenContaining = [''];
     });
     const historyLength = await harness.topHistoryLength();
     const first = `${appOrigin}${PAGES}index.html`;
@@ -237,7 +241,12 @@ describe('a packaged page in the web view', () => {
     const harness = await openHarness('file=index.html');
     await harness.waitFor('loadStop');
     const reports = (await harness.events()).filter((e) => e.type === 'progress' || e.type === 'loadStop');
-    expect(reports.map((e) => e.progress ?? e.type)).toEqual([10, 70, 100, 'loadStop']);
+    expect(reports.map((e) => (e.type === 'progress' ? e.progress : e.type))).toEqual([
+      10,
+      70,
+      100,
+      'loadStop',
+    ]);
     await closeHarness(harness);
   });
 
@@ -279,11 +288,7 @@ describe('a packaged page in the web view', () => {
     await harness.waitFor('refresh');
     const indicator = harness.page.getByRole('progressbar', { name: 'Refreshing' });
     await indicator.waitFor({ state: 'visible' });
-    await harness.page.evaluate(() =>
-      (
-        window as unknown as { harness: { refresher: { endRefreshing(): void } } }
-      ).harness.refresher.endRefreshing(),
-    );
+    await harness.page.evaluate(() => (window as unknown as HarnessWindow).harness.refresher.endRefreshing());
     await indicator.waitFor({ state: 'detached' });
     await closeHarness(harness);
   });
@@ -291,16 +296,9 @@ describe('a packaged page in the web view', () => {
   it('releases its listeners and timers when it goes', async () => {
     const harness = await openHarness('file=index.html');
     await harness.waitFor('loadStop');
-    const live = () =>
-      harness.page.evaluate(() =>
-        (
-          window as unknown as { harness: { live(): { controllers: number; resources: number } } }
-        ).harness.live(),
-      );
+    const live = () => harness.page.evaluate(() => (window as unknown as HarnessWindow).harness.live());
     expect((await live()).resources).toBeGreaterThan(0);
-    await harness.page.evaluate(() =>
-      (window as unknown as { harness: { unmount(): void } }).harness.unmount(),
-    );
+    await harness.page.evaluate(() => (window as unknown as HarnessWindow).harness.unmount());
     expect(await live()).toEqual({ controllers: 0, resources: 0 });
     await closeHarness(harness);
   });

@@ -50,8 +50,8 @@ interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The build whose crash reports and events go to test hosts. */
   variant?: 'plain' | 'telemetry';
-  /** Runs in the page before the app, e.g. to stub a browser API. */
-  initScript?: () => void;
+  /** Runs in the page before the app, e.g. to stub a browser API; several run in their order. */
+  initScript?: (() => void) | readonly (() => void)[];
 }
 
 /** Opens the app in a fresh phone-sized context that can reach nothing but loopback. */
@@ -87,7 +87,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       record('securitypolicyviolation', { directive: event.effectiveDirective, blocked: event.blockedURI });
     });
   }, ANNOUNCED);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  for (const script of [options.initScript ?? []].flat()) await context.addInitScript(script);
   const page = await context.newPage();
   await page.goto(new URL(options.path ?? '/', appUrl(options.variant)).toString());
   return {

@@ -78,7 +78,9 @@ describe('SliverDashboardStaggeredGrid', () => {
       );
     });
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['one', 'two']);
-    expect(ad.handled).toEqual([true]);
+    // The card may tell more than once (each mount of its effect); the grid handles every telling.
+    expect(ad.handled.length).toBeGreaterThan(0);
+    expect(ad.handled.every(Boolean)).toBe(true);
     expect(outer).toEqual([]);
     // The given list is the model's shared one: the grid changed only its own copy.
     expect(widgets).toHaveLength(3);

@@ -79,7 +79,11 @@ async function open(setup: ReturnType<typeof renderScreens>, route: string, titl
   const made = setup.webViews.made.length;
   act(() => void setup.navigator.pushNamed(route));
   await screen.findByRole('heading', { level: 1, name: title });
-  await waitFor(() => expect(setup.webViews.made.length).toBe(made + 1));
+  // A development mount makes a web view and disposes it before it makes the one that stays.
+  await waitFor(() => {
+    expect(setup.webViews.made.length).toBeGreaterThan(made);
+    expect(setup.webViews.last.disposed).toBe(false);
+  });
   return setup.webViews.last;
 }
 
@@ -169,7 +173,7 @@ describe('WebViewActivityWidget', () => {
     const web = await open(setup, lyrics.route, 'Lyrics');
     expect(await act(() => web.followLink(`quillanV3://${LYRICS}/notes.html`))).toBe('cancel');
     await settle();
-    expect(setup.webViews.made).toHaveLength(2);
+    expect(setup.webViews.made.filter((made) => !made.disposed)).toHaveLength(2);
     expect(setup.webViews.last.shown).toEqual([`${BASE}downloaded_assets/${LYRICS}/notes.html`]);
     expect(topRoute(setup.navigator)).toBe('unnamed');
 

@@ -13,7 +13,7 @@ import { setTracker } from '../../../src/platform/tracking';
 // The harness counts what its web view holds, as the test build does.
 setTracker(new CountingTracker());
 
-type HarnessEvent =
+export type HarnessEvent =
   | {
       type: 'decision';
       url: string;
@@ -40,6 +40,11 @@ const harness = {
   live: () => ({ controllers: liveWebViewCount(), resources: liveWebViewResourceCount() }),
 };
 Object.assign(window, { harness });
+
+/** The page's window as the browser test drives it. */
+export interface HarnessWindow {
+  harness: typeof harness;
+}
 
 const root = createRoot(document.getElementById('root')!);
 root.render(

@@ -18,22 +18,26 @@ describe('usePortraitOnlyOrientation', () => {
     const requests: DeviceOrientation[][] = [];
     setOrientationPort({ setPreferredOrientations: async (list) => void requests.push(list) });
     const { unmount } = render(<Player />);
-    expect(requests).toEqual([['portraitUp', 'portraitDown']]);
+    expect(requests.at(-1)).toEqual(['portraitUp', 'portraitDown']);
     unmount();
     expect(requests.at(-1)).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
   });
 
   it('carries on when the platform refuses the lock', async () => {
     let refusals = 0;
+    let lastRefused: DeviceOrientation[] = [];
     setOrientationPort({
-      setPreferredOrientations: () => {
+      setPreferredOrientations: (list) => {
         refusals++;
+        lastRefused = list;
         return Promise.reject(new Error('not in full screen'));
       },
     });
     const { unmount } = render(<Player />);
+    expect(refusals).toBeGreaterThan(0);
     unmount();
     await Promise.resolve();
-    expect(refusals).toBe(2);
+    // Every request after a refusal is still made: the unlock follows when the screen goes.
+    expect(lastRefused).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
   });
 });

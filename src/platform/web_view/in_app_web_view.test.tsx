@@ -35,7 +35,8 @@ describe('InAppWebView', () => {
     expect(controller.shown).toEqual(['https://app.example/downloaded_assets/page_1/index.html']);
     act(() => controller.finishLoading());
     act(() => controller.failLoading());
-    expect(onProgressChanged.mock.calls).toEqual([
+    // Only the live web view reports on (a development mount makes and disposes one before it).
+    expect(onProgressChanged.mock.calls.filter(([reporter]) => reporter === controller)).toEqual([
       [controller, 10],
       [controller, 100],
     ]);
@@ -58,6 +59,7 @@ describe('InAppWebView', () => {
       initialUrlRequest: { url: 'https://web.example/' },
       shouldOverrideUrlLoading: first,
     });
+    const made = fakes.made.length;
     view.rerender(
       <Provide token={WebViewEngineFactoryToken} value={fakes.create}>
         <InAppWebView title="Web view page" shouldOverrideUrlLoading={second} />
@@ -71,7 +73,8 @@ describe('InAppWebView', () => {
       isPackagedFile: false,
       isAddressAsWritten: true,
     });
-    expect(fakes.made).toHaveLength(1);
+    // A new decision reaches the web view it has; none is made for it.
+    expect(fakes.made).toHaveLength(made);
   });
 
   it('refreshes on a pull past the threshold and shows an accessible indicator until it ends', () => {

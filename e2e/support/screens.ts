@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { AppTestHooks, TestCounters } from '../src/platform/test_hooks';
+import type { AppTestHooks, TestCounters } from '../../src/platform/test_hooks';
+import { DASHBOARD, PLAYER } from './routes';
 
-// Helpers of the fault, stress and audit tests: where the screens are, and what the platform counts.
+// Where the tests stand in the app, and what the platform counts and plays.
 
-export const DASHBOARD = '/dashboard_1655134568_6c2180858b';
-export const PLAYER = '/audioplayer_1714128326_fab127555b';
-export const LYRICS = '/custompage_1714129053_2157169d07';
-export const AUTHOR_PAGE = '/custompage_1714129057_c9223785bc';
-export const LYRICS_2 = '/custompage_1714129058_ba614e5030';
-export const PRIVACY = '/website_1724164232_0088fa346d';
-export const CONTACT = '/contact_1714129075_6ec645d310';
-
-/** The album's tracks in order, as the page requests them. */
-export const TRACKS = [
-  { title: 'Part 1', file: 'file_1724163781072.mp3' },
-  { title: 'Part 2', file: 'file_1724163780872.mp3' },
-] as const;
-
-/** Matches the address of a track, wherever the app is served. */
-export function trackUrl(index: 0 | 1): RegExp {
-  return new RegExp(`/downloaded_assets${PLAYER}/${TRACKS[index].file}$`);
+/** The test build's window: the app's read-only test hooks. */
+export interface TestHooksWindow {
+  __appTestHooks: AppTestHooks;
 }
 
 export const PING = 'https://ads.example.com/v3/ping/**';
@@ -30,6 +17,9 @@ export const topRoute = (page: Page) => page.locator('[data-route]').last().getA
 export async function waitForTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
 }
+
+/** The dashboard screen's body. */
+export const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 /** Taps a row of the dashboard (or its About action) and waits for the screen. */
 export async function tapOnDashboard(page: Page, name: string, route: string): Promise<void> {
@@ -56,15 +46,13 @@ export async function back(page: Page, to: string): Promise<void> {
 }
 
 export function counters(page: Page): Promise<TestCounters> {
-  return page.evaluate(() =>
-    (window as unknown as { __appTestHooks: AppTestHooks }).__appTestHooks.counters(),
-  );
+  return page.evaluate(() => (window as unknown as TestHooksWindow).__appTestHooks.counters());
 }
 
 /** What sounds: the engine's playing elements, with the title the media session shows. */
 export function sounding(page: Page): Promise<{ sources: string[]; sessionTitle: string | null }> {
   return page.evaluate(() => {
-    const hooks = (window as unknown as { __appTestHooks: AppTestHooks }).__appTestHooks;
+    const hooks = (window as unknown as TestHooksWindow).__appTestHooks;
     const sources = hooks
       .audioElementStates()
       .filter((element) => element.src !== '' && !element.paused && !element.ended && !element.failed)

@@ -1,0 +1,8 @@
+// The browser tests' helpers, in one place: opening the app, where its screens are, what it plays and
+// counts. The three-engine drivers stay in drivers/, as their own API.
+export * from './audio_elements';
+export * from './axe';
+export * from './browser';
+export * from './cuttable_proxy';
+export * from './routes';
+export * from './screens';

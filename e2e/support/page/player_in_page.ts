@@ -1,0 +1,63 @@
+import { audioPlayerRepositoryFor } from '../../../src/audio_player_activity/audio_player_repository';
+import { AudioPlayerCubit } from '../../../src/audio_utilities';
+import { audioPlayerModel1724163781072345 } from '../../../src/builder/config';
+import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
+import { liveAudioPlayerCount } from '../../../src/platform/audio_engine';
+import { id3ParsesOnThisThread } from '../../../src/platform/id3';
+import { PLAYER } from '../routes';
+
+// Loaded into the app's page by the development server: builds the controller as the audio screen does,
+// and a probe of what it and the browser show. Tests reach it through `window.__player`.
+
+export interface PageProbe {
+  playing: boolean;
+  position: number;
+  currentIndex: number;
+  status: string;
+  cover: number[] | null;
+  sessionTitle: string | null;
+  artwork: number[] | null;
+  liveEngines: number;
+  mainThreadParses: number;
+  activePlayerId: string | null;
+}
+
+export interface PlayerInPage {
+  cubit: AudioPlayerCubit;
+  probe(): Promise<PageProbe>;
+}
+
+export interface PlayerWindow {
+  __player: Promise<PlayerInPage>;
+}
+
+async function setUp(): Promise<PlayerInPage> {
+  const global = new GlobalAudioPlayerCubit();
+  const cubit = new AudioPlayerCubit({
+    globalAudioPlayerCubit: global,
+    playerId: PLAYER,
+    repositoryFor: audioPlayerRepositoryFor,
+  });
+  await cubit.loadTracks(audioPlayerModel1724163781072345().contentSource);
+  const bytesOf = async (url: string) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+  const probe = async (): Promise<PageProbe> => {
+    const state = cubit.state;
+    const metadata = navigator.mediaSession.metadata;
+    const artworkSrc = metadata?.artwork[0]?.src;
+    return {
+      playing: state.playing,
+      position: state.position,
+      currentIndex: state.currentIndex,
+      status: state.activePlayerStatus,
+      cover: state.coverImage ? [...state.coverImage] : null,
+      sessionTitle: metadata?.title ?? null,
+      artwork: artworkSrc?.startsWith('blob:') ? await bytesOf(artworkSrc) : null,
+      liveEngines: liveAudioPlayerCount(),
+      mainThreadParses: id3ParsesOnThisThread(),
+      activePlayerId: global.state.activePlayerId,
+    };
+  };
+  return { cubit, probe };
+}
+
+(window as unknown as PlayerWindow).__player = setUp();
