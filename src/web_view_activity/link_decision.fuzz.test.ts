@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
 import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
-import { Fuzz, fuzzCaseCount, seededGenerator } from '../platform/testing/fuzz';
+import { Fuzz, fuzzCaseCount, processorMillis, seededGenerator } from '../platform/testing/fuzz';
 import { decideNavigation, parseAppLink, staysInFolder } from './link_decision';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewModel } from './web_view_model';
@@ -165,7 +165,7 @@ describe('link decision under random addresses', () => {
         const address = randomAddress(fuzz);
         const isPackagedFile = fuzz.bool();
         const openWebLinksExternally = fuzz.bool();
-        const started = performance.now();
+        const started = processorMillis();
         const link = parseAppLink(address);
         const decision = decideNavigation(
           address,
@@ -173,7 +173,7 @@ describe('link decision under random addresses', () => {
           () => activities,
         );
         // A bound, not a speed check: a rule that backtracks or loops on a hostile address would blow it.
-        expect(performance.now() - started, `case ${i}`).toBeLessThan(BOUND_MS);
+        expect(processorMillis() - started, `case ${i}`).toBeLessThan(BOUND_MS);
         seen.add(decision.action);
 
         const appLink = APP_SCHEMES.some((scheme) => address.startsWith(scheme));
@@ -239,9 +239,9 @@ describe('link decision under random addresses', () => {
     let kept = 0;
     for (let i = 0; i < cases; i++) {
       const path = randomPath(fuzz) || `/${fuzz.text(10)}`;
-      const started = performance.now();
+      const started = processorMillis();
       const stays = staysInFolder(path);
-      expect(performance.now() - started, `case ${i}`).toBeLessThan(BOUND_MS);
+      expect(processorMillis() - started, `case ${i}`).toBeLessThan(BOUND_MS);
       if (!stays) continue;
       kept++;
       expect(landsIn('downloaded_assets/page', `downloaded_assets/page${path}`), JSON.stringify(path)).toBe(

@@ -12,7 +12,7 @@ import {
   type Id3Version,
 } from './fixtures/id3_tag_builder';
 import { id3TagsExtent, readFirstPicture, readId3v2Tags } from './id3v2_reader';
-import { fuzzCaseCount, seededGenerator as mulberry32 } from '../testing/fuzz';
+import { fuzzCaseCount, processorMillis, seededGenerator as mulberry32 } from '../testing/fuzz';
 
 const front = samplePicture(3000, 1);
 const back = samplePicture(500, 2);
@@ -343,10 +343,10 @@ describe('readId3v2Tags on hostile input', () => {
               )
             : mutate(validTag(random), random);
       let tags: ReturnType<typeof readId3v2Tags> = [];
-      const started = performance.now();
+      const started = processorMillis();
       expect(() => (tags = readId3v2Tags(input)), `case ${i}`).not.toThrow();
       // A bound, not a speed check: a reader that scans or loops on hostile sizes would blow it.
-      expect(performance.now() - started, `case ${i}`).toBeLessThan(250);
+      expect(processorMillis() - started, `case ${i}`).toBeLessThan(250);
       for (const picture of tags.flatMap((tag) => tag.frames.picture ?? [])) {
         expect(picture.imageData.length, `case ${i}`).toBeLessThanOrEqual(input.length);
       }

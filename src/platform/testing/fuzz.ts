@@ -78,3 +78,13 @@ export class Fuzz {
     }
   }
 }
+
+/**
+ * The processor time this process has used, in ms. Bounds on a case are taken on it rather than on the
+ * clock: a rule that backtracks or loops on hostile input still blows them, while a busy machine that
+ * leaves the test waiting for a core does not.
+ */
+export function processorMillis(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
