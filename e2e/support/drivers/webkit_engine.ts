@@ -54,14 +54,15 @@ async function startDriver(): Promise<{ process: ChildProcess; url: string }> {
 /** Sets the window so that its viewport has the size (the window's frame is measured, not guessed). */
 async function fitViewport(driver: WebDriver, size: Size): Promise<void> {
   await driver.manage().window().setRect({ width: size.width, height: size.height });
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 10; attempt++) {
     const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
     if (inner[0] === size.width && inner[1] === size.height) return;
     const rect = await driver.manage().window().getRect();
-    await driver
-      .manage()
-      .window()
-      .setRect({ width: rect.width + size.width - inner[0], height: rect.height + size.height - inner[1] });
+    const width = rect.width + size.width - inner[0];
+    const height = rect.height + size.height - inner[1];
+    // Read while the window manager is still applying the last size, the frame is not yet known.
+    if (width > 0 && height > 0) await driver.manage().window().setRect({ width, height });
+    else await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
