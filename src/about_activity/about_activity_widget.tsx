@@ -5,7 +5,7 @@ import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import type { ScrollController } from '../builder_base/helpers/scroll_controller';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useRead } from '../platform/state';
-import { colorToCss, useThemeData, withOpacity } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import type { AboutModel } from './about_model';
 import { ScrollViewWithThumb } from './scroll_view_with_thumb';
 
@@ -18,18 +18,19 @@ const flexible = (weight: number) => (
 );
 
 function DeveloperPageButton({ url }: { url: string }) {
-  const secondary = useThemeData().colorScheme.secondary;
+  const theme = useThemeCss();
+  const secondary = theme.scheme.secondary;
   return (
     <Button
       variant="text"
       onClick={() => void launchExternalUrl(url)}
       sx={{
         borderRadius: 9999,
-        border: `1px solid ${colorToCss(secondary)}`,
-        backgroundColor: colorToCss(withOpacity(secondary, 0.25)),
-        color: colorToCss(secondary),
+        border: `1px solid ${secondary}`,
+        backgroundColor: theme.faded('secondary', 0.25),
+        color: secondary,
         padding: '20px 40px',
-        '&:hover': { backgroundColor: colorToCss(withOpacity(secondary, 0.35)) },
+        '&:hover': { backgroundColor: theme.faded('secondary', 0.35) },
       }}
     >
       DEVELOPER&apos;S PAGE (AD)
@@ -43,8 +44,7 @@ function DeveloperPageButton({ url }: { url: string }) {
  */
 function TopArea({ model }: { model: AboutModel }) {
   const appModel = useRead(AppModelToken);
-  const theme = useThemeData();
-  const style = (name: Parameters<typeof theme.textTheme.get>[0]) => theme.textTheme.get(name)?.toCss() ?? {};
+  const theme = useThemeCss();
   const line = { textAlign: 'center', m: 0, p: '0 16px 16px 16px', alignSelf: 'stretch' } as const;
   return (
     <Box
@@ -52,7 +52,7 @@ function TopArea({ model }: { model: AboutModel }) {
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       {gap(32)}
-      <Box component="p" sx={{ m: 0, ...style('labelSmall') }}>
+      <Box component="p" sx={{ m: 0, ...theme.text.labelSmall }}>
         {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
       </Box>
       {gap(24)}
@@ -60,21 +60,21 @@ function TopArea({ model }: { model: AboutModel }) {
         component="h2"
         sx={{
           ...line,
-          ...style('headlineMedium'),
-          color: colorToCss(theme.colorScheme.onBackground),
+          ...theme.text.headlineMedium,
+          color: theme.scheme.onBackground,
         }}
       >
         {appModel.appName}
       </Box>
       {gap(4)}
-      <Box component="p" sx={{ ...line, ...style('headlineSmall'), minHeight: '1lh' }}>
+      <Box component="p" sx={{ ...line, ...theme.text.headlineSmall, minHeight: '1lh' }}>
         {model.author}
       </Box>
       {flexible(1)}
       {gap(8)}
       <DeveloperPageButton url={model.developerPageUrl} />
       {gap(16)}
-      <Box component="p" sx={{ m: 0, p: '0 16px', alignSelf: 'stretch', ...style('bodyMedium') }}>
+      <Box component="p" sx={{ m: 0, p: '0 16px', alignSelf: 'stretch', ...theme.text.bodyMedium }}>
         {model.aboutText ?? ''}
       </Box>
       {gap(32)}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '../builder_base/helpers/scroll_controller';
-import { colorToCss, useThemeData, withOpacity } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 
 const THUMB_WIDTH = 6;
 const THUMB_MARGIN = 2;
@@ -37,7 +37,7 @@ export function ScrollViewWithThumb({
   controller: ScrollController;
   children: ReactNode;
 }) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const viewRef = useRef<HTMLDivElement | null>(null);
   const [thumb, setThumb] = useState<Thumb | null>(null);
 
@@ -94,7 +94,7 @@ export function ScrollViewWithThumb({
             top: `${thumb.top}px`,
             height: `${thumb.height}px`,
             borderRadius: THUMB_WIDTH / 2,
-            backgroundColor: colorToCss(withOpacity(theme.colorScheme.onSurface, 0.45)),
+            backgroundColor: theme.faded('onSurface', 0.45),
             pointerEvents: 'none',
           }}
         />

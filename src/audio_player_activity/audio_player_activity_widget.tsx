@@ -17,7 +17,7 @@ import {
 import type { ContentSource } from '../content_source/content_source';
 import { ScaffoldMessengerToken } from '../platform/messenger';
 import { listEquals, Provide, useBuildWhen, useRead, useSelector, useStateListener } from '../platform/state';
-import { colorToCss, useThemeData } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
 import { audioPlayerRepositoryFor } from './audio_player_repository';
@@ -68,20 +68,19 @@ export function PlayerBodyView({
 }) {
   const cubit = useRead(ActivePlayerCubitToken);
   const messenger = useRead(ScaffoldMessengerToken);
-  const theme = useThemeData();
+  const theme = useThemeCss();
   useStateListener(
     cubit,
     (state) => {
       if (state.activePlayerStatus !== ActivePlayerStatus.error) return;
-      const style = theme.textTheme.get('titleMedium')?.toCss() ?? {};
       messenger.hideCurrentSnackBar();
       messenger.showSnackBar({
         content: (
-          <span style={{ ...style, color: colorToCss(theme.colorScheme.onError) }}>
+          <span style={{ ...theme.text.titleMedium, color: theme.scheme.onError }}>
             {state.errorState.message}
           </span>
         ),
-        backgroundColor: colorToCss(theme.colorScheme.error),
+        backgroundColor: theme.scheme.error,
       });
     },
     (previous, next) =>

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerCubitToken, ActivePlayerStatus } from '../audio_utilities';
 import { AlbumCoverImage } from '../audio_widgets';
 import { useBuildWhen, useRead, valueEquals } from '../platform/state';
-import { colorToCss, useThemeData } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 
 /**
  * The cover is square and as wide as the screen divided by 1.3, but never larger than the stage it
@@ -20,7 +20,7 @@ const coverStatuses: readonly ActivePlayerStatus[] = [
 
 /** The current track's cover picture, a progress box while it loads, or nothing. */
 export function CoverImage() {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const cubit = useRead(ActivePlayerCubitToken);
   const state = useBuildWhen(
     cubit,
@@ -38,7 +38,7 @@ export function CoverImage() {
             ...centred,
             width: 100,
             height: 100,
-            backgroundColor: colorToCss(theme.colorScheme.background),
+            backgroundColor: theme.scheme.background,
           }}
         >
           <CircularProgress aria-label="Loading cover picture" />

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { RingtoneKind } from '../audio_utilities';
 import { showPopupMenu, type PopupMenuEntry, type PopupMenuOptions } from '../audio_widgets';
 import type { AppBarAction, AppBarMenuItem } from '../builder_base/models/app_bar_action';
-import { ThemeToken } from '../platform/theme';
+import { themeCss, ThemeToken } from '../platform/theme';
 import { type BuildContext, useBuildContext } from '../platform/view';
 import { RingtoneUtilities } from './ringtone/ringtone_utilities';
 
@@ -63,13 +63,14 @@ function openChoicesMenu(
   choices: SetAsChoices,
   position: PopupMenuOptions<RingtoneKind>['position'],
 ): void {
+  const theme = context.maybeRead(ThemeToken);
   void showPopupMenu<RingtoneKind>(context, {
     label: 'Set as',
     position,
     entries: setAsChoiceEntries(choices),
     // Each choice closes the menu itself, once the outcome is known.
     closeOnTap: false,
-    backgroundColor: context.maybeRead(ThemeToken)?.colorScheme.background,
+    backgroundColor: theme && themeCss(theme).scheme.background,
   });
 }
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { listEquals } from '../platform/state';
 import type { MediaItem } from '../platform/media_session';
-import { colorToCss, useThemeData } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import type { AnimationController } from './animation_controller';
 import { usePlayer } from './player_controller';
 import { useAnimationStatus } from './use_animation_controller';
@@ -37,7 +37,7 @@ function useViewportHeight(ref: RefObject<HTMLElement | null>): number {
  * screen are drawn, so a long album costs no more than a short one.
  */
 export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const { cubit, state } = usePlayer(
     (p, n) =>
       p.currentIndex !== n.currentIndex ||
@@ -69,13 +69,13 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     }
   };
 
-  const scheme = theme.colorScheme;
-  const titleStyle = theme.textTheme.get('titleMedium')?.toCss() ?? {};
-  const selectedBackground = colorToCss(scheme.primaryContainer ?? scheme.primary);
+  const scheme = theme.scheme;
+  const titleStyle = theme.text.titleMedium;
+  const selectedBackground = scheme.primaryContainer ?? scheme.primary;
   const panel: CSSProperties = {
     position: 'absolute',
     inset: 0,
-    backgroundColor: colorToCss(scheme.background),
+    backgroundColor: scheme.background,
     transformOrigin: 'top',
     transform: open ? 'scaleY(1)' : 'scaleY(0)',
     transition: `transform ${controller.duration}ms ease`,
@@ -121,7 +121,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
                   right: 16,
                   bottom: 0,
                   height: '1px',
-                  backgroundColor: colorToCss(theme.dividerColor),
+                  backgroundColor: theme.dividerColor,
                 }
               : undefined,
         }}
@@ -130,7 +130,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
           component="span"
           sx={{
             ...titleStyle,
-            ...(isSelected ? { color: colorToCss(scheme.onPrimary) } : {}),
+            ...(isSelected ? { color: scheme.onPrimary } : {}),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

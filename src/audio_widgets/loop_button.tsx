@@ -2,24 +2,24 @@ import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import IconButton from '@mui/material/IconButton';
 import { LoopMode } from '../audio_utilities';
-import { colorToCss, useThemeData, withOpacity } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import { usePlayer } from './player_controller';
 
 /** Turns repeat-one on and off; never reaches repeat-all. */
 export function LoopButton() {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const { cubit, state } = usePlayer(
     (p, n) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode,
   );
   const looping = state.loopMode !== LoopMode.off;
-  const color = looping ? theme.primaryColor : withOpacity(theme.colorScheme.onBackground, 0.7);
+  const color = looping ? theme.primaryColor : theme.faded('onBackground', 0.7);
   return (
     <IconButton
       aria-label="Loop"
       aria-pressed={looping}
       disabled={!state.isPlayerActive}
       onClick={() => void cubit.toggleLoopMode()}
-      sx={{ color: colorToCss(color) }}
+      sx={{ color }}
     >
       {looping ? <RepeatOne /> : <Repeat />}
     </IconButton>

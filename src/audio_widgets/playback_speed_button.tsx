@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Tooltip from '@mui/material/Tooltip';
-import { useThemeData } from '../platform/theme';
+import { useThemeCss, useThemeData } from '../platform/theme';
 import { useBuildContext } from '../platform/view';
 import { showPopupMenu } from './overlays/popup_menu';
 import { playbackSpeeds, speedLabel, speedMenuLift } from './playback_speed';
@@ -9,6 +9,7 @@ import { usePlayer } from './player_controller';
 /** Shows the speed and opens the speed menu; the entries can be chosen only while active. */
 export function PlaybackSpeedButton() {
   const theme = useThemeData();
+  const css = useThemeCss();
   const context = useBuildContext();
   const { cubit, state } = usePlayer((p, n) => p.speed !== n.speed || p.isPlayerActive !== n.isPlayerActive);
   const open = (anchor: HTMLElement) => {
@@ -17,7 +18,7 @@ export function PlaybackSpeedButton() {
     void showPopupMenu<number>(context, {
       label: 'Playback speed',
       position: { top: Math.max(0, rect.top - lift), left: rect.left },
-      backgroundColor: theme.colorScheme.background,
+      backgroundColor: css.scheme.background,
       entries: playbackSpeeds.map(({ value, text }) => ({
         key: text,
         value,

@@ -2,7 +2,7 @@ import QueueMusic from '@mui/icons-material/QueueMusic';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useSyncExternalStore } from 'react';
-import { colorToCss, useThemeData } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import type { AnimationController } from './animation_controller';
 
 /** Whether the playlist counts as shown: from the moment it starts opening until it is fully closed. */
@@ -25,7 +25,7 @@ export function ShowPlaylistButton({
   controller: AnimationController;
   iconSize?: number;
 }) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const shown = useShown(controller);
   return (
     <IconButton
@@ -41,7 +41,7 @@ export function ShowPlaylistButton({
             position: 'absolute',
             inset: -4,
             borderRadius: '3px',
-            backgroundColor: shown ? colorToCss(theme.highlightColor) : 'transparent',
+            backgroundColor: shown ? theme.highlightColor : 'transparent',
           }}
         />
       </Box>

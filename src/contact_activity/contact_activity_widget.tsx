@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { ClipboardToken } from '../builder_base/helpers/share_helper';
 import { useMaybeRead } from '../platform/state';
-import { colorToCss, type ThemeData, useThemeData, withOpacity } from '../platform/theme';
+import { type ThemeCss, useThemeCss } from '../platform/theme';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
 import type { ContactModel, SocialButtonModel } from './contact_model';
@@ -24,12 +24,12 @@ export function mapsAddress(address: string): string {
   return encodeURI(`geo:0,0?q=${address}`);
 }
 
-function ContactHeader({ model, theme }: { model: ContactModel; theme: ThemeData }) {
-  const scheme = theme.colorScheme;
+function ContactHeader({ model, theme }: { model: ContactModel; theme: ThemeCss }) {
+  const scheme = theme.scheme;
   const line = (name: 'headlineSmall' | 'titleMedium' | 'titleSmall') => ({
     m: 0,
     minHeight: '1lh',
-    ...theme.primaryTextTheme.get(name)?.toCss(),
+    ...theme.primaryText[name],
   });
   return (
     <Paper elevation={4} square sx={{ flexShrink: 0, zIndex: 1 }}>
@@ -38,7 +38,7 @@ function ContactHeader({ model, theme }: { model: ContactModel; theme: ThemeData
         sx={{
           width: '100%',
           height: HEADER_HEIGHT,
-          backgroundColor: colorToCss(scheme.primaryContainer ?? scheme.primary),
+          backgroundColor: scheme.primaryContainer ?? scheme.primary,
           p: '0 0 36px 24px',
           boxSizing: 'border-box',
           display: 'flex',
@@ -94,8 +94,8 @@ function SocialStrip({ buttons }: { buttons: readonly SocialButtonModel[] }) {
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
   const clipboard = useMaybeRead(ClipboardToken) ?? defaultClipboard();
   // The app-wide theme: the frame applies the contact activity's own theme only inside itself.
-  const appTheme = useThemeData();
-  const divider = withOpacity(appTheme.colorScheme.onBackground, 0.88);
+  const appTheme = useThemeCss();
+  const divider = appTheme.faded('onBackground', 0.88);
   return (
     <BaseActivityWidget model={model}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -133,13 +133,13 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
               />
             </List>
             <Box sx={{ height: 8 }} />
-            <Divider sx={{ mx: '16px', borderColor: colorToCss(divider) }} />
+            <Divider sx={{ mx: '16px', borderColor: divider }} />
             <ContactNotesHeader notes={model.notes} clipboard={clipboard} />
             <Box
               sx={{
                 px: '16px',
                 userSelect: 'text',
-                ...appTheme.textTheme.get('bodyLarge')?.toCss(),
+                ...appTheme.text.bodyLarge,
               }}
             >
               {model.notes}

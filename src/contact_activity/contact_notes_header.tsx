@@ -5,14 +5,13 @@ import ListItemText from '@mui/material/ListItemText';
 import type { Clipboard } from '../platform/clipboard';
 import { ScaffoldMessengerToken } from '../platform/messenger';
 import { useMaybeRead } from '../platform/state';
-import { colorToCss, useThemeData } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import { copyToClipboard } from './copy_to_clipboard';
 
 /** The "Notes" heading of the contact page, with a button that copies the notes. */
 export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipboard: Clipboard }) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
-  const iconColor = theme.iconTheme.color;
   return (
     <ListItem
       component="div"
@@ -21,7 +20,7 @@ export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipbo
         <IconButton
           aria-label="Copy notes"
           onClick={() => void copyToClipboard(notes, clipboard, messenger)}
-          sx={{ color: iconColor !== undefined ? colorToCss(iconColor) : undefined }}
+          sx={{ color: theme.iconColor }}
         >
           <ContentCopy sx={{ fontSize: 18 }} />
         </IconButton>
@@ -30,7 +29,7 @@ export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipbo
       <ListItemText
         primary="Notes"
         slotProps={{
-          primary: { component: 'h2', sx: { m: 0, ...theme.textTheme.get('titleMedium')?.toCss() } },
+          primary: { component: 'h2', sx: { m: 0, ...theme.text.titleMedium } },
         }}
       />
     </ListItem>

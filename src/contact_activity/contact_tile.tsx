@@ -8,7 +8,7 @@ import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import type { Clipboard } from '../platform/clipboard';
 import { ScaffoldMessengerToken } from '../platform/messenger';
 import { useMaybeRead } from '../platform/state';
-import { colorToCss, useThemeData } from '../platform/theme';
+import { useThemeCss } from '../platform/theme';
 import { copyToClipboard } from './copy_to_clipboard';
 import { useLongPress } from './long_press';
 
@@ -26,7 +26,7 @@ export interface ContactTileProps {
 
 /** One contact row: a tap opens its address in another app, a long press copies its title. */
 export function ContactTile({ title, subtitle, icon, address, clipboard }: ContactTileProps) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
   const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger));
   return (
@@ -38,9 +38,7 @@ export function ContactTile({ title, subtitle, icon, address, clipboard }: Conta
         onClick={() => void launchExternalUrl(address)}
         sx={{ px: '32px', WebkitTouchCallout: 'none', userSelect: 'none' }}
       >
-        <ListItemIcon
-          sx={{ color: theme.iconTheme.color !== undefined ? colorToCss(theme.iconTheme.color) : undefined }}
-        >
+        <ListItemIcon sx={{ color: theme.iconColor }}>
           {icon ?? <Box aria-hidden sx={{ width: ICON_SIZE, height: ICON_SIZE }} />}
         </ListItemIcon>
         <ListItemText

@@ -3,7 +3,7 @@ import { developerLog } from '../../platform/log';
 import { ScaffoldMessengerToken } from '../../platform/messenger';
 import { isHandedOverAnswer, PlatformException } from '../../platform/method_channel';
 import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
-import { colorToCss, ThemeToken } from '../../platform/theme';
+import { themeCss, ThemeToken } from '../../platform/theme';
 import type { BuildContext } from '../../platform/view';
 import { ringtoneKinds } from './ringtone_kinds';
 import { type RingtonePlatform, ringtonePlatform } from './ringtone_platform';
@@ -63,16 +63,15 @@ async function downloadTrack(
 
 function showErrorBar(context: BuildContext): void {
   if (!context.mounted) return;
-  const theme = context.maybeRead(ThemeToken);
-  const scheme = theme?.colorScheme;
-  const style = theme?.textTheme.get('titleMedium')?.toCss() ?? {};
+  const data = context.maybeRead(ThemeToken);
+  const theme = data ? themeCss(data) : undefined;
   context.read(ScaffoldMessengerToken).showSnackBar({
     content: (
-      <span style={{ ...style, ...(scheme ? { color: colorToCss(scheme.onError) } : {}) }}>
+      <span style={{ ...theme?.text.titleMedium, ...(theme ? { color: theme.scheme.onError } : {}) }}>
         Error. Something went wrong
       </span>
     ),
-    backgroundColor: scheme ? colorToCss(scheme.error) : undefined,
+    backgroundColor: theme?.scheme.error,
   });
 }
 

@@ -2,7 +2,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../platform/navigator';
-import { colorToCss, type Color } from '../../platform/theme';
 import type { BuildContext } from '../../platform/view';
 import { OverlayScope } from './overlay_scope';
 
@@ -21,7 +20,8 @@ export interface PopupMenuOptions<T> {
   readonly entries: readonly PopupMenuEntry<T>[];
   /** Closing the menu with the tapped entry's value (default); off leaves closing to the entry. */
   readonly closeOnTap?: boolean;
-  readonly backgroundColor?: Color;
+  /** A CSS colour. */
+  readonly backgroundColor?: string;
   /** Accessible name of the menu. */
   readonly label: string;
 }
@@ -42,7 +42,7 @@ function PopupMenuView<T>({
   const close = (value?: T) => navigator.removeRoute(route as OverlayRoute, value);
   const corner = options.position === 'topRight';
   const paper = {
-    ...(options.backgroundColor ? { backgroundColor: colorToCss(options.backgroundColor) } : {}),
+    ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
     ...(corner ? { top: '8px !important', right: '8px', left: 'auto !important' } : {}),
   };
   return (

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { rootBundle } from '../../platform/assets';
-import { colorToCss, type ThemeData } from '../../platform/theme';
+import { type ThemeData, themeCss } from '../../platform/theme';
 
 /** The box behind a whole screen: the theme's scaffold colour and, when packaged, the image over it. */
 export function activityBackgroundStyle(theme: ThemeData, imagePath: string | null): CSSProperties {
@@ -10,7 +10,7 @@ export function activityBackgroundStyle(theme: ThemeData, imagePath: string | nu
   return {
     position: 'absolute',
     inset: 0,
-    backgroundColor: colorToCss(theme.scaffoldBackgroundColor),
+    backgroundColor: themeCss(theme).scaffoldBackgroundColor,
     backgroundImage: image,
     backgroundSize: 'cover',
     backgroundPosition: 'center',

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
 import { ScopeHost } from '../../platform/state';
-import { Colors, colorToCss, useThemeData } from '../../platform/theme';
+import { CssColors, useThemeCss } from '../../platform/theme';
 import type { BuildContext } from '../../platform/view';
 
 export interface Point {
@@ -114,7 +114,7 @@ interface AnchoredDialogProps {
 }
 
 function AnchoredDialog({ anchor, anchorFace, onClose, children }: AnchoredDialogProps) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const area = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
@@ -128,7 +128,7 @@ function AnchoredDialog({ anchor, anchorFace, onClose, children }: AnchoredDialo
       <Box
         data-testid="dialog-barrier"
         onClick={onClose}
-        sx={{ position: 'absolute', inset: 0, backgroundColor: colorToCss(Colors.black54) }}
+        sx={{ position: 'absolute', inset: 0, backgroundColor: CssColors.black54 }}
       />
       {size ? (
         <Box
@@ -138,7 +138,7 @@ function AnchoredDialog({ anchor, anchorFace, onClose, children }: AnchoredDialo
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
-            backgroundColor: colorToCss(theme.colorScheme.background),
+            backgroundColor: theme.scheme.background,
             clipPath: `path('${toSvgPath(clip.getClip(size))}')`,
             transition: 'all 200ms',
           }}

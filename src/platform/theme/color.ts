@@ -26,3 +26,8 @@ export const Colors = {
   black87: 0xdd000000,
   black54: 0x8a000000,
 } as const;
+
+/** The fixed colours as CSS. */
+export const CssColors = Object.freeze(
+  Object.fromEntries(Object.entries(Colors).map(([name, color]) => [name, colorToCss(color)])),
+) as Readonly<Record<keyof typeof Colors, string>>;

@@ -1,4 +1,4 @@
-export { alphaOf, type Color, Colors, colorToCss, withOpacity } from './color';
+export { alphaOf, type Color, Colors, colorToCss, CssColors, withOpacity } from './color';
 export { toMuiTheme } from './mui_theme';
 export { TextStyle, type FontStyle, type FontWeight, type TextStyleFields } from './text_style';
 export {
@@ -22,4 +22,13 @@ export {
   ThemeData,
   type ThemeDataFields,
 } from './theme_data';
-export { Theme, ThemeToken, useTextDirection, useThemeData } from './theme_scope';
+export {
+  type CssColorScheme,
+  type CssTextStyle,
+  type CssTextTheme,
+  type SchemeColorName,
+  type ThemeCss,
+  textThemeCss,
+  themeCss,
+} from './theme_css';
+export { Theme, ThemeToken, useTextDirection, useThemeCss, useThemeData } from './theme_scope';

@@ -1,7 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { colorToCss } from './color';
-import type { TextStyle } from './text_style';
 import type { TextStyleName } from './text_theme';
+import { themeCss } from './theme_css';
 import type { ThemeData } from './theme_data';
 
 const VARIANTS: Record<string, TextStyleName> = {
@@ -20,51 +19,44 @@ const VARIANTS: Record<string, TextStyleName> = {
   overline: 'labelSmall',
 };
 
-function variant(style: TextStyle | undefined): Record<string, string | number> {
-  return style ? style.toCss() : {};
-}
-
 const cache = new WeakMap<ThemeData, Map<'ltr' | 'rtl', Theme>>();
 
 /** The toolkit's theme for a configured theme, made once per theme object. */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const cached = cache.get(theme)?.get(direction);
   if (cached) return cached;
-  const scheme = theme.colorScheme;
+  const css = themeCss(theme);
+  const scheme = css.scheme;
   const typography: Record<string, unknown> = { fontFamily: "'Roboto', sans-serif" };
   for (const [name, styleName] of Object.entries(VARIANTS)) {
-    typography[name] = variant(theme.textTheme.get(styleName));
+    typography[name] = { ...css.text[styleName] };
   }
-  const appBar = theme.appBarTheme;
   const made = createTheme({
     direction,
     palette: {
       mode: theme.brightness,
-      primary: { main: colorToCss(scheme.primary), contrastText: colorToCss(scheme.onPrimary) },
-      secondary: { main: colorToCss(scheme.secondary), contrastText: colorToCss(scheme.onSecondary) },
-      error: { main: colorToCss(scheme.error), contrastText: colorToCss(scheme.onError) },
-      background: {
-        default: colorToCss(theme.scaffoldBackgroundColor),
-        paper: colorToCss(theme.canvasColor),
-      },
-      text: { primary: colorToCss(scheme.onBackground) },
-      divider: colorToCss(theme.dividerColor),
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: css.scaffoldBackgroundColor, paper: css.canvasColor },
+      text: { primary: scheme.onBackground },
+      divider: css.dividerColor,
     },
     typography,
     components: {
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: colorToCss(theme.appBarBackgroundColor),
-            color: appBar.foregroundColor !== undefined ? colorToCss(appBar.foregroundColor) : undefined,
+            backgroundColor: css.appBar.backgroundColor,
+            color: css.appBar.foregroundColor,
           },
         },
       },
       MuiCard: {
-        styleOverrides: { root: { backgroundColor: colorToCss(theme.cardTheme.color ?? theme.cardColor) } },
+        styleOverrides: { root: { backgroundColor: css.cardColor } },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: colorToCss(theme.dialogBackgroundColor) } },
+        styleOverrides: { paper: { backgroundColor: css.dialogBackgroundColor } },
       },
     },
   });

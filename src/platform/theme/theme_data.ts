@@ -215,6 +215,11 @@ export class ThemeData implements ThemeDataFields {
   get appBarBackgroundColor(): Color {
     return this.appBarTheme.backgroundColor ?? this.primaryColor;
   }
+
+  /** What the app bar draws its texts and icons in: its theme's colour, else on-primary. */
+  get appBarForegroundColor(): Color {
+    return this.appBarTheme.foregroundColor ?? this.colorScheme.onPrimary;
+  }
 }
 
 export { TextStyle };

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createToken, Provide, useMaybeRead } from '../state';
 import { toMuiTheme } from './mui_theme';
+import { type ThemeCss, themeCss } from './theme_css';
 import type { ThemeData } from './theme_data';
 
 export const ThemeToken = createToken<ThemeData>('Theme');
@@ -34,6 +35,11 @@ export function useThemeData(): ThemeData {
   const theme = useMaybeRead(ThemeToken);
   if (!theme) throw new Error('No theme was provided above this view.');
   return theme;
+}
+
+/** The theme in force as CSS: the colours and text styles views draw with. */
+export function useThemeCss(): ThemeCss {
+  return themeCss(useThemeData());
 }
 
 /** The layout direction where the calling view is drawn. */

@@ -1,12 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import {
-  colorToCss,
-  type TextStyle,
-  type TextTheme,
-  type ThemeData,
-  useThemeData,
-} from '../../../platform/theme';
+import { type TextTheme, textThemeCss, useThemeCss, useThemeData } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
 import { AppBarLeading } from './app_bar_leading';
@@ -14,20 +8,6 @@ import { AppBarLeading } from './app_bar_leading';
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
-
-/** What the app bar draws its texts and icons in. */
-export function appBarForeground(theme: ThemeData): number {
-  return theme.appBarTheme.foregroundColor ?? theme.colorScheme.onPrimary;
-}
-
-/** The title's style: the given text theme's title large, else the app bar theme's, else the theme's. */
-export function appBarTitleStyle(theme: ThemeData, textTheme?: TextTheme): TextStyle | undefined {
-  return (
-    textTheme?.get('titleLarge') ??
-    theme.appBarTheme.titleTextStyle ??
-    theme.textTheme.get('titleLarge')?.copyWith({ color: appBarForeground(theme) })
-  );
-}
 
 interface AppBarToolbarProps {
   automaticallyImplyLeading: boolean;
@@ -46,11 +26,14 @@ export function AppBarToolbar({
   opacity = 1,
 }: AppBarToolbarProps) {
   const theme = useThemeData();
+  const css = useThemeCss().appBar;
   const leadingIcons = theme.appBarTheme.iconTheme;
   const actionIcons = theme.appBarTheme.actionsIconTheme ?? leadingIcons;
+  // The given text theme's title large, else the app bar's own title style.
+  const titleStyle = textTheme?.get('titleLarge') ? textThemeCss(textTheme).titleLarge : css.titleStyle;
   // Icon controls that pick no colour of their own take the icon theme's, as in the toolkit's app bar.
-  const iconCss = (icons: typeof leadingIcons) => ({
-    ...(icons?.color !== undefined ? { color: colorToCss(icons.color) } : {}),
+  const iconCss = (icons: typeof leadingIcons, color: string | undefined) => ({
+    ...(color !== undefined ? { color } : {}),
     '& .MuiIconButton-root:not([class*="MuiIconButton-color"])': { color: 'inherit' },
     '& .MuiSvgIcon-root': { fontSize: icons?.size ?? 24 },
   });
@@ -62,10 +45,17 @@ export function AppBarToolbar({
         alignItems: 'center',
         height: TOOLBAR_HEIGHT,
         opacity,
-        color: colorToCss(appBarForeground(theme)),
+        color: css.contentColor,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', ...iconCss(leadingIcons) }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...iconCss(leadingIcons, css.iconColor),
+        }}
+      >
         <Leading show={automaticallyImplyLeading} />
       </Box>
       <Box
@@ -79,12 +69,12 @@ export function AppBarToolbar({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          ...appBarTitleStyle(theme, textTheme)?.toCss(),
+          ...titleStyle,
         }}
       >
         {title}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', ...iconCss(actionIcons) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', ...iconCss(actionIcons, css.actionsIconColor) }}>
         <AppBarActions actions={actions} />
       </Box>
     </Box>

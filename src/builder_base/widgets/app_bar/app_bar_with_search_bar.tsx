@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { Provide } from '../../../platform/state';
-import { colorToCss, useThemeData } from '../../../platform/theme';
+import { useThemeCss } from '../../../platform/theme';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc, SearchBarBlocToken } from '../../services/search';
@@ -34,7 +34,7 @@ export function AppBarWithSearchBar({
   elevation,
   onSearchTextChanged,
 }: AppBarWithSearchBarProps) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   return (
     <Provide token={SearchBarBlocToken} create={() => new SearchBarBloc()}>
       <Box sx={{ position: 'relative', height: '100%' }}>
@@ -47,7 +47,7 @@ export function AppBarWithSearchBar({
             height: '100%',
             boxSizing: 'border-box',
             pt: TOP_INSET,
-            backgroundColor: colorToCss(theme.appBarBackgroundColor),
+            backgroundColor: theme.appBar.backgroundColor,
             overflow: 'hidden',
           }}
         >

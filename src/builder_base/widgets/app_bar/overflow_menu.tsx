@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { colorToCss, type ThemeData } from '../../../platform/theme';
+import { type ThemeData, themeCss } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { OVERFLOW_MENU_OFFSET } from './overflow_menu_offset';
 
@@ -21,7 +21,7 @@ export default function OverflowMenu({ anchor, actions, theme, onClose, onSelect
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
       marginThreshold={8}
-      slotProps={{ paper: { sx: { backgroundColor: colorToCss(theme.colorScheme.background) } } }}
+      slotProps={{ paper: { sx: { backgroundColor: themeCss(theme).scheme.background } } }}
     >
       {actions.map((action) => (
         <MenuItem

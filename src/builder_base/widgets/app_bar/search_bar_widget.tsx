@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { usePopScope } from '../../../platform/navigator';
 import { useHolderState, useRead } from '../../../platform/state';
-import { Colors, colorToCss, useThemeData } from '../../../platform/theme';
+import { CssColors, useThemeCss } from '../../../platform/theme';
 import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarOpenState } from '../../services/search';
 
 // The field's views load when the bar first opens; a screen that never searches never loads them.
@@ -45,7 +45,7 @@ interface SearchBarWidgetProps {
  */
 export function SearchBarWidget({ height, onSearchTextChanged }: SearchBarWidgetProps) {
   const bloc = useRead(SearchBarBlocToken);
-  const theme = useThemeData();
+  const theme = useThemeCss();
   const open = useHolderState(bloc) instanceof SearchBarOpenState;
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
@@ -76,8 +76,8 @@ export function SearchBarWidget({ height, onSearchTextChanged }: SearchBarWidget
             alignItems: 'center',
             px: 1,
             pointerEvents: 'auto',
-            backgroundColor: colorToCss(Colors.white),
-            borderBottom: `0.3px solid ${colorToCss(theme.colorScheme.onBackground)}`,
+            backgroundColor: CssColors.white,
+            borderBottom: `0.3px solid ${theme.scheme.onBackground}`,
           }}
         >
           {opened ? (

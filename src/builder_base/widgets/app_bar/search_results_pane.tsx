@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
 import { useHolderState, useRead } from '../../../platform/state';
-import { Theme, useThemeData } from '../../../platform/theme';
+import { Theme, useThemeCss, useThemeData } from '../../../platform/theme';
 import { SearchQueryCubitToken, SearchQueryFailure, type SearchQueryState } from '../../services/search';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
@@ -28,10 +28,10 @@ export function paneCase(state: SearchQueryState): PaneCase {
 }
 
 function CentredText({ text }: { text: string }) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <Box component="p" role="status" sx={{ m: 0, ...theme.textTheme.get('titleSmall')?.toCss() }}>
+      <Box component="p" role="status" sx={{ m: 0, ...theme.text.titleSmall }}>
         {text}
       </Box>
     </Box>

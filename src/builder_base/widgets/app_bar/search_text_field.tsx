@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState, useStateListener } from '../../../platform/state';
-import { colorToCss, useThemeData, withOpacity } from '../../../platform/theme';
+import { useThemeCss } from '../../../platform/theme';
 import { CloseSearchBarEvent, type SearchBarBloc, SearchBarClosedState } from '../../services/search';
 
 export interface SearchTextFieldProps {
@@ -14,8 +14,8 @@ export interface SearchTextFieldProps {
 
 /** The one-line search field with its back arrow and search button. */
 function SearchTextField({ bloc, onSearchTextChanged }: SearchTextFieldProps) {
-  const theme = useThemeData();
-  const scheme = theme.colorScheme;
+  const theme = useThemeCss();
+  const scheme = theme.scheme;
   const state = useHolderState(bloc);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement | null>(null);
@@ -31,7 +31,7 @@ function SearchTextField({ bloc, onSearchTextChanged }: SearchTextFieldProps) {
     () => change(''),
     (previous, next) => !(previous instanceof SearchBarClosedState) && next instanceof SearchBarClosedState,
   );
-  const primary = colorToCss(scheme.primary);
+  const primary = scheme.primary;
   return (
     <InputBase
       value={text}
@@ -72,8 +72,8 @@ function SearchTextField({ bloc, onSearchTextChanged }: SearchTextFieldProps) {
       sx={{
         width: '100%',
         borderRadius: '4px',
-        backgroundColor: colorToCss(scheme.background),
-        '& input::placeholder': { color: colorToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+        backgroundColor: scheme.background,
+        '& input::placeholder': { color: theme.faded('onBackground', 0.7), opacity: 1 },
       }}
     />
   );

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { createToken, Provide } from '../../../platform/state';
-import { colorToCss, type TextTheme, useThemeData } from '../../../platform/theme';
+import { type TextTheme, useThemeCss } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { TOP_INSET } from './app_bar_with_search_bar';
 import { AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';
@@ -50,7 +50,7 @@ export function SliverAppBarWithSearchBar({
   elevation = null,
   onSearchTextChanged,
 }: SliverAppBarWithSearchBarProps) {
-  const theme = useThemeData();
+  const theme = useThemeCss();
   // The inset is left to CSS: every extent is the inset plus its value at inset 0.
   const layout = CustomSliverDelegate.layout({
     topInset: 0,
@@ -73,7 +73,7 @@ export function SliverAppBarWithSearchBar({
           boxSizing: 'border-box',
           pt: TOP_INSET,
           overflow: 'hidden',
-          backgroundColor: colorToCss(theme.appBarBackgroundColor),
+          backgroundColor: theme.appBar.backgroundColor,
           zIndex: 1,
         }}
       >

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useNavigator } from '../../../platform/navigator';
 import { useMaybeRead } from '../../../platform/state';
-import { colorToCss, useThemeData } from '../../../platform/theme';
+import { useThemeCss, useThemeData } from '../../../platform/theme';
 import { ABOUT_ROUTE } from '../about_button';
 import { DrawerControllerToken } from './drawer_controller';
 import { DrawerRow } from './drawer_tile_view';
@@ -11,14 +11,14 @@ export function AboutTile() {
   const theme = useThemeData();
   const navigator = useNavigator();
   const drawer = useMaybeRead(DrawerControllerToken);
-  const scheme = theme.colorScheme;
+  const { scheme } = useThemeCss();
   return (
     <DrawerRow
       leading={
         <InfoOutlined
           sx={{
             fontSize: theme.iconTheme.size ?? 24,
-            color: colorToCss(scheme.primaryContainer ?? scheme.primary),
+            color: scheme.primaryContainer ?? scheme.primary,
           }}
         />
       }

@@ -3,23 +3,22 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useMaterialLocalizations } from '../../../platform/localizations';
-import { colorToCss, Theme, useThemeData, withOpacity } from '../../../platform/theme';
+import { Theme, useThemeCss, useThemeData } from '../../../platform/theme';
 import { AboutTile } from './about_tile';
 import type { AppDrawer } from './app_drawer';
 import { drawerTheme } from './drawer_theme';
 import { DrawerTileView } from './drawer_tile_view';
 
 function DrawerContent({ drawer }: { drawer: AppDrawer }) {
-  const theme = useThemeData();
-  const scheme = theme.colorScheme;
+  const theme = useThemeCss();
+  const scheme = theme.scheme;
   const texts = useMaterialLocalizations();
   const list = useRef<HTMLDivElement>(null);
   const scroll = drawer.scrollController;
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = scroll.offset;
   }, [scroll]);
-  const onBackground = colorToCss(scheme.onBackground);
-  const divider = theme.dividerTheme;
+  const divider = useThemeData().dividerTheme;
   return (
     <Box
       component="nav"
@@ -35,16 +34,16 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           px: 2,
           pb: 1,
           mb: 1,
-          backgroundColor: colorToCss(scheme.primary),
-          borderBottom: `${divider.thickness ?? 0}px solid ${colorToCss(divider.color ?? theme.dividerColor)}`,
+          backgroundColor: scheme.primary,
+          borderBottom: `${divider.thickness ?? 0}px solid ${theme.dividerLineColor}`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'flex-start',
         }}
       >
-        <Box sx={theme.primaryTextTheme.get('headlineSmall')?.toCss()}>{drawer.title}</Box>
-        <Box sx={theme.primaryTextTheme.get('titleMedium')?.toCss()}>{drawer.subtitle}</Box>
+        <Box sx={theme.primaryText.headlineSmall}>{drawer.title}</Box>
+        <Box sx={theme.primaryText.titleMedium}>{drawer.subtitle}</Box>
       </Box>
       <Box
         ref={list}
@@ -60,7 +59,7 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           scrollbarGutter: 'stable',
           '&::-webkit-scrollbar': { width: 4 },
           '&::-webkit-scrollbar-thumb': {
-            backgroundColor: colorToCss(withOpacity(scheme.onBackground, 0.5)),
+            backgroundColor: theme.faded('onBackground', 0.5),
             borderRadius: 2,
           },
         }}
@@ -71,7 +70,7 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           ))}
         </List>
       </Box>
-      <Divider sx={{ borderColor: onBackground, borderBottomWidth: '0.4px', mx: 0 }} />
+      <Divider sx={{ borderColor: scheme.onBackground, borderBottomWidth: '0.4px', mx: 0 }} />
       <List component="div" disablePadding>
         <AboutTile />
       </List>

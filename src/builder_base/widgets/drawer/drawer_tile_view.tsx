@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { IconView } from '../../../platform/icons';
 import { useNavigator } from '../../../platform/navigator';
 import { useMaybeRead } from '../../../platform/state';
-import { useThemeData } from '../../../platform/theme';
+import { useThemeCss, useThemeData } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import { NavigationController } from '../../services/navigation_controller';
 import type { DrawerTile } from './app_drawer';
@@ -21,6 +21,7 @@ export function DrawerRow({
   onClick: () => void;
 }) {
   const theme = useThemeData();
+  const css = useThemeCss();
   const iconSize = theme.iconTheme.size ?? 24;
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
@@ -30,7 +31,7 @@ export function DrawerRow({
       >
         {leading}
       </Box>
-      <Box component="span" sx={{ ...theme.textTheme.get('titleMedium')?.toCss(), flex: 1 }}>
+      <Box component="span" sx={{ ...css.text.titleMedium, flex: 1 }}>
         {title}
       </Box>
     </ListItemButton>
