@@ -27,7 +27,7 @@ import { freshMediaItem } from './models/media_item_conversion';
 import { PlayerSession } from './player_session';
 import type { SleepTimer } from './sleep_countdown';
 
-export { defaultPicturePath } from './player_session';
+export { defaultPicturePath } from './session_cover';
 
 /** One snapshot of the handler's three standard streams. */
 export class ActiveAudioPlayerRxState {
