@@ -225,20 +225,12 @@ export class AudioPlayer<T = unknown> {
     return this.select('duration');
   }
 
-  get bufferedPositionStream(): Observable<number> {
-    return this.select('bufferedPosition');
-  }
-
   get speedStream(): Observable<number> {
     return this.select('speed');
   }
 
   get loopModeStream(): Observable<LoopMode> {
     return this.select('loopMode');
-  }
-
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.select('shuffleModeEnabled');
   }
 
   /** `null` until a source is set. */
