@@ -75,11 +75,7 @@ export function AudioPlayerBody({
             <Box sx={layout.panel}>
               <TitleArtistWidget />
               <AudioTimeline />
-              <PlaybackControlButtons
-                playlistAnimationController={playlistAnimationController}
-                model={model}
-                album={state.inactiveQueue}
-              />
+              <PlaybackControlButtons playlistAnimationController={playlistAnimationController} />
               <Box
                 sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}
               >

@@ -69,7 +69,7 @@ async function loadedCubit(world: AudioTestWorld, id = playerId): Promise<AudioP
 }
 
 async function play(world: AudioTestWorld, cubit: AudioPlayerCubit): Promise<void> {
-  await cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+  await cubit.onPlayPressed();
   await world.advance(0);
 }
 
@@ -184,10 +184,10 @@ describe('ActivePlayerCubit starting playback', () => {
     await world.advance(100);
     const preloaded = world.env.element;
 
-    const pressed = cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+    const pressed = cubit.onPlayPressed();
     expect([preloaded.playCalls, preloaded.paused]).toEqual([1, false]);
     // A second tap that supersedes the first does not start it again.
-    const again = cubit.onPlayPressed(playerId, cubit.state.inactiveQueue);
+    const again = cubit.onPlayPressed();
     await world.advance(300);
     await Promise.all([pressed, again]);
 
@@ -221,13 +221,14 @@ describe('ActivePlayerCubit starting playback', () => {
         await world.advance(0);
         cubit.selectInactiveTrack(1);
       }
+      // Another track of the album is loaded ahead in place of the one a press starts.
+      if (otherAlbum) world.preloader.preload(cubit.state.inactiveQueue[1]!.id);
       await world.advance(100);
       const preloaded = world.env.element;
       world.failStarts = failStart;
       const logs = captureLogs();
 
-      const album = otherAlbum ? [...cubit.state.inactiveQueue].reverse() : cubit.state.inactiveQueue;
-      const pressed = cubit.onPlayPressed(playerId, album);
+      const pressed = cubit.onPlayPressed();
       const atTap = preloaded.paused;
       await world.advance(100);
       await pressed;
@@ -295,10 +296,10 @@ describe('ActivePlayerCubit starting playback', () => {
     const other = await loadedCubit(world, '/audioplayer_2_b');
     const before = liveAudioPlayerCount();
 
-    const presses = [cubit.onPlayPressed(playerId, cubit.state.inactiveQueue)];
+    const presses = [cubit.onPlayPressed()];
     if (timing.pressGapMs > 0) await world.advance(timing.pressGapMs);
-    presses.push(cubit.onPlayPressed(playerId, cubit.state.inactiveQueue));
-    presses.push(other.onPlayPressed('/audioplayer_2_b', other.state.inactiveQueue));
+    presses.push(cubit.onPlayPressed());
+    presses.push(other.onPlayPressed());
     await world.advance(1_000);
     await Promise.all(presses);
 
@@ -326,7 +327,7 @@ describe('ActivePlayerCubit starting playback', () => {
     world.failStarts = true;
     const logs = captureLogs();
 
-    await cubit.startPlayer(playerId, 0, cubit.state.inactiveQueue);
+    await cubit.startPlayer(0, cubit.state.inactiveQueue);
     logs.restore();
 
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);

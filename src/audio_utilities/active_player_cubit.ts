@@ -27,7 +27,7 @@ import { freshMediaItem } from './models/media_item_conversion';
 import { PlayerSession } from './player_session';
 import type { SleepTimer } from './sleep_countdown';
 
-export { defaultPicturePath } from './player_session';
+export { defaultPicturePath } from './session_cover';
 
 /** One snapshot of the handler's three standard streams. */
 export class ActiveAudioPlayerRxState {
@@ -127,29 +127,30 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
-  /** The play control, while not playing. */
-  async onPlayPressed(playerId: string, album: readonly MediaItem[]): Promise<void> {
+  /** The play control, while not playing: starts this player on its album, or resumes it. */
+  async onPlayPressed(): Promise<void> {
     const state = this.state;
+    const album = state.inactiveQueue;
     if (!state.isPlayerActive) {
       // The sound first: the screen's states and the handler's making follow in a later task, so
       // the tap's own task ends at once and the first frames are not held up by them.
       if (this.prestartInactiveTrack(album[state.inactivePlayerIndex])) await this.nextTask();
-      await this.startPlayer(playerId, state.inactivePlayerIndex, album);
+      await this.startPlayer(state.inactivePlayerIndex, album);
     } else if (state.processingState === AudioProcessingState.idle) {
-      await this.startPlayer(playerId, state.currentIndex, album);
+      await this.startPlayer(state.currentIndex, album);
     } else {
       await this.resumePlayer();
     }
   }
 
-  async startPlayer(id: string, index: number, album: readonly MediaItem[]): Promise<void> {
+  async startPlayer(index: number, album: readonly MediaItem[]): Promise<void> {
     const item = album[index];
     if (!item) return;
     // Claimed at the press, so the screen shows its active face while the handler is built.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancelSubscription('snapshot');
     this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed: 1.0, currentIndex: index });
-    await this.initAudioHandler(id, index, album);
+    await this.initAudioHandler(index, album);
   }
 
   async resumePlayer(): Promise<void> {
@@ -256,7 +257,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /** Retires the previous handler and starts a new one at `index` of `album`. */
-  protected async initAudioHandler(id: string, index: number, album: readonly MediaItem[]): Promise<void> {
+  protected async initAudioHandler(index: number, album: readonly MediaItem[]): Promise<void> {
     const turn = await this.holder.beginStart();
     let handler: AudioHandlerBackgroundTask;
     let session: PlayerSession;
@@ -304,7 +305,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // Superseded meanwhile: the later start retires this handler; it must not start sounding.
     if (turn.superseded() || this.isClosed) return;
     // Claimed again: the retired handler's stop() published "stopped" since the claim at the press.
-    this.globalAudioPlayerCubit.setActivePlayer(id);
+    this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The loop mode the screen shows holds for the new handler too.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(AudioServiceRepeatMode.one);

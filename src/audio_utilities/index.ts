@@ -16,7 +16,8 @@ export {
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
 export { type Clock, type ClockGlobals, clockOf, systemClock, type TimerHandle } from './clock';
-export { PlayerSession, type PlayerSessionOptions, type SessionCover } from './player_session';
+export { PlayerSession, type PlayerSessionOptions } from './player_session';
+export type { SessionCover } from './session_cover';
 export { SleepCountdown, type SleepTimer } from './sleep_countdown';
 export { CoverImageRepository } from './cover_image_repository';
 export { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';

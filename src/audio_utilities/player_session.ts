@@ -1,25 +1,11 @@
-import {
-  BehaviorSubject,
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  filter,
-  map,
-  Subscription,
-} from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
 import { LoopMode } from '../platform/audio_engine';
-import { debugPrint } from '../platform/log';
-import type { MediaItem } from '../platform/media_session';
 import type { AudioPlatform } from './audio_platform';
-import { CoverImageRepository } from './cover_image_repository';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
-import { ActivePlayerStatus } from './models/audio_enums';
 import type { ErrorState } from './models/error_state';
-import { isRemoteTrackId } from './models/media_item_conversion';
+import { type SessionCover, SessionCoverPipeline } from './session_cover';
 import { SleepCountdown } from './sleep_countdown';
-
-export const defaultPicturePath = 'packages/audio_utilities/assets/music-icon.png';
 
 /** How close to the end of the last track the album comes to rest, in milliseconds. */
 const endOfPlaylistMargin = 200;
@@ -36,22 +22,12 @@ function isStartedPlaying(message: unknown): message is StartedPlaying {
   return m?.type === 'startedPlaying' && typeof m.at === 'number' && typeof m.tab === 'number';
 }
 
-/** The cover of the current track: its progress, and the last picture found. */
-export interface SessionCover {
-  readonly status: ActivePlayerStatus;
-  readonly picture: Uint8Array | null;
-}
-
 export interface PlayerSessionOptions {
   readonly handler: AudioHandlerBackgroundTask;
   /** The route of the player that started the handler. */
   readonly playerId: string;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly platform: AudioPlatform;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /**
@@ -63,15 +39,12 @@ function failureText(error: unknown): string {
 export class PlayerSession {
   readonly handler: AudioHandlerBackgroundTask;
   readonly playerId: string;
-  readonly cover = new BehaviorSubject<SessionCover>({
-    status: ActivePlayerStatus.initial,
-    picture: null,
-  });
+  readonly cover: BehaviorSubject<SessionCover>;
   /** The latest playback failure that no screen has shown yet. */
   readonly unreportedFailure = new BehaviorSubject<ErrorState | null>(null);
   readonly sleepCountdown: SleepCountdown;
   private readonly platform: AudioPlatform;
-  private readonly coverImageRepository: CoverImageRepository;
+  private readonly coverPipeline: SessionCoverPipeline;
   private readonly subscriptions: Subscription[] = [];
   /** Keeps the end-of-playlist reset from running twice while the first one is in progress. */
   private endOfPlaylistHandled = false;
@@ -82,10 +55,6 @@ export class PlayerSession {
     this.handler = handler;
     this.playerId = playerId;
     this.platform = options.platform;
-    this.coverImageRepository = new CoverImageRepository(
-      this.platform.assets,
-      this.platform.coverPictureReader,
-    );
     this.sleepCountdown = new SleepCountdown(this.platform.clock, () => void handler.player.pause());
     let seenActive = globalAudioPlayerCubit.state.activePlayerId === playerId;
     const player = handler.player;
@@ -94,14 +63,10 @@ export class PlayerSession {
         if (record.activePlayerId === playerId) seenActive = true;
         else if (seenActive) this.close();
       }),
-      handler.mediaItem
-        .pipe(
-          filter((item): item is MediaItem => item !== null),
-          distinctUntilChanged((a, b) => a.equals(b)),
-          // One update at a time, in order: a fast skip runs one update per track.
-          concatMap((item) => this.updateCover(item)),
-        )
-        .subscribe(),
+    );
+    this.coverPipeline = new SessionCoverPipeline(handler, this.platform);
+    this.cover = this.coverPipeline.cover;
+    this.subscriptions.push(
       combineLatest([player.playbackEventStream, handler.mediaItem]).subscribe(([event, item]) => {
         // Only once the event is about the item shown: a change of track publishes the item first.
         const length = event.duration;
@@ -171,7 +136,7 @@ export class PlayerSession {
     this.closed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.sleepCountdown.dispose();
-    this.cover.complete();
+    this.coverPipeline.close();
     this.unreportedFailure.complete();
   }
 
@@ -201,53 +166,5 @@ export class PlayerSession {
     await handler.skipToQueueItem(0);
     await handler.setSpeed(1.0);
     await handler.player.seek(0, { index: 0 });
-  }
-
-  /** Shows the default picture in the notification until the track's own one is known. */
-  private async publishDefaultPicture(): Promise<void> {
-    try {
-      const bytes = await this.platform.assets.load(defaultPicturePath);
-      const directory = await this.platform.directories.getTemporaryDirectory();
-      const file = await this.platform.directories.file(`${directory.path}/music.png`).writeAsBytes(bytes);
-      if (this.closed) return;
-      await this.handler.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
-    } catch (error) {
-      // Without the default picture the notification keeps the one it shows.
-      debugPrint(`Default cover picture failed: ${failureText(error)}`);
-    }
-  }
-
-  private publishCover(status: ActivePlayerStatus, picture = this.cover.value.picture): void {
-    if (!this.closed) this.cover.next({ status, picture });
-  }
-
-  private async updateCover(item: MediaItem): Promise<void> {
-    if (this.closed) return;
-    if (isRemoteTrackId(item.id)) {
-      this.publishCover(ActivePlayerStatus.imageError);
-      return;
-    }
-    await this.publishDefaultPicture();
-    this.publishCover(ActivePlayerStatus.imageLoading);
-    try {
-      const found = await this.coverImageRepository.getAlbumCover(item.id);
-      // Bytes no decoder accepts are no picture: the notification keeps the default one.
-      const picture = found && (await this.platform.pictureDecodes(found)) ? found : null;
-      if (this.closed) return;
-      if (!picture) {
-        this.publishCover(ActivePlayerStatus.imageError);
-        return;
-      }
-      const directory = await this.platform.directories.getTemporaryDirectory();
-      const file = await this.platform.directories
-        .file(`${directory.path}/image${item.title}.jpg`)
-        .writeAsBytes(picture);
-      if (this.closed) return;
-      await this.handler.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
-      this.publishCover(ActivePlayerStatus.imageChanged, picture);
-    } catch (error) {
-      debugPrint(`Cover picture failed: ${failureText(error)}`);
-      this.publishCover(ActivePlayerStatus.imageError);
-    }
   }
 }

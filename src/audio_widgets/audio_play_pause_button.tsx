@@ -1,14 +1,10 @@
 import { useEffect } from 'react';
-import type { MediaItem } from '../platform/media_session';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { useAnimationController } from './use_animation_controller';
 
-/**
- * Plays and pauses. Not playing, a tap is `onPlayPressed` with the player's route and album, which
- * starts the player when it is not the active one.
- */
-export function AudioPlayPauseButton({ playerId, album }: { playerId: string; album: readonly MediaItem[] }) {
+/** Plays and pauses. Not playing, a tap is `onPlayPressed`, which starts the player when it is not the active one. */
+export function AudioPlayPauseButton() {
   const controller = useAnimationController(200);
   const { cubit, state } = usePlayer(
     (p, n) =>
@@ -30,7 +26,7 @@ export function AudioPlayPauseButton({ playerId, album }: { playerId: string; al
       onTap={() => {
         const now = cubit.state;
         if (now.isPlayerActive && now.playing) void cubit.pausePlayer();
-        else void cubit.onPlayPressed(playerId, album);
+        else void cubit.onPlayPressed();
       }}
     />
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import type { MediaItem } from '../platform/media_session';
 import type { AnimationController } from './animation_controller';
 import { AudioPlayPauseButton } from './audio_play_pause_button';
 import { LoopButton } from './loop_button';
@@ -9,13 +8,8 @@ import { NextTrackButton, PreviousTrackButton } from './skip_track_buttons';
 /** The transport row: loop, previous, play/pause, next and the playlist toggle, edge to edge. */
 export function PlaybackControlButtons({
   playlistAnimationController,
-  model,
-  album,
 }: {
   playlistAnimationController: AnimationController;
-  /** The player's activity model; its route names the player. */
-  model: { readonly route: string };
-  album: readonly MediaItem[];
 }) {
   return (
     <Box
@@ -25,7 +19,7 @@ export function PlaybackControlButtons({
     >
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton playerId={model.route} album={album} />
+      <AudioPlayPauseButton />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton controller={playlistAnimationController} iconSize={22} />
     </Box>

@@ -10,16 +10,7 @@ import { renderWithPlayer } from './testing/player_harness';
 function setup(cubit: FakeActivePlayerCubit) {
   const clock = new FakeClock();
   const playlist = new AnimationController(200, clock);
-  const items = cubit.state.inactiveQueue;
-  renderWithPlayer(
-    cubit,
-    <PlaybackControlButtons
-      playlistAnimationController={playlist}
-      model={{ route: '/player_1' }}
-      album={items}
-    />,
-    clock,
-  );
+  renderWithPlayer(cubit, <PlaybackControlButtons playlistAnimationController={playlist} />, clock);
   return { clock, playlist };
 }
 
@@ -65,12 +56,12 @@ describe('skip controls', () => {
 });
 
 describe('play/pause control', () => {
-  it('starts an inactive player with its route and album, and pauses a playing one', () => {
+  it('starts an inactive player, and pauses a playing one', () => {
     const items = album(2);
     const cubit = new FakeActivePlayerCubit({ inactiveQueue: items });
     setup(cubit);
     fireEvent.click(button('Play'));
-    expect(cubit.calls).toEqual(['onPlayPressed(/player_1, 2)']);
+    expect(cubit.calls).toEqual(['onPlayPressed']);
 
     act(() =>
       cubit.set({ ...activeOn(items, 0), playing: true, processingState: AudioProcessingState.ready }),
@@ -85,7 +76,7 @@ describe('play/pause control', () => {
     const cubit = new FakeActivePlayerCubit({ ...activeOn(items, 1), playing: false });
     setup(cubit);
     fireEvent.click(button('Play'));
-    expect(cubit.calls).toEqual(['onPlayPressed(/player_1, 2)']);
+    expect(cubit.calls).toEqual(['onPlayPressed']);
   });
 
   it.each([
@@ -100,11 +91,7 @@ describe('play/pause control', () => {
     });
     const { container } = renderWithPlayer(
       cubit,
-      <PlaybackControlButtons
-        playlistAnimationController={new AnimationController(200, new FakeClock())}
-        model={{ route: '/r' }}
-        album={[]}
-      />,
+      <PlaybackControlButtons playlistAnimationController={new AnimationController(200, new FakeClock())} />,
     );
     expect(container.querySelector('[data-spinning]')?.getAttribute('data-spinning')).toBe(spins);
   });

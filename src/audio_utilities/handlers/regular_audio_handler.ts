@@ -177,10 +177,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private async initialise(): Promise<void> {
     await this.loadPlaylist();
     if (this.disposed) return;
+    // The player's streams share one state, delivered to them in the order they subscribed: the queue
+    // comes first, so a new current index is looked up in the queue of the same change.
     this.subscriptions.push(
-      this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
-      this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       this.player.sequenceStateStream.subscribe((sequence) => this.publishQueue(sequence)),
+      this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
+      this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       this.player.playbackErrorStream.subscribe((error) => this.reportPlaybackFailure(error)),
     );
   }

@@ -53,8 +53,8 @@ export class FakeActivePlayerCubit extends Cubit<ActivePlayerState> {
   async loadTracks(_source: ContentSource): Promise<void> {
     this.calls.push('loadTracks');
   }
-  async onPlayPressed(playerId: string, album: readonly MediaItem[]): Promise<void> {
-    this.calls.push(`onPlayPressed(${playerId}, ${album.length})`);
+  async onPlayPressed(): Promise<void> {
+    this.calls.push('onPlayPressed');
   }
   async resumePlayer(): Promise<void> {
     this.calls.push('resumePlayer');

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, Observable, Subject } from 'rxjs';
 import { preloadedAddress, wasPrestarted } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
@@ -17,6 +17,7 @@ import {
   AudioPlayerInterruptedError,
 } from './audio_player_error';
 import { type AudioSource, ConcatenatingAudioSource } from './audio_source';
+import { bufferedEndMs, elementDurationMs, listenToMediaElement } from './media_element_events';
 import { relativeIndex, shuffledIndices, withoutIndex } from './play_order';
 import {
   type AudioElementState,
@@ -48,11 +49,11 @@ export function audioElementStates(): AudioElementState[] {
   return trackedAudioElements();
 }
 
-/** A subject's values, with its subscriptions counted. */
-function counted<V>(subject: Subject<V>): Observable<V> {
+/** A stream's values, with its subscriptions counted. */
+function counted<V>(source: Observable<V>): Observable<V> {
   return new Observable<V>((subscriber) => {
     track('audioPlayerSubscription', 1);
-    const subscription = subject.subscribe(subscriber);
+    const subscription = source.subscribe(subscriber);
     return () => {
       track('audioPlayerSubscription', -1);
       subscription.unsubscribe();
@@ -83,8 +84,25 @@ function domErrorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
 
-function nextIfChanged<V>(subject: BehaviorSubject<V>, value: V): void {
-  if (!Object.is(subject.value, value)) subject.next(value);
+/** What the player publishes; each stream selects one field and emits when it changes. */
+interface PlayerSnapshot<T> {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly currentIndex: number | null;
+  readonly position: number;
+  readonly duration: number | null;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+  /** A new record whenever the playlist, its order, loop or shuffle mode or the current index change. */
+  readonly sequenceState: SequenceState<T> | null;
+  /** A new record on every change it reports and on every seek. */
+  readonly playbackEvent: PlaybackEvent;
+}
+
+function sameSnapshot<T>(a: PlayerSnapshot<T>, b: PlayerSnapshot<T>): boolean {
+  return (Object.keys(a) as (keyof PlayerSnapshot<T>)[]).every((key) => Object.is(a[key], b[key]));
 }
 
 interface SourceWaiter {
@@ -102,7 +120,7 @@ export class AudioPlayer<T = unknown> {
   private readonly resolveUri: (uri: string) => string;
   private readonly random: () => number;
   private readonly positionIntervalMs: number;
-  private readonly elementListeners: [string, () => void][];
+  private readonly stopListening: () => void;
 
   private source: ConcatenatingAudioSource<T> | null = null;
   private stopObservingSource: (() => void) | null = null;
@@ -138,17 +156,7 @@ export class AudioPlayer<T = unknown> {
   private sequenceDirty = false;
   private lastEventKey = '';
 
-  private readonly processingStateSubject: BehaviorSubject<ProcessingState>;
-  private readonly playingSubject: BehaviorSubject<boolean>;
-  private readonly currentIndexSubject: BehaviorSubject<number | null>;
-  private readonly positionSubject: BehaviorSubject<number>;
-  private readonly durationSubject: BehaviorSubject<number | null>;
-  private readonly bufferedPositionSubject: BehaviorSubject<number>;
-  private readonly speedSubject: BehaviorSubject<number>;
-  private readonly loopModeSubject: BehaviorSubject<LoopMode>;
-  private readonly shuffleModeSubject: BehaviorSubject<boolean>;
-  private readonly sequenceStateSubject: BehaviorSubject<SequenceState<T> | null>;
-  private readonly playbackEventSubject: BehaviorSubject<PlaybackEvent>;
+  private readonly snapshotSubject: BehaviorSubject<PlayerSnapshot<T>>;
   private readonly playbackErrorSubject = new Subject<AudioPlayerError>();
 
   constructor(options: Partial<AudioPlayerOptions> = {}) {
@@ -162,31 +170,20 @@ export class AudioPlayer<T = unknown> {
     this.element.preload = 'auto';
     this.element.preservesPitch = true;
 
-    this.processingStateSubject = new BehaviorSubject(this.state);
-    this.playingSubject = new BehaviorSubject(this.wantsToPlay);
-    this.currentIndexSubject = new BehaviorSubject(this.index);
-    this.positionSubject = new BehaviorSubject(this.positionMs);
-    this.durationSubject = new BehaviorSubject(this.durationMs);
-    this.bufferedPositionSubject = new BehaviorSubject(this.bufferedMs);
-    this.speedSubject = new BehaviorSubject(this.speedValue);
-    this.loopModeSubject = new BehaviorSubject(this.loop);
-    this.shuffleModeSubject = new BehaviorSubject(this.shuffling);
-    this.sequenceStateSubject = new BehaviorSubject<SequenceState<T> | null>(null);
     this.lastEventKey = this.eventKey();
-    this.playbackEventSubject = new BehaviorSubject(this.eventSnapshot());
+    this.snapshotSubject = new BehaviorSubject(this.snapshot(null, this.eventSnapshot()));
 
-    this.elementListeners = [
-      ['loadedmetadata', this.onMetadata],
-      ['durationchange', this.onDurationChange],
-      ['canplay', this.onCanPlay],
-      ['waiting', this.onWaiting],
-      ['playing', this.onPlaying],
-      ['progress', this.onProgress],
-      ['pause', this.onPause],
-      ['ended', this.onEnded],
-      ['error', this.onError],
-    ];
-    for (const [type, listener] of this.elementListeners) this.element.addEventListener(type, listener);
+    this.stopListening = listenToMediaElement(this.element, {
+      loadedmetadata: this.onMetadata,
+      durationchange: this.onDurationChange,
+      canplay: this.onCanPlay,
+      waiting: this.onWaiting,
+      playing: this.onPlaying,
+      progress: this.onProgress,
+      pause: this.onPause,
+      ended: this.onEnded,
+      error: this.onError,
+    });
     track('audioPlayer', 1);
     this.markElementDisposed = watchMediaElement(this.element);
   }
@@ -195,7 +192,7 @@ export class AudioPlayer<T = unknown> {
 
   /** A snapshot on every change of state, index, length, buffer, speed, loop or shuffle mode, and on seeks. */
   get playbackEventStream(): Observable<PlaybackEvent> {
-    return counted(this.playbackEventSubject);
+    return this.select('playbackEvent');
   }
 
   /**
@@ -208,45 +205,37 @@ export class AudioPlayer<T = unknown> {
   }
 
   get processingStateStream(): Observable<ProcessingState> {
-    return counted(this.processingStateSubject);
+    return this.select('processingState');
   }
 
   get playingStream(): Observable<boolean> {
-    return counted(this.playingSubject);
+    return this.select('playing');
   }
 
   get currentIndexStream(): Observable<number | null> {
-    return counted(this.currentIndexSubject);
+    return this.select('currentIndex');
   }
 
   /** Every few hundred milliseconds while playing, and on every seek or change of item. */
   get positionStream(): Observable<number> {
-    return counted(this.positionSubject);
+    return this.select('position');
   }
 
   get durationStream(): Observable<number | null> {
-    return counted(this.durationSubject);
-  }
-
-  get bufferedPositionStream(): Observable<number> {
-    return counted(this.bufferedPositionSubject);
+    return this.select('duration');
   }
 
   get speedStream(): Observable<number> {
-    return counted(this.speedSubject);
+    return this.select('speed');
   }
 
   get loopModeStream(): Observable<LoopMode> {
-    return counted(this.loopModeSubject);
-  }
-
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return counted(this.shuffleModeSubject);
+    return this.select('loopMode');
   }
 
   /** `null` until a source is set. */
   get sequenceStateStream(): Observable<SequenceState<T> | null> {
-    return counted(this.sequenceStateSubject);
+    return this.select('sequenceState');
   }
 
   // Current values.
@@ -310,11 +299,11 @@ export class AudioPlayer<T = unknown> {
   }
 
   get sequenceState(): SequenceState<T> | null {
-    return this.sequenceStateSubject.value;
+    return this.snapshotSubject.value.sequenceState;
   }
 
   get playbackEvent(): PlaybackEvent {
-    return this.playbackEventSubject.value;
+    return this.snapshotSubject.value.playbackEvent;
   }
 
   get nextIndex(): number | null {
@@ -530,23 +519,9 @@ export class AudioPlayer<T = unknown> {
     this.updateTicker();
     this.stopObservingSource?.();
     this.stopObservingSource = null;
-    for (const [type, listener] of this.elementListeners) this.element.removeEventListener(type, listener);
-    for (const subject of [
-      this.processingStateSubject,
-      this.playingSubject,
-      this.currentIndexSubject,
-      this.positionSubject,
-      this.durationSubject,
-      this.bufferedPositionSubject,
-      this.speedSubject,
-      this.loopModeSubject,
-      this.shuffleModeSubject,
-      this.sequenceStateSubject,
-      this.playbackEventSubject,
-      this.playbackErrorSubject,
-    ]) {
-      subject.complete();
-    }
+    this.stopListening();
+    this.snapshotSubject.complete();
+    this.playbackErrorSubject.complete();
   }
 
   // Loading.
@@ -683,24 +658,18 @@ export class AudioPlayer<T = unknown> {
     if (start > 0) this.element.currentTime = start / 1000;
   }
 
-  private readDuration(): void {
-    const seconds = this.element.duration;
-    // Streams report Infinity and an unloaded element NaN: both mean the length is not known.
-    this.durationMs = Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
-  }
-
   // Element events.
 
   private readonly onMetadata = (): void => {
     if (!this.itemInElement) return;
-    this.readDuration();
+    this.durationMs = elementDurationMs(this.element);
     this.applyPendingStart();
     this.publish();
   };
 
   private readonly onDurationChange = (): void => {
     if (!this.itemInElement) return;
-    this.readDuration();
+    this.durationMs = elementDurationMs(this.element);
     this.publish();
   };
 
@@ -729,13 +698,7 @@ export class AudioPlayer<T = unknown> {
 
   private readonly onProgress = (): void => {
     if (!this.itemInElement) return;
-    const ranges = this.element.buffered;
-    const time = this.element.currentTime;
-    let end = 0;
-    for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= time + 0.001 && ranges.end(i) >= time) end = ranges.end(i);
-    }
-    this.bufferedMs = Math.round(end * 1000);
+    this.bufferedMs = bufferedEndMs(this.element);
     this.publish();
   };
 
@@ -881,7 +844,8 @@ export class AudioPlayer<T = unknown> {
   }
 
   private publishOnce(): void {
-    const sequence = this.sequenceStateSubject.value;
+    const previous = this.snapshotSubject.value;
+    let sequence = previous.sequenceState;
     if (
       this.sequenceDirty ||
       (sequence !== null &&
@@ -890,23 +854,46 @@ export class AudioPlayer<T = unknown> {
           sequence.shuffleModeEnabled !== this.shuffling))
     ) {
       this.sequenceDirty = false;
-      this.sequenceStateSubject.next(this.sequenceSnapshot());
+      sequence = this.sequenceSnapshot();
     }
-    nextIfChanged(this.currentIndexSubject, this.index);
-    nextIfChanged(this.processingStateSubject, this.state);
-    nextIfChanged(this.playingSubject, this.wantsToPlay);
-    nextIfChanged(this.durationSubject, this.durationMs);
-    nextIfChanged(this.bufferedPositionSubject, this.bufferedMs);
-    nextIfChanged(this.speedSubject, this.speedValue);
-    nextIfChanged(this.loopModeSubject, this.loop);
-    nextIfChanged(this.shuffleModeSubject, this.shuffling);
-    nextIfChanged(this.positionSubject, this.position);
+    let event = previous.playbackEvent;
     const key = this.eventKey();
     if (this.pendingDiscontinuity || key !== this.lastEventKey) {
       this.pendingDiscontinuity = false;
       this.lastEventKey = key;
-      this.playbackEventSubject.next(this.eventSnapshot());
+      event = this.eventSnapshot();
     }
+    this.nextSnapshot(this.snapshot(sequence, event));
+  }
+
+  private snapshot(sequenceState: SequenceState<T> | null, playbackEvent: PlaybackEvent): PlayerSnapshot<T> {
+    return Object.freeze({
+      processingState: this.state,
+      playing: this.wantsToPlay,
+      currentIndex: this.index,
+      position: this.position,
+      duration: this.durationMs,
+      bufferedPosition: this.bufferedMs,
+      speed: this.speedValue,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffling,
+      sequenceState,
+      playbackEvent,
+    });
+  }
+
+  private nextSnapshot(next: PlayerSnapshot<T>): void {
+    if (!sameSnapshot(this.snapshotSubject.value, next)) this.snapshotSubject.next(next);
+  }
+
+  /** One field of the published state, emitted when it changes. */
+  private select<K extends keyof PlayerSnapshot<T>>(key: K): Observable<PlayerSnapshot<T>[K]> {
+    return counted(
+      this.snapshotSubject.pipe(
+        map((snapshot) => snapshot[key]),
+        distinctUntilChanged(Object.is),
+      ),
+    );
   }
 
   private updateTicker(): void {
@@ -914,7 +901,7 @@ export class AudioPlayer<T = unknown> {
       !this.disposed && this.wantsToPlay && (this.state === 'ready' || this.state === 'buffering');
     if (shouldTick && this.ticker === null) {
       this.ticker = this.clock.setInterval(
-        () => nextIfChanged(this.positionSubject, this.position),
+        () => this.nextSnapshot({ ...this.snapshotSubject.value, position: this.position }),
         this.positionIntervalMs,
       );
       track('audioPlayerTimer', 1);
