@@ -63,11 +63,10 @@ describe('the audio player in the browser', () => {
     const pictures = trackFiles.map((file) => [...readFirstPicture(new Uint8Array(readFileSync(file)))!]);
 
     // Two quick presses: one engine plays.
-    await page.evaluate(async (id) => {
+    await page.evaluate(async () => {
       const { cubit } = await (window as unknown as PlayerWindow).__player;
-      const album = cubit.state.inactiveQueue;
-      await Promise.all([cubit.onPlayPressed(id, album), cubit.onPlayPressed(id, album)]);
-    }, PLAYER);
+      await Promise.all([cubit.onPlayPressed(), cubit.onPlayPressed()]);
+    });
     await expect
       .poll(() => probe(page), { timeout: 15_000 })
       .toMatchObject({ playing: true, status: 'imageChanged', sessionTitle: 'Part 1', cover: pictures[0] });
