@@ -16,12 +16,14 @@ import { setOrientationPort } from '../builder_base/helpers/portrait_only_orient
 import { buildAppModel } from './app_model_of_build';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
+import { browserAppPlatform } from './app_platform';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp, tagWithActivity } from './start_up';
 import './main.css';
 
 const services = makeAppServices(window, developerLog);
+const platform = browserAppPlatform(window);
 setOrientationPort(new BrowserScreenOrientation(window.screen.orientation));
 
 startUp({
@@ -58,6 +60,7 @@ startUp({
           history={new BrowserHistoryBinding(window)}
           deviceLocales={deviceLocales}
           onPageLive={() => replayEarlyTap(window)}
+          platform={platform}
         />
       </StrictMode>
     );

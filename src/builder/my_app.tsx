@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { type AppPlatform, AppPlatformToken } from '../builder_base/services/app_platform';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import {
@@ -53,6 +54,8 @@ interface MyAppProps {
   deviceLocales: DeviceLocales;
   /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
   onPageLive?: () => void;
+  /** The app's platform services, made once at the entry. */
+  platform: AppPlatform;
 }
 
 /**
@@ -93,6 +96,7 @@ export function MyApp({
   history,
   deviceLocales,
   onPageLive,
+  platform,
 }: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
@@ -183,19 +187,21 @@ export function MyApp({
     [navigator],
   );
   return (
-    <Provide token={ProviderContainerToken} value={container}>
-      <Provide token={AppModelToken} value={appModel}>
-        <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
-          <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-            <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-              <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-                <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
-                  <Provide token={ScaffoldMessengerToken} value={messenger}>
-                    <Provide token={MaterialLocalizationsToken} value={texts}>
-                      <Theme data={appModel.theme} direction={direction}>
-                        {content}
-                        <SnackBarHost messenger={messenger} />
-                      </Theme>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={ProviderContainerToken} value={container}>
+        <Provide token={AppModelToken} value={appModel}>
+          <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
+            <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+              <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+                  <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                    <Provide token={ScaffoldMessengerToken} value={messenger}>
+                      <Provide token={MaterialLocalizationsToken} value={texts}>
+                        <Theme data={appModel.theme} direction={direction}>
+                          {content}
+                          <SnackBarHost messenger={messenger} />
+                        </Theme>
+                      </Provide>
                     </Provide>
                   </Provide>
                 </Provide>

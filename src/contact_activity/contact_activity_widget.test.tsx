@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
 import { ClipboardToken } from '../builder_base/helpers/share_helper';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
-import { testAppModel } from '../builder_base/testing/fixtures';
+import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { FakeClipboard } from '../platform/clipboard';
 import { captureLogs } from '../platform/log';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
@@ -13,7 +13,6 @@ import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../plat
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide } from '../platform/state';
 import { Theme } from '../platform/theme';
-import { FakeUrlLauncher } from '../platform/url_launcher';
 import { ContactActivity } from './contact_activity';
 import { ContactActivityWidget, mapsAddress } from './contact_activity_widget';
 import { ContactModel, type ContactModelFields, PhoneNumber } from './contact_model';
@@ -42,8 +41,8 @@ function contact(fields: Partial<ContactModelFields> = {}) {
 
 function renderContact(model: ContactModel) {
   const clipboard = new FakeClipboard();
-  const launcher = new FakeUrlLauncher();
-  setAppUrlLauncher(launcher);
+  const platform = testAppPlatform();
+  const launcher = platform.urlLauncher;
   const messenger = new ScaffoldMessenger();
   const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} />;
   const appModel = testAppModel([new ContactActivity(model)]);
@@ -54,14 +53,16 @@ function renderContact(model: ContactModel) {
     history: new FakeHistoryBinding(),
   });
   render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-        <Provide token={ScaffoldMessengerToken} value={messenger}>
-          <Provide token={ClipboardToken} value={clipboard}>
-            <Theme data={appModel.theme}>
-              <NavigatorView navigator={navigator} />
-              <SnackBarHost messenger={messenger} />
-            </Theme>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+          <Provide token={ScaffoldMessengerToken} value={messenger}>
+            <Provide token={ClipboardToken} value={clipboard}>
+              <Theme data={appModel.theme}>
+                <NavigatorView navigator={navigator} />
+                <SnackBarHost messenger={messenger} />
+              </Theme>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>
@@ -80,7 +81,6 @@ async function settle() {
 
 describe('ContactActivityWidget', () => {
   afterEach(() => {
-    setAppUrlLauncher(undefined);
     vi.useRealTimers();
   });
 

@@ -1,16 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
-import { TestActivity, TestModel, testAppModel } from '../builder_base/testing/fixtures';
+import { TestActivity, TestModel, testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { FakeAssetBundle, rootBundle, setRootBundle } from '../platform/assets';
 import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide, Scope } from '../platform/state';
 import { Theme } from '../platform/theme';
-import { FakeUrlLauncher } from '../platform/url_launcher';
 import { contextOf } from '../platform/view';
 import { FakeWebViewFactory, WebViewEngineFactoryToken } from '../platform/web_view';
 import { RefreshAction } from './refresh_action';
@@ -57,15 +56,17 @@ function renderScreens() {
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
   const webViews = new FakeWebViewFactory();
-  const launcher = new FakeUrlLauncher();
-  setAppUrlLauncher(launcher);
+  const platform = testAppPlatform();
+  const launcher = platform.urlLauncher;
   render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-        <Provide token={WebViewEngineFactoryToken} value={webViews.create}>
-          <Theme data={appModel.theme}>
-            <NavigatorView navigator={navigator} />
-          </Theme>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+          <Provide token={WebViewEngineFactoryToken} value={webViews.create}>
+            <Theme data={appModel.theme}>
+              <NavigatorView navigator={navigator} />
+            </Theme>
+          </Provide>
         </Provide>
       </Provide>
     </Provide>,
@@ -94,7 +95,6 @@ describe('WebViewActivityWidget', () => {
   const bundle = rootBundle();
   afterEach(() => {
     setRootBundle(bundle);
-    setAppUrlLauncher(undefined);
   });
 
   it('walks back through the page history one step at a time, then leaves the screen', async () => {

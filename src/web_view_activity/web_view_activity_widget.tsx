@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { rootBundle } from '../platform/assets';
 import { developerLog } from '../platform/log';
@@ -32,6 +33,7 @@ function showsPackagedFile(model: WebViewModel): boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useRead(WebViewCubitToken);
   const context = useBuildContext();
+  const { urlLauncher } = useAppPlatform();
   const navigator = useNavigator();
   const route = useRoute();
 
@@ -55,7 +57,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     () => ({
       page: model,
       activities: () => context.read(AppModelToken).activityList,
-      launch: (url) => launchExternalUrl(url),
+      launch: (url) => launchExternalUrl(url, urlLauncher),
       openActivity: (target) =>
         NavigationController.instance.openActivity(context, target, context.read(NavigatorToken)),
       pushPage: (page) =>
@@ -64,7 +66,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       isMounted: () => context.mounted,
       log: developerLog,
     }),
-    [model, context],
+    [model, context, urlLauncher],
   );
 
   const file = showsPackagedFile(model);

@@ -3,6 +3,7 @@
 // The scenario comes from the address: ?scenario=build | activities:<rows> | album:<tracks> (0 = the build's).
 import { createRoot } from 'react-dom/client';
 import { buildAppModel } from '../../../src/builder/app_model_of_build';
+import { browserAppPlatform } from '../../../src/builder/app_platform';
 import { makeAppServices } from '../../../src/builder/app_services';
 import { MyApp } from '../../../src/builder/my_app';
 import '../../../src/builder/main.css';
@@ -82,6 +83,7 @@ try {
       crashNavigationObserver={makeAppServices(window, () => {}).crashReports.navigationObserver()}
       history={new BrowserHistoryBinding(window)}
       deviceLocales={new BrowserDeviceLocales(window.navigator)}
+      platform={browserAppPlatform(window)}
     />,
   );
 } catch (error) {

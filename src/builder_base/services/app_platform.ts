@@ -1,0 +1,18 @@
+import { createToken, useRead } from '../../platform/state';
+import type { UrlLauncher } from '../../platform/url_launcher';
+
+/**
+ * The app's platform services: made once at the app's entry, provided at its root, and read by
+ * the views and services that need them. Tests provide a record of doubles instead.
+ */
+export interface AppPlatform {
+  /** Opens addresses in the phone's other apps. */
+  readonly urlLauncher: UrlLauncher;
+}
+
+export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');
+
+/** The record provided at the root. */
+export function useAppPlatform(): AppPlatform {
+  return useRead(AppPlatformToken);
+}
