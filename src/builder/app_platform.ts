@@ -1,16 +1,26 @@
+import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
+import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 
 /** The platform services of the app over this browser window, made once at the entry. */
 export function browserAppPlatform(window: Window & typeof globalThis): AppPlatform {
   return {
     urlLauncher: new BrowserUrlLauncher(window),
+    clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
+    shareSheet: browserShareSheet(window),
   };
 }
 
-/** Services for the build-time render, where nothing is launched. */
+/** Services for the build-time render, where nothing is launched, copied or shared. */
 export function inertAppPlatform(): AppPlatform {
   return {
     urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => false },
+    clipboard: { setText: async () => {} },
+    shareSheet: {
+      share: async () => 'unavailable',
+      canShareFiles: () => false,
+      shareFiles: async () => 'unavailable',
+    },
   };
 }

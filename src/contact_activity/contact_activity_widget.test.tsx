@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClipboardToken } from '../builder_base/helpers/share_helper';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
-import { FakeClipboard } from '../platform/clipboard';
 import { captureLogs } from '../platform/log';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
@@ -40,9 +38,8 @@ function contact(fields: Partial<ContactModelFields> = {}) {
 }
 
 function renderContact(model: ContactModel) {
-  const clipboard = new FakeClipboard();
   const platform = testAppPlatform();
-  const launcher = platform.urlLauncher;
+  const { clipboard, urlLauncher: launcher } = platform;
   const messenger = new ScaffoldMessenger();
   const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} />;
   const appModel = testAppModel([new ContactActivity(model)]);
@@ -57,12 +54,10 @@ function renderContact(model: ContactModel) {
       <Provide token={AppModelToken} value={appModel}>
         <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
           <Provide token={ScaffoldMessengerToken} value={messenger}>
-            <Provide token={ClipboardToken} value={clipboard}>
-              <Theme data={appModel.theme}>
-                <NavigatorView navigator={navigator} />
-                <SnackBarHost messenger={messenger} />
-              </Theme>
-            </Provide>
+            <Theme data={appModel.theme}>
+              <NavigatorView navigator={navigator} />
+              <SnackBarHost messenger={messenger} />
+            </Theme>
           </Provide>
         </Provide>
       </Provide>

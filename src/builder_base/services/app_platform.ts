@@ -1,3 +1,5 @@
+import type { Clipboard } from '../../platform/clipboard';
+import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
@@ -8,6 +10,9 @@ import type { UrlLauncher } from '../../platform/url_launcher';
 export interface AppPlatform {
   /** Opens addresses in the phone's other apps. */
   readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  /** The phone's share sheet; shares are announced on the page as they go. */
+  readonly shareSheet: ShareSheet;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

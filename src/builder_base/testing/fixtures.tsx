@@ -10,6 +10,8 @@ import {
 } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { FakeClipboard } from '../../platform/clipboard';
+import { FakeShareSheet } from '../../platform/share';
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
@@ -117,7 +119,11 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
 
 /** The app's platform services as test doubles, so a test can look at what the app asked of them. */
 export function testAppPlatform() {
-  return { urlLauncher: new FakeUrlLauncher() } satisfies AppPlatform;
+  return {
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+  } satisfies AppPlatform;
 }
 
 /** Mounts an app of the given activities (the first one shown) under a navigator with fake history. */
