@@ -14,12 +14,13 @@ import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_acti
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
 import { FakeClock } from '../audio_utilities/testing/fake_clock';
-import { testAppModel } from '../builder_base/testing/fixtures';
+import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitToken,
 } from '../builder_base/services/global_audio_player_cubit';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
@@ -103,14 +104,16 @@ function renderScreen(model: AudioPlayerModel) {
   const messenger = new ScaffoldMessenger();
   const global = new GlobalAudioPlayerCubit();
   const view = render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GlobalAudioPlayerCubitToken} value={global}>
-        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
-          <Provide token={ScaffoldMessengerToken} value={messenger}>
-            <Theme data={appModel.theme}>
-              <NavigatorView navigator={navigator} />
-              <SnackBarHost messenger={messenger} />
-            </Theme>
+    <Provide token={AppPlatformToken} value={testAppPlatform()}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={GlobalAudioPlayerCubitToken} value={global}>
+          <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
+            <Provide token={ScaffoldMessengerToken} value={messenger}>
+              <Theme data={appModel.theme}>
+                <NavigatorView navigator={navigator} />
+                <SnackBarHost messenger={messenger} />
+              </Theme>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>

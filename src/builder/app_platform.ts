@@ -1,6 +1,7 @@
 import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { BrowserClipboard } from '../platform/clipboard';
+import { BrowserScreenOrientation } from '../platform/orientation';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 
 /** The platform services of the app over this browser window, made once at the entry. */
@@ -9,6 +10,7 @@ export function browserAppPlatform(window: Window & typeof globalThis): AppPlatf
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
     shareSheet: browserShareSheet(window),
+    orientation: new BrowserScreenOrientation(window.screen.orientation),
   };
 }
 
@@ -22,5 +24,6 @@ export function inertAppPlatform(): AppPlatform {
       canShareFiles: () => false,
       shareFiles: async () => 'unavailable',
     },
+    orientation: { setPreferredOrientations: async () => {} },
   };
 }

@@ -10,9 +10,7 @@ import { BrowserDeviceLocales } from '../platform/locales';
 import { consolePrint, developerLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { BrowserScreenOrientation } from '../platform/orientation';
 import { replayEarlyTap } from '../platform/view';
-import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
@@ -24,7 +22,6 @@ import './main.css';
 
 const services = makeAppServices(window, developerLog);
 const platform = browserAppPlatform(window);
-setOrientationPort(new BrowserScreenOrientation(window.screen.orientation));
 
 startUp({
   openPreferences: () => void SharedPreferences.getInstance().catch(() => {}),

@@ -1,4 +1,5 @@
 import type { Clipboard } from '../../platform/clipboard';
+import type { ScreenOrientationService } from '../../platform/orientation';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
 import type { UrlLauncher } from '../../platform/url_launcher';
@@ -13,6 +14,8 @@ export interface AppPlatform {
   readonly clipboard: Clipboard;
   /** The phone's share sheet; shares are announced on the page as they go. */
   readonly shareSheet: ShareSheet;
+  /** The orientation lock; many browsers refuse it outside full screen. */
+  readonly orientation: ScreenOrientationService;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

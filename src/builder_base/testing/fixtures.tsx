@@ -12,6 +12,7 @@ import { Provide } from '../../platform/state';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeClipboard } from '../../platform/clipboard';
 import { FakeShareSheet } from '../../platform/share';
+import { FakeScreenOrientation } from '../../platform/orientation';
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
@@ -123,6 +124,7 @@ export function testAppPlatform() {
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
+    orientation: new FakeScreenOrientation(),
   } satisfies AppPlatform;
 }
 
