@@ -1,5 +1,5 @@
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
-import { type AssetBundle, rootBundle } from '../platform/assets';
+import { type AssetBundle, packagedAssetBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
 import {
   browserId3WorkerFactory,
@@ -60,7 +60,7 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
   });
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
-    assets: rootBundle(),
+    assets: packagedAssetBundle(),
     directories,
     coverPictureReader: new WorkerCoverPictureReader({
       createWorker: browserId3WorkerFactory(host.Worker),

@@ -1,5 +1,6 @@
 import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
+import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
@@ -7,6 +8,7 @@ import { BrowserUrlLauncher } from '../platform/url_launcher';
 /** The platform services of the app over this browser window, made once at the entry. */
 export function browserAppPlatform(window: Window & typeof globalThis): AppPlatform {
   return {
+    assets: packagedAssetBundle(),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
     shareSheet: browserShareSheet(window),
@@ -17,6 +19,8 @@ export function browserAppPlatform(window: Window & typeof globalThis): AppPlatf
 /** Services for the build-time render, where nothing is launched, copied or shared. */
 export function inertAppPlatform(): AppPlatform {
   return {
+    // The start screen's background image is drawn from the packaged files' addresses.
+    assets: packagedAssetBundle(),
     urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => false },
     clipboard: { setText: async () => {} },
     shareSheet: {

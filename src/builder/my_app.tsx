@@ -19,6 +19,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { getCrashReporter } from '../builder_base/services/telemetry_ports';
 import { RateApp } from '../builder_base/services/rate_app';
+import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
@@ -74,10 +75,10 @@ function prefetchScreens(appModel: AppModel): () => void {
 }
 
 /** The page of an address below an activity's route ("/custompage_.../notes.html"), or null. */
-function subPageForAddress(appModel: AppModel, address: string): Route | null {
+function subPageForAddress(appModel: AppModel, address: string, assets: AssetBundle): Route | null {
   for (const activity of appModel.activityList) {
     const route = activity.model.route;
-    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length));
+    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length), assets);
   }
   return null;
 }
@@ -127,7 +128,7 @@ export function MyApp({
       initialRoute: appModel.initialRoute,
       observers,
       history,
-      pageForAddress: (address) => subPageForAddress(appModel, address),
+      pageForAddress: (address) => subPageForAddress(appModel, address, platform.assets),
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());

@@ -5,7 +5,6 @@ import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useAppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { rootBundle } from '../platform/assets';
 import { developerLog } from '../platform/log';
 import { NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
@@ -33,7 +32,7 @@ function showsPackagedFile(model: WebViewModel): boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useRead(WebViewCubitToken);
   const context = useBuildContext();
-  const { urlLauncher } = useAppPlatform();
+  const { urlLauncher, assets } = useAppPlatform();
   const navigator = useNavigator();
   const route = useRoute();
 
@@ -62,11 +61,11 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         NavigationController.instance.openActivity(context, target, context.read(NavigatorToken)),
       pushPage: (page) =>
         void context.read(NavigatorToken).push(webViewPageRoute(page, WebViewActivityWidget)),
-      readAsset: (path) => rootBundle().loadString(path),
+      readAsset: (path) => assets.loadString(path),
       isMounted: () => context.mounted,
       log: developerLog,
     }),
-    [model, context, urlLauncher],
+    [model, context, urlLauncher, assets],
   );
 
   const file = showsPackagedFile(model);

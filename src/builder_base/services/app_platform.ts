@@ -1,3 +1,4 @@
+import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ScreenOrientationService } from '../../platform/orientation';
 import type { ShareSheet } from '../../platform/share';
@@ -9,6 +10,8 @@ import type { UrlLauncher } from '../../platform/url_launcher';
  * the views and services that need them. Tests provide a record of doubles instead.
  */
 export interface AppPlatform {
+  /** The files packaged with the app. */
+  readonly assets: AssetBundle;
   /** Opens addresses in the phone's other apps. */
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;

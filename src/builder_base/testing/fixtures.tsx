@@ -13,6 +13,7 @@ import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeClipboard } from '../../platform/clipboard';
 import { FakeShareSheet } from '../../platform/share';
 import { FakeScreenOrientation } from '../../platform/orientation';
+import { packagedAssetBundle } from '../../platform/assets';
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
@@ -121,6 +122,7 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
 /** The app's platform services as test doubles, so a test can look at what the app asked of them. */
 export function testAppPlatform() {
   return {
+    assets: packagedAssetBundle(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
