@@ -1,13 +1,28 @@
 import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import {
+  type CrashReporter,
+  type EventLogger,
+  silentCrashReporter,
+  silentEventLogger,
+} from '../builder_base/services/telemetry_ports';
 import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 
-/** The platform services of the app over this browser window, made once at the entry. */
-export function browserAppPlatform(window: Window & typeof globalThis): AppPlatform {
+/** The platform services of the app over this browser window and its telemetry, made once at the entry. */
+export function browserAppPlatform(
+  window: Window & typeof globalThis,
+  telemetry: {
+    eventLogger: EventLogger;
+    crashReporter: CrashReporter;
+    navigation: NavigationController;
+  },
+): AppPlatform {
   return {
+    ...telemetry,
     assets: packagedAssetBundle(),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
@@ -29,5 +44,11 @@ export function inertAppPlatform(): AppPlatform {
       shareFiles: async () => 'unavailable',
     },
     orientation: { setPreferredOrientations: async () => {} },
+    eventLogger: silentEventLogger,
+    crashReporter: silentCrashReporter,
+    navigation: new NavigationController({
+      eventLogger: silentEventLogger,
+      crashReporter: silentCrashReporter,
+    }),
   };
 }

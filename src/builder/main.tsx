@@ -5,7 +5,6 @@ import {
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { getEventLogger } from '../builder_base/services/telemetry_ports';
 import { BrowserDeviceLocales } from '../platform/locales';
 import { consolePrint, developerLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
@@ -21,7 +20,7 @@ import { startUp, tagWithActivity } from './start_up';
 import './main.css';
 
 const services = makeAppServices(window, developerLog);
-const platform = browserAppPlatform(window);
+const platform = browserAppPlatform(window, services);
 
 startUp({
   openPreferences: () => void SharedPreferences.getInstance().catch(() => {}),
@@ -73,7 +72,7 @@ startUp({
     build: (setup) =>
       services.eventAnalytics.build({ ...setup, transportUrl: settings.eventAnalyticsUrl || undefined }),
     // The same path every event of the runtime takes.
-    logEvent: (name, params) => getEventLogger().logEvent(name, params),
+    logEvent: (name, params) => platform.eventLogger.logEvent(name, params),
   },
   developerLog,
 }).catch((error: unknown) => {

@@ -16,8 +16,6 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { getCrashReporter } from '../builder_base/services/telemetry_ports';
 import { RateApp } from '../builder_base/services/rate_app';
 import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
@@ -83,9 +81,6 @@ function subPageForAddress(appModel: AppModel, address: string, assets: AssetBun
   return null;
 }
 
-/** A page's failure kept inside the page goes where uncaught errors go. */
-const reportPageError: PageErrorListener = (error) => void getCrashReporter().captureException(error, {});
-
 /**
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
  * one route per activity, inside the agreement scope.
@@ -120,7 +115,7 @@ export function MyApp({
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(globalAudioPlayerCubit),
       crashNavigationObserver,
-      new InterstitialPopNavigatorObserver(NavigationController.instance, models),
+      new InterstitialPopNavigatorObserver(platform.navigation, models),
       html5Observer,
     ];
     return new NavigatorState({
@@ -179,14 +174,16 @@ export function MyApp({
       });
   }, [messenger]);
 
-  const content = useMemo(
-    () => (
+  const content = useMemo(() => {
+    // A page's failure kept inside the page goes where uncaught errors go.
+    const reportPageError: PageErrorListener = (error) =>
+      void platform.crashReporter.captureException(error, {});
+    return (
       <AgreementScope navigator={navigator}>
         <NavigatorView navigator={navigator} onPageError={reportPageError} />
       </AgreementScope>
-    ),
-    [navigator],
-  );
+    );
+  }, [navigator, platform]);
   return (
     <Provide token={AppPlatformToken} value={platform}>
       <Provide token={ProviderContainerToken} value={container}>

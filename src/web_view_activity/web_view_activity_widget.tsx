@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
-import { useAppPlatform } from '../builder_base/services/app_platform';
-import { NavigationController } from '../builder_base/services/navigation_controller';
+import { AppPlatformToken, useAppPlatform } from '../builder_base/services/app_platform';
 import { developerLog } from '../platform/log';
 import { NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
@@ -58,7 +57,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       activities: () => context.read(AppModelToken).activityList,
       launch: (url) => launchExternalUrl(url, urlLauncher),
       openActivity: (target) =>
-        NavigationController.instance.openActivity(context, target, context.read(NavigatorToken)),
+        context.read(AppPlatformToken).navigation.openActivity(context, target, context.read(NavigatorToken)),
       pushPage: (page) =>
         void context.read(NavigatorToken).push(webViewPageRoute(page, WebViewActivityWidget)),
       readAsset: (path) => assets.loadString(path),

@@ -3,6 +3,8 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { ScreenOrientationService } from '../../platform/orientation';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
+import type { NavigationController } from './navigation_controller';
+import type { CrashReporter, EventLogger } from './telemetry_ports';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
 /**
@@ -19,6 +21,10 @@ export interface AppPlatform {
   readonly shareSheet: ShareSheet;
   /** The orientation lock; many browsers refuse it outside full screen. */
   readonly orientation: ScreenOrientationService;
+  readonly eventLogger: EventLogger;
+  readonly crashReporter: CrashReporter;
+  /** The app's one navigation controller: every opening of an activity goes through it. */
+  readonly navigation: NavigationController;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

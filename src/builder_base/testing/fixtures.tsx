@@ -22,6 +22,13 @@ import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
 import { AdReporterModel } from '../services/ad_reporter_model';
 import { type AppPlatform, AppPlatformToken } from '../services/app_platform';
+import { NavigationController } from '../services/navigation_controller';
+import {
+  type CrashReporter,
+  type EventLogger,
+  silentCrashReporter,
+  silentEventLogger,
+} from '../services/telemetry_ports';
 import { GamificationCubit, GamificationCubitToken } from '../services/gamification';
 import { RateApp } from '../services/rate_app';
 import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
@@ -119,9 +126,18 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
   });
 }
 
-/** The app's platform services as test doubles, so a test can look at what the app asked of them. */
-export function testAppPlatform() {
+/**
+ * The app's platform services as test doubles, so a test can look at what the app asked of them;
+ * events and reports go nowhere unless the test hands in where they go.
+ */
+export function testAppPlatform({
+  eventLogger = silentEventLogger,
+  crashReporter = silentCrashReporter,
+}: { eventLogger?: EventLogger; crashReporter?: CrashReporter } = {}) {
   return {
+    eventLogger,
+    crashReporter,
+    navigation: new NavigationController({ eventLogger, crashReporter }),
     assets: packagedAssetBundle(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),

@@ -71,6 +71,7 @@ try {
   record.modelBuiltAt = performance.now();
   if (app.rowTitles.length > 0) watchRowsPainted(app.rowTitles, (now) => (record.rowsPaintedAt = now));
   const root = document.getElementById('root')!;
+  const services = makeAppServices(window, () => {});
   createRoot(root, {
     onUncaughtError: (error) => (record.error ??= String(error)),
     onCaughtError: (error) => (record.error ??= String(error)),
@@ -80,10 +81,10 @@ try {
       appointmentRepository={
         new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled())
       }
-      crashNavigationObserver={makeAppServices(window, () => {}).crashReports.navigationObserver()}
+      crashNavigationObserver={services.crashReports.navigationObserver()}
       history={new BrowserHistoryBinding(window)}
       deviceLocales={new BrowserDeviceLocales(window.navigator)}
-      platform={browserAppPlatform(window)}
+      platform={browserAppPlatform(window, services)}
     />,
   );
 } catch (error) {
