@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ActivePlayerStatus,
   AudioMetaModel,
@@ -7,7 +7,8 @@ import {
   AudioSourceType,
   AudiosListContentSource,
   ErrorState,
-  setAudioPlatform,
+  type AudioPlatform,
+  AudioPlatformToken,
   TracksStatus,
 } from '../audio_utilities';
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
@@ -82,17 +83,15 @@ beforeAll(() =>
   Promise.all([import('../platform/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
 );
 
-beforeEach(() => {
-  setAudioPlatform({
-    assets: new FakeAssetBundle(new Map()),
-    directories: new FakePlatformDirectories(),
-    coverPictureReader: new FakeCoverPictureReader(),
-    pictureDecodes: signaturePictureCheck,
-    clock: new FakeClock(),
-    tabChannel: null,
-    startAudioService: () => Promise.reject(new Error('no audio service in this test')),
-    playerOptions: {},
-  });
+const audioPlatform = (): AudioPlatform => ({
+  assets: new FakeAssetBundle(new Map()),
+  directories: new FakePlatformDirectories(),
+  coverPictureReader: new FakeCoverPictureReader(),
+  pictureDecodes: signaturePictureCheck,
+  clock: new FakeClock(),
+  tabChannel: null,
+  startAudioService: () => Promise.reject(new Error('no audio service in this test')),
+  playerOptions: {},
 });
 
 function renderScreen(model: AudioPlayerModel) {
@@ -105,14 +104,16 @@ function renderScreen(model: AudioPlayerModel) {
   const global = new GlobalAudioPlayerCubit();
   const view = render(
     <Provide token={AppPlatformToken} value={testAppPlatform()}>
-      <Provide token={AppModelToken} value={appModel}>
-        <Provide token={GlobalAudioPlayerCubitToken} value={global}>
-          <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
-            <Provide token={ScaffoldMessengerToken} value={messenger}>
-              <Theme data={appModel.theme}>
-                <NavigatorView navigator={navigator} />
-                <SnackBarHost messenger={messenger} />
-              </Theme>
+      <Provide token={AudioPlatformToken} value={audioPlatform()}>
+        <Provide token={AppModelToken} value={appModel}>
+          <Provide token={GlobalAudioPlayerCubitToken} value={global}>
+            <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
+              <Provide token={ScaffoldMessengerToken} value={messenger}>
+                <Theme data={appModel.theme}>
+                  <NavigatorView navigator={navigator} />
+                  <SnackBarHost messenger={messenger} />
+                </Theme>
+              </Provide>
             </Provide>
           </Provide>
         </Provide>

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelToken } from '../builder_base/models/app_model';
-import { type AppPlatform, AppPlatformToken } from '../builder_base/services/app_platform';
+import { RingtonePlatformToken } from '../audio_player_activity/ringtone/ringtone_platform';
+import { AudioPlatformToken } from '../audio_utilities';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import {
@@ -36,6 +38,7 @@ import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
 import { activateModulePreloads, WhenLive } from '../platform/view';
+import type { AppPlatformRecord } from './app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   AppointmentRepositoryToken,
@@ -54,7 +57,7 @@ interface MyAppProps {
   /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
   onPageLive?: () => void;
   /** The app's platform services, made once at the entry. */
-  platform: AppPlatform;
+  platform: AppPlatformRecord;
 }
 
 /**
@@ -186,19 +189,27 @@ export function MyApp({
   }, [navigator, platform]);
   return (
     <Provide token={AppPlatformToken} value={platform}>
-      <Provide token={ProviderContainerToken} value={container}>
-        <Provide token={AppModelToken} value={appModel}>
-          <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
-            <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-              <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-                <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-                  <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
-                    <Provide token={ScaffoldMessengerToken} value={messenger}>
-                      <Provide token={MaterialLocalizationsToken} value={texts}>
-                        <Theme data={appModel.theme} direction={direction}>
-                          {content}
-                          <SnackBarHost messenger={messenger} />
-                        </Theme>
+      <Provide token={AudioPlatformToken} create={platform.audio}>
+        <Provide token={RingtonePlatformToken} create={platform.ringtone}>
+          <Provide token={ProviderContainerToken} value={container}>
+            <Provide token={AppModelToken} value={appModel}>
+              <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
+                <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+                  <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                    <Provide
+                      token={GamificationCubitToken}
+                      create={() => new GamificationCubit()}
+                      lazy={false}
+                    >
+                      <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                        <Provide token={ScaffoldMessengerToken} value={messenger}>
+                          <Provide token={MaterialLocalizationsToken} value={texts}>
+                            <Theme data={appModel.theme} direction={direction}>
+                              {content}
+                              <SnackBarHost messenger={messenger} />
+                            </Theme>
+                          </Provide>
+                        </Provide>
                       </Provide>
                     </Provide>
                   </Provide>
