@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
-import { renderApp } from '../builder_base/testing/fixtures';
+import { describe, expect, it } from 'vitest';
+import { renderApp, testAppPlatform } from '../builder_base/testing/fixtures';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
-import { FakeUrlLauncher } from '../platform/url_launcher';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
 import { thumbFor } from './scroll_view_with_thumb';
@@ -23,19 +21,16 @@ function about(fields: Partial<ConstructorParameters<typeof AboutModel>[0]> = {}
 }
 
 describe('AboutActivityWidget', () => {
-  afterEach(() => setAppUrlLauncher(undefined));
-
   it("names the app, its versions and author, and opens the developer's page outside the app", async () => {
-    const launcher = new FakeUrlLauncher();
-    setAppUrlLauncher(launcher);
-    renderApp([about()]);
+    const platform = testAppPlatform();
+    renderApp([about()], { platform });
     const page = await screen.findByRole('main', { name: 'About page' });
     expect(page).toHaveTextContent('VERSION 0.0.1 / 1.0');
     expect(screen.getByRole('heading', { level: 2, name: 'Test App' })).toBeInTheDocument();
     expect(screen.getByText('Maren Oskvidde')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
     await act(async () => screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click());
-    expect(launcher.launched).toEqual([
+    expect(platform.urlLauncher.launched).toEqual([
       { url: 'https://builder.example.com/hub/4f1c/', mode: 'externalApplication' },
     ]);
   });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { ScrollController } from '../builder_base/helpers/scroll_controller';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useRead } from '../platform/state';
@@ -20,10 +21,11 @@ const flexible = (weight: number) => (
 function DeveloperPageButton({ url }: { url: string }) {
   const theme = useThemeCss();
   const secondary = theme.scheme.secondary;
+  const { urlLauncher } = useAppPlatform();
   return (
     <Button
       variant="text"
-      onClick={() => void launchExternalUrl(url)}
+      onClick={() => void launchExternalUrl(url, urlLauncher)}
       sx={{
         borderRadius: 9999,
         border: `1px solid ${secondary}`,

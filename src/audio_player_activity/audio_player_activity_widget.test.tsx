@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ActivePlayerStatus,
   AudioMetaModel,
@@ -7,19 +7,21 @@ import {
   AudioSourceType,
   AudiosListContentSource,
   ErrorState,
-  setAudioPlatform,
+  type AudioPlatform,
+  AudioPlatformToken,
   TracksStatus,
 } from '../audio_utilities';
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
 import { FakeClock } from '../audio_utilities/testing/fake_clock';
-import { testAppModel } from '../builder_base/testing/fixtures';
+import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
   GlobalAudioPlayerCubitToken,
 } from '../builder_base/services/global_audio_player_cubit';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
@@ -81,17 +83,15 @@ beforeAll(() =>
   Promise.all([import('../platform/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
 );
 
-beforeEach(() => {
-  setAudioPlatform({
-    assets: new FakeAssetBundle(new Map()),
-    directories: new FakePlatformDirectories(),
-    coverPictureReader: new FakeCoverPictureReader(),
-    pictureDecodes: signaturePictureCheck,
-    clock: new FakeClock(),
-    tabChannel: null,
-    startAudioService: () => Promise.reject(new Error('no audio service in this test')),
-    playerOptions: {},
-  });
+const audioPlatform = (): AudioPlatform => ({
+  assets: new FakeAssetBundle(new Map()),
+  directories: new FakePlatformDirectories(),
+  coverPictureReader: new FakeCoverPictureReader(),
+  pictureDecodes: signaturePictureCheck,
+  clock: new FakeClock(),
+  tabChannel: null,
+  startAudioService: () => Promise.reject(new Error('no audio service in this test')),
+  playerOptions: {},
 });
 
 function renderScreen(model: AudioPlayerModel) {
@@ -103,14 +103,18 @@ function renderScreen(model: AudioPlayerModel) {
   const messenger = new ScaffoldMessenger();
   const global = new GlobalAudioPlayerCubit();
   const view = render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GlobalAudioPlayerCubitToken} value={global}>
-        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
-          <Provide token={ScaffoldMessengerToken} value={messenger}>
-            <Theme data={appModel.theme}>
-              <NavigatorView navigator={navigator} />
-              <SnackBarHost messenger={messenger} />
-            </Theme>
+    <Provide token={AppPlatformToken} value={testAppPlatform()}>
+      <Provide token={AudioPlatformToken} value={audioPlatform()}>
+        <Provide token={AppModelToken} value={appModel}>
+          <Provide token={GlobalAudioPlayerCubitToken} value={global}>
+            <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>
+              <Provide token={ScaffoldMessengerToken} value={messenger}>
+                <Theme data={appModel.theme}>
+                  <NavigatorView navigator={navigator} />
+                  <SnackBarHost messenger={messenger} />
+                </Theme>
+              </Provide>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>

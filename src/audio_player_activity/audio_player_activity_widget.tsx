@@ -3,6 +3,8 @@ import {
   ActivePlayerCubitToken,
   type ActivePlayerState,
   ActivePlayerStatus,
+  type AudioPlatform,
+  AudioPlatformToken,
   AudioPlayerCubit,
   TracksStatus,
 } from '../audio_utilities';
@@ -31,8 +33,13 @@ export function setAsActionFor(model: AudioPlayerModel): AppBarAction {
     : new SetAsRingtoneAppBarAction();
 }
 
-function createController(global: GlobalAudioPlayerCubit, model: AudioPlayerModel): AudioPlayerCubit {
+function createController(
+  global: GlobalAudioPlayerCubit,
+  model: AudioPlayerModel,
+  platform: AudioPlatform,
+): AudioPlayerCubit {
   const cubit = new AudioPlayerCubit({
+    platform,
     globalAudioPlayerCubit: global,
     playerId: model.route,
     repositoryFor: audioPlayerRepositoryFor,
@@ -125,12 +132,13 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   usePortraitOnlyOrientation();
   const playlistAnimationController = useAnimationController(200);
   const global = useRead(GlobalAudioPlayerCubitToken);
+  const platform = useRead(AudioPlatformToken);
   // A different album makes new holders.
   const key = useContentSourceKey(model.contentSource);
   return (
     <Fragment key={key}>
       <Provide token={OnBoardingSoundboardCubitToken} create={() => new OnBoardingSoundboardCubit()}>
-        <Provide token={ActivePlayerCubitToken} create={() => createController(global, model)}>
+        <Provide token={ActivePlayerCubitToken} create={() => createController(global, model, platform)}>
           <AudioPlayerScreen model={model} playlistAnimationController={playlistAnimationController} />
         </Provide>
       </Provide>

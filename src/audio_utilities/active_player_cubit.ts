@@ -16,7 +16,7 @@ import {
 import { createToken, Cubit } from '../platform/state';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
 import { AttachedSleepTimer } from './attached_sleep_timer';
-import { type AudioPlatform, audioPlatform } from './audio_platform';
+import type { AudioPlatform } from './audio_platform';
 import type { AudioTracksRepositoryFactory } from './audio_tracks_repository';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
@@ -46,8 +46,8 @@ export interface ActivePlayerCubitOptions {
   readonly repositoryFor: AudioTracksRepositoryFactory;
   /** The process-wide holder unless given. */
   readonly audioHandlerSingleton?: AudioHandlerSingleton;
-  /** The browser's pieces unless given. */
-  readonly platform?: AudioPlatform;
+  /** The audio pieces the app provides. */
+  readonly platform: AudioPlatform;
 }
 
 type SubscriptionSlot =
@@ -81,7 +81,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.playerId = options.playerId;
     this.repositoryFor = options.repositoryFor;
     this.holder = options.audioHandlerSingleton ?? AudioHandlerSingleton.instance;
-    this.platform = options.platform ?? audioPlatform();
+    this.platform = options.platform;
     if (this.globalAudioPlayerCubit.state.activePlayerId === this.playerId) void this.attachToActivePlayer();
     this.replaceSubscription(
       'globalRecord',

@@ -1,5 +1,5 @@
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
-import { type AssetBundle, rootBundle } from '../platform/assets';
+import type { AssetBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
 import {
   browserId3WorkerFactory,
@@ -9,6 +9,7 @@ import {
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import { browserAudioService } from '../platform/media_session';
+import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import { type Clock, clockOf, type ClockGlobals } from './clock';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
@@ -47,8 +48,8 @@ export interface AudioPlatform {
   readonly cancelPrestart?: () => void;
 }
 
-/** The pieces over this browser: origin-private files, a module worker, its media session. */
-export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
+/** The pieces over this browser and the app's packaged files: origin-private files, a module worker, its media session. */
+export function browserAudioPlatform(host: typeof globalThis, assets: AssetBundle): AudioPlatform {
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -60,7 +61,7 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
   });
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
-    assets: rootBundle(),
+    assets,
     directories,
     coverPictureReader: new WorkerCoverPictureReader({
       createWorker: browserId3WorkerFactory(host.Worker),
@@ -81,15 +82,5 @@ export function browserAudioPlatform(host: typeof globalThis): AudioPlatform {
   };
 }
 
-let current: AudioPlatform | undefined;
-
-/** The audio package's platform pieces, made from the browser on first use unless set before. */
-export function audioPlatform(): AudioPlatform {
-  current ??= browserAudioPlatform(globalThis);
-  return current;
-}
-
-/** Replaces the platform pieces (tests, or an app that shares its own directories). */
-export function setAudioPlatform(platform: AudioPlatform): void {
-  current = platform;
-}
+/** The audio pieces the app's entry made, provided at its root; tests provide doubles. */
+export const AudioPlatformToken = createToken<AudioPlatform>('AudioPlatform');

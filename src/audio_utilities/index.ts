@@ -10,9 +10,8 @@ export { ActivePlayerState, type ActivePlayerStateFields, LoopMode } from './act
 export {
   type AudioPlatform,
   type AudioServiceStarter,
-  audioPlatform,
+  AudioPlatformToken,
   browserAudioPlatform,
-  setAudioPlatform,
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
 export { type Clock, type ClockGlobals, clockOf, systemClock, type TimerHandle } from './clock';

@@ -2,7 +2,7 @@ import { AdReporter } from '../builder_base/services/ad_reporter';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { setCrashReporter, setEventLogger } from '../builder_base/services/telemetry_ports';
+import type { CrashReporter, EventLogger } from '../builder_base/services/telemetry_ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { BrowserDeviceInfo } from '../platform/device_info';
 import { FetchHttpClient } from '../platform/http';
@@ -39,18 +39,21 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
   const lifecycle = new BrowserAppLifecycle({ document: window.document, window });
   const deviceInfo = new BrowserDeviceInfo(window.navigator);
 
-  setCrashReporter({ captureException: (error, options) => crashReports.captureException(error, options) });
-  setEventLogger({
+  const crashReporter: CrashReporter = {
+    captureException: (error, options) => crashReports.captureException(error, options),
+  };
+  const eventLogger: EventLogger = {
     logEvent: (name, params) => {
       // Announced in the page too, so browser tests can follow what the app logs.
       window.dispatchEvent(new CustomEvent('app:analytics-event', { detail: { name, params } }));
       void eventAnalytics.logEvent(name, params);
     },
-  });
+  };
+  const navigation = new NavigationController({ eventLogger, crashReporter });
 
   const startAds = (appModel: AppModel) =>
     initializeAds(appModel, {
-      navigation: NavigationController.instance,
+      navigation,
       deviceInfo,
       captureException: (error, hint) => crashReports.captureException(error, { hint }),
       startAdReporter: (interstitialManager) => {
@@ -71,10 +74,19 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
     });
 
   const registerAnalyticsListener = () => {
-    NavigationController.instance.addListener(
+    navigation.addListener(
       Analytics.instance({ client: appAnalytics, preferences: () => SharedPreferences.getInstance() }),
     );
   };
 
-  return { crashReports, appAnalytics, eventAnalytics, startAds, registerAnalyticsListener };
+  return {
+    crashReports,
+    appAnalytics,
+    eventAnalytics,
+    eventLogger,
+    crashReporter,
+    navigation,
+    startAds,
+    registerAnalyticsListener,
+  };
 }

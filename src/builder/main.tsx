@@ -5,24 +5,22 @@ import {
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { getEventLogger } from '../builder_base/services/telemetry_ports';
 import { BrowserDeviceLocales } from '../platform/locales';
 import { consolePrint, developerLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
 import { SharedPreferences } from '../platform/preferences';
-import { BrowserScreenOrientation } from '../platform/orientation';
 import { replayEarlyTap } from '../platform/view';
-import { setOrientationPort } from '../builder_base/helpers/portrait_only_orientation_mixin';
 import { buildAppModel } from './app_model_of_build';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
+import { browserAppPlatform } from './app_platform';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp, tagWithActivity } from './start_up';
 import './main.css';
 
 const services = makeAppServices(window, developerLog);
-setOrientationPort(new BrowserScreenOrientation(window.screen.orientation));
+const platform = browserAppPlatform(window, services);
 
 startUp({
   openPreferences: () => void SharedPreferences.getInstance().catch(() => {}),
@@ -58,6 +56,7 @@ startUp({
           history={new BrowserHistoryBinding(window)}
           deviceLocales={deviceLocales}
           onPageLive={() => replayEarlyTap(window)}
+          platform={platform}
         />
       </StrictMode>
     );
@@ -73,7 +72,7 @@ startUp({
     build: (setup) =>
       services.eventAnalytics.build({ ...setup, transportUrl: settings.eventAnalyticsUrl || undefined }),
     // The same path every event of the runtime takes.
-    logEvent: (name, params) => getEventLogger().logEvent(name, params),
+    logEvent: (name, params) => platform.eventLogger.logEvent(name, params),
   },
   developerLog,
 }).catch((error: unknown) => {

@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { RingtonePlatformToken } from '../audio_player_activity/ringtone/ringtone_platform';
+import { AudioPlatformToken } from '../audio_utilities';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import {
@@ -15,9 +18,8 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { getCrashReporter } from '../builder_base/services/telemetry_ports';
 import { RateApp } from '../builder_base/services/rate_app';
+import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
@@ -38,6 +40,7 @@ import { Provide } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
 import { activateModulePreloads, WhenLive } from '../platform/view';
+import type { AppPlatformRecord } from './app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { settings } from './settings';
 import {
@@ -56,6 +59,8 @@ interface MyAppProps {
   deviceLocales: DeviceLocales;
   /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
   onPageLive?: () => void;
+  /** The app's platform services, made once at the entry. */
+  platform: AppPlatformRecord;
 }
 
 /**
@@ -74,16 +79,13 @@ function prefetchScreens(appModel: AppModel): () => void {
 }
 
 /** The page of an address below an activity's route ("/custompage_.../notes.html"), or null. */
-function subPageForAddress(appModel: AppModel, address: string): Route | null {
+function subPageForAddress(appModel: AppModel, address: string, assets: AssetBundle): Route | null {
   for (const activity of appModel.activityList) {
     const route = activity.model.route;
-    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length));
+    if (address.startsWith(`${route}/`)) return activity.subPageRoute(address.slice(route.length), assets);
   }
   return null;
 }
-
-/** A page's failure kept inside the page goes where uncaught errors go. */
-const reportPageError: PageErrorListener = (error) => void getCrashReporter().captureException(error, {});
 
 /**
  * The root view: provides the app model and the app-wide holders, and shows the navigator with
@@ -96,6 +98,7 @@ export function MyApp({
   history,
   deviceLocales,
   onPageLive,
+  platform,
 }: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
@@ -118,7 +121,7 @@ export function MyApp({
     const observers: NavigatorObserver[] = [
       new PlayerNavigatorObserver(globalAudioPlayerCubit),
       crashNavigationObserver,
-      new InterstitialPopNavigatorObserver(NavigationController.instance, models),
+      new InterstitialPopNavigatorObserver(platform.navigation, models),
       html5Observer,
     ];
     return new NavigatorState({
@@ -126,7 +129,7 @@ export function MyApp({
       initialRoute: appModel.initialRoute,
       observers,
       history,
-      pageForAddress: (address) => subPageForAddress(appModel, address),
+      pageForAddress: (address) => subPageForAddress(appModel, address, platform.assets),
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
@@ -183,28 +186,40 @@ export function MyApp({
     return stopPackagedContent;
   }, [messenger]);
 
-  const content = useMemo(
-    () => (
+  const content = useMemo(() => {
+    // A page's failure kept inside the page goes where uncaught errors go.
+    const reportPageError: PageErrorListener = (error) =>
+      void platform.crashReporter.captureException(error, {});
+    return (
       <AgreementScope navigator={navigator}>
         <NavigatorView navigator={navigator} onPageError={reportPageError} />
       </AgreementScope>
-    ),
-    [navigator],
-  );
+    );
+  }, [navigator, platform]);
   return (
-    <Provide token={ProviderContainerToken} value={container}>
-      <Provide token={AppModelToken} value={appModel}>
-        <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
-          <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-            <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-              <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-                <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
-                  <Provide token={ScaffoldMessengerToken} value={messenger}>
-                    <Provide token={MaterialLocalizationsToken} value={texts}>
-                      <Theme data={appModel.theme} direction={direction}>
-                        {content}
-                        <SnackBarHost messenger={messenger} />
-                      </Theme>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={AudioPlatformToken} create={platform.audio}>
+        <Provide token={RingtonePlatformToken} create={platform.ringtone}>
+          <Provide token={ProviderContainerToken} value={container}>
+            <Provide token={AppModelToken} value={appModel}>
+              <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
+                <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+                  <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                    <Provide
+                      token={GamificationCubitToken}
+                      create={() => new GamificationCubit()}
+                      lazy={false}
+                    >
+                      <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                        <Provide token={ScaffoldMessengerToken} value={messenger}>
+                          <Provide token={MaterialLocalizationsToken} value={texts}>
+                            <Theme data={appModel.theme} direction={direction}>
+                              {content}
+                              <SnackBarHost messenger={messenger} />
+                            </Theme>
+                          </Provide>
+                        </Provide>
+                      </Provide>
                     </Provide>
                   </Provide>
                 </Provide>

@@ -12,6 +12,7 @@ import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_confi
 import { IconData } from '../platform/icons';
 import type { HistoryBinding } from '../platform/navigator';
 import { buildAppModel } from './app_model_of_build';
+import { inertAppPlatform } from './app_platform';
 import { MyApp } from './my_app';
 
 /** A history that goes nowhere: the render only draws the first page, at the plain start address. */
@@ -71,6 +72,7 @@ export function renderStartScreen(): StartScreen {
         crashNavigationObserver={{ didPush: () => {}, didPop: () => {} }}
         history={inertHistory}
         deviceLocales={{ preferredLocales: () => [] }}
+        platform={inertAppPlatform()}
       />
     </CacheProvider>,
   );

@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
-import { ClipboardToken } from '../builder_base/helpers/share_helper';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
-import { testAppModel } from '../builder_base/testing/fixtures';
-import { FakeClipboard } from '../platform/clipboard';
+import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { captureLogs } from '../platform/log';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide } from '../platform/state';
 import { Theme } from '../platform/theme';
-import { FakeUrlLauncher } from '../platform/url_launcher';
 import { ContactActivity } from './contact_activity';
 import { ContactActivityWidget, mapsAddress } from './contact_activity_widget';
 import { ContactModel, type ContactModelFields, PhoneNumber } from './contact_model';
@@ -41,9 +38,8 @@ function contact(fields: Partial<ContactModelFields> = {}) {
 }
 
 function renderContact(model: ContactModel) {
-  const clipboard = new FakeClipboard();
-  const launcher = new FakeUrlLauncher();
-  setAppUrlLauncher(launcher);
+  const platform = testAppPlatform();
+  const { clipboard, urlLauncher: launcher } = platform;
   const messenger = new ScaffoldMessenger();
   const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} />;
   const appModel = testAppModel([new ContactActivity(model)]);
@@ -54,10 +50,10 @@ function renderContact(model: ContactModel) {
     history: new FakeHistoryBinding(),
   });
   render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-        <Provide token={ScaffoldMessengerToken} value={messenger}>
-          <Provide token={ClipboardToken} value={clipboard}>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+          <Provide token={ScaffoldMessengerToken} value={messenger}>
             <Theme data={appModel.theme}>
               <NavigatorView navigator={navigator} />
               <SnackBarHost messenger={messenger} />
@@ -80,7 +76,6 @@ async function settle() {
 
 describe('ContactActivityWidget', () => {
   afterEach(() => {
-    setAppUrlLauncher(undefined);
     vi.useRealTimers();
   });
 

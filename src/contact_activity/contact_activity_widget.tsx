@@ -7,13 +7,11 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { ClipboardToken } from '../builder_base/helpers/share_helper';
-import { useMaybeRead } from '../platform/state';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import { type ThemeCss, useThemeCss } from '../platform/theme';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
 import type { ContactModel, SocialButtonModel } from './contact_model';
-import { defaultClipboard } from './copy_to_clipboard';
 
 const HEADER_HEIGHT = 130;
 const STRIP_TOP = 100;
@@ -92,7 +90,7 @@ function SocialStrip({ buttons }: { buttons: readonly SocialButtonModel[] }) {
 
 /** The contact page: a coloured header, rows that open phone, mail, web and maps, and the notes. */
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
-  const clipboard = useMaybeRead(ClipboardToken) ?? defaultClipboard();
+  const { clipboard } = useAppPlatform();
   // The app-wide theme: the frame applies the contact activity's own theme only inside itself.
   const appTheme = useThemeCss();
   const divider = appTheme.faded('onBackground', 0.88);

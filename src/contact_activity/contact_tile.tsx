@@ -5,6 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { Clipboard } from '../platform/clipboard';
 import { ScaffoldMessengerToken } from '../platform/messenger';
 import { useMaybeRead } from '../platform/state';
@@ -28,6 +29,7 @@ export interface ContactTileProps {
 export function ContactTile({ title, subtitle, icon, address, clipboard }: ContactTileProps) {
   const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
+  const { urlLauncher } = useAppPlatform();
   const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger));
   return (
     <ListItem disablePadding>
@@ -35,7 +37,7 @@ export function ContactTile({ title, subtitle, icon, address, clipboard }: Conta
         {...longPress}
         aria-keyshortcuts="Control+C"
         // The failure of a launch is left to the app's handling of uncaught errors.
-        onClick={() => void launchExternalUrl(address)}
+        onClick={() => void launchExternalUrl(address, urlLauncher)}
         sx={{ px: '32px', WebkitTouchCallout: 'none', userSelect: 'none' }}
       >
         <ListItemIcon sx={{ color: theme.iconColor }}>

@@ -1,16 +1,8 @@
-import { BrowserClipboard, type Clipboard } from '../platform/clipboard';
+import type { Clipboard } from '../platform/clipboard';
 import { developerLog } from '../platform/log';
 import type { ScaffoldMessenger } from '../platform/messenger';
 
 export const COPIED_MESSAGE = 'Copied to Clipboard';
-
-let browserClipboard: Clipboard | undefined;
-
-/** The browser's clipboard, made on first use. */
-export function defaultClipboard(): Clipboard {
-  browserClipboard ??= new BrowserClipboard({ navigator: window.navigator, document: window.document });
-  return browserClipboard;
-}
 
 /**
  * Puts the text on the clipboard, then says so in a message bar. Where the browser refuses every

@@ -9,6 +9,7 @@ import {
   SearchQueryCubitToken,
 } from '../builder_base/services/search';
 import { activityBackgroundStyle } from '../builder_base/helpers/activity_background';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import { DrawerScaffold } from '../builder_base/widgets/drawer/drawer_scaffold';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
@@ -20,12 +21,16 @@ import { NestedScrollViewContainer } from './nested_scroll_view_container';
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   useRateAppCheck();
   const appModel = useRead(AppModelToken);
+  const { assets } = useAppPlatform();
   const theme = model.theme ?? appModel.theme;
   const drawer = model.navigationType === 'drawer' ? appModel.appDrawer : null;
   return (
     <main aria-label={model.semanticsLabel} style={{ position: 'absolute', inset: 0 }}>
       <Theme data={theme}>
-        <div data-testid="dashboard-background" style={activityBackgroundStyle(theme, model.backgroundImage)}>
+        <div
+          data-testid="dashboard-background"
+          style={activityBackgroundStyle(theme, model.backgroundImage, assets)}
+        >
           <DrawerScaffold drawer={drawer}>
             {/* The scaffold is transparent: the background shows through. */}
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,7 @@
 import { lazyView } from '../platform/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { rootBundle } from '../platform/assets';
+import type { AssetBundle } from '../platform/assets';
 import type { Route } from '../platform/navigator';
 import { subPageOf, webViewPageRoute } from './sub_page';
 import { WebViewModel } from './web_view_model';
@@ -18,8 +18,8 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
     return WebViewActivityWidget.preload();
   }
 
-  override subPageRoute(path: string): Route | null {
-    const page = subPageOf(this.model, path, rootBundle());
+  override subPageRoute(path: string, assets: AssetBundle): Route | null {
+    const page = subPageOf(this.model, path, assets);
     return page && webViewPageRoute(page, WebViewActivityWidget);
   }
 

@@ -1,16 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setAppUrlLauncher } from '../builder_base/helpers/launch_external_url';
+import { describe, expect, it } from 'vitest';
 import { AppModelToken } from '../builder_base/models/app_model';
+import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
-import { TestActivity, TestModel, testAppModel } from '../builder_base/testing/fixtures';
-import { FakeAssetBundle, rootBundle, setRootBundle } from '../platform/assets';
+import { TestActivity, TestModel, testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
+import { type AssetBundle, FakeAssetBundle } from '../platform/assets';
 import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide, Scope } from '../platform/state';
 import { Theme } from '../platform/theme';
-import { FakeUrlLauncher } from '../platform/url_launcher';
 import { contextOf } from '../platform/view';
 import { FakeWebViewFactory, packagedContentBase, WebViewEngineFactoryToken } from '../platform/web_view';
 import { RefreshAction } from './refresh_action';
@@ -44,7 +43,7 @@ const privacy = webView(
   false,
 );
 
-function renderScreens() {
+function renderScreens(assets?: AssetBundle) {
   const activities = [
     new TestActivity(new TestModel({ route: '/home_1', title: 'Home' }), () => <p>home page</p>),
     new WebViewActivity(lyrics),
@@ -58,15 +57,17 @@ function renderScreens() {
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
   const webViews = new FakeWebViewFactory();
-  const launcher = new FakeUrlLauncher();
-  setAppUrlLauncher(launcher);
+  const platform = { ...testAppPlatform(), ...(assets && { assets }) };
+  const launcher = platform.urlLauncher;
   render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-        <Provide token={WebViewEngineFactoryToken} value={webViews.create}>
-          <Theme data={appModel.theme}>
-            <NavigatorView navigator={navigator} />
-          </Theme>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+          <Provide token={WebViewEngineFactoryToken} value={webViews.create}>
+            <Theme data={appModel.theme}>
+              <NavigatorView navigator={navigator} />
+            </Theme>
+          </Provide>
         </Provide>
       </Provide>
     </Provide>,
@@ -96,12 +97,6 @@ async function settle() {
 const topRoute = (navigator: NavigatorState) => navigator.top.settings.name ?? 'unnamed';
 
 describe('WebViewActivityWidget', () => {
-  const bundle = rootBundle();
-  afterEach(() => {
-    setRootBundle(bundle);
-    setAppUrlLauncher(undefined);
-  });
-
   it('walks back through the page history one step at a time, then leaves the screen', async () => {
     const setup = renderScreens();
     const web = await open(setup, `/${LYRICS}`, 'Lyrics');
@@ -168,8 +163,9 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('opens sub-pages and the error page as new screens, and other activities by route', async () => {
-    setRootBundle(new FakeAssetBundle(new Map([[`downloaded_assets/${LYRICS}/notes.html`, '<p>notes</p>']])));
-    const setup = renderScreens();
+    const setup = renderScreens(
+      new FakeAssetBundle(new Map([[`downloaded_assets/${LYRICS}/notes.html`, '<p>notes</p>']])),
+    );
     const web = await open(setup, lyrics.route, 'Lyrics');
     expect(await act(() => web.followLink(`quillanV3://${LYRICS}/notes.html`))).toBe('cancel');
     await settle();

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { packagedAssetList, rootBundle } from '../platform/assets';
+import { AppPlatformToken, useAppPlatform } from '../builder_base/services/app_platform';
+import { packagedAssetList } from '../platform/assets';
 import { developerLog } from '../platform/log';
 import { NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
@@ -32,6 +32,7 @@ function showsPackagedFile(model: WebViewModel): boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useRead(WebViewCubitToken);
   const context = useBuildContext();
+  const { urlLauncher, assets } = useAppPlatform();
   const navigator = useNavigator();
   const route = useRoute();
 
@@ -55,16 +56,16 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     () => ({
       page: model,
       activities: () => context.read(AppModelToken).activityList,
-      launch: (url) => launchExternalUrl(url),
+      launch: (url) => launchExternalUrl(url, urlLauncher),
       openActivity: (target) =>
-        NavigationController.instance.openActivity(context, target, context.read(NavigatorToken)),
+        context.read(AppPlatformToken).navigation.openActivity(context, target, context.read(NavigatorToken)),
       pushPage: (page) =>
         void context.read(NavigatorToken).push(webViewPageRoute(page, WebViewActivityWidget)),
-      readAsset: (path) => rootBundle().loadString(path),
+      readAsset: (path) => assets.loadString(path),
       isMounted: () => context.mounted,
       log: developerLog,
     }),
-    [model, context],
+    [model, context, urlLauncher, assets],
   );
 
   const file = showsPackagedFile(model);

@@ -1,7 +1,8 @@
 import { audioPlayerRepositoryFor } from '../../../src/audio_player_activity/audio_player_repository';
-import { AudioPlayerCubit } from '../../../src/audio_utilities';
+import { AudioPlayerCubit, browserAudioPlatform } from '../../../src/audio_utilities';
 import { audioPlayerModel1724163781072345 } from '../../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
+import { packagedAssetBundle } from '../../../src/platform/assets';
 import { liveAudioPlayerCount } from '../../../src/platform/audio_engine';
 import { id3ParsesOnThisThread } from '../../../src/platform/id3';
 import { PLAYER } from '../routes';
@@ -37,6 +38,7 @@ async function setUp(): Promise<PlayerInPage> {
     globalAudioPlayerCubit: global,
     playerId: PLAYER,
     repositoryFor: audioPlayerRepositoryFor,
+    platform: browserAudioPlatform(window, packagedAssetBundle()),
   });
   await cubit.loadTracks(audioPlayerModel1724163781072345().contentSource);
   const bytesOf = async (url: string) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())];

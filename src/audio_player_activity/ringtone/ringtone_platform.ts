@@ -1,4 +1,4 @@
-import { audioPlatform } from '../../audio_utilities';
+import type { AudioPlatform } from '../../audio_utilities';
 import type { AssetBundle } from '../../platform/assets';
 import { BrowserDeviceInfo } from '../../platform/device_info';
 import type { PlatformDirectories } from '../../platform/directories';
@@ -10,6 +10,7 @@ import {
 } from '../../platform/method_channel';
 import { BrowserPermissions, type Permissions } from '../../platform/permissions';
 import { BrowserFileSaver, WebShareSheet } from '../../platform/share';
+import { createToken } from '../../platform/state';
 
 /** The platform pieces that setting a system sound goes through. */
 export interface RingtonePlatform {
@@ -20,9 +21,9 @@ export interface RingtonePlatform {
   readonly http: HttpClient;
 }
 
-function browserRingtonePlatform(host: typeof globalThis): RingtonePlatform {
+export function browserRingtonePlatform(host: typeof globalThis, audio: AudioPlatform): RingtonePlatform {
   // The same folders the player keeps its cover pictures in.
-  const { directories, assets } = audioPlatform();
+  const { directories, assets } = audio;
   // In a browser the "native" side of the channel is the page's own answer to it.
   installBrowserRingtoneSet({
     deviceInfo: new BrowserDeviceInfo(host.navigator),
@@ -44,15 +45,5 @@ function browserRingtonePlatform(host: typeof globalThis): RingtonePlatform {
   };
 }
 
-let current: RingtonePlatform | undefined;
-
-/** The ringtone pieces, made from the browser on first use unless set before. */
-export function ringtonePlatform(): RingtonePlatform {
-  current ??= browserRingtonePlatform(globalThis);
-  return current;
-}
-
-/** Replaces the ringtone pieces (tests). */
-export function setRingtonePlatform(platform: RingtonePlatform | undefined): void {
-  current = platform;
-}
+/** The ringtone pieces the app's entry made, provided at its root; tests provide doubles. */
+export const RingtonePlatformToken = createToken<RingtonePlatform>('RingtonePlatform');

@@ -16,7 +16,7 @@ import { Provide } from '../../platform/state';
 import { Theme } from '../../platform/theme';
 import { type BuildContext, useBuildContext } from '../../platform/view';
 import { SetAsPopupMenuAppBarAction } from '../set_as_app_bar_actions';
-import { setRingtonePlatform } from './ringtone_platform';
+import { type RingtonePlatform, RingtonePlatformToken } from './ringtone_platform';
 import { RingtoneUtilities } from './ringtone_utilities';
 
 const trackBytes = Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0);
@@ -26,6 +26,8 @@ const writeSettingsMessage =
 let native: FakeNativeSide;
 let logs: ReturnType<typeof captureLogs>;
 let world: ReturnType<typeof makeWorld>;
+/** The ringtone pieces of the current world, provided to the rendered page. */
+let ringtone: RingtonePlatform;
 
 function makeWorld(items: readonly MediaItem[]) {
   const directories = new FakePlatformDirectories();
@@ -34,7 +36,7 @@ function makeWorld(items: readonly MediaItem[]) {
   const assets = new FakeAssetBundle(
     new Map(items.filter((i) => i.id.startsWith('asset:///')).map((i) => [i.id.slice(9), trackBytes])),
   );
-  setRingtonePlatform({ channel: new MethodChannel('ringtone_set'), permissions, directories, assets, http });
+  ringtone = { channel: new MethodChannel('ringtone_set'), permissions, directories, assets, http };
   return { directories, permissions, http };
 }
 
@@ -66,11 +68,13 @@ function renderPage(
   });
   void navigator.pushNamed('/player');
   render(
-    <Provide token={ScaffoldMessengerToken} value={messenger}>
-      <Theme data={testTheme}>
-        <NavigatorView navigator={navigator} />
-        <SnackBarHost messenger={messenger} />
-      </Theme>
+    <Provide token={RingtonePlatformToken} value={ringtone}>
+      <Provide token={ScaffoldMessengerToken} value={messenger}>
+        <Theme data={testTheme}>
+          <NavigatorView navigator={navigator} />
+          <SnackBarHost messenger={messenger} />
+        </Theme>
+      </Provide>
     </Provide>,
   );
   return { context: () => context, navigator, messenger };
@@ -92,7 +96,6 @@ beforeEach(() => {
 afterEach(() => {
   native.dispose();
   logs.restore();
-  setRingtonePlatform(undefined);
 });
 
 function packagedAlbum(...paths: string[]): MediaItem[] {

@@ -6,7 +6,7 @@ import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
 import { themeCss, ThemeToken } from '../../platform/theme';
 import type { BuildContext } from '../../platform/view';
 import { ringtoneKinds } from './ringtone_kinds';
-import { type RingtonePlatform, ringtonePlatform } from './ringtone_platform';
+import { type RingtonePlatform, RingtonePlatformToken } from './ringtone_platform';
 import { downloadFileName, platformSdk, scopedStorageApiLevel, targetFilePath } from './ringtone_target_path';
 
 const assetPrefixLength = 'asset:///'.length;
@@ -99,7 +99,7 @@ export const RingtoneUtilities = Object.freeze({
     kind: RingtoneKind,
     { closeDropDown = false, indexMediaItem }: { closeDropDown?: boolean; indexMediaItem?: number } = {},
   ): Promise<void> {
-    const platform = ringtonePlatform();
+    const platform = context.read(RingtonePlatformToken);
     const info = ringtoneKinds[kind];
     try {
       const state = context.read(ActivePlayerCubitToken).state;

@@ -1,3 +1,4 @@
+import type { AssetBundle } from '../../platform/assets';
 import type { ReactNode } from 'react';
 import type { Route } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/view';
@@ -50,9 +51,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /**
    * The page below this activity's route that the rest of an address names (a packaged sub-page,
-   * "/notes.html"), or null when there is none.
+   * "/notes.html", looked up in the app's packaged files), or null when there is none.
    */
-  subPageRoute(_path: string): Route | null {
+  subPageRoute(_path: string, _assets: AssetBundle): Route | null {
     return null;
   }
 

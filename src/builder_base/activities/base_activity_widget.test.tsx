@@ -1,8 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setRootBundle, FakeAssetBundle } from '../../platform/assets';
+import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
 import { ThemeData } from '../../platform/theme';
-import { renderApp, TestActivity, TestModel, testScheme, testTheme } from '../testing/fixtures';
+import {
+  renderApp,
+  TestActivity,
+  TestModel,
+  testAppPlatform,
+  testScheme,
+  testTheme,
+} from '../testing/fixtures';
 import { BaseActivityWidget } from './base_activity_widget';
 
 const framed = (model: TestModel) => (
@@ -12,7 +19,15 @@ const framed = (model: TestModel) => (
 );
 
 function app(...models: TestModel[]) {
-  return renderApp(models.map((m) => new TestActivity(m, framed)));
+  return appOver(undefined, ...models);
+}
+
+function appOver(assets: AssetBundle | undefined, ...models: TestModel[]) {
+  const platform = { ...testAppPlatform(), ...(assets && { assets }) };
+  return renderApp(
+    models.map((m) => new TestActivity(m, framed)),
+    { platform },
+  );
 }
 
 const home = new TestModel({ route: '/home_1', title: 'Home' });
@@ -53,14 +68,14 @@ describe('BaseActivityWidget', () => {
   });
 
   it('draws a packaged background image, and leaves out one that is not packaged', () => {
-    setRootBundle(new FakeAssetBundle(new Map([['downloaded_assets/bg.jpg', 'x']])));
+    const assets = new FakeAssetBundle(new Map([['downloaded_assets/bg.jpg', 'x']]));
     const withImage = new TestModel({ route: '/home_1', backgroundImage: 'downloaded_assets/bg.jpg' });
-    const first = app(withImage);
+    const first = appOver(assets, withImage);
     expect(getComputedStyle(screen.getByTestId('activity-background')).backgroundImage).toBe(
       'url("/downloaded_assets/bg.jpg")',
     );
     first.view.unmount();
-    app(new TestModel({ route: '/home_1', backgroundImage: 'downloaded_assets/missing.jpg' }));
+    appOver(assets, new TestModel({ route: '/home_1', backgroundImage: 'downloaded_assets/missing.jpg' }));
     expect(getComputedStyle(screen.getByTestId('activity-background')).backgroundImage).toBe('none');
   });
 

@@ -12,6 +12,7 @@ import { AboutButton } from '../widgets/about_button';
 import { AppBarWithSearchBar, HEADER_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';
 import { SearchBodySwitch } from '../widgets/app_bar/search_body_switch';
 import { activityBackgroundStyle } from '../helpers/activity_background';
+import { useAppPlatform } from '../services/app_platform';
 import { DrawerScaffold } from '../widgets/drawer/drawer_scaffold';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -33,12 +34,16 @@ const ignoreSearchText = () => {};
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children?: ReactNode }) {
   useRateAppCheck();
   const appModel = useRead(AppModelToken);
+  const { assets } = useAppPlatform();
   const theme = model.theme ?? appModel.theme;
   const drawer = model.navigationType === 'drawer' ? appModel.appDrawer : null;
   return (
     <Box component="main" aria-label={model.semanticsLabel} sx={{ position: 'absolute', inset: 0 }}>
       <Theme data={theme}>
-        <Box data-testid="activity-background" sx={activityBackgroundStyle(theme, model.backgroundImage)}>
+        <Box
+          data-testid="activity-background"
+          sx={activityBackgroundStyle(theme, model.backgroundImage, assets)}
+        >
           <DrawerScaffold drawer={drawer}>
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

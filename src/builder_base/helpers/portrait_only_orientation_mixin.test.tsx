@@ -1,39 +1,43 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type DeviceOrientation,
-  setOrientationPort,
-  usePortraitOnlyOrientation,
-} from './portrait_only_orientation_mixin';
+import { describe, expect, it } from 'vitest';
+import type { DeviceOrientation, ScreenOrientationService } from '../../platform/orientation';
+import { Provide } from '../../platform/state';
+import { AppPlatformToken } from '../services/app_platform';
+import { testAppPlatform } from '../testing/fixtures';
+import { usePortraitOnlyOrientation } from './portrait_only_orientation_mixin';
 
 function Player() {
   usePortraitOnlyOrientation();
   return <p>player</p>;
 }
 
-afterEach(() => setOrientationPort(null));
+function renderPlayer(orientation: ScreenOrientationService) {
+  return render(
+    <Provide token={AppPlatformToken} value={{ ...testAppPlatform(), orientation }}>
+      <Player />
+    </Provide>,
+  );
+}
 
 describe('usePortraitOnlyOrientation', () => {
   it('allows portrait only while the screen is shown, and every orientation again when it goes', () => {
-    const requests: DeviceOrientation[][] = [];
-    setOrientationPort({ setPreferredOrientations: async (list) => void requests.push(list) });
-    const { unmount } = render(<Player />);
-    expect(requests.at(-1)).toEqual(['portraitUp', 'portraitDown']);
+    const { orientation } = testAppPlatform();
+    const { unmount } = renderPlayer(orientation);
+    expect(orientation.calls.at(-1)).toEqual(['portraitUp', 'portraitDown']);
     unmount();
-    expect(requests.at(-1)).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+    expect(orientation.current).toEqual(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
   });
 
   it('carries on when the platform refuses the lock', async () => {
     let refusals = 0;
-    let lastRefused: DeviceOrientation[] = [];
-    setOrientationPort({
+    let lastRefused: readonly DeviceOrientation[] = [];
+    const { unmount } = renderPlayer({
       setPreferredOrientations: (list) => {
         refusals++;
         lastRefused = list;
         return Promise.reject(new Error('not in full screen'));
       },
     });
-    const { unmount } = render(<Player />);
     expect(refusals).toBeGreaterThan(0);
     unmount();
     await Promise.resolve();

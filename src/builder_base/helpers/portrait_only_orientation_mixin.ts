@@ -1,23 +1,6 @@
 import { useEffect } from 'react';
-
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-/** The platform's orientation lock, as the runtime uses it. */
-export interface OrientationPort {
-  setPreferredOrientations(list: DeviceOrientation[]): Promise<void>;
-}
-
-const unlocked: OrientationPort = { setPreferredOrientations: async () => {} };
-let port: OrientationPort = unlocked;
-
-/** The app wires the platform's orientation module in; until then nothing is locked. */
-export function setOrientationPort(next: OrientationPort | null): void {
-  port = next ?? unlocked;
-}
-
-export function getOrientationPort(): OrientationPort {
-  return port;
-}
+import type { DeviceOrientation, ScreenOrientationService } from '../../platform/orientation';
+import { useAppPlatform } from '../services/app_platform';
 
 export const PORTRAIT_ONLY: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 export const ALL_ORIENTATIONS: DeviceOrientation[] = [
@@ -27,9 +10,9 @@ export const ALL_ORIENTATIONS: DeviceOrientation[] = [
   'landscapeRight',
 ];
 
-function request(list: DeviceOrientation[]): void {
+function request(orientation: ScreenOrientationService, list: DeviceOrientation[]): void {
   // Many browsers refuse a lock outside full screen; the screen then simply turns with the phone.
-  port.setPreferredOrientations(list).catch(() => {});
+  orientation.setPreferredOrientations(list).catch(() => {});
 }
 
 /**
@@ -37,8 +20,9 @@ function request(list: DeviceOrientation[]): void {
  * first in the screen, so that the unlock runs before the rest of its clean-up.
  */
 export function usePortraitOnlyOrientation(): void {
+  const { orientation } = useAppPlatform();
   useEffect(() => {
-    request(PORTRAIT_ONLY);
-    return () => request(ALL_ORIENTATIONS);
-  }, []);
+    request(orientation, PORTRAIT_ONLY);
+    return () => request(orientation, ALL_ORIENTATIONS);
+  }, [orientation]);
 }

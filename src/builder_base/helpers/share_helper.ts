@@ -1,4 +1,4 @@
-import { BrowserClipboard, type Clipboard } from '../../platform/clipboard';
+import type { Clipboard } from '../../platform/clipboard';
 import { developerLog } from '../../platform/log';
 import { type ScaffoldMessenger, ScaffoldMessengerToken } from '../../platform/messenger';
 import {
@@ -7,8 +7,8 @@ import {
   type ShareSheet,
   WebShareSheet,
 } from '../../platform/share';
-import { createToken } from '../../platform/state';
 import type { BuildContext } from '../../platform/view';
+import { AppPlatformToken } from '../services/app_platform';
 
 /** Fired on `window` for every share handed to the sheet, so browser tests can see what left the app. */
 export const shareEventType = 'app:share';
@@ -20,10 +20,6 @@ export interface ShareEventDetail {
 
 /** The message bar shown when the browser has no share sheet and the text went to the clipboard. */
 export const LINK_COPIED_MESSAGE = 'Link copied to clipboard';
-
-/** Share sheet and clipboard of the app; where none is provided, the browser's own are used. */
-export const ShareSheetToken = createToken<ShareSheet>('ShareSheet');
-export const ClipboardToken = createToken<Clipboard>('Clipboard');
 
 export interface ShareAnnouncer {
   dispatchEvent(event: Event): boolean;
@@ -67,13 +63,12 @@ export interface ShareHelperServices {
 export class ShareHelper {
   constructor(private readonly services: ShareHelperServices) {}
 
-  /** A helper over the share sheet, clipboard and messenger provided above the context. */
+  /** A helper over the app's share sheet and clipboard and the messenger provided above the context. */
   static of(context: BuildContext): ShareHelper {
+    const { shareSheet, clipboard } = context.read(AppPlatformToken);
     return new ShareHelper({
-      sheet: context.maybeRead(ShareSheetToken) ?? browserShareSheet(window),
-      clipboard:
-        context.maybeRead(ClipboardToken) ??
-        new BrowserClipboard({ navigator: window.navigator, document: window.document }),
+      sheet: shareSheet,
+      clipboard,
       messenger: context.maybeRead(ScaffoldMessengerToken),
     });
   }

@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeHistoryBinding, NavigatorState, RouteToken, UnknownRouteError } from '../../platform/navigator';
 import { Scope } from '../../platform/state';
 import { contextOf } from '../../platform/view';
 import { AppModelToken } from '../models/app_model';
 import { TestActivity, TestModel, testAppModel } from '../testing/fixtures';
 import { NavigationController, type NavigationListener } from './navigation_controller';
-import { setCrashReporter, setEventLogger } from './telemetry_ports';
+import {
+  type CrashReporter,
+  type EventLogger,
+  silentCrashReporter,
+  silentEventLogger,
+} from './telemetry_ports';
 
 const target = new TestModel({ route: '/target_1' });
 
@@ -13,13 +18,16 @@ const target = new TestModel({ route: '/target_1' });
 function recorder() {
   const steps: string[] = [];
   const reports: { error: unknown; stackTrace?: string; hint?: Record<string, string> }[] = [];
-  setEventLogger({ logEvent: (name, params) => steps.push(`event ${name} ${JSON.stringify(params)}`) });
-  setCrashReporter({
+  const eventLogger: EventLogger = {
+    logEvent: (name, params) => steps.push(`event ${name} ${JSON.stringify(params)}`),
+  };
+  const crashReporter: CrashReporter = {
     captureException: async (error, options) => {
       steps.push('report');
       reports.push({ error, ...options });
     },
-  });
+  };
+  const telemetry = { eventLogger, crashReporter };
   const listener = (name: string, answer: boolean | Error = false): NavigationListener => ({
     shouldBlockNavigation: async () => {
       steps.push(`ask ${name}`);
@@ -28,25 +36,20 @@ function recorder() {
     },
     onNavigation: (model) => steps.push(`notify ${name} ${model.route}`),
   });
-  return { steps, reports, listener };
+  return { steps, reports, listener, telemetry };
 }
-
-afterEach(() => {
-  setEventLogger(null);
-  setCrashReporter(null);
-});
 
 describe('NavigationController.navigate', () => {
   it('with no listeners logs the event with the model kind and runs the action', async () => {
-    const { steps, reports } = recorder();
-    await new NavigationController().navigate(target, () => void steps.push('action'));
+    const { steps, reports, telemetry } = recorder();
+    await new NavigationController(telemetry).navigate(target, () => void steps.push('action'));
     expect(steps).toEqual(['event v3-navigation {"to":"TestModel"}', 'action']);
     expect(reports).toEqual([]);
   });
 
   it('asks every listener in order, even after one answered true, then stops', async () => {
-    const { steps, listener } = recorder();
-    const controller = new NavigationController();
+    const { steps, listener, telemetry } = recorder();
+    const controller = new NavigationController(telemetry);
     controller.addListener(listener('first'));
     controller.addListener(listener('blocker', true));
     controller.addListener(listener('last'));
@@ -55,8 +58,8 @@ describe('NavigationController.navigate', () => {
   });
 
   it('reports a failing consultation once with its hint, then logs, notifies and runs the action', async () => {
-    const { steps, reports, listener } = recorder();
-    const controller = new NavigationController();
+    const { steps, reports, listener, telemetry } = recorder();
+    const controller = new NavigationController(telemetry);
     const failure = new Error('listener broke');
     controller.addListener(listener('broken', failure));
     controller.addListener(listener('fine'));
@@ -79,8 +82,8 @@ describe('NavigationController.navigate', () => {
   });
 
   it('retries a failing action once, logging and notifying again, and lets a second failure through', async () => {
-    const { steps, listener } = recorder();
-    const controller = new NavigationController();
+    const { steps, listener, telemetry } = recorder();
+    const controller = new NavigationController(telemetry);
     controller.addListener(listener('only'));
     let attempts = 0;
     await expect(
@@ -100,8 +103,8 @@ describe('NavigationController.navigate', () => {
   });
 
   it('reports a listener added while the listeners are consulted', async () => {
-    const { steps, reports, listener } = recorder();
-    const controller = new NavigationController();
+    const { steps, reports, listener, telemetry } = recorder();
+    const controller = new NavigationController(telemetry);
     controller.addListener({
       shouldBlockNavigation: async () => {
         controller.addListener(listener('late'));
@@ -133,20 +136,20 @@ describe('NavigationController.openActivity', () => {
   }
 
   it('pushes the model route by name once the path goes ahead', async () => {
-    const { steps } = recorder();
+    const { steps, telemetry } = recorder();
     const { navigator, context } = setup();
-    await new NavigationController().openActivity(context, target, navigator);
+    await new NavigationController(telemetry).openActivity(context, target, navigator);
     expect(navigator.routeStack.map((r) => r.settings.name)).toEqual(['/home_1', '/target_1']);
     expect(steps).toEqual(['event v3-navigation {"to":"TestModel"}']);
   });
 
   it('for a route no activity has: one report, one retry, the error to the caller, the stack untouched', async () => {
-    const { steps, reports } = recorder();
+    const { steps, reports, telemetry } = recorder();
     const { navigator, context } = setup();
     const missing = new TestModel({ route: '/missing_1' });
-    await expect(new NavigationController().openActivity(context, missing, navigator)).rejects.toThrow(
-      UnknownRouteError,
-    );
+    await expect(
+      new NavigationController(telemetry).openActivity(context, missing, navigator),
+    ).rejects.toThrow(UnknownRouteError);
     expect(reports).toHaveLength(1);
     expect(reports[0]!.error).toBeInstanceOf(UnknownRouteError);
     expect(steps.filter((s) => s.startsWith('event'))).toHaveLength(2);
@@ -156,17 +159,20 @@ describe('NavigationController.openActivity', () => {
   it('fails outside the root view, where no app model is provided', async () => {
     const { navigator } = setup();
     await expect(
-      new NavigationController().openActivity(contextOf(Scope.root), target, navigator),
+      new NavigationController({
+        eventLogger: silentEventLogger,
+        crashReporter: silentCrashReporter,
+      }).openActivity(contextOf(Scope.root), target, navigator),
     ).rejects.toThrow('AppModel');
     expect(navigator.routeStack).toHaveLength(1);
   });
 
   it('opens one page for a second request from the same screen while the first runs, or once it is covered', async () => {
-    const { steps } = recorder();
+    const { steps, telemetry } = recorder();
     const { navigator, appModel } = setup();
     const home = navigator.top;
     const context = contextOf(Scope.root.with(AppModelToken, () => appModel).with(RouteToken, () => home));
-    const controller = new NavigationController();
+    const controller = new NavigationController(telemetry);
     let answer: (blocked: boolean) => void = () => {};
     controller.addListener({
       shouldBlockNavigation: () => new Promise((resolve) => (answer = resolve)),
@@ -186,9 +192,5 @@ describe('NavigationController.openActivity', () => {
     answer(false);
     await again;
     expect(navigator.routeStack).toHaveLength(2);
-  });
-
-  it('is one instance for the process', () => {
-    expect(NavigationController.instance).toBe(NavigationController.instance);
   });
 });

@@ -2,7 +2,7 @@ import { type NavigatorState, RouteToken } from '../../platform/navigator';
 import type { BuildContext } from '../../platform/view';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AppModelToken } from '../models/app_model';
-import { getCrashReporter, getEventLogger } from './telemetry_ports';
+import type { CrashReporter, EventLogger } from './telemetry_ports';
 
 /** Anything that wants a say in navigation: it may take a navigation over, and is told of each one. */
 export interface NavigationListener {
@@ -28,15 +28,12 @@ export class ListenerListChangedError extends Error {
  * ahead once more, so it never stops on a listener's or the event log's fault.
  */
 export class NavigationController {
-  private static single: NavigationController | undefined;
-
-  static get instance(): NavigationController {
-    return (NavigationController.single ??= new NavigationController());
-  }
-
   private readonly list: NavigationListener[] = [];
   /** Openings under way, by the screen that asked and the route it asked for. */
   private readonly running = new Set<string>();
+
+  /** One for the app: the entry makes it with the app's telemetry and hands it out in the platform record. */
+  constructor(private readonly telemetry: { eventLogger: EventLogger; crashReporter: CrashReporter }) {}
 
   /** Listeners in the order they were added; only ever appended to. */
   get listeners(): readonly NavigationListener[] {
@@ -80,7 +77,7 @@ export class NavigationController {
       if (await this.anyBlocks(model)) return;
       await this.proceed(model, action);
     } catch (error) {
-      await getCrashReporter().captureException(error, {
+      await this.telemetry.crashReporter.captureException(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
         hint: { exception: `Error when navigating to ${model.identifierText}` },
       });
@@ -102,7 +99,7 @@ export class NavigationController {
 
   private async proceed(model: BaseActivityModel, action: () => void | Promise<void>): Promise<void> {
     // Logged without waiting for the client.
-    getEventLogger().logEvent(NAVIGATION_EVENT, { to: model.kindName });
+    this.telemetry.eventLogger.logEvent(NAVIGATION_EVENT, { to: model.kindName });
     const count = this.list.length;
     for (let index = 0; index < count; index++) {
       this.list[index]!.onNavigation(model);

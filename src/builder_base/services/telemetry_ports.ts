@@ -12,26 +12,7 @@ export interface CrashReporter {
   ): Promise<void>;
 }
 
-const silentEventLogger: EventLogger = { logEvent: () => {} };
-const silentCrashReporter: CrashReporter = { captureException: async () => {} };
-
-let eventLogger: EventLogger = silentEventLogger;
-let crashReporter: CrashReporter = silentCrashReporter;
-
-/** Until the app sets one, events go nowhere. */
-export function setEventLogger(logger: EventLogger | null): void {
-  eventLogger = logger ?? silentEventLogger;
-}
-
-export function getEventLogger(): EventLogger {
-  return eventLogger;
-}
-
-/** Until the app sets one, reports go nowhere. */
-export function setCrashReporter(reporter: CrashReporter | null): void {
-  crashReporter = reporter ?? silentCrashReporter;
-}
-
-export function getCrashReporter(): CrashReporter {
-  return crashReporter;
-}
+/** Events that go nowhere (where the app runs without analytics, as in the build-time render). */
+export const silentEventLogger: EventLogger = { logEvent: () => {} };
+/** Reports that go nowhere. */
+export const silentCrashReporter: CrashReporter = { captureException: async () => {} };

@@ -9,6 +9,11 @@ import {
   type WidgetBuilder,
 } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
+import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { FakeClipboard } from '../../platform/clipboard';
+import { FakeShareSheet } from '../../platform/share';
+import { FakeScreenOrientation } from '../../platform/orientation';
+import { packagedAssetBundle } from '../../platform/assets';
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
@@ -16,6 +21,14 @@ import { AppModel, AppModelToken } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
 import { AdReporterModel } from '../services/ad_reporter_model';
+import { type AppPlatform, AppPlatformToken } from '../services/app_platform';
+import { NavigationController } from '../services/navigation_controller';
+import {
+  type CrashReporter,
+  type EventLogger,
+  silentCrashReporter,
+  silentEventLogger,
+} from '../services/telemetry_ports';
 import { GamificationCubit, GamificationCubitToken } from '../services/gamification';
 import { RateApp } from '../services/rate_app';
 import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
@@ -113,8 +126,32 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
   });
 }
 
+/**
+ * The app's platform services as test doubles, so a test can look at what the app asked of them;
+ * events and reports go nowhere unless the test hands in where they go.
+ */
+export function testAppPlatform({
+  eventLogger = silentEventLogger,
+  crashReporter = silentCrashReporter,
+}: { eventLogger?: EventLogger; crashReporter?: CrashReporter } = {}) {
+  return {
+    eventLogger,
+    crashReporter,
+    navigation: new NavigationController({ eventLogger, crashReporter }),
+    assets: packagedAssetBundle(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    orientation: new FakeScreenOrientation(),
+  } satisfies AppPlatform;
+}
+
 /** Mounts an app of the given activities (the first one shown) under a navigator with fake history. */
-export function renderApp(activities: readonly BaseActivity[], options: { drawer?: AppDrawer } = {}) {
+export function renderApp(
+  activities: readonly BaseActivity[],
+  options: { drawer?: AppDrawer; platform?: AppPlatform } = {},
+) {
+  const platform = options.platform ?? testAppPlatform();
   const appModel = testAppModel(activities, options.drawer);
   // The root view configures the process-wide service once; tests share the process.
   if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
@@ -123,13 +160,15 @@ export function renderApp(activities: readonly BaseActivity[], options: { drawer
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
   const view = render(
-    <Provide token={AppModelToken} value={appModel}>
-      <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-        <Theme data={appModel.theme}>
-          <NavigatorView navigator={navigator} />
-        </Theme>
+    <Provide token={AppPlatformToken} value={platform}>
+      <Provide token={AppModelToken} value={appModel}>
+        <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+          <Theme data={appModel.theme}>
+            <NavigatorView navigator={navigator} />
+          </Theme>
+        </Provide>
       </Provide>
     </Provide>,
   );
-  return { appModel, navigator, history, view };
+  return { appModel, navigator, history, view, platform };
 }

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeClipboard } from '../../platform/clipboard';
 import { FakeShareSheet } from '../../platform/share';
 import { Scope } from '../../platform/state';
 import { contextOf } from '../../platform/view';
-import { ClipboardToken, ShareSheetToken } from '../helpers/share_helper';
 import { type AppModel, AppModelToken } from '../models/app_model';
+import { AppPlatformToken } from '../services/app_platform';
+import { testAppPlatform } from '../testing/fixtures';
 import { SharePlayStoreButton, storeShare } from './share_play_store_button';
 
 describe('SharePlayStoreButton', () => {
@@ -32,8 +32,7 @@ describe('SharePlayStoreButton', () => {
     const context = contextOf(
       Scope.root
         .with(AppModelToken, () => appModel)
-        .with(ShareSheetToken, () => sheet)
-        .with(ClipboardToken, () => new FakeClipboard()),
+        .with(AppPlatformToken, () => ({ ...testAppPlatform(), shareSheet: sheet })),
     );
     SharePlayStoreButton.menuItem.value(context);
     await expect

@@ -3,6 +3,7 @@
 // The scenario comes from the address: ?scenario=build | activities:<rows> | album:<tracks> (0 = the build's).
 import { createRoot } from 'react-dom/client';
 import { buildAppModel } from '../../../src/builder/app_model_of_build';
+import { browserAppPlatform } from '../../../src/builder/app_platform';
 import { makeAppServices } from '../../../src/builder/app_services';
 import { MyApp } from '../../../src/builder/my_app';
 import '../../../src/builder/main.css';
@@ -70,6 +71,7 @@ try {
   record.modelBuiltAt = performance.now();
   if (app.rowTitles.length > 0) watchRowsPainted(app.rowTitles, (now) => (record.rowsPaintedAt = now));
   const root = document.getElementById('root')!;
+  const services = makeAppServices(window, () => {});
   createRoot(root, {
     onUncaughtError: (error) => (record.error ??= String(error)),
     onCaughtError: (error) => (record.error ??= String(error)),
@@ -79,9 +81,10 @@ try {
       appointmentRepository={
         new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled())
       }
-      crashNavigationObserver={makeAppServices(window, () => {}).crashReports.navigationObserver()}
+      crashNavigationObserver={services.crashReports.navigationObserver()}
       history={new BrowserHistoryBinding(window)}
       deviceLocales={new BrowserDeviceLocales(window.navigator)}
+      platform={browserAppPlatform(window, services)}
     />,
   );
 } catch (error) {

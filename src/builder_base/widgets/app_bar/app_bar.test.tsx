@@ -5,7 +5,6 @@ import { OverlayRoute } from '../../../platform/navigator';
 import { Provide } from '../../../platform/state';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { setEventLogger } from '../../services/telemetry_ports';
 import {
   OpenSearchBarEvent,
   SearchBarBloc,
@@ -15,7 +14,7 @@ import {
   SearchQueryCubitToken,
   SearchResult,
 } from '../../services/search';
-import { renderApp, TestActivity, TestModel, testTheme } from '../../testing/fixtures';
+import { renderApp, TestActivity, TestModel, testAppPlatform, testTheme } from '../../testing/fixtures';
 import { splitActions } from './app_bar_actions';
 import { resultTitle, SearchResultItemWidget } from './search_result_item_widget';
 import { SearchBarWidget } from './search_bar_widget';
@@ -45,12 +44,14 @@ function appWithActions(count: number) {
     framed,
   );
   const about = new TestActivity(new TestModel({ route: '/about', title: 'About' }), framed);
-  return renderApp([home, about]);
+  return renderApp([home, about], { platform: recordingPlatform((name) => name) });
 }
 
 const events: string[] = [];
+/** A platform whose event log writes each event, as `line` puts it, into `events`. */
+const recordingPlatform = (line: (name: string, params: Record<string, string>) => string) =>
+  testAppPlatform({ eventLogger: { logEvent: (name, params) => void events.push(line(name, params)) } });
 afterEach(() => {
-  setEventLogger(null);
   chosen.length = 0;
   events.length = 0;
 });
@@ -100,7 +101,6 @@ describe('app bar actions', () => {
   });
 
   it('"About", as icon or as menu entry, pushes "/about" without a navigation event', async () => {
-    setEventLogger({ logEvent: (name) => void events.push(name) });
     const first = appWithActions(0);
     act(() => screen.getByRole('button', { name: 'About' }).click());
     expect(first.navigator.top.settings.name).toBe('/about');
@@ -181,13 +181,15 @@ describe('search results', () => {
   });
 
   it('a result tap opens the found activity through the navigation controller', async () => {
-    setEventLogger({ logEvent: (name, params) => void events.push(`${name} ${params.to}`) });
     const found = new TestModel({ route: '/found_1', title: 'Found' });
     const page = () => <SearchResultItemWidget result={new SearchResult(found)} />;
-    const { navigator } = renderApp([
-      new TestActivity(new TestModel({ route: '/home_1' }), page),
-      new TestActivity(found, () => <p>found page</p>),
-    ]);
+    const { navigator } = renderApp(
+      [
+        new TestActivity(new TestModel({ route: '/home_1' }), page),
+        new TestActivity(found, () => <p>found page</p>),
+      ],
+      { platform: recordingPlatform((name, params) => `${name} ${params.to}`) },
+    );
     await act(async () => screen.getByRole('button', { name: 'Found' }).click());
     expect(events).toEqual(['v3-navigation TestModel']);
     expect(navigator.top.settings.name).toBe('/found_1');

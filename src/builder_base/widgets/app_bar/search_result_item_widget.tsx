@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../platform/navigator';
 import { useBuildContext } from '../../../platform/view';
-import { NavigationController } from '../../services/navigation_controller';
+import { AppPlatformToken } from '../../services/app_platform';
 import type { SearchResult } from '../../services/search';
 
 export const MAX_RESULT_TITLE = 70;
@@ -20,7 +20,9 @@ export function SearchResultItemWidget({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
   return (
     <ListItemButton
-      onClick={() => void NavigationController.instance.openActivity(context, result.model, navigator)}
+      onClick={() =>
+        void context.read(AppPlatformToken).navigation.openActivity(context, result.model, navigator)
+      }
     >
       <ListItemText primary={resultTitle(result.model.title)} />
     </ListItemButton>

@@ -2,7 +2,7 @@ import type { Color, IconThemeData, RoundedRectangleBorder, TextStyle } from '..
 import { NavigatorToken } from '../../../platform/navigator';
 import type { BuildContext } from '../../../platform/view';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { NavigationController } from '../../services/navigation_controller';
+import { AppPlatformToken } from '../../services/app_platform';
 import type { DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
 import { GridTileSpan } from './grid_tile_span';
@@ -74,7 +74,9 @@ export class ActivityCard extends DashboardCard {
     super({
       ...fields,
       onTap: (context) =>
-        void NavigationController.instance.openActivity(context, targetModel, context.read(NavigatorToken)),
+        void context
+          .read(AppPlatformToken)
+          .navigation.openActivity(context, targetModel, context.read(NavigatorToken)),
     });
   }
 }

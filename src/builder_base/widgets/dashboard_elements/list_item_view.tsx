@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigator';
 import { useBuildContext } from '../../../platform/view';
-import { NavigationController } from '../../services/navigation_controller';
+import { AppPlatformToken } from '../../services/app_platform';
 import { ThemedIcon } from '../themed_icon';
 import type { ListItemDashboardWidget } from './list_item_dashboard_widget';
 
@@ -18,7 +18,9 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
   return (
     <ButtonBase
       focusRipple
-      onClick={() => void NavigationController.instance.openActivity(context, element.targetModel, navigator)}
+      onClick={() =>
+        void context.read(AppPlatformToken).navigation.openActivity(context, element.targetModel, navigator)
+      }
       sx={{
         display: 'flex',
         width: '100%',

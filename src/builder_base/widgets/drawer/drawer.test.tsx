@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TextStyle, TextTheme, ThemeData } from '../../../platform/theme';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { setEventLogger } from '../../services/telemetry_ports';
+import type { EventLogger } from '../../services/telemetry_ports';
 import {
   renderApp,
+  testAppPlatform,
   TestActivity,
   TestModel,
   testDrawer,
@@ -19,7 +20,7 @@ const framed = (model: TestModel) => (
   </BaseActivityWidget>
 );
 
-function appWithDrawer() {
+function appWithDrawer(eventLogger?: EventLogger) {
   const home = new TestActivity(
     new TestModel({ route: '/home_1', title: 'Home', navigationType: 'drawer' }),
     framed,
@@ -28,15 +29,13 @@ function appWithDrawer() {
   const contact = new TestActivity(new TestModel({ route: '/contact_1', title: 'Contact' }), framed);
   const about = new TestActivity(new TestModel({ route: '/about', title: 'About' }), framed);
   const drawer = testDrawer([listen.model, contact.model]);
-  return renderApp([home, listen, contact, about], { drawer });
+  return renderApp([home, listen, contact, about], { drawer, platform: testAppPlatform({ eventLogger }) });
 }
 
 async function openDrawer() {
   act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
   return screen.findByRole('navigation', { name: 'Navigation menu' });
 }
-
-afterEach(() => setEventLogger(null));
 
 describe('the app drawer', () => {
   it('opens from the menu button with the header, the entries in order, then About', async () => {
@@ -50,9 +49,8 @@ describe('the app drawer', () => {
   });
 
   it('a tap on an entry closes the drawer first, then logs the navigation and pushes the page', async () => {
-    const { navigator, history } = appWithDrawer();
     const steps: string[] = [];
-    setEventLogger({
+    const { navigator, history } = appWithDrawer({
       logEvent: (name) =>
         steps.push(`${name}, drawer open: ${navigator.routeStack[0]!.localHistory.length > 0}`),
     });
@@ -66,9 +64,8 @@ describe('the app drawer', () => {
   });
 
   it('About closes the drawer and pushes "/about" without a navigation event', async () => {
-    const { navigator } = appWithDrawer();
     const events: string[] = [];
-    setEventLogger({ logEvent: (name) => void events.push(name) });
+    const { navigator } = appWithDrawer({ logEvent: (name) => void events.push(name) });
     const drawer = await openDrawer();
     act(() => within(drawer).getByRole('button', { name: 'About' }).click());
     expect(navigator.routeStack.map((r) => r.settings.name)).toEqual(['/home_1', '/about']);

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigator';
 import { useMaybeRead } from '../../../platform/state';
 import { useThemeCss, useThemeData } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
-import { NavigationController } from '../../services/navigation_controller';
+import { AppPlatformToken } from '../../services/app_platform';
 import type { DrawerTile } from './app_drawer';
 import { DrawerControllerToken } from './drawer_controller';
 
@@ -57,7 +57,7 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
         if (!drawer?.isOpen) return;
         // This pop closes the open drawer, not the page.
         navigator.pop();
-        void NavigationController.instance.openActivity(context, model, navigator);
+        void context.read(AppPlatformToken).navigation.openActivity(context, model, navigator);
       }}
     />
   );

@@ -1,0 +1,83 @@
+import { browserShareSheet } from '../builder_base/helpers/share_helper';
+import {
+  browserRingtonePlatform,
+  type RingtonePlatform,
+} from '../audio_player_activity/ringtone/ringtone_platform';
+import { type AudioPlatform, browserAudioPlatform } from '../audio_utilities';
+import type { AppPlatform } from '../builder_base/services/app_platform';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import {
+  type CrashReporter,
+  type EventLogger,
+  silentCrashReporter,
+  silentEventLogger,
+} from '../builder_base/services/telemetry_ports';
+import { packagedAssetBundle } from '../platform/assets';
+import { BrowserClipboard } from '../platform/clipboard';
+import { BrowserScreenOrientation } from '../platform/orientation';
+import { BrowserUrlLauncher } from '../platform/url_launcher';
+
+/** The one record of the app's platform services: the runtime's, and the audio family's. */
+export interface AppPlatformRecord extends AppPlatform {
+  /** Made on first use: they open the tab channel and bind the media session. */
+  readonly audio: () => AudioPlatform;
+  /** Made on first use: they register the browser's side of the ringtone channel. */
+  readonly ringtone: () => RingtonePlatform;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/** The audio family's pieces over `host`, sharing the app's packaged files. */
+function audioPieces(host: typeof globalThis, assets: AppPlatform['assets']) {
+  const audio = once(() => browserAudioPlatform(host, assets));
+  return { audio, ringtone: once(() => browserRingtonePlatform(host, audio())) };
+}
+
+/** The platform services of the app over this browser window and its telemetry, made once at the entry. */
+export function browserAppPlatform(
+  window: Window & typeof globalThis,
+  telemetry: {
+    eventLogger: EventLogger;
+    crashReporter: CrashReporter;
+    navigation: NavigationController;
+  },
+): AppPlatformRecord {
+  const assets = packagedAssetBundle();
+  return {
+    ...telemetry,
+    ...audioPieces(window, assets),
+    assets,
+    urlLauncher: new BrowserUrlLauncher(window),
+    clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
+    shareSheet: browserShareSheet(window),
+    orientation: new BrowserScreenOrientation(window.screen.orientation),
+  };
+}
+
+/** Services for the build-time render, where nothing is launched, copied or shared. */
+export function inertAppPlatform(): AppPlatformRecord {
+  const assets = packagedAssetBundle();
+  return {
+    // A player drawn at start takes its pieces from the host, as it would in the page.
+    ...audioPieces(globalThis, assets),
+    // The start screen's background image is drawn from the packaged files' addresses.
+    assets,
+    urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => false },
+    clipboard: { setText: async () => {} },
+    shareSheet: {
+      share: async () => 'unavailable',
+      canShareFiles: () => false,
+      shareFiles: async () => 'unavailable',
+    },
+    orientation: { setPreferredOrientations: async () => {} },
+    eventLogger: silentEventLogger,
+    crashReporter: silentCrashReporter,
+    navigation: new NavigationController({
+      eventLogger: silentEventLogger,
+      crashReporter: silentCrashReporter,
+    }),
+  };
+}

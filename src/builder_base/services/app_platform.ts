@@ -1,0 +1,35 @@
+import type { AssetBundle } from '../../platform/assets';
+import type { Clipboard } from '../../platform/clipboard';
+import type { ScreenOrientationService } from '../../platform/orientation';
+import type { ShareSheet } from '../../platform/share';
+import { createToken, useRead } from '../../platform/state';
+import type { NavigationController } from './navigation_controller';
+import type { CrashReporter, EventLogger } from './telemetry_ports';
+import type { UrlLauncher } from '../../platform/url_launcher';
+
+/**
+ * The app's platform services: made once at the app's entry, provided at its root, and read by
+ * the views and services that need them. Tests provide a record of doubles instead.
+ */
+export interface AppPlatform {
+  /** The files packaged with the app. */
+  readonly assets: AssetBundle;
+  /** Opens addresses in the phone's other apps. */
+  readonly urlLauncher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  /** The phone's share sheet; shares are announced on the page as they go. */
+  readonly shareSheet: ShareSheet;
+  /** The orientation lock; many browsers refuse it outside full screen. */
+  readonly orientation: ScreenOrientationService;
+  readonly eventLogger: EventLogger;
+  readonly crashReporter: CrashReporter;
+  /** The app's one navigation controller: every opening of an activity goes through it. */
+  readonly navigation: NavigationController;
+}
+
+export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');
+
+/** The record provided at the root. */
+export function useAppPlatform(): AppPlatform {
+  return useRead(AppPlatformToken);
+}
