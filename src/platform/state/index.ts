@@ -11,3 +11,10 @@ export {
   valueEquals,
   type ValueEquatable,
 } from './value_equality';
+export {
+  type EqualityPart,
+  type RecordDefinition,
+  ValueRecord,
+  type ValueRecordClass,
+  type ValueRecordMethods,
+} from './value_record';
