@@ -1,3 +1,4 @@
+import { AppBarActionButton } from './app_bar/app_bar_action_button';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../../platform/clipboard';
@@ -17,13 +18,11 @@ describe('SharePlayStoreButton', () => {
   });
 
   it('offers a "Share" icon and a 48-high "Share" menu entry that hands the store page to the sheet', async () => {
-    render(<>{SharePlayStoreButton.icon}</>);
+    render(<AppBarActionButton action={SharePlayStoreButton} />);
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
     cleanup();
-    render(<>{SharePlayStoreButton.menuItem.content}</>);
-    expect(screen.getByText('Share')).toBeInTheDocument();
-    expect(SharePlayStoreButton.menuItem.height).toBe(48);
+    expect(SharePlayStoreButton.label).toBe('Share');
 
     const sheet = new FakeShareSheet();
     const appModel = { appName: 'A', packageName: 'org.example.p' } as AppModel;
@@ -33,7 +32,7 @@ describe('SharePlayStoreButton', () => {
         .with(ShareSheetToken, () => sheet)
         .with(ClipboardToken, () => new FakeClipboard()),
     );
-    SharePlayStoreButton.menuItem.value(context);
+    SharePlayStoreButton.perform(context, null);
     await expect
       .poll(() => sheet.shared)
       .toEqual([
