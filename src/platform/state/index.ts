@@ -13,6 +13,7 @@ export {
 } from './value_equality';
 export {
   type EqualityPart,
+  KindRecord,
   type RecordDefinition,
   ValueRecord,
   type ValueRecordClass,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ValueRecord } from './value_record';
+import { KindRecord, ValueRecord } from './value_record';
 
 interface PointFields {
   readonly x: number;
@@ -13,6 +13,9 @@ class Tagged extends ValueRecord<PointFields>({
   defaults: { x: 0, y: 0, label: null },
   equality: ['x', (p) => p.label?.toLowerCase()],
 }) {}
+
+class Opened extends KindRecord {}
+class Closed extends KindRecord {}
 
 class Marker extends ValueRecord<{ readonly at: number }>({ defaults: { at: 0 }, equality: [] }) {}
 
@@ -29,6 +32,8 @@ describe('ValueRecord', () => {
     ['named parts, a derived one differs', new Tagged({ label: 'a' }), new Tagged({ label: 'b' }), false],
     ['no parts', new Marker({ at: 1 }), new Marker({ at: 2 }), true],
     ['another record kind with the same fields', new Point(), new Tagged(), false],
+    ['kinds without fields, same class', new Opened(), new Opened(), true],
+    ['kinds without fields, other class', new Opened(), new Closed(), false],
   ])('%s', (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     if (equal) expect(a.hashCode()).toBe(b.hashCode());

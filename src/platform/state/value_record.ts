@@ -67,6 +67,9 @@ export function ValueRecord<F extends object>(definition: RecordDefinition<F>): 
   return Record as unknown as ValueRecordClass<F>;
 }
 
+/** The base of a record without fields: equal to any other of the same class. */
+export const KindRecord = ValueRecord<Record<never, never>>({ defaults: {} });
+
 function definedOnly<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
