@@ -65,16 +65,16 @@ function playerModel(
 }
 
 const parts = [
-  new AudioModel(
-    AudioSourceType.assets,
-    'downloaded_assets/player/part_1.mp3',
-    new AudioMetaModel('Part 1', 'Read by A. Reader'),
-  ),
-  new AudioModel(
-    AudioSourceType.assets,
-    'downloaded_assets/player/part_2.mp3',
-    new AudioMetaModel('Part 2', 'Read by A. Reader'),
-  ),
+  new AudioModel({
+    sourceType: AudioSourceType.assets,
+    source: 'downloaded_assets/player/part_1.mp3',
+    meta: new AudioMetaModel({ title: 'Part 1', subtitle: 'Read by A. Reader' }),
+  }),
+  new AudioModel({
+    sourceType: AudioSourceType.assets,
+    source: 'downloaded_assets/player/part_2.mp3',
+    meta: new AudioMetaModel({ title: 'Part 2', subtitle: 'Read by A. Reader' }),
+  }),
 ];
 
 // The message bar's view loads with the first message, and the screen on first use; have both loaded
@@ -221,7 +221,11 @@ describe('album repository', () => {
       ['asset:///downloaded_assets/player/part_2.mp3', 'Part 2', 'Read by A. Reader'],
     ]);
     expect(String(response.meta)).toBe('EmptyMetaPayload');
-    const wrong = new AudioModel('video' as AudioSourceType, 'x', new AudioMetaModel('X', ''));
+    const wrong = new AudioModel({
+      sourceType: 'video' as AudioSourceType,
+      source: 'x',
+      meta: new AudioMetaModel({ title: 'X', subtitle: '' }),
+    });
     await expect(
       new AudioPlayerAudiosListRepository(new AudiosListContentSource([parts[0]!, wrong])).getItems(),
     ).rejects.toThrow('Wrong audio type');

@@ -1,11 +1,7 @@
-import { createToken, Cubit } from '../platform/state';
+import { createToken, Cubit, KindRecord } from '../platform/state';
 
 /** The state of the player's on-boarding tour. */
-export abstract class OnBoardingSoundboardState {
-  equals(other: unknown): boolean {
-    return other instanceof OnBoardingSoundboardState && other.constructor === this.constructor;
-  }
-}
+export abstract class OnBoardingSoundboardState extends KindRecord {}
 
 /** A tour may run. */
 export class OnBoardingSoundboardEnabledState extends OnBoardingSoundboardState {}

@@ -2,18 +2,15 @@ import AddAlert from '@mui/icons-material/AddAlert';
 import Alarm from '@mui/icons-material/Alarm';
 import Announcement from '@mui/icons-material/Announcement';
 import Phone from '@mui/icons-material/Phone';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { RingtoneKind } from '../audio_utilities';
 import { showPopupMenu, type PopupMenuEntry, type PopupMenuOptions } from '../audio_widgets';
-import type { AppBarAction, AppBarMenuItem } from '../builder_base/models/app_bar_action';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { themeCss, ThemeToken } from '../platform/theme';
-import { type BuildContext, useBuildContext } from '../platform/view';
+import type { BuildContext } from '../platform/view';
 import { RingtoneUtilities } from './ringtone/ringtone_utilities';
-
-const MENU_ENTRY_HEIGHT = 48;
 
 /** Which kinds of system sound the set-as menu offers. */
 export interface SetAsChoices {
@@ -74,73 +71,31 @@ function openChoicesMenu(
   });
 }
 
-function SetAsRingtoneIconButton() {
-  const context = useBuildContext();
-  return (
-    <IconButton
-      color="inherit"
-      aria-label="Set as ringtone"
-      onClick={() => void RingtoneUtilities.setAs(context, RingtoneKind.ringtone)}
-    >
-      <Phone />
-    </IconButton>
-  );
-}
-
-function SetAsPopupMenuIconButton({ choices }: { choices: SetAsChoices }) {
-  const context = useBuildContext();
-  return (
-    <IconButton
-      color="inherit"
-      aria-label="Set as..."
-      aria-haspopup="menu"
-      onClick={(event) => {
-        const rect = event.currentTarget.getBoundingClientRect();
-        openChoicesMenu(context, choices, { top: rect.bottom, left: rect.left });
-      }}
-    >
-      <AddAlert />
-    </IconButton>
-  );
-}
-
-function SetAsPopupMenuListTile() {
-  return (
-    <>
-      <ListItemIcon>
-        <AddAlert />
-      </ListItemIcon>
-      <ListItemText>Set as...</ListItemText>
-    </>
-  );
-}
-
 /** Sets the current track as the ringtone: a phone icon in the bar, "Set as ringtone" in the menu. */
 export class SetAsRingtoneAppBarAction implements AppBarAction {
   readonly key = 'set-as-ringtone';
-  readonly icon = (<SetAsRingtoneIconButton />);
-  readonly menuItem: AppBarMenuItem = {
-    height: MENU_ENTRY_HEIGHT,
-    content: 'Set as ringtone',
-    value: (context) => void RingtoneUtilities.setAs(context, RingtoneKind.ringtone),
-  };
+  readonly label = 'Set as ringtone';
+  readonly icon = (<Phone />);
+  readonly perform = (context: BuildContext) => void RingtoneUtilities.setAs(context, RingtoneKind.ringtone);
 }
 
 /** Offers the current track as ringtone, notification or alarm sound through a choices menu. */
 export class SetAsPopupMenuAppBarAction implements AppBarAction {
   readonly key = 'set-as-popup-menu';
-  readonly icon: ReactNode;
-  readonly menuItem: AppBarMenuItem;
+  readonly label = 'Set as...';
+  readonly icon = (<AddAlert />);
+  readonly iconInMenu = true;
+  readonly opensMenu = true;
   readonly choices: SetAsChoices;
 
   constructor(ringtone: boolean, notification: boolean, alarm: boolean) {
     this.choices = Object.freeze({ ringtone, notification, alarm });
-    this.icon = <SetAsPopupMenuIconButton choices={this.choices} />;
-    this.menuItem = {
-      height: MENU_ENTRY_HEIGHT,
-      content: <SetAsPopupMenuListTile />,
-      // The overflow menu has closed by now: the choices open at the screen's top corner.
-      value: (context) => openChoicesMenu(context, this.choices, 'topRight'),
-    };
   }
+
+  // From the bar the choices open under the button; from the overflow menu, which has closed by
+  // now, at the screen's top corner.
+  readonly perform = (context: BuildContext, anchor: HTMLElement | null) => {
+    const rect = anchor?.getBoundingClientRect();
+    openChoicesMenu(context, this.choices, rect ? { top: rect.bottom, left: rect.left } : 'topRight');
+  };
 }

@@ -1,6 +1,6 @@
 import { LoopMode } from '../platform/audio_engine';
 import { AudioProcessingState, type MediaItem } from '../platform/media_session';
-import { fieldsEqual, freezeInDev, hashFields } from '../platform/state';
+import { ValueRecord } from '../platform/state';
 import { ActivePlayerStatus, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
 
@@ -65,46 +65,37 @@ const initialFields: ActivePlayerStateFields = {
   speed: 1.0,
 };
 
-/** The state of one player screen. */
-export class ActivePlayerState implements ActivePlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracksStatus: TracksStatus;
-  readonly inactiveQueue: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentIndex: number;
-  readonly inactivePlayerIndex: number;
-  readonly currentMediaItem: MediaItem | null;
-  readonly currentInactiveMediaItem: MediaItem | null;
-  readonly position: number;
-  readonly activePlayerStatus: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isPlayerActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly errorState: ErrorState;
-  readonly coverImage: Uint8Array | null;
-  readonly speed: number;
-
+/** The state of one player screen. Equality also takes the current item's display subtitle,
+ * which the item's own equality (by id) leaves out. */
+export class ActivePlayerState extends ValueRecord<ActivePlayerStateFields>({
+  defaults: initialFields,
+  equality: [
+    'loopMode',
+    'tracksStatus',
+    'inactiveQueue',
+    'queue',
+    'currentIndex',
+    'inactivePlayerIndex',
+    'currentMediaItem',
+    (state) => state.currentMediaItem?.displaySubtitle ?? null,
+    'currentInactiveMediaItem',
+    'position',
+    'activePlayerStatus',
+    'processingState',
+    'isPlayerActive',
+    'playing',
+    'duration',
+    'errorState',
+    'coverImage',
+    'speed',
+  ],
+}) {
   constructor(init: Partial<ActivePlayerStateFields> = {}) {
-    const fields = { ...initialFields, ...definedOnly(init) };
-    this.loopMode = fields.loopMode;
-    this.tracksStatus = fields.tracksStatus;
-    this.inactiveQueue = Object.freeze([...fields.inactiveQueue]);
-    this.queue = Object.freeze([...fields.queue]);
-    this.currentIndex = fields.currentIndex;
-    this.inactivePlayerIndex = fields.inactivePlayerIndex;
-    this.currentMediaItem = fields.currentMediaItem;
-    this.currentInactiveMediaItem = fields.currentInactiveMediaItem;
-    this.position = fields.position;
-    this.activePlayerStatus = fields.activePlayerStatus;
-    this.processingState = fields.processingState;
-    this.isPlayerActive = fields.isPlayerActive;
-    this.playing = fields.playing;
-    this.duration = fields.duration;
-    this.errorState = fields.errorState;
-    this.coverImage = fields.coverImage;
-    this.speed = fields.speed;
-    freezeInDev(this);
+    super({
+      ...init,
+      inactiveQueue: init.inactiveQueue && Object.freeze([...init.inactiveQueue]),
+      queue: init.queue && Object.freeze([...init.queue]),
+    });
   }
 
   /** The current item's display subtitle: the fallback second line of the title lines. */
@@ -112,73 +103,10 @@ export class ActivePlayerState implements ActivePlayerStateFields {
     return this.currentMediaItem?.displaySubtitle ?? null;
   }
 
-  /** A copy with the given fields replaced; `null` clears a nullable field, a left-out field is kept. */
-  copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
-    return new ActivePlayerState({ ...this.fields(), ...definedOnly(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ActivePlayerState && fieldsEqual(this.props(), other.props());
-  }
-
-  hashCode(): number {
-    return hashFields(this.props());
-  }
-
-  toString(): string {
+  override toString(): string {
     return (
       `ActivePlayerState(tracksStatus: ${this.tracksStatus}, active: ${this.isPlayerActive}, ` +
       `index: ${this.currentIndex}, playing: ${this.playing}, status: ${this.activePlayerStatus})`
     );
   }
-
-  /** The equality fields, in order; the display subtitle sits right after the current item. */
-  private props(): unknown[] {
-    return [
-      this.loopMode,
-      this.tracksStatus,
-      this.inactiveQueue,
-      this.queue,
-      this.currentIndex,
-      this.inactivePlayerIndex,
-      this.currentMediaItem,
-      this.currentMediaItemDisplaySubtitle,
-      this.currentInactiveMediaItem,
-      this.position,
-      this.activePlayerStatus,
-      this.processingState,
-      this.isPlayerActive,
-      this.playing,
-      this.duration,
-      this.errorState,
-      this.coverImage,
-      this.speed,
-    ];
-  }
-
-  private fields(): ActivePlayerStateFields {
-    return {
-      loopMode: this.loopMode,
-      tracksStatus: this.tracksStatus,
-      inactiveQueue: this.inactiveQueue,
-      queue: this.queue,
-      currentIndex: this.currentIndex,
-      inactivePlayerIndex: this.inactivePlayerIndex,
-      currentMediaItem: this.currentMediaItem,
-      currentInactiveMediaItem: this.currentInactiveMediaItem,
-      position: this.position,
-      activePlayerStatus: this.activePlayerStatus,
-      processingState: this.processingState,
-      isPlayerActive: this.isPlayerActive,
-      playing: this.playing,
-      duration: this.duration,
-      errorState: this.errorState,
-      coverImage: this.coverImage,
-      speed: this.speed,
-    };
-  }
-}
-
-function definedOnly<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

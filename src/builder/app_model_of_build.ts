@@ -43,7 +43,7 @@ export function buildAppModel(): AppModel {
     adReporterModel: reporter,
     analyticsAndroidKey: settings.analyticsAndroidKey,
     analyticsIosKey: settings.analyticsIosKey,
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, PACKAGE_NAME, ''),
+    rateAppConfig: new RateAppConfig({ storeIdentifier: PACKAGE_NAME }),
     sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
     projectId: settings.projectId,
   });

@@ -49,7 +49,7 @@ describe('activity model', () => {
     expect(
       model.equals(
         model.copyWith({
-          appBarActions: [{ key: 'x', icon: null, menuItem: { height: 48, content: null, value: () => {} } }],
+          appBarActions: [{ key: 'x', label: 'X', icon: null, perform: () => {} }],
         }),
       ),
     ).toBe(false);

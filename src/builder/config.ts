@@ -158,16 +158,16 @@ export const audioPlayerModel1724163781072345 = once(() => {
       narrator,
     ],
     contentSource: new AudiosListContentSource([
-      new AudioModel(
-        AudioSourceType.assets,
-        'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
-        new AudioMetaModel('Part 1', narrator),
-      ),
-      new AudioModel(
-        AudioSourceType.assets,
-        'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
-        new AudioMetaModel('Part 2', narrator),
-      ),
+      new AudioModel({
+        sourceType: AudioSourceType.assets,
+        source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
+        meta: new AudioMetaModel({ title: 'Part 1', subtitle: narrator }),
+      }),
+      new AudioModel({
+        sourceType: AudioSourceType.assets,
+        source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
+        meta: new AudioMetaModel({ title: 'Part 2', subtitle: narrator }),
+      }),
     ]),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
@@ -307,7 +307,7 @@ export const contactModel1724163612447390 = once(
       navigationType: 'backButton',
       theme: contactActivity1724163612447390Theme(),
       searchKeywords: ['contact', 'phone', 'email'],
-      phoneNumbers: [new PhoneNumber(settings.contactPhone, 'office')],
+      phoneNumbers: [new PhoneNumber({ number: settings.contactPhone, label: 'office' })],
       socialButtons: [],
       headerLine1: '',
       headerLine2: '',

@@ -24,7 +24,7 @@ function contact(fields: Partial<ContactModelFields> = {}) {
     title: 'Contact',
     icon: new IconData(0xf2bb, FA_SOLID, FONT_AWESOME_PACKAGE),
     navigationType: 'backButton',
-    phoneNumbers: [new PhoneNumber('+1 555 0100', 'office')],
+    phoneNumbers: [new PhoneNumber({ number: '+1 555 0100', label: 'office' })],
     socialButtons: [],
     headerLine1: '',
     headerLine2: '',
@@ -107,7 +107,10 @@ describe('ContactActivityWidget', () => {
   it('shows the phone icon on the first number only, and an empty label as an empty line', () => {
     renderContact(
       contact({
-        phoneNumbers: [new PhoneNumber('+1 555 0100', 'office'), new PhoneNumber('+1 555 0199', '')],
+        phoneNumbers: [
+          new PhoneNumber({ number: '+1 555 0100', label: 'office' }),
+          new PhoneNumber({ number: '+1 555 0199', label: '' }),
+        ],
       }),
     );
     const first = row('Phone +1 555 0100 office');

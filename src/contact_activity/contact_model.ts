@@ -2,34 +2,16 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
-import { fieldsEqual } from '../platform/state';
+import { ValueRecord } from '../platform/state';
 
-export class PhoneNumber {
-  constructor(
-    readonly number: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PhoneNumber && fieldsEqual([this.number, this.label], [other.number, other.label])
-    );
-  }
-}
+export class PhoneNumber extends ValueRecord<{ readonly number: string; readonly label: string }>({
+  defaults: { number: '', label: '' },
+}) {}
 
 /** A social link of the contact page; none are configured in this build. */
-export class SocialButtonModel {
-  constructor(
-    readonly url: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof SocialButtonModel && other.url === this.url && other.label === this.label;
-  }
-}
+export class SocialButtonModel extends ValueRecord<{ readonly url: string; readonly label: string }>({
+  defaults: { url: '', label: '' },
+}) {}
 
 export interface ContactModelFields extends BaseActivityModelFields {
   phoneNumbers: readonly PhoneNumber[];

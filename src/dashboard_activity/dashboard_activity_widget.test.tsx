@@ -26,12 +26,13 @@ const iconTheme = new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 })
 const held: { query?: SearchQueryCubit } = {};
 function HolderProbe() {
   held.query = useRead(SearchQueryCubitToken);
-  return <button type="button">Own action</button>;
+  return <span />;
 }
 const ownAction: AppBarAction = {
   key: 'own',
+  label: 'Own action',
   icon: <HolderProbe />,
-  menuItem: { height: 48, content: 'Own action', value: () => {} },
+  perform: () => {},
 };
 
 function app({

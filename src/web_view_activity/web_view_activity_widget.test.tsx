@@ -202,15 +202,13 @@ describe('RefreshAction', () => {
   it('reloads from its menu face, before and after the web view exists', async () => {
     const cubit = new WebViewCubit();
     const context = contextOf(Scope.root.with(WebViewCubitToken, () => cubit));
-    render(<>{RefreshAction.menuItem.content}</>);
-    expect(screen.getByText('Refresh')).toBeInTheDocument();
-    expect(RefreshAction.menuItem.height).toBe(48);
-    RefreshAction.menuItem.value(context);
+    expect(RefreshAction.label).toBe('Refresh');
+    RefreshAction.perform(context, null);
     const reloads: string[] = [];
     cubit.webController = {
       reload: async () => void reloads.push('reload'),
     } as WebViewCubit['webController'];
-    RefreshAction.menuItem.value(context);
+    RefreshAction.perform(context, null);
     expect(reloads).toEqual(['reload']);
     await cubit.close();
   });

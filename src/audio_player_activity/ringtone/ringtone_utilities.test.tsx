@@ -16,6 +16,7 @@ import { Provide } from '../../platform/state';
 import { Theme } from '../../platform/theme';
 import { type BuildContext, useBuildContext } from '../../platform/view';
 import { SetAsPopupMenuAppBarAction } from '../set_as_app_bar_actions';
+import { AppBarActionButton } from '../../builder_base/widgets/app_bar/app_bar_action_button';
 import { type RingtonePlatform, RingtonePlatformToken } from './ringtone_platform';
 import { RingtoneUtilities } from './ringtone_utilities';
 
@@ -261,7 +262,7 @@ describe('choices menu', () => {
     world = makeWorld(items);
     native.on('getPlatformSdk', 30).on('setRingtone', true).on('setNotification', true).on('setAlarm', true);
     const action = new SetAsPopupMenuAppBarAction(...choices);
-    renderPage(loadedPlayer(items), () => action.icon);
+    renderPage(loadedPlayer(items), () => <AppBarActionButton action={action} />);
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     const menu = screen.getByRole('menu', { name: 'Set as' });
     const titles = within(menu)

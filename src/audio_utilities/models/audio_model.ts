@@ -1,5 +1,5 @@
 import { ContentSource } from '../../content_source/content_source';
-import { fieldsEqual, listEquals } from '../../platform/state';
+import { listEquals, ValueRecord } from '../../platform/state';
 
 export enum AudioSourceType {
   assets = 'assets',
@@ -7,32 +7,22 @@ export enum AudioSourceType {
 }
 
 /** Display data of one track. */
-export class AudioMetaModel {
-  constructor(
-    readonly title: string,
-    readonly subtitle: string,
-  ) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AudioMetaModel && other.title === this.title && other.subtitle === this.subtitle;
-  }
+export class AudioMetaModel extends ValueRecord<{ readonly title: string; readonly subtitle: string }>({
+  defaults: { title: '', subtitle: '' },
+}) {}
+
+export interface AudioModelFields {
+  readonly sourceType: AudioSourceType;
+  readonly source: string;
+  readonly meta: AudioMetaModel;
 }
 
 /** One configured track. */
-export class AudioModel {
-  constructor(
-    readonly sourceType: AudioSourceType,
-    readonly source: string,
-    readonly meta: AudioMetaModel,
-  ) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AudioModel &&
-      fieldsEqual([this.sourceType, this.source, this.meta], [other.sourceType, other.source, other.meta])
-    );
+export class AudioModel extends ValueRecord<AudioModelFields>({
+  defaults: { sourceType: AudioSourceType.assets, source: '', meta: new AudioMetaModel() },
+}) {
+  constructor(init: AudioModelFields) {
+    super(init);
   }
 }
 

@@ -3,7 +3,7 @@ import { MediaItem } from '../../platform/media_session';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { audioModelToMediaItem, freshMediaItem } from './media_item_conversion';
 
-const meta = new AudioMetaModel('Part 1', 'Narrator');
+const meta = new AudioMetaModel({ title: 'Part 1', subtitle: 'Narrator' });
 
 describe('audioModelToMediaItem', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('audioModelToMediaItem', () => {
     [AudioSourceType.url, '\thttps://example.org/a.mp3\n', 'https://example.org/a.mp3'],
     [AudioSourceType.url, '  ', ''],
   ])('%s %j gives the identifier %j', (sourceType, source, id) => {
-    const item = audioModelToMediaItem(new AudioModel(sourceType, source, meta));
+    const item = audioModelToMediaItem(new AudioModel({ sourceType, source, meta }));
 
     expect(item.id).toBe(id);
     expect([item.title, item.album, item.artist, item.playable]).toEqual(['Part 1', '', 'Narrator', true]);
@@ -20,7 +20,7 @@ describe('audioModelToMediaItem', () => {
   });
 
   it('fails with "Wrong audio type" for any other kind', () => {
-    const model = new AudioModel('radio' as AudioSourceType, 'x.mp3', meta);
+    const model = new AudioModel({ sourceType: 'radio' as AudioSourceType, source: 'x.mp3', meta });
     expect(() => audioModelToMediaItem(model)).toThrow('Wrong audio type');
   });
 });

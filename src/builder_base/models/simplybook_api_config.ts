@@ -1,40 +1,32 @@
-import { fieldsEqual } from '../../platform/state';
+import { ValueRecord } from '../../platform/state';
+
+export interface SimplybookApiConfigFields {
+  readonly enabled: boolean;
+  readonly company: string;
+  readonly login: string;
+  readonly apiKey: string;
+  readonly secretKey: string;
+  readonly apiUrl: string;
+  readonly serviceName: string;
+  readonly unitId?: string;
+  readonly categoryId?: string;
+}
 
 /** Settings for reaching the online booking service; switched off in this build. */
-export class SimplybookApiConfig {
-  constructor(
-    readonly enabled: boolean,
-    readonly company: string,
-    readonly login: string,
-    readonly apiKey: string,
-    readonly secretKey: string,
-    readonly apiUrl: string,
-    readonly serviceName: string,
-    readonly unitId?: string,
-    readonly categoryId?: string,
-  ) {
-    Object.freeze(this);
-  }
-
+export class SimplybookApiConfig extends ValueRecord<SimplybookApiConfigFields>({
+  defaults: {
+    enabled: false,
+    company: '',
+    login: '',
+    apiKey: '',
+    secretKey: '',
+    apiUrl: '',
+    serviceName: '',
+    unitId: undefined,
+    categoryId: undefined,
+  },
+}) {
   static disabled(): SimplybookApiConfig {
-    return new SimplybookApiConfig(false, '', '', '', '', '', '');
-  }
-
-  private values(): unknown[] {
-    return [
-      this.enabled,
-      this.company,
-      this.login,
-      this.apiKey,
-      this.secretKey,
-      this.apiUrl,
-      this.serviceName,
-      this.unitId,
-      this.categoryId,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SimplybookApiConfig && fieldsEqual(this.values(), other.values());
+    return new SimplybookApiConfig();
   }
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RateAppConfig } from '../models/rate_app_config';
 import { RateApp, useRateAppCheck } from './rate_app';
 
-const off = new RateAppConfig(false, false, 0, 0, 'org.example.test', '');
+const off = new RateAppConfig({ storeIdentifier: 'org.example.test' });
 
 function Screen({ rateApp }: { rateApp: RateApp }) {
   useRateAppCheck(rateApp);

@@ -120,7 +120,7 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
     adReporterModel: new AdReporterModel('https://ads.example.invalid', 'test', false),
     analyticsAndroidKey: '',
     analyticsIosKey: '',
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, 'org.example.test', ''),
+    rateAppConfig: new RateAppConfig({ storeIdentifier: 'org.example.test' }),
     sentryConfig: new SentryConfig('1', ''),
     projectId: '1',
   });

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppBarActionButton } from './app_bar/app_bar_action_button';
 import { describe, expect, it } from 'vitest';
 import { FakeShareSheet } from '../../platform/share';
 import { Scope } from '../../platform/state';
@@ -17,15 +18,13 @@ describe('SharePlayStoreButton', () => {
   });
 
   it('offers a "Share" icon and a 48-high "Share" menu entry that hands the store page to the sheet', async () => {
-    render(<>{SharePlayStoreButton.icon}</>);
+    render(<AppBarActionButton action={SharePlayStoreButton} />);
     // The tooltip arrives after the first paint.
     await act(() => import('@mui/material/Tooltip'));
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
     cleanup();
-    render(<>{SharePlayStoreButton.menuItem.content}</>);
-    expect(screen.getByText('Share')).toBeInTheDocument();
-    expect(SharePlayStoreButton.menuItem.height).toBe(48);
+    expect(SharePlayStoreButton.label).toBe('Share');
 
     const sheet = new FakeShareSheet();
     const appModel = { appName: 'A', packageName: 'org.example.p' } as AppModel;
@@ -34,7 +33,7 @@ describe('SharePlayStoreButton', () => {
         .with(AppModelToken, () => appModel)
         .with(AppPlatformToken, () => ({ ...testAppPlatform(), shareSheet: sheet })),
     );
-    SharePlayStoreButton.menuItem.value(context);
+    SharePlayStoreButton.perform(context, null);
     await expect
       .poll(() => sheet.shared)
       .toEqual([

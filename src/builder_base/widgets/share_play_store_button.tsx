@@ -1,9 +1,6 @@
 import ShareIcon from '@mui/icons-material/Share';
-import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import { type BuildContext, useBuildContext } from '../../platform/view';
+import type { BuildContext } from '../../platform/view';
 import { ShareHelper } from '../helpers/share_helper';
-import { IdleTooltip } from './idle_tooltip';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModelToken } from '../models/app_model';
 
@@ -28,27 +25,11 @@ export function shareStorePage(context: BuildContext): Promise<void> {
   return ShareHelper.of(context).share(storeShare(appName, packageName));
 }
 
-// The action's icon face; private to this file (hooks need an upper-case component name).
-function ShareTextIconButton() {
-  const context = useBuildContext();
-  return (
-    // The tooltip shows on hover and, on touch, on a long press.
-    <IdleTooltip title="Share">
-      <IconButton color="inherit" aria-label="Share" onClick={() => void shareStorePage(context)}>
-        <ShareIcon />
-      </IconButton>
-    </IdleTooltip>
-  );
-}
-
 /** The share action: a share icon in the bar, a "Share" entry in the overflow menu. */
-export const SharePlayStoreButton: AppBarAction = Object.freeze({
+export const SharePlayStoreButton = Object.freeze<AppBarAction>({
   key: 'share-play-store',
-  icon: <ShareTextIconButton />,
-  menuItem: Object.freeze({
-    height: 48,
-    enabled: true,
-    content: <ListItemText primary="Share" />,
-    value: (context: BuildContext) => void shareStorePage(context),
-  }),
+  label: 'Share',
+  icon: <ShareIcon />,
+  tooltip: true,
+  perform: (context) => void shareStorePage(context),
 });

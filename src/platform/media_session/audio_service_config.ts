@@ -1,4 +1,4 @@
-import { fieldsEqual, freezeInDev, hashFields } from '../state';
+import { ValueRecord } from '../state';
 
 export interface AudioServiceConfigFields {
   /** A click on the notification resumes playback. */
@@ -34,74 +34,16 @@ const defaults: AudioServiceConfigFields = {
 };
 
 /** How the media-session service presents a handler; compared by value. */
-export class AudioServiceConfig implements AudioServiceConfigFields {
-  readonly androidResumeOnClick: boolean;
-  readonly androidNotificationChannelId: string | null;
-  readonly androidNotificationChannelName: string;
-  readonly androidNotificationIcon: string;
-  readonly androidShowNotificationBadge: boolean;
-  readonly androidNotificationClickStartsActivity: boolean;
-  readonly androidNotificationOngoing: boolean;
-  readonly androidStopForegroundOnPause: boolean;
-  readonly fastForwardInterval: number;
-  readonly rewindInterval: number;
-  readonly preloadArtwork: boolean;
-
+export class AudioServiceConfig extends ValueRecord<AudioServiceConfigFields>({ defaults }) {
   constructor(init: Partial<AudioServiceConfigFields> = {}) {
-    const fields: AudioServiceConfigFields = { ...defaults };
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (fields as unknown as Record<string, unknown>)[key] = value;
-    }
+    super(init);
     for (const key of ['fastForwardInterval', 'rewindInterval'] as const) {
-      if (!(Number.isFinite(fields[key]) && fields[key] > 0)) {
-        throw new RangeError(`${key} must be a positive number of milliseconds, not ${fields[key]}`);
+      if (!(Number.isFinite(this[key]) && this[key] > 0)) {
+        throw new RangeError(`${key} must be a positive number of milliseconds, not ${this[key]}`);
       }
     }
-    if (fields.androidNotificationOngoing && !fields.androidStopForegroundOnPause) {
+    if (this.androidNotificationOngoing && !this.androidStopForegroundOnPause) {
       throw new RangeError('An ongoing notification needs androidStopForegroundOnPause');
     }
-    this.androidResumeOnClick = fields.androidResumeOnClick;
-    this.androidNotificationChannelId = fields.androidNotificationChannelId;
-    this.androidNotificationChannelName = fields.androidNotificationChannelName;
-    this.androidNotificationIcon = fields.androidNotificationIcon;
-    this.androidShowNotificationBadge = fields.androidShowNotificationBadge;
-    this.androidNotificationClickStartsActivity = fields.androidNotificationClickStartsActivity;
-    this.androidNotificationOngoing = fields.androidNotificationOngoing;
-    this.androidStopForegroundOnPause = fields.androidStopForegroundOnPause;
-    this.fastForwardInterval = fields.fastForwardInterval;
-    this.rewindInterval = fields.rewindInterval;
-    this.preloadArtwork = fields.preloadArtwork;
-    freezeInDev(this);
-  }
-
-  copyWith(changes: Partial<AudioServiceConfigFields>): AudioServiceConfig {
-    return new AudioServiceConfig({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AudioServiceConfig &&
-      fieldsEqual(Object.values(this.fields()), Object.values(other.fields()))
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(Object.values(this.fields()));
-  }
-
-  private fields(): AudioServiceConfigFields {
-    return {
-      androidResumeOnClick: this.androidResumeOnClick,
-      androidNotificationChannelId: this.androidNotificationChannelId,
-      androidNotificationChannelName: this.androidNotificationChannelName,
-      androidNotificationIcon: this.androidNotificationIcon,
-      androidShowNotificationBadge: this.androidShowNotificationBadge,
-      androidNotificationClickStartsActivity: this.androidNotificationClickStartsActivity,
-      androidNotificationOngoing: this.androidNotificationOngoing,
-      androidStopForegroundOnPause: this.androidStopForegroundOnPause,
-      fastForwardInterval: this.fastForwardInterval,
-      rewindInterval: this.rewindInterval,
-      preloadArtwork: this.preloadArtwork,
-    };
   }
 }

@@ -1,4 +1,4 @@
-import { fieldsEqual, freezeInDev, hashFields } from '../state';
+import { freezeInDev, hashFields, ValueRecord } from '../state';
 
 export const AudioProcessingState = {
   idle: 'idle',
@@ -118,77 +118,27 @@ const defaults: PlaybackStateFields = {
   shuffleMode: AudioServiceShuffleMode.none,
 };
 
+const fieldNames = Object.keys(defaults) as (keyof PlaybackStateFields)[];
+
 /** What the handler is doing, as the notification and the screens show it. Compared by value. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly androidCompactActionIndices: readonly number[] | null;
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly updateTime: number;
-  readonly queueIndex: number | null;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
-
+export class PlaybackState extends ValueRecord<PlaybackStateFields>({
+  defaults,
+  // A set compares by its members, whatever the order they were added in.
+  equality: fieldNames.map((name) =>
+    name === 'systemActions' ? (state: PlaybackStateFields) => [...state.systemActions].sort() : name,
+  ),
+}) {
   constructor(init: Partial<PlaybackStateFields> = {}) {
-    const fields = { ...defaults, ...withoutUndefined(init) };
-    const compact = fields.androidCompactActionIndices;
-    if (compact && (compact.length > 3 || compact.some((i) => !(i >= 0 && i < fields.controls.length)))) {
-      throw new RangeError(`Compact action indices ${JSON.stringify(compact)} do not fit the controls`);
+    const { controls, systemActions, androidCompactActionIndices: compact } = init;
+    super({
+      ...init,
+      controls: controls && Object.freeze([...controls]),
+      systemActions: systemActions && new Set(systemActions),
+      androidCompactActionIndices: compact && Object.freeze([...compact]),
+    });
+    const indices = this.androidCompactActionIndices;
+    if (indices && (indices.length > 3 || indices.some((i) => !(i >= 0 && i < this.controls.length)))) {
+      throw new RangeError(`Compact action indices ${JSON.stringify(indices)} do not fit the controls`);
     }
-    this.controls = Object.freeze([...fields.controls]);
-    this.systemActions = new Set(fields.systemActions);
-    this.androidCompactActionIndices = compact ? Object.freeze([...compact]) : null;
-    this.processingState = fields.processingState;
-    this.playing = fields.playing;
-    this.updatePosition = fields.updatePosition;
-    this.bufferedPosition = fields.bufferedPosition;
-    this.speed = fields.speed;
-    this.updateTime = fields.updateTime;
-    this.queueIndex = fields.queueIndex;
-    this.repeatMode = fields.repeatMode;
-    this.shuffleMode = fields.shuffleMode;
-    freezeInDev(this);
   }
-
-  /** A copy with the given fields replaced; `null` clears a nullable field, a left-out field is kept. */
-  copyWith(changes: Partial<PlaybackStateFields>): PlaybackState {
-    return new PlaybackState({ ...this.fields(), ...withoutUndefined(changes) });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof PlaybackState && fieldsEqual(this.comparable(), other.comparable());
-  }
-
-  hashCode(): number {
-    return hashFields(this.comparable());
-  }
-
-  private fields(): PlaybackStateFields {
-    return {
-      controls: this.controls,
-      systemActions: this.systemActions,
-      androidCompactActionIndices: this.androidCompactActionIndices,
-      processingState: this.processingState,
-      playing: this.playing,
-      updatePosition: this.updatePosition,
-      bufferedPosition: this.bufferedPosition,
-      speed: this.speed,
-      updateTime: this.updateTime,
-      queueIndex: this.queueIndex,
-      repeatMode: this.repeatMode,
-      shuffleMode: this.shuffleMode,
-    };
-  }
-
-  private comparable(): unknown[] {
-    return Object.values({ ...this.fields(), systemActions: [...this.systemActions].sort() });
-  }
-}
-
-function withoutUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -11,3 +11,11 @@ export {
   valueEquals,
   type ValueEquatable,
 } from './value_equality';
+export {
+  type EqualityPart,
+  KindRecord,
+  type RecordDefinition,
+  ValueRecord,
+  type ValueRecordClass,
+  type ValueRecordMethods,
+} from './value_record';

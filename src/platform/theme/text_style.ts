@@ -1,4 +1,4 @@
-import { fieldsEqual, hashFields } from '../state';
+import { ValueRecord } from '../state';
 import { type Color, colorToCss } from './color';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -15,54 +15,20 @@ export interface TextStyleFields {
 }
 
 /** An immutable text style; unset fields fall back to the style it is merged over. */
-export class TextStyle implements TextStyleFields {
-  readonly fontFamily?: string;
-  readonly color?: Color;
-  readonly fontSize?: number;
-  readonly fontWeight?: FontWeight;
-  readonly fontStyle?: FontStyle;
-  readonly letterSpacing?: number;
-  readonly height?: number;
-
-  constructor(fields: TextStyleFields = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  copyWith(fields: TextStyleFields): TextStyle {
-    return new TextStyle({ ...this.fields(), ...fields });
-  }
-
+export class TextStyle extends ValueRecord<TextStyleFields>({
+  defaults: {
+    fontFamily: undefined,
+    color: undefined,
+    fontSize: undefined,
+    fontWeight: undefined,
+    fontStyle: undefined,
+    letterSpacing: undefined,
+    height: undefined,
+  },
+}) {
   /** This style's set fields over `base`. */
   mergeOver(base: TextStyle | undefined): TextStyle {
-    if (!base) return this;
-    const own = Object.fromEntries(Object.entries(this.fields()).filter(([, v]) => v !== undefined));
-    return new TextStyle({ ...base.fields(), ...own });
-  }
-
-  fields(): TextStyleFields {
-    const { fontFamily, color, fontSize, fontWeight, fontStyle, letterSpacing, height } = this;
-    return { fontFamily, color, fontSize, fontWeight, fontStyle, letterSpacing, height };
-  }
-
-  private values(): unknown[] {
-    return [
-      this.fontFamily,
-      this.color,
-      this.fontSize,
-      this.fontWeight,
-      this.fontStyle,
-      this.letterSpacing,
-      this.height,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TextStyle && fieldsEqual(this.values(), other.values());
-  }
-
-  hashCode(): number {
-    return hashFields(this.values());
+    return base ? base.copyWith(this.toFields()) : this;
   }
 
   /** The style as CSS properties for a view. */

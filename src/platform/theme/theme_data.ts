@@ -1,4 +1,4 @@
-import { fieldsEqual } from '../state';
+import { ValueRecord } from '../state';
 import { type Color, Colors, withOpacity } from './color';
 import { TextStyle } from './text_style';
 import { TextTheme, typography2018 } from './text_theme';
@@ -21,80 +21,41 @@ export interface ColorSchemeFields {
   secondaryContainer?: Color;
 }
 
-export class ColorScheme implements ColorSchemeFields {
-  readonly brightness!: Brightness;
-  readonly primary!: Color;
-  readonly onPrimary!: Color;
-  readonly secondary!: Color;
-  readonly onSecondary!: Color;
-  readonly error!: Color;
-  readonly onError!: Color;
-  readonly surface!: Color;
-  readonly onSurface!: Color;
-  readonly background!: Color;
-  readonly onBackground!: Color;
-  readonly primaryContainer?: Color;
-  readonly secondaryContainer?: Color;
-
+export class ColorScheme extends ValueRecord<ColorSchemeFields>({
+  defaults: {
+    brightness: 'light',
+    primary: 0,
+    onPrimary: 0,
+    secondary: 0,
+    onSecondary: 0,
+    error: 0,
+    onError: 0,
+    surface: 0,
+    onSurface: 0,
+    background: 0,
+    onBackground: 0,
+    primaryContainer: undefined,
+    secondaryContainer: undefined,
+  },
+}) {
   constructor(fields: ColorSchemeFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  copyWith(fields: Partial<ColorSchemeFields>): ColorScheme {
-    return new ColorScheme({ ...this, ...fields });
+    super(fields);
   }
 
   get isDark(): boolean {
     return this.brightness === 'dark';
   }
-
-  private values(): unknown[] {
-    return [
-      this.brightness,
-      this.primary,
-      this.onPrimary,
-      this.secondary,
-      this.onSecondary,
-      this.error,
-      this.onError,
-      this.surface,
-      this.onSurface,
-      this.background,
-      this.onBackground,
-      this.primaryContainer,
-      this.secondaryContainer,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ColorScheme && fieldsEqual(this.values(), other.values());
-  }
 }
 
-export class IconThemeData {
-  constructor(readonly fields: { size?: number; color?: Color; opacity?: number } = {}) {
-    Object.freeze(this);
-  }
-  get size(): number | undefined {
-    return this.fields.size;
-  }
-  get color(): Color | undefined {
-    return this.fields.color;
-  }
-  get opacity(): number | undefined {
-    return this.fields.opacity;
-  }
-  copyWith(fields: { size?: number; color?: Color; opacity?: number }): IconThemeData {
-    return new IconThemeData({ ...this.fields, ...fields });
-  }
-  equals(other: unknown): boolean {
-    return (
-      other instanceof IconThemeData &&
-      fieldsEqual([this.size, this.color, this.opacity], [other.size, other.color, other.opacity])
-    );
-  }
+export interface IconThemeFields {
+  readonly size?: number;
+  readonly color?: Color;
+  readonly opacity?: number;
 }
+
+export class IconThemeData extends ValueRecord<IconThemeFields>({
+  defaults: { size: undefined, color: undefined, opacity: undefined },
+}) {}
 
 export interface RoundedRectangleBorder {
   readonly radius: number;

@@ -155,11 +155,8 @@ export function albumApp(base: AppModel, trackCount: number): GeneratedApp {
     if (files.length === 0) throw new Error('The build has an empty album.');
     const tracks = Array.from({ length: trackCount }, (_, i) => {
       const file = files[i % files.length]!;
-      return new AudioModel(
-        file.sourceType,
-        file.source,
-        new AudioMetaModel(`Part ${i + 1}`, file.meta.subtitle),
-      );
+      const meta = new AudioMetaModel({ title: `Part ${i + 1}`, subtitle: file.meta.subtitle });
+      return new AudioModel({ sourceType: file.sourceType, source: file.source, meta });
     });
     const model = copyModel(own, { contentSource: new AudiosListContentSource(tracks) });
     activity = new AudioPlayerActivity(model, player.dashboardWidgets);

@@ -1,6 +1,4 @@
+import { KindRecord } from '../../../platform/state';
+
 /** Native-ad settings of one activity; this build's dashboard has one with no settings of its own. */
-export class NativeAdActivitySettings {
-  equals(other: unknown): boolean {
-    return other instanceof NativeAdActivitySettings;
-  }
-}
+export class NativeAdActivitySettings extends KindRecord {}

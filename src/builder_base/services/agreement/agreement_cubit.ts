@@ -1,11 +1,7 @@
-import { Cubit } from '../../../platform/state';
+import { Cubit, KindRecord } from '../../../platform/state';
 
 /** The states of the consent agreement; equal when of the same kind. */
-export abstract class AgreementState {
-  equals(other: unknown): boolean {
-    return other instanceof AgreementState && other.constructor === this.constructor;
-  }
-}
+export abstract class AgreementState extends KindRecord {}
 export class AgreementInitialState extends AgreementState {}
 export class AgreementDisabledState extends AgreementState {}
 /** Shown; closing the dialog without an answer tells the state holder. */

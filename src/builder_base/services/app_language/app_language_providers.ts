@@ -1,19 +1,11 @@
 import { Provider } from '../../../platform/container';
-import { Cubit } from '../../../platform/state';
+import { Cubit, ValueRecord } from '../../../platform/state';
 import { ecommerceApiConfigProvider } from '../ecommerce/ecommerce_providers';
 
 /** One selectable language of a shop. */
-export class AppLanguage {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-  ) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AppLanguage && other.code === this.code && other.name === this.name;
-  }
-}
+export class AppLanguage extends ValueRecord<{ readonly code: string; readonly name: string }>({
+  defaults: { code: '', name: '' },
+}) {}
 
 /** Where the languages come from; carries nothing without a shop. */
 export class AppLanguageConfig {

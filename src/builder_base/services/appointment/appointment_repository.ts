@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/state';
+import { Cubit, KindRecord } from '../../../platform/state';
 import type { SimplybookApiConfig } from '../../models/simplybook_api_config';
 
 /** A branch of the booking service. */
@@ -39,11 +39,7 @@ export class AppointmentRepository implements AppointmentRepositoryAbstract {
   }
 }
 
-export class GlobalAppointmentState {
-  equals(other: unknown): boolean {
-    return other instanceof GlobalAppointmentState;
-  }
-}
+export class GlobalAppointmentState extends KindRecord {}
 
 export class GlobalAppointmentCubit extends Cubit<GlobalAppointmentState> {
   constructor() {

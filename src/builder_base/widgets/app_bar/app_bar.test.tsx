@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayRoute } from '../../../platform/navigator';
@@ -26,8 +25,9 @@ const chosen: string[] = [];
 function action(n: number): AppBarAction {
   return {
     key: `a${n}`,
-    icon: <IconButton aria-label={`Action ${n}`} />,
-    menuItem: { height: 48, content: `Action ${n} entry`, value: () => void chosen.push(`action ${n}`) },
+    label: `Action ${n}`,
+    icon: null,
+    perform: () => void chosen.push(`action ${n}`),
   };
 }
 
@@ -85,7 +85,7 @@ describe('app bar actions', () => {
     act(() => screen.getByRole('button', { name: 'Show menu' }).click());
     expect(navigator.top).toBeInstanceOf(OverlayRoute);
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toEqual(['Action 3 entry', 'About']);
+    expect(items.map((i) => i.textContent)).toEqual(['Action 3', 'About']);
     act(() => history.systemBack());
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(navigator.routeStack).toHaveLength(1);
@@ -94,7 +94,7 @@ describe('app bar actions', () => {
   it('a chosen entry closes the menu, then runs its callback', async () => {
     const { navigator } = appWithActions(3);
     act(() => screen.getByRole('button', { name: 'Show menu' }).click());
-    const entry = await screen.findByRole('menuitem', { name: 'Action 3 entry' });
+    const entry = await screen.findByRole('menuitem', { name: 'Action 3' });
     act(() => entry.click());
     expect(chosen).toEqual(['action 3']);
     expect(navigator.routeStack).toHaveLength(1);

@@ -1,12 +1,13 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { useMaterialLocalizations } from '../../../platform/localizations';
 import { type NavigatorState, OverlayRoute, useNavigator } from '../../../platform/navigator';
 import { ScopeHost } from '../../../platform/state';
 import { Theme, type ThemeData, useThemeData } from '../../../platform/theme';
 import { type BuildContext, useBuildContext } from '../../../platform/view';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { AppBarActionButton } from './app_bar_action_button';
 
 /** Up to this many actions all show their icons. */
 export const MAX_ICON_ACTIONS = 3;
@@ -50,7 +51,7 @@ export function showOverflowMenu(
               onClose={() => navigator.removeRoute(route)}
               onSelect={(action) => {
                 navigator.removeRoute(route);
-                action.menuItem.value(context);
+                action.perform(context, null);
               }}
             />
           </Suspense>
@@ -71,7 +72,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   return (
     <>
       {icons.map((action) => (
-        <Fragment key={action.key}>{action.icon}</Fragment>
+        <AppBarActionButton key={action.key} action={action} />
       ))}
       {overflow.length > 0 ? (
         <IconButton

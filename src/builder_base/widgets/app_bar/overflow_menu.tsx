@@ -1,8 +1,13 @@
 import Menu from '@mui/material/Menu';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import { type ThemeData, themeCss } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { OVERFLOW_MENU_OFFSET } from './overflow_menu_offset';
+
+/** The material menu entry height. */
+const MENU_ENTRY_HEIGHT = 48;
 
 export interface OverflowMenuProps {
   anchor: HTMLElement;
@@ -26,11 +31,12 @@ export default function OverflowMenu({ anchor, actions, theme, onClose, onSelect
       {actions.map((action) => (
         <MenuItem
           key={action.key}
-          disabled={action.menuItem.enabled === false}
+          disabled={action.enabled === false}
           onClick={() => onSelect(action)}
-          sx={{ minHeight: action.menuItem.height }}
+          sx={{ minHeight: MENU_ENTRY_HEIGHT }}
         >
-          {action.menuItem.content}
+          {action.iconInMenu ? <ListItemIcon>{action.icon}</ListItemIcon> : null}
+          <ListItemText primary={action.label} />
         </MenuItem>
       ))}
     </Menu>

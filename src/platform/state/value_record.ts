@@ -1,0 +1,75 @@
+import { fieldsEqual, freezeInDev, hashFields } from './value_equality';
+
+/** One part of a record's equality: a field by name, or a value derived from the record. */
+export type EqualityPart<F> = keyof F | ((record: F) => unknown);
+
+export interface RecordDefinition<F extends object> {
+  /** Every field with its value when left out; the keys are the record's field list. */
+  readonly defaults: F;
+  /** What equality compares, in order; all fields when left out, nothing (all alike) when empty. */
+  readonly equality?: readonly EqualityPart<F>[];
+}
+
+export interface ValueRecordMethods<F> {
+  /** A copy with the given fields replaced; `null` clears a field, a left-out (`undefined`) one is kept. */
+  copyWith(changes: Partial<F>): this;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  /** The record's fields, as the definition lists them. */
+  toFields(): F;
+}
+
+export type ValueRecordClass<F extends object> = abstract new (
+  init?: Partial<F>,
+) => Readonly<F> & ValueRecordMethods<F>;
+
+/**
+ * A base class for an immutable record defined by its fields: it takes the fields from its
+ * constructor's argument over the defaults, compares and hashes over the equality parts, copies with
+ * changes through the subclass's own constructor, and is frozen in development. A subclass declares
+ * no fields of its own; it may check or normalise its argument before calling `super`.
+ */
+export function ValueRecord<F extends object>(definition: RecordDefinition<F>): ValueRecordClass<F> {
+  const keys = Object.keys(definition.defaults) as (keyof F)[];
+  const parts = definition.equality ?? keys;
+  const equalityOf = (record: F): unknown[] =>
+    parts.map((part) => (typeof part === 'function' ? part(record) : record[part]));
+
+  abstract class Record {
+    constructor(init: Partial<F> = {}) {
+      Object.assign(this, definition.defaults, definedOnly(init));
+      freezeInDev(this);
+    }
+
+    copyWith(changes: Partial<F>): this {
+      const make = this.constructor as new (init: Partial<F>) => this;
+      return new make({ ...this.toFields(), ...definedOnly(changes) });
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      return (
+        other instanceof Record &&
+        other.constructor === this.constructor &&
+        fieldsEqual(equalityOf(this as unknown as F), equalityOf(other as unknown as F))
+      );
+    }
+
+    hashCode(): number {
+      return hashFields(equalityOf(this as unknown as F));
+    }
+
+    toFields(): F {
+      const self = this as unknown as F;
+      return Object.fromEntries(keys.map((key) => [key, self[key]])) as F;
+    }
+  }
+  return Record as unknown as ValueRecordClass<F>;
+}
+
+/** The base of a record without fields: equal to any other of the same class. */
+export const KindRecord = ValueRecord<Record<never, never>>({ defaults: {} });
+
+function definedOnly<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
