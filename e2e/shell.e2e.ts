@@ -1,12 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { analyticsEvents, type AppSession, CONTACT, DASHBOARD, openApp, seriousFindings } from './support';
+import {
+  analyticsEvents,
+  type AppSession,
+  CONTACT,
+  DASHBOARD,
+  openApp,
+  seriousFindings,
+  waitForLive,
+} from './support';
 
 const DASHBOARD_LAYER = `[data-route="${DASHBOARD}"]`;
 
 async function openDashboard(): Promise<AppSession> {
   const session = await openApp();
   await session.page.locator(DASHBOARD_LAYER).waitFor();
+  await waitForLive(session.page);
   return session;
 }
 

@@ -9,6 +9,7 @@ import {
   PLAYER,
   player,
   topRoute,
+  waitForLive,
   waitForTop,
 } from './support';
 
@@ -47,6 +48,7 @@ async function restingPanel(page: Page) {
 async function openDashboard(locale = 'en-US'): Promise<AppSession> {
   const session = await openApp({ locale });
   await session.page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
+  await waitForLive(session.page);
   return session;
 }
 

@@ -18,6 +18,14 @@ export async function waitForTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
 }
 
+/**
+ * Waits until the app has taken over the built page's start screen. Taps made before are kept and
+ * answered, but a swipe before then falls on a page without handlers.
+ */
+export async function waitForLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __earlyTaps?: unknown }).__earlyTaps === null);
+}
+
 /** The dashboard screen's body. */
 export const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
