@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useRef } from 'react';
+import { Fragment, useMemo, useRef, useState } from 'react';
 import {
   ActivePlayerCubitToken,
   type ActivePlayerState,
@@ -18,9 +18,20 @@ import {
 } from '../builder_base/services/global_audio_player_cubit';
 import type { ContentSource } from '../content_source/content_source';
 import { ScaffoldMessengerToken } from '../platform/messenger';
-import { listEquals, Provide, useBuildWhen, useRead, useSelector, useStateListener } from '../platform/state';
+import { useAppPlatform } from '../builder_base/services/app_platform';
+import {
+  listEquals,
+  Provide,
+  useBuildWhen,
+  useMaybeRead,
+  useRead,
+  useSelector,
+  useStateListener,
+} from '../platform/state';
 import { useThemeCss } from '../platform/theme';
+import { audioFamilyOf } from './audio_family';
 import { AudioPlayerBody } from './audio_player_body';
+import { RingtonePlatformToken } from './ringtone/ringtone_platform';
 import type { AudioPlayerModel } from './audio_player_model';
 import { audioPlayerRepositoryFor } from './audio_player_repository';
 import { OnBoardingSoundboardCubit, OnBoardingSoundboardCubitToken } from './on_boarding_soundboard_cubit';
@@ -132,17 +143,27 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   usePortraitOnlyOrientation();
   const playlistAnimationController = useAnimationController(200);
   const global = useRead(GlobalAudioPlayerCubitToken);
-  const platform = useRead(AudioPlatformToken);
+  // The app's one set of audio pieces, made by the first player screen (a test may provide its own).
+  const appPlatform = useAppPlatform();
+  const providedAudio = useMaybeRead(AudioPlatformToken);
+  const providedRingtone = useMaybeRead(RingtonePlatformToken);
+  const [family] = useState(() => (providedAudio && providedRingtone ? null : audioFamilyOf(appPlatform)));
+  const platform = providedAudio ?? family!.audio;
+  const ringtone = providedRingtone ?? family!.ringtone;
   // A different album makes new holders.
   const key = useContentSourceKey(model.contentSource);
   return (
-    <Fragment key={key}>
-      <Provide token={OnBoardingSoundboardCubitToken} create={() => new OnBoardingSoundboardCubit()}>
-        <Provide token={ActivePlayerCubitToken} create={() => createController(global, model, platform)}>
-          <AudioPlayerScreen model={model} playlistAnimationController={playlistAnimationController} />
-        </Provide>
+    <Provide token={AudioPlatformToken} value={platform}>
+      <Provide token={RingtonePlatformToken} value={ringtone}>
+        <Fragment key={key}>
+          <Provide token={OnBoardingSoundboardCubitToken} create={() => new OnBoardingSoundboardCubit()}>
+            <Provide token={ActivePlayerCubitToken} create={() => createController(global, model, platform)}>
+              <AudioPlayerScreen model={model} playlistAnimationController={playlistAnimationController} />
+            </Provide>
+          </Provide>
+        </Fragment>
       </Provide>
-    </Fragment>
+    </Provide>
   );
 }
 

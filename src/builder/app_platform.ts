@@ -1,9 +1,4 @@
 import { browserShareSheet } from '../builder_base/helpers/share_helper';
-import {
-  browserRingtonePlatform,
-  type RingtonePlatform,
-} from '../audio_player_activity/ringtone/ringtone_platform';
-import { type AudioPlatform, browserAudioPlatform } from '../audio_utilities';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import {
@@ -17,24 +12,9 @@ import { BrowserClipboard } from '../platform/clipboard';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 
-/** The one record of the app's platform services: the runtime's, and the audio family's. */
-export interface AppPlatformRecord extends AppPlatform {
-  /** Made on first use: they open the tab channel and bind the media session. */
-  readonly audio: () => AudioPlatform;
-  /** Made on first use: they register the browser's side of the ringtone channel. */
-  readonly ringtone: () => RingtonePlatform;
-}
-
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
-}
-
-/** The audio family's pieces over `host`, sharing the app's packaged files. */
-function audioPieces(host: typeof globalThis, assets: AppPlatform['assets']) {
-  const audio = once(() => browserAudioPlatform(host, assets));
-  return { audio, ringtone: once(() => browserRingtonePlatform(host, audio())) };
-}
+/** The one record of the app's platform services. The audio family's pieces are made from it by the
+ * player screen, which loads after the start screen (see audio_player_activity/audio_family.ts). */
+export type AppPlatformRecord = AppPlatform;
 
 /** The platform services of the app over this browser window and its telemetry, made once at the entry. */
 export function browserAppPlatform(
@@ -48,7 +28,7 @@ export function browserAppPlatform(
   const assets = packagedAssetBundle();
   return {
     ...telemetry,
-    ...audioPieces(window, assets),
+    host: window,
     assets,
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
@@ -62,7 +42,7 @@ export function inertAppPlatform(): AppPlatformRecord {
   const assets = packagedAssetBundle();
   return {
     // A player drawn at start takes its pieces from the host, as it would in the page.
-    ...audioPieces(globalThis, assets),
+    host: globalThis,
     // The start screen's background image is drawn from the packaged files' addresses.
     assets,
     urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => false },

@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelToken } from '../builder_base/models/app_model';
-import { RingtonePlatformToken } from '../audio_player_activity/ringtone/ringtone_platform';
-import { AudioPlatformToken } from '../audio_utilities';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
@@ -198,27 +196,19 @@ export function MyApp({
   }, [navigator, platform]);
   return (
     <Provide token={AppPlatformToken} value={platform}>
-      <Provide token={AudioPlatformToken} create={platform.audio}>
-        <Provide token={RingtonePlatformToken} create={platform.ringtone}>
-          <Provide token={ProviderContainerToken} value={container}>
-            <Provide token={AppModelToken} value={appModel}>
-              <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
-                <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-                  <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-                    <Provide
-                      token={GamificationCubitToken}
-                      create={() => new GamificationCubit()}
-                      lazy={false}
-                    >
-                      <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
-                        <Provide token={ScaffoldMessengerToken} value={messenger}>
-                          <Provide token={MaterialLocalizationsToken} value={texts}>
-                            <Theme data={appModel.theme} direction={direction}>
-                              {content}
-                              <SnackBarHost messenger={messenger} />
-                            </Theme>
-                          </Provide>
-                        </Provide>
+      <Provide token={ProviderContainerToken} value={container}>
+        <Provide token={AppModelToken} value={appModel}>
+          <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
+            <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+              <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
+                  <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                    <Provide token={ScaffoldMessengerToken} value={messenger}>
+                      <Provide token={MaterialLocalizationsToken} value={texts}>
+                        <Theme data={appModel.theme} direction={direction}>
+                          {content}
+                          <SnackBarHost messenger={messenger} />
+                        </Theme>
                       </Provide>
                     </Provide>
                   </Provide>

@@ -135,6 +135,7 @@ export function testAppPlatform({
   crashReporter = silentCrashReporter,
 }: { eventLogger?: EventLogger; crashReporter?: CrashReporter } = {}) {
   return {
+    host: globalThis,
     eventLogger,
     crashReporter,
     navigation: new NavigationController({ eventLogger, crashReporter }),
