@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
 import {
@@ -13,14 +13,12 @@ import {
   PRIVACY,
   seriousFindings,
   tapOnDashboard,
+  followAddedNotesLink,
+  topFrame,
   topRoute,
 } from './support';
 
 /** The top screen's page frame. */
-function topFrame(page: Page): FrameLocator {
-  return page.locator('[data-route]').last().frameLocator('iframe');
-}
-
 function topHeading(page: Page) {
   return page.locator('[data-route]').last().getByRole('heading', { level: 1 });
 }
@@ -117,16 +115,7 @@ describe('content screens', () => {
     await tapOnDashboard(page, 'Lyrics', LYRICS);
     await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
     // The page moves on to another packaged file of its folder, inside the same web view.
-    await topFrame(page)
-      .locator('body')
-      .evaluate((body) => {
-        const link = body.ownerDocument.createElement('a');
-        link.href = 'notes.html';
-        link.textContent = 'Next page';
-        body.append(link);
-      });
-    await topFrame(page).getByRole('link', { name: 'Next page' }).click();
-    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    await followAddedNotesLink(page);
     expect(await page.locator('[data-route]').count()).toBe(2);
 
     await page.goBack();

@@ -1,6 +1,7 @@
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser } from './support/browser';
+import { followAddedNotesLink, topFrame } from './support/screens';
 
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
 const AUTHOR_PAGE = 'downloaded_assets/custompage_1714129057_c9223785bc/index.html';
@@ -103,10 +104,6 @@ async function waitUntilInstalled(page: Page): Promise<void> {
   await expect.poll(contentState, { timeout: 20_000 }).toBe('activated');
 }
 
-function topFrame(page: Page): FrameLocator {
-  return page.locator('[data-route]').last().frameLocator('iframe');
-}
-
 const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribute('data-route');
 const topHeading = (page: Page) =>
   page.locator('[data-route]').last().getByRole('heading', { level: 1 }).textContent();
@@ -191,16 +188,7 @@ describe('packaged pages on their own origin', () => {
     await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
 
     // The page's own history: a link inside its folder, then back within the web view before leaving.
-    await topFrame(page)
-      .locator('body')
-      .evaluate((body) => {
-        const link = body.ownerDocument.createElement('a');
-        link.href = 'notes.html';
-        link.textContent = 'Next page';
-        body.append(link);
-      });
-    await topFrame(page).getByRole('link', { name: 'Next page' }).click();
-    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+    await followAddedNotesLink(page);
     expect(await page.locator('[data-route]').count()).toBe(2);
     await page.goBack();
     await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppTestHooks, TestCounters } from '../../src/platform/test_hooks';
 import { DASHBOARD, PLAYER } from './routes';
@@ -24,6 +24,25 @@ export async function waitForTop(page: Page, route: string): Promise<void> {
  */
 export async function waitForLive(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as { __earlyTaps?: unknown }).__earlyTaps === null);
+}
+
+/** The web view of the top screen. */
+export function topFrame(page: Page): FrameLocator {
+  return page.locator('[data-route]').last().frameLocator('iframe');
+}
+
+/** Moves the top web view's page on to `notes.html` of its folder, through a link it did not have. */
+export async function followAddedNotesLink(page: Page): Promise<void> {
+  await topFrame(page)
+    .locator('body')
+    .evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = 'notes.html';
+      link.textContent = 'Next page';
+      body.append(link);
+    });
+  await topFrame(page).getByRole('link', { name: 'Next page' }).click();
+  await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
 }
 
 /** The dashboard screen's body. */
