@@ -148,7 +148,7 @@ describe('the shell under a finger', () => {
     await waitForTop(page, DASHBOARD);
   });
 
-  it('announces no invisible section title, and shows the share tooltip on a long press', async () => {
+  it('announces no invisible section title, and shows the share tooltip on a long press and on focus', async () => {
     session = await openDashboard();
     const { page } = session;
     const tree = await page.locator('body').ariaSnapshot();
@@ -161,5 +161,15 @@ describe('the shell under a finger', () => {
     await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await expect.poll(() => page.getByRole('tooltip').textContent(), { timeout: 5000 }).toBe('Share');
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.getByRole('tooltip').count(), { timeout: 5000 }).toBe(0);
+
+    // From the keyboard it shows on focus, and Escape puts it away. The press left the focus on it.
+    await share.evaluate((button) => button.blur());
+    const focused = () => share.evaluate((button) => button === document.activeElement);
+    for (let step = 0; step < 10 && !(await focused()); step++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await expect.poll(() => page.getByRole('tooltip').textContent()).toBe('Share');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppBarActionButton } from './app_bar/app_bar_action_button';
 import { describe, expect, it } from 'vitest';
 import { FakeShareSheet } from '../../platform/share';
@@ -19,9 +19,7 @@ describe('SharePlayStoreButton', () => {
 
   it('offers a "Share" icon and a 48-high "Share" menu entry that hands the store page to the sheet', async () => {
     render(<AppBarActionButton action={SharePlayStoreButton} />);
-    // The tooltip arrives after the first paint.
-    await act(() => import('@mui/material/Tooltip'));
-    fireEvent.mouseOver(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.pointerEnter(screen.getByRole('button', { name: 'Share' }), { pointerType: 'mouse' });
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
     cleanup();
     expect(SharePlayStoreButton.label).toBe('Share');

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useBuildContext } from '../../../platform/view';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { IdleTooltip } from '../idle_tooltip';
+import { LabelTooltip } from '../label_tooltip';
 
 /** The bar face of an action: an icon button named by its label. */
 export function AppBarActionButton({ action }: { action: AppBarAction }) {
@@ -17,7 +17,7 @@ export function AppBarActionButton({ action }: { action: AppBarAction }) {
       {action.icon}
     </IconButton>
   );
-  const shown = action.tooltip ? <IdleTooltip title={action.label}>{button}</IdleTooltip> : button;
+  const shown = action.tooltip ? <LabelTooltip title={action.label}>{button}</LabelTooltip> : button;
   const { BarFace } = action;
   return BarFace ? <BarFace button={shown} /> : shown;
 }
