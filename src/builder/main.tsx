@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import {
   AppointmentCache,
@@ -64,8 +64,12 @@ startUp({
     // server's page is empty. A device in another locale (right to left) gets its own labels and
     // direction drawn afresh: hydration would keep the built page's.
     const locale = SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!;
+    // As a transition the hydration yields to the browser between components, so it is no long
+    // task; a tap meanwhile has React finish it at once.
     if (root.firstElementChild && locale.languageCode === DEFAULT_LOCALE.languageCode)
-      hydrateRoot(root, view);
+      startTransition(() => {
+        hydrateRoot(root, view);
+      });
     else createRoot(root).render(view);
   },
   eventAnalytics: {

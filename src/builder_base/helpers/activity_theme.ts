@@ -1,7 +1,18 @@
 import { type ColorScheme, type ThemeData, ThemeData as Theme } from '../../platform/theme';
 
+// Themes are immutable, and most activities share the global theme and scheme: each pair is made once.
+const made = new WeakMap<ThemeData, WeakMap<ColorScheme, ThemeData>>();
+
 /** An activity's theme: the global theme with the scheme's base colours and recoloured texts. */
 export function activityTheme(global: ThemeData, scheme: ColorScheme): ThemeData {
+  let byScheme = made.get(global);
+  if (!byScheme) made.set(global, (byScheme = new WeakMap()));
+  let theme = byScheme.get(scheme);
+  if (!theme) byScheme.set(scheme, (theme = makeActivityTheme(global, scheme)));
+  return theme;
+}
+
+function makeActivityTheme(global: ThemeData, scheme: ColorScheme): ThemeData {
   const base = Theme.from(scheme);
   const onPrimary = scheme.isDark ? scheme.onSurface : scheme.onPrimary;
   return global.copyWith({

@@ -36,14 +36,17 @@ export function ValueRecord<F extends object>(definition: RecordDefinition<F>): 
     parts.map((part) => (typeof part === 'function' ? part(record) : record[part]));
 
   abstract class Record {
+    // Plain loops: a configuration builds thousands of these while the start screen waits.
     constructor(init: Partial<F> = {}) {
-      Object.assign(this, definition.defaults, definedOnly(init));
+      const self = this as unknown as F;
+      for (const key of keys) self[key] = definition.defaults[key];
+      setDefined(self, init);
       freezeInDev(this);
     }
 
     copyWith(changes: Partial<F>): this {
       const make = this.constructor as new (init: Partial<F>) => this;
-      return new make({ ...this.toFields(), ...definedOnly(changes) });
+      return new make(setDefined(this.toFields(), changes));
     }
 
     equals(other: unknown): boolean {
@@ -61,7 +64,9 @@ export function ValueRecord<F extends object>(definition: RecordDefinition<F>): 
 
     toFields(): F {
       const self = this as unknown as F;
-      return Object.fromEntries(keys.map((key) => [key, self[key]])) as F;
+      const fields = {} as F;
+      for (const key of keys) fields[key] = self[key];
+      return fields;
     }
   }
   return Record as unknown as ValueRecordClass<F>;
@@ -70,6 +75,11 @@ export function ValueRecord<F extends object>(definition: RecordDefinition<F>): 
 /** The base of a record without fields: equal to any other of the same class. */
 export const KindRecord = ValueRecord<Record<never, never>>({ defaults: {} });
 
-function definedOnly<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+/** Writes the defined values of `changes` over `target`; a left-out (`undefined`) one is kept. */
+function setDefined<T extends object>(target: T, changes: Partial<T>): T {
+  for (const key in changes) {
+    const value = changes[key];
+    if (value !== undefined) target[key] = value as T[typeof key];
+  }
+  return target;
 }

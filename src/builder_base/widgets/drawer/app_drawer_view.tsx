@@ -16,7 +16,8 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
   const list = useRef<HTMLDivElement>(null);
   const scroll = drawer.scrollController;
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = scroll.offset;
+    // Writing the offset lays the page out at once; a list at its top needs no write.
+    if (list.current && scroll.offset > 0) list.current.scrollTop = scroll.offset;
   }, [scroll]);
   const divider = useThemeData().dividerTheme;
   return (

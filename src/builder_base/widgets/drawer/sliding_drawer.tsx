@@ -28,6 +28,8 @@ export default function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
         disableDiscovery
         // The page opens it from its edge, so a swipe works before this panel has loaded.
         disableSwipeToOpen
+        // Drawn at each opening: a closed panel costs the start screen nothing.
+        ModalProps={{ keepMounted: false }}
         slotProps={{
           paper: {
             // The open drawer is a modal panel; the navigation landmark is its content.
