@@ -1,11 +1,9 @@
-import { AdReporter } from '../builder_base/services/ad_reporter';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { CrashReporter, EventLogger } from '../builder_base/services/telemetry_ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { BrowserDeviceInfo } from '../platform/device_info';
-import { FetchHttpClient } from '../platform/http';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
 import { SharedPreferences } from '../platform/preferences';
 import {
@@ -56,20 +54,12 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
       navigation,
       deviceInfo,
       captureException: (error, hint) => crashReports.captureException(error, { hint }),
+      // The reporter and its HTTP client are fetched beside the start screen, not with it.
       startAdReporter: (interstitialManager) => {
-        new AdReporter(interstitialManager, appModel.adReporterModel, {
-          createHttpClient: () =>
-            new FetchHttpClient({
-              fetch: (i, o) => window.fetch(i, o),
-              setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-              clearTimeout: (h) => window.clearTimeout(h as number),
-            }),
-          lifecycle,
-          setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-          clearTimeout: (h) => window.clearTimeout(h as number),
-          now: () => Date.now(),
-          random: Math.random,
-        });
+        void import('./ad_reporter_start').then(
+          ({ startAdReporter }) => startAdReporter(window, interstitialManager, appModel, lifecycle),
+          (error: unknown) => developerLog(`The ad reporter could not start: ${String(error)}`),
+        );
       },
     });
 

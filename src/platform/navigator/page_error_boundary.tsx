@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ViewLoadError } from '../view';
+import { FailureButton } from './failure_button';
 
 interface PageErrorBoundaryProps {
   children?: ReactNode;
@@ -62,14 +62,14 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { error
         {notLoaded ? <Typography variant="body2">Check the connection and try again.</Typography> : null}
         <Box sx={{ display: 'flex', gap: 1 }}>
           {this.props.onBack ? (
-            <Button variant={notLoaded ? 'text' : 'contained'} onClick={this.props.onBack}>
+            <FailureButton variant={notLoaded ? 'text' : 'contained'} onClick={this.props.onBack}>
               Back
-            </Button>
+            </FailureButton>
           ) : null}
           {notLoaded || !this.props.onBack ? (
-            <Button variant="contained" onClick={this.retry}>
+            <FailureButton variant="contained" onClick={this.retry}>
               Try again
-            </Button>
+            </FailureButton>
           ) : null}
         </Box>
       </Box>

@@ -1,9 +1,19 @@
-import { ThemeProvider } from '@mui/material/styles';
+import type { Theme as MuiTheme } from '@mui/material/styles';
+import ThemeProvider from '@mui/system/ThemeProvider';
 import type { ReactNode } from 'react';
 import { createToken, Provide, useMaybeRead } from '../state';
 import { toMuiTheme } from './mui_theme';
 import { type ThemeCss, themeCss } from './theme_css';
 import type { ThemeData } from './theme_data';
+
+// The system's provider, as the toolkit's own hands a theme without CSS variables to it; the
+// toolkit's provider would bring its CSS-variables machinery into the start screen's code.
+const plain = new WeakMap<MuiTheme, MuiTheme>();
+function withoutVars(theme: MuiTheme): MuiTheme {
+  let made = plain.get(theme);
+  if (!made) plain.set(theme, (made = { ...theme, vars: null } as unknown as MuiTheme));
+  return made;
+}
 
 export const ThemeToken = createToken<ThemeData>('Theme');
 const DirectionToken = createToken<'ltr' | 'rtl'>('TextDirection');
@@ -24,7 +34,7 @@ export function Theme({
   return (
     <Provide token={ThemeToken} value={data}>
       <Provide token={DirectionToken} value={dir}>
-        <ThemeProvider theme={toMuiTheme(data, dir)}>{children}</ThemeProvider>
+        <ThemeProvider theme={withoutVars(toMuiTheme(data, dir))}>{children}</ThemeProvider>
       </Provide>
     </Provide>
   );
