@@ -9,12 +9,13 @@ import {
   ErrorState,
   type AudioPlatform,
   AudioPlatformToken,
+  AudioHandlerSingleton,
   TracksStatus,
 } from '../audio_utilities';
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
-import { FakeClock } from '../audio_utilities/testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
@@ -91,6 +92,7 @@ const audioPlatform = (): AudioPlatform => ({
   clock: new FakeClock(),
   tabChannel: null,
   startAudioService: () => Promise.reject(new Error('no audio service in this test')),
+  handlers: new AudioHandlerSingleton(),
   playerOptions: {},
 });
 

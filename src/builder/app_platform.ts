@@ -9,6 +9,7 @@ import {
 } from '../builder_base/services/telemetry_ports';
 import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
+import { clockOf } from '../platform/clock';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 
@@ -34,6 +35,7 @@ export function browserAppPlatform(
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
     shareSheet: browserShareSheet(window),
     orientation: new BrowserScreenOrientation(window.screen.orientation),
+    clock: clockOf(window),
   };
 }
 
@@ -53,6 +55,8 @@ export function inertAppPlatform(): AppPlatformRecord {
       shareFiles: async () => 'unavailable',
     },
     orientation: { setPreferredOrientations: async () => {} },
+    // Nothing runs in the build-time render: a drawn control only reads the time.
+    clock: clockOf(globalThis),
     eventLogger: silentEventLogger,
     crashReporter: silentCrashReporter,
     navigation: new NavigationController({

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
+import type { Clock } from '../../platform/clock';
 import type { ScreenOrientationService } from '../../platform/orientation';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
@@ -23,6 +24,8 @@ export interface AppPlatform {
   readonly shareSheet: ShareSheet;
   /** The orientation lock; many browsers refuse it outside full screen. */
   readonly orientation: ScreenOrientationService;
+  /** Wall-clock time and timers of the page (the controls' animations, the player's countdown). */
+  readonly clock: Clock;
   readonly eventLogger: EventLogger;
   readonly crashReporter: CrashReporter;
   /** The app's one navigation controller: every opening of an activity goes through it. */

@@ -11,6 +11,7 @@ import {
 import { Provide } from '../../platform/state';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { FakeClipboard } from '../../platform/clipboard';
+import { type Clock, clockOf } from '../../platform/clock';
 import { FakeShareSheet } from '../../platform/share';
 import { FakeScreenOrientation } from '../../platform/orientation';
 import { packagedAssetBundle } from '../../platform/assets';
@@ -128,12 +129,14 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
 
 /**
  * The app's platform services as test doubles, so a test can look at what the app asked of them;
- * events and reports go nowhere unless the test hands in where they go.
+ * events and reports go nowhere unless the test hands in where they go, and the clock is the page's
+ * (so a test's fake timers move it) unless the test hands in one.
  */
 export function testAppPlatform({
   eventLogger = silentEventLogger,
   crashReporter = silentCrashReporter,
-}: { eventLogger?: EventLogger; crashReporter?: CrashReporter } = {}) {
+  clock = clockOf(globalThis),
+}: { eventLogger?: EventLogger; crashReporter?: CrashReporter; clock?: Clock } = {}) {
   return {
     host: globalThis,
     eventLogger,
@@ -144,6 +147,7 @@ export function testAppPlatform({
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
     orientation: new FakeScreenOrientation(),
+    clock,
   } satisfies AppPlatform;
 }
 
