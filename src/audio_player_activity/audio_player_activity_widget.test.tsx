@@ -24,7 +24,6 @@ import {
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { RateApp } from '../builder_base/services/rate_app';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakePlatformDirectories } from '../platform/directories';
@@ -99,7 +98,6 @@ const audioPlatform = (): AudioPlatform => ({
 function renderScreen(model: AudioPlayerModel) {
   const activity = new AudioPlayerActivity(model);
   const appModel = testAppModel([activity]);
-  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const routes = new Map<string, WidgetBuilder>([[route, activity.getActivity]]);
   const navigator = new NavigatorState({ routes, initialRoute: route, history: new FakeHistoryBinding() });
   const messenger = new ScaffoldMessenger();

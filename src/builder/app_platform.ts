@@ -1,6 +1,7 @@
 import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
 import {
   type CrashReporter,
   type EventLogger,
@@ -11,6 +12,7 @@ import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
 import { clockOf } from '../platform/clock';
 import { BrowserScreenOrientation } from '../platform/orientation';
+import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 
 /** The one record of the app's platform services. The audio family's pieces are made from it by the
@@ -36,6 +38,10 @@ export function browserAppPlatform(
     shareSheet: browserShareSheet(window),
     orientation: new BrowserScreenOrientation(window.screen.orientation),
     clock: clockOf(window),
+    preferences: new PreferencesStore(async () =>
+      openLocalStoragePreferences({ getStorage: () => window.localStorage }),
+    ),
+    rateApp: new RateApp(),
   };
 }
 
@@ -63,5 +69,7 @@ export function inertAppPlatform(): AppPlatformRecord {
       eventLogger: silentEventLogger,
       crashReporter: silentCrashReporter,
     }),
+    preferences: new PreferencesStore(async () => new MemoryPreferences()),
+    rateApp: new RateApp(),
   };
 }

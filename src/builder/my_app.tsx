@@ -16,7 +16,6 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import { RateApp } from '../builder_base/services/rate_app';
 import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
@@ -144,12 +143,12 @@ export function MyApp({
   useEffect(() => () => void messenger.close(), [messenger]);
   const rateAppConfigured = useRef(false);
   // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
-  // The root view is made once per process, and the service takes its settings once.
+  // The root view is made once per platform record, and the record's service takes its settings once.
   useLayoutEffect(() => {
     if (rateAppConfigured.current) return;
     rateAppConfigured.current = true;
-    RateApp.instance.configure(appModel.rateAppConfig);
-  }, [appModel]);
+    platform.rateApp.configure(appModel.rateAppConfig);
+  }, [appModel, platform]);
   useLayoutEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = locale.toLanguageTag();

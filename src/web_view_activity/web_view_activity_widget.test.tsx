@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { RateApp } from '../builder_base/services/rate_app';
 import { TestActivity, TestModel, testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { type AssetBundle, FakeAssetBundle } from '../platform/assets';
 import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
@@ -51,7 +50,6 @@ function renderScreens(assets?: AssetBundle) {
     new TestActivity(new TestModel({ route: '/about', title: 'About' }), () => <p>about page</p>),
   ];
   const appModel = testAppModel(activities);
-  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const routes = new Map<string, WidgetBuilder>();
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();

@@ -2,9 +2,11 @@ import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Clock } from '../../platform/clock';
 import type { ScreenOrientationService } from '../../platform/orientation';
+import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
 import type { NavigationController } from './navigation_controller';
+import type { RateApp } from './rate_app';
 import type { CrashReporter, EventLogger } from './telemetry_ports';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
@@ -30,6 +32,10 @@ export interface AppPlatform {
   readonly crashReporter: CrashReporter;
   /** The app's one navigation controller: every opening of an activity goes through it. */
   readonly navigation: NavigationController;
+  /** The process's one preferences store, opened at start-up. */
+  readonly preferences: PreferencesStore;
+  /** The app's one rate-the-app service: the root view hands it its settings, every screen checks it. */
+  readonly rateApp: RateApp;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');
