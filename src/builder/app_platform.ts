@@ -14,6 +14,9 @@ import { clockOf } from '../platform/clock';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
+// Only this small part of the web view: the rest loads with the first web view screen.
+import { packagedContentBase } from '../platform/web_view/packaged_content';
+import { settings } from './settings';
 
 /** The one record of the app's platform services. The audio family's pieces are made from it by the
  * player screen, which loads after the start screen (see audio_player_activity/audio_family.ts). */
@@ -33,6 +36,10 @@ export function browserAppPlatform(
     ...telemetry,
     host: window,
     assets,
+    packagedContentBase: packagedContentBase(
+      new URL(import.meta.env.BASE_URL, window.location.href).href,
+      settings.packagedContentOrigin,
+    ),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
     shareSheet: browserShareSheet(window),
@@ -53,6 +60,8 @@ export function inertAppPlatform(): AppPlatformRecord {
     host: globalThis,
     // The start screen's background image is drawn from the packaged files' addresses.
     assets,
+    // No page is shown in the build-time render.
+    packagedContentBase: '',
     urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => false },
     clipboard: { setText: async () => {} },
     shareSheet: {

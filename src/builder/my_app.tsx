@@ -39,7 +39,6 @@ import { Theme } from '../platform/theme';
 import { activateModulePreloads, WhenLive } from '../platform/view';
 import type { AppPlatformRecord } from './app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
-import { settings } from './settings';
 import {
   AppointmentRepositoryToken,
   GlobalAppointmentCubitToken,
@@ -157,11 +156,7 @@ export function MyApp({
   useEffect(() => prefetchScreens(appModel), [appModel]);
   useEffect(() => {
     if (!import.meta.env.PROD) return;
-    const stopPackagedContent = startPackagedContent(
-      window,
-      new URL(import.meta.env.BASE_URL, window.location.href).href,
-      settings.packagedContentOrigin,
-    );
+    const stopPackagedContent = startPackagedContent(window, platform.packagedContentBase);
     const updates = new BrowserAppUpdates(window, './sw.js');
     updates
       .register({
@@ -181,7 +176,7 @@ export function MyApp({
         // Without a service worker the app still runs; it is only not available offline.
       });
     return stopPackagedContent;
-  }, [messenger]);
+  }, [messenger, platform]);
 
   const content = useMemo(() => {
     // A page's failure kept inside the page goes where uncaught errors go.

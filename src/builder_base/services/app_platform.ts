@@ -19,6 +19,8 @@ export interface AppPlatform {
   readonly host: typeof globalThis;
   /** The files packaged with the app. */
   readonly assets: AssetBundle;
+  /** Where packaged pages load from: the app's base path on the packaged content's own origin. */
+  readonly packagedContentBase: string;
   /** Opens addresses in the phone's other apps. */
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;

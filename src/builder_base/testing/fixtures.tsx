@@ -10,6 +10,7 @@ import {
 } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { packagedContentBase } from '../../platform/web_view/packaged_content';
 import { FakeClipboard } from '../../platform/clipboard';
 import { type Clock, clockOf } from '../../platform/clock';
 import { FakeShareSheet } from '../../platform/share';
@@ -150,6 +151,7 @@ export function testAppPlatform({
     crashReporter,
     navigation: new NavigationController({ eventLogger, crashReporter }),
     assets: packagedAssetBundle(),
+    packagedContentBase: packagedContentBase(new URL('./', globalThis.location.href).href, ''),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
