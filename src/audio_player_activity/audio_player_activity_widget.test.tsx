@@ -9,12 +9,13 @@ import {
   ErrorState,
   type AudioPlatform,
   AudioPlatformToken,
+  AudioHandlerSingleton,
   TracksStatus,
 } from '../audio_utilities';
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
-import { FakeClock } from '../audio_utilities/testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
@@ -23,7 +24,6 @@ import {
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { RateApp } from '../builder_base/services/rate_app';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakePlatformDirectories } from '../platform/directories';
@@ -91,13 +91,13 @@ const audioPlatform = (): AudioPlatform => ({
   clock: new FakeClock(),
   tabChannel: null,
   startAudioService: () => Promise.reject(new Error('no audio service in this test')),
+  handlers: new AudioHandlerSingleton(),
   playerOptions: {},
 });
 
 function renderScreen(model: AudioPlayerModel) {
   const activity = new AudioPlayerActivity(model);
   const appModel = testAppModel([activity]);
-  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const routes = new Map<string, WidgetBuilder>([[route, activity.getActivity]]);
   const navigator = new NavigatorState({ routes, initialRoute: route, history: new FakeHistoryBinding() });
   const messenger = new ScaffoldMessenger();

@@ -19,7 +19,7 @@ import { AttachedSleepTimer } from './attached_sleep_timer';
 import type { AudioPlatform } from './audio_platform';
 import type { AudioTracksRepositoryFactory } from './audio_tracks_repository';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
-import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
+import type { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { RegularAudioHandler } from './handlers/regular_audio_handler';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
@@ -44,9 +44,7 @@ export interface ActivePlayerCubitOptions {
   readonly playerId: string;
   /** Where `loadTracks` gets the album's media items. */
   readonly repositoryFor: AudioTracksRepositoryFactory;
-  /** The process-wide holder unless given. */
-  readonly audioHandlerSingleton?: AudioHandlerSingleton;
-  /** The audio pieces the app provides. */
+  /** The audio pieces the app provides, with the holder of its one background handler. */
   readonly platform: AudioPlatform;
 }
 
@@ -80,7 +78,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
     this.playerId = options.playerId;
     this.repositoryFor = options.repositoryFor;
-    this.holder = options.audioHandlerSingleton ?? AudioHandlerSingleton.instance;
+    this.holder = options.platform.handlers;
     this.platform = options.platform;
     if (this.globalAudioPlayerCubit.state.activePlayerId === this.playerId) void this.attachToActivePlayer();
     this.replaceSubscription(

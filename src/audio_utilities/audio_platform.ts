@@ -1,3 +1,4 @@
+import type { Clock } from '../platform/clock';
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
 import type { AssetBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
@@ -11,8 +12,8 @@ import {
 import { browserAudioService } from '../platform/media_session';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
-import { type Clock, clockOf, type ClockGlobals } from './clock';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
+import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
@@ -32,6 +33,8 @@ export interface AudioPlatform {
   /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
   readonly tabChannel: TabChannel | null;
   readonly startAudioService: AudioServiceStarter;
+  /** The holder of the app's one background handler: every player starts and attaches through it. */
+  readonly handlers: AudioHandlerSingleton;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
   /**
@@ -48,8 +51,15 @@ export interface AudioPlatform {
   readonly cancelPrestart?: () => void;
 }
 
-/** The pieces over this browser and the app's packaged files: origin-private files, a module worker, its media session. */
-export function browserAudioPlatform(host: typeof globalThis, assets: AssetBundle): AudioPlatform {
+/**
+ * The pieces over this browser, the app's packaged files and its clock: origin-private files, a module
+ * worker, its media session.
+ */
+export function browserAudioPlatform(
+  host: typeof globalThis,
+  assets: AssetBundle,
+  clock: Clock,
+): AudioPlatform {
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -72,9 +82,10 @@ export function browserAudioPlatform(host: typeof globalThis, assets: AssetBundl
       },
     }),
     pictureDecodes: browserPictureCheck(host),
-    clock: clockOf(host as unknown as ClockGlobals),
+    clock,
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
+    handlers: new AudioHandlerSingleton(),
     playerOptions: { createElement: preloader.createElement },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),

@@ -14,7 +14,6 @@ export {
   browserAudioPlatform,
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
-export { type Clock, type ClockGlobals, clockOf, systemClock, type TimerHandle } from './clock';
 export { PlayerSession, type PlayerSessionOptions } from './player_session';
 export type { SessionCover } from './session_cover';
 export { SleepCountdown, type SleepTimer } from './sleep_countdown';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from './testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 import { SleepCountdown } from './sleep_countdown';
 
 function setup() {

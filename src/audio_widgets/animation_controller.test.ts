@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
-import { FakeClock } from '../audio_utilities/testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 
 describe('animation controller', () => {
   it('runs forward and back over its duration, reporting each status once', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
-import { FakeClock } from '../audio_utilities/testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 import { activeOn, album, FakeActivePlayerCubit } from './testing/fake_active_player_cubit';
 import { renderWithPlayer } from './testing/player_harness';
 import { TitleArtistWidget } from './title_artist_widget';

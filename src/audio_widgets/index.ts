@@ -4,7 +4,6 @@ export { AnimationController, type AnimationStatus } from './animation_controlle
 export { AudioPlayPauseButton } from './audio_play_pause_button';
 export { AudioPlaylistWidget, PLAYLIST_ROW_HEIGHT, playlistRowText } from './audio_playlist_widget';
 export { AudioTimeline } from './audio_timeline';
-export { type Clock, ClockToken, clockOf, systemClock, useClock } from './clock';
 export { LoopButton } from './loop_button';
 export { showModalBottomSheet, type BottomSheetHandle } from './overlays/bottom_sheet';
 export { showPopupMenu, type PopupMenuEntry, type PopupMenuOptions } from './overlays/popup_menu';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SleepTimerButton } from './sleep_timer_button';
-import { FakeClock } from '../audio_utilities/testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 import { activeOn, album, FakeActivePlayerCubit } from './testing/fake_active_player_cubit';
 import { renderWithPlayer } from './testing/player_harness';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioProcessingState } from '../platform/media_session';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { AnimationController } from './animation_controller';
-import { FakeClock } from '../audio_utilities/testing/fake_clock';
+import { FakeClock } from '../platform/clock';
 import { activeOn, album, FakeActivePlayerCubit, FakeSkipHandler } from './testing/fake_active_player_cubit';
 import { renderWithPlayer } from './testing/player_harness';
 

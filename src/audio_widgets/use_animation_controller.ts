@@ -1,11 +1,11 @@
 import { useState, useSyncExternalStore } from 'react';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import { useReleaseOnUnmount } from '../platform/state';
 import { AnimationController, type AnimationStatus } from './animation_controller';
-import { useClock } from './clock';
 
 /** An animation controller that lives exactly as long as the calling view. */
 export function useAnimationController(duration: number): AnimationController {
-  const clock = useClock();
+  const clock = useAppPlatform().clock;
   const [controller] = useState(() => new AnimationController(duration, clock));
   useReleaseOnUnmount(() => controller.dispose());
   return controller;

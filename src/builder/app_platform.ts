@@ -1,6 +1,7 @@
 import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app';
 import {
   type CrashReporter,
   type EventLogger,
@@ -9,8 +10,13 @@ import {
 } from '../builder_base/services/telemetry_ports';
 import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
+import { clockOf } from '../platform/clock';
 import { BrowserScreenOrientation } from '../platform/orientation';
+import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
+// Only this small part of the web view: the rest loads with the first web view screen.
+import { packagedContentBase } from '../platform/web_view/packaged_content';
+import { settings } from './settings';
 
 /** The one record of the app's platform services. The audio family's pieces are made from it by the
  * player screen, which loads after the start screen (see audio_player_activity/audio_family.ts). */
@@ -30,10 +36,19 @@ export function browserAppPlatform(
     ...telemetry,
     host: window,
     assets,
+    packagedContentBase: packagedContentBase(
+      new URL(import.meta.env.BASE_URL, window.location.href).href,
+      settings.packagedContentOrigin,
+    ),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
     shareSheet: browserShareSheet(window),
     orientation: new BrowserScreenOrientation(window.screen.orientation),
+    clock: clockOf(window),
+    preferences: new PreferencesStore(async () =>
+      openLocalStoragePreferences({ getStorage: () => window.localStorage }),
+    ),
+    rateApp: new RateApp(),
   };
 }
 
@@ -45,6 +60,8 @@ export function inertAppPlatform(): AppPlatformRecord {
     host: globalThis,
     // The start screen's background image is drawn from the packaged files' addresses.
     assets,
+    // No page is shown in the build-time render.
+    packagedContentBase: '',
     urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => false },
     clipboard: { setText: async () => {} },
     shareSheet: {
@@ -53,11 +70,15 @@ export function inertAppPlatform(): AppPlatformRecord {
       shareFiles: async () => 'unavailable',
     },
     orientation: { setPreferredOrientations: async () => {} },
+    // Nothing runs in the build-time render: a drawn control only reads the time.
+    clock: clockOf(globalThis),
     eventLogger: silentEventLogger,
     crashReporter: silentCrashReporter,
     navigation: new NavigationController({
       eventLogger: silentEventLogger,
       crashReporter: silentCrashReporter,
     }),
+    preferences: new PreferencesStore(async () => new MemoryPreferences()),
+    rateApp: new RateApp(),
   };
 }

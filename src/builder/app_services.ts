@@ -5,7 +5,7 @@ import type { CrashReporter, EventLogger } from '../builder_base/services/teleme
 import type { AppModel } from '../builder_base/models/app_model';
 import { BrowserDeviceInfo } from '../platform/device_info';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
-import { SharedPreferences } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
 import {
   afterFirstPaint,
   BeaconAppAnalytics,
@@ -63,10 +63,8 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
       },
     });
 
-  const registerAnalyticsListener = () => {
-    navigation.addListener(
-      Analytics.instance({ client: appAnalytics, preferences: () => SharedPreferences.getInstance() }),
-    );
+  const registerAnalyticsListener = (preferences: PreferencesStore) => {
+    navigation.addListener(new Analytics(appAnalytics, () => preferences.getInstance()));
   };
 
   return {

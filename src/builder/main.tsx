@@ -8,7 +8,6 @@ import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_confi
 import { BrowserDeviceLocales } from '../platform/locales';
 import { consolePrint, developerLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
-import { SharedPreferences } from '../platform/preferences';
 import { replayEarlyTap } from '../platform/view';
 import { buildAppModel } from './app_model_of_build';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -28,7 +27,7 @@ function start() {
   const platform = browserAppPlatform(window, services);
 
   startUp({
-    openPreferences: () => void SharedPreferences.getInstance().catch(() => {}),
+    openPreferences: () => void platform.preferences.getInstance().catch(() => {}),
     createAppointmentRepository: () =>
       new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled()),
     buildAppModel,
@@ -46,7 +45,7 @@ function start() {
     },
     startAds: services.startAds,
     initializeAppAnalytics: () => services.appAnalytics.initializeApp(),
-    registerAnalyticsListener: services.registerAnalyticsListener,
+    registerAnalyticsListener: () => services.registerAnalyticsListener(platform.preferences),
     showRootView: (appModel, appointmentRepository) => {
       const root = document.getElementById('root');
       if (!root) throw new Error('The page has no #root element.');

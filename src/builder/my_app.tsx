@@ -16,7 +16,6 @@ import {
   PlayerNavigatorObserver,
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import { RateApp } from '../builder_base/services/rate_app';
 import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
@@ -40,7 +39,6 @@ import { Theme } from '../platform/theme';
 import { activateModulePreloads, WhenLive } from '../platform/view';
 import type { AppPlatformRecord } from './app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
-import { settings } from './settings';
 import {
   AppointmentRepositoryToken,
   GlobalAppointmentCubitToken,
@@ -144,12 +142,12 @@ export function MyApp({
   useEffect(() => () => void messenger.close(), [messenger]);
   const rateAppConfigured = useRef(false);
   // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
-  // The root view is made once per process, and the service takes its settings once.
+  // The root view is made once per platform record, and the record's service takes its settings once.
   useLayoutEffect(() => {
     if (rateAppConfigured.current) return;
     rateAppConfigured.current = true;
-    RateApp.instance.configure(appModel.rateAppConfig);
-  }, [appModel]);
+    platform.rateApp.configure(appModel.rateAppConfig);
+  }, [appModel, platform]);
   useLayoutEffect(() => {
     document.title = appModel.appName;
     document.documentElement.lang = locale.toLanguageTag();
@@ -158,11 +156,7 @@ export function MyApp({
   useEffect(() => prefetchScreens(appModel), [appModel]);
   useEffect(() => {
     if (!import.meta.env.PROD) return;
-    const stopPackagedContent = startPackagedContent(
-      window,
-      new URL(import.meta.env.BASE_URL, window.location.href).href,
-      settings.packagedContentOrigin,
-    );
+    const stopPackagedContent = startPackagedContent(window, platform.packagedContentBase);
     const updates = new BrowserAppUpdates(window, './sw.js');
     updates
       .register({
@@ -182,7 +176,7 @@ export function MyApp({
         // Without a service worker the app still runs; it is only not available offline.
       });
     return stopPackagedContent;
-  }, [messenger]);
+  }, [messenger, platform]);
 
   const content = useMemo(() => {
     // A page's failure kept inside the page goes where uncaught errors go.

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { RateApp } from '../builder_base/services/rate_app';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { captureLogs } from '../platform/log';
 import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
@@ -43,7 +42,6 @@ function renderContact(model: ContactModel) {
   const messenger = new ScaffoldMessenger();
   const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} />;
   const appModel = testAppModel([new ContactActivity(model)]);
-  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const navigator = new NavigatorState({
     routes: new Map([[model.route, screenOf]]),
     initialRoute: model.route,

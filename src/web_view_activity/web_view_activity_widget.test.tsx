@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { RateApp } from '../builder_base/services/rate_app';
 import { TestActivity, TestModel, testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { type AssetBundle, FakeAssetBundle } from '../platform/assets';
 import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
@@ -20,7 +19,7 @@ import { WebViewModel } from './web_view_model';
 const LYRICS = 'custompage_1714129053_2157169d07';
 // Packaged files are served beside the app.
 // Packaged pages are served from an origin of their own.
-const BASE = packagedContentBase(new URL('./', window.location.href).href);
+const BASE = packagedContentBase(new URL('./', window.location.href).href, '');
 const ERROR_PAGE = 'assets/plinter_sys_quillan_error_page.html';
 
 function webView(route: string, title: string, initialUrl: string, local: boolean) {
@@ -43,7 +42,7 @@ const privacy = webView(
   false,
 );
 
-function renderScreens(assets?: AssetBundle) {
+function renderScreens(assets?: AssetBundle, packagedContentBase?: string) {
   const activities = [
     new TestActivity(new TestModel({ route: '/home_1', title: 'Home' }), () => <p>home page</p>),
     new WebViewActivity(lyrics),
@@ -51,13 +50,16 @@ function renderScreens(assets?: AssetBundle) {
     new TestActivity(new TestModel({ route: '/about', title: 'About' }), () => <p>about page</p>),
   ];
   const appModel = testAppModel(activities);
-  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const routes = new Map<string, WidgetBuilder>();
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
   const webViews = new FakeWebViewFactory();
-  const platform = { ...testAppPlatform(), ...(assets && { assets }) };
+  const platform = {
+    ...testAppPlatform(),
+    ...(assets && { assets }),
+    ...(packagedContentBase && { packagedContentBase }),
+  };
   const launcher = platform.urlLauncher;
   render(
     <Provide token={AppPlatformToken} value={platform}>
@@ -97,6 +99,12 @@ async function settle() {
 const topRoute = (navigator: NavigatorState) => navigator.top.settings.name ?? 'unnamed';
 
 describe('WebViewActivityWidget', () => {
+  it("loads packaged pages from the origin the app's platform record names", async () => {
+    const setup = renderScreens(undefined, 'https://pages.example.org/app/');
+    const web = await open(setup, `/${LYRICS}`, 'Lyrics');
+    expect(web.history.current).toBe(`https://pages.example.org/app/downloaded_assets/${LYRICS}/index.html`);
+  });
+
   it('walks back through the page history one step at a time, then leaves the screen', async () => {
     const setup = renderScreens();
     const web = await open(setup, `/${LYRICS}`, 'Lyrics');

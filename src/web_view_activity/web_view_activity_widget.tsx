@@ -32,7 +32,7 @@ function showsPackagedFile(model: WebViewModel): boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useRead(WebViewCubitToken);
   const context = useBuildContext();
-  const { urlLauncher, assets } = useAppPlatform();
+  const { urlLauncher, assets, packagedContentBase } = useAppPlatform();
   const navigator = useNavigator();
   const route = useRoute();
 
@@ -77,6 +77,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           initialFile={file ? model.initialUrl : undefined}
           initialUrlRequest={file ? undefined : { url: model.initialUrl }}
           pullToRefreshController={cubit.refreshController}
+          assetBaseUrl={packagedContentBase}
           packagedFiles={packagedAssetList()}
           settings={webViewSettings}
           onWebViewCreated={(controller) => {

@@ -3,6 +3,7 @@ import { AudioPlayerCubit, browserAudioPlatform } from '../../../src/audio_utili
 import { audioPlayerModel1724163781072345 } from '../../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
 import { packagedAssetBundle } from '../../../src/platform/assets';
+import { clockOf } from '../../../src/platform/clock';
 import { liveAudioPlayerCount } from '../../../src/platform/audio_engine';
 import { id3ParsesOnThisThread } from '../../../src/platform/id3';
 import { PLAYER } from '../routes';
@@ -38,7 +39,7 @@ async function setUp(): Promise<PlayerInPage> {
     globalAudioPlayerCubit: global,
     playerId: PLAYER,
     repositoryFor: audioPlayerRepositoryFor,
-    platform: browserAudioPlatform(window, packagedAssetBundle()),
+    platform: browserAudioPlatform(window, packagedAssetBundle(), clockOf(window)),
   });
   await cubit.loadTracks(audioPlayerModel1724163781072345().contentSource);
   const bytesOf = async (url: string) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())];

@@ -9,16 +9,11 @@ export interface StartTurn {
   release(): void;
 }
 
-/** Holds the one background handler of the process. */
+/**
+ * Holds the one background handler of the process. The app's audio pieces hold the one holder (made
+ * with them, once); tests make their own.
+ */
 export class AudioHandlerSingleton {
-  private static shared: AudioHandlerSingleton | undefined;
-
-  /** The process-wide holder, created on first use and never freed. */
-  static get instance(): AudioHandlerSingleton {
-    AudioHandlerSingleton.shared ??= new AudioHandlerSingleton();
-    return AudioHandlerSingleton.shared;
-  }
-
   private handler: AudioHandlerBackgroundTask | null = null;
   private currentSession: PlayerSession | null = null;
   private startGeneration = 0;

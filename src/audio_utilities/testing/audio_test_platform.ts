@@ -129,6 +129,7 @@ export class AudioTestWorld {
         this.built.push(handler);
         return handler;
       },
+      handlers: this.holder,
       playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
@@ -145,7 +146,6 @@ export class AudioTestWorld {
         (() => ({
           getItems: async () => new ContentSourceResponse(this.album, new EmptyMetaPayload()),
         })),
-      audioHandlerSingleton: this.holder,
       platform: this.platform,
     });
     this.cubits.push(cubit);

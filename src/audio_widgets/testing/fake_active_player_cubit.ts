@@ -2,11 +2,10 @@ import {
   type ActivePlayerCubit,
   ActivePlayerState,
   type ActivePlayerStateFields,
-  type Clock,
   LoopMode,
   SleepCountdown,
 } from '../../audio_utilities';
-import { FakeClock } from '../../audio_utilities/testing/fake_clock';
+import { type Clock, FakeClock } from '../../platform/clock';
 import type { ContentSource } from '../../content_source/content_source';
 import { MediaItem } from '../../platform/media_session';
 import { Cubit } from '../../platform/state';

@@ -4,8 +4,9 @@ import { ActivePlayerCubitToken } from '../../audio_utilities';
 import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
 import { ColorScheme, Colors, Theme, ThemeData } from '../../platform/theme';
-import { ClockToken } from '../clock';
-import { FakeClock } from '../../audio_utilities/testing/fake_clock';
+import { AppPlatformToken } from '../../builder_base/services/app_platform';
+import { testAppPlatform } from '../../builder_base/testing/fixtures';
+import { FakeClock } from '../../platform/clock';
 import type { FakeActivePlayerCubit } from './fake_active_player_cubit';
 
 export const testTheme = ThemeData.from(
@@ -25,7 +26,7 @@ export const testTheme = ThemeData.from(
   }),
 );
 
-/** Draws `ui` on a page of its own navigator, below the fake controller, a theme and a fake clock. */
+/** Draws `ui` on a page of its own navigator, below the fake controller, a theme and a platform record with a fake clock. */
 export function renderWithPlayer(cubit: FakeActivePlayerCubit, ui: ReactNode, clock = new FakeClock()) {
   const navigator = new NavigatorState({
     routes: new Map([
@@ -42,7 +43,7 @@ export function renderWithPlayer(cubit: FakeActivePlayerCubit, ui: ReactNode, cl
     history: new FakeHistoryBinding(),
   });
   const view = render(
-    <Provide token={ClockToken} value={clock}>
+    <Provide token={AppPlatformToken} value={testAppPlatform({ clock })}>
       <Theme data={testTheme}>
         <NavigatorView navigator={navigator} />
       </Theme>

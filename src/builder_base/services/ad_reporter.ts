@@ -79,11 +79,6 @@ export function applyPingAnswer(
  * failures are printed and the schedule goes on.
  */
 export class AdReporter {
-  private static _instance: AdReporter | undefined;
-  static get instance(): AdReporter | undefined {
-    return AdReporter._instance;
-  }
-
   readonly path = '/v3/ping/';
   private launch = true;
   private resume = false;
@@ -97,7 +92,6 @@ export class AdReporter {
     private readonly model: AdReporterModel,
     private readonly deps: AdReporterDeps,
   ) {
-    AdReporter._instance = this;
     this.stopObserving = deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     if (this.pings) void this.pingRoutine();
   }
@@ -165,7 +159,6 @@ export class AdReporter {
     this.cancelTimer();
     this.stopObserving();
     this.splashDelay.complete();
-    if (AdReporter._instance === this) AdReporter._instance = undefined;
   }
 
   private take(flag: 'launch' | 'resume'): '0' | '1' {

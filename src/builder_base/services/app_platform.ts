@@ -1,9 +1,12 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
+import type { Clock } from '../../platform/clock';
 import type { ScreenOrientationService } from '../../platform/orientation';
+import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
 import type { NavigationController } from './navigation_controller';
+import type { RateApp } from './rate_app';
 import type { CrashReporter, EventLogger } from './telemetry_ports';
 import type { UrlLauncher } from '../../platform/url_launcher';
 
@@ -16,6 +19,8 @@ export interface AppPlatform {
   readonly host: typeof globalThis;
   /** The files packaged with the app. */
   readonly assets: AssetBundle;
+  /** Where packaged pages load from: the app's base path on the packaged content's own origin. */
+  readonly packagedContentBase: string;
   /** Opens addresses in the phone's other apps. */
   readonly urlLauncher: UrlLauncher;
   readonly clipboard: Clipboard;
@@ -23,10 +28,16 @@ export interface AppPlatform {
   readonly shareSheet: ShareSheet;
   /** The orientation lock; many browsers refuse it outside full screen. */
   readonly orientation: ScreenOrientationService;
+  /** Wall-clock time and timers of the page (the controls' animations, the player's countdown). */
+  readonly clock: Clock;
   readonly eventLogger: EventLogger;
   readonly crashReporter: CrashReporter;
   /** The app's one navigation controller: every opening of an activity goes through it. */
   readonly navigation: NavigationController;
+  /** The process's one preferences store, opened at start-up. */
+  readonly preferences: PreferencesStore;
+  /** The app's one rate-the-app service: the root view hands it its settings, every screen checks it. */
+  readonly rateApp: RateApp;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

@@ -1,14 +1,24 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Provide } from '../../platform/state';
+import { testAppPlatform } from '../testing/fixtures';
 import { RateAppConfig } from '../models/rate_app_config';
+import { AppPlatformToken } from './app_platform';
 import { RateApp, useRateAppCheck } from './rate_app';
 
 const off = new RateAppConfig({ storeIdentifier: 'org.example.test' });
 
-function Screen({ rateApp }: { rateApp: RateApp }) {
-  useRateAppCheck(rateApp);
+function Screen() {
+  useRateAppCheck();
   return <p>screen</p>;
 }
+
+/** A screen below a platform record that holds `rateApp`. */
+const screenWith = (rateApp: RateApp) => (
+  <Provide token={AppPlatformToken} value={{ ...testAppPlatform(), rateApp }}>
+    <Screen />
+  </Provide>
+);
 
 describe('RateApp', () => {
   it('takes its settings exactly once', () => {
@@ -23,12 +33,19 @@ describe('RateApp', () => {
     expect(() => early.check()).toThrow('not been configured');
     const rateApp = new RateApp();
     rateApp.configure(off);
-    const { rerender } = render(<Screen rateApp={rateApp} />);
-    rerender(<Screen rateApp={rateApp} />);
+    const { rerender } = render(screenWith(rateApp));
+    rerender(screenWith(rateApp));
     expect(document.body).toHaveTextContent('screen');
   });
 
-  it('is one instance for the process', () => {
-    expect(RateApp.instance).toBe(RateApp.instance);
+  it("is checked by every screen as the platform record's one service", () => {
+    const rateApp = new RateApp();
+    rateApp.configure(off);
+    const checks = vi.spyOn(rateApp, 'check');
+    const { rerender } = render(screenWith(rateApp));
+    const afterFirst = checks.mock.calls.length;
+    rerender(screenWith(rateApp));
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(checks.mock.calls.length).toBeGreaterThan(afterFirst);
   });
 });

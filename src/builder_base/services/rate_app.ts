@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
 import type { RateAppConfig } from '../models/rate_app_config';
+import { useAppPlatform } from './app_platform';
 
 /**
- * The app-wide rate-the-app service. The root view hands it the app model's settings once; every
- * screen consults it after each of its frames. With both switches off it never prompts.
+ * The app-wide rate-the-app service, one in the app's platform record. The root view hands it the app
+ * model's settings once; every screen consults it after each of its frames. With both switches off it
+ * never prompts.
  */
 export class RateApp {
-  private static single: RateApp | undefined;
-
-  static get instance(): RateApp {
-    return (RateApp.single ??= new RateApp());
-  }
-
   private configured: RateAppConfig | undefined;
 
   /** Accepts the settings exactly once. */
@@ -38,8 +34,9 @@ export class RateApp {
   }
 }
 
-/** Runs the rate-app check after every frame of the calling screen. */
-export function useRateAppCheck(rateApp: RateApp = RateApp.instance): void {
+/** Runs the rate-app check of the app's service after every frame of the calling screen. */
+export function useRateAppCheck(): void {
+  const { rateApp } = useAppPlatform();
   useEffect(() => {
     rateApp.check();
   });

@@ -10,10 +10,13 @@ import {
 } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { packagedContentBase } from '../../platform/web_view/packaged_content';
 import { FakeClipboard } from '../../platform/clipboard';
+import { type Clock, clockOf } from '../../platform/clock';
 import { FakeShareSheet } from '../../platform/share';
 import { FakeScreenOrientation } from '../../platform/orientation';
 import { packagedAssetBundle } from '../../platform/assets';
+import { FakeSharedPreferences, PreferencesStore } from '../../platform/preferences';
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
@@ -102,6 +105,9 @@ export function testDrawer(models: readonly BaseActivityModel[]): AppDrawer {
   );
 }
 
+/** The test app's rate-app settings: both switches off. */
+const testRateAppConfig = new RateAppConfig({ storeIdentifier: 'org.example.test' });
+
 export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDrawer): AppModel {
   return new AppModel({
     appName: 'Test App',
@@ -120,7 +126,7 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
     adReporterModel: new AdReporterModel('https://ads.example.invalid', 'test', false),
     analyticsAndroidKey: '',
     analyticsIosKey: '',
-    rateAppConfig: new RateAppConfig({ storeIdentifier: 'org.example.test' }),
+    rateAppConfig: testRateAppConfig,
     sentryConfig: new SentryConfig('1', ''),
     projectId: '1',
   });
@@ -128,22 +134,31 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
 
 /**
  * The app's platform services as test doubles, so a test can look at what the app asked of them;
- * events and reports go nowhere unless the test hands in where they go.
+ * events and reports go nowhere unless the test hands in where they go, and the clock is the page's
+ * (so a test's fake timers move it) unless the test hands in one. The rate-app service holds the test
+ * app's settings already, as the root view would have handed them; the preferences start empty.
  */
 export function testAppPlatform({
   eventLogger = silentEventLogger,
   crashReporter = silentCrashReporter,
-}: { eventLogger?: EventLogger; crashReporter?: CrashReporter } = {}) {
+  clock = clockOf(globalThis),
+}: { eventLogger?: EventLogger; crashReporter?: CrashReporter; clock?: Clock } = {}) {
+  const rateApp = new RateApp();
+  rateApp.configure(testRateAppConfig);
   return {
     host: globalThis,
     eventLogger,
     crashReporter,
     navigation: new NavigationController({ eventLogger, crashReporter }),
     assets: packagedAssetBundle(),
+    packagedContentBase: packagedContentBase(new URL('./', globalThis.location.href).href, ''),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
     orientation: new FakeScreenOrientation(),
+    clock,
+    preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
+    rateApp,
   } satisfies AppPlatform;
 }
 
@@ -154,8 +169,6 @@ export function renderApp(
 ) {
   const platform = options.platform ?? testAppPlatform();
   const appModel = testAppModel(activities, options.drawer);
-  // The root view configures the process-wide service once; tests share the process.
-  if (!RateApp.instance.isConfigured) RateApp.instance.configure(appModel.rateAppConfig);
   const routes = new Map<string, WidgetBuilder>();
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();

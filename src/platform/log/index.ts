@@ -1,10 +1,8 @@
 export {
   captureLogs,
   consolePrint,
-  currentSinks,
   debugPrint,
   developerLog,
   type LogSink,
-  setDebugPrint,
   silenceDebugPrint,
 } from './log_channels';

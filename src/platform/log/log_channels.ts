@@ -23,10 +23,6 @@ export function consolePrint(message: string): void {
   consoleSink(message);
 }
 
-export function setDebugPrint(sink: LogSink): void {
-  debugSink = sink;
-}
-
 export function silenceDebugPrint(): void {
   debugSink = () => {};
 }
@@ -49,9 +45,4 @@ export function captureLogs(): {
       [debugSink, developerSink, consoleSink] = saved;
     },
   };
-}
-
-/** Test hook: the channel sinks as they are now (start-up replaces the debug one). */
-export function currentSinks(): { debug: LogSink; developer: LogSink; console: LogSink } {
-  return { debug: debugSink, developer: developerSink, console: consoleSink };
 }

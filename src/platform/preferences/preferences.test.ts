@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openLocalStoragePreferences, SharedPreferences } from './index';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeSharedPreferences, openLocalStoragePreferences, PreferencesStore } from './index';
 
 class MemoryStorage implements Storage {
   readonly items = new Map<string, string>();
@@ -25,34 +25,33 @@ class MemoryStorage implements Storage {
   }
 }
 
-afterEach(() => SharedPreferences.setOpener(null));
-
-describe('SharedPreferences.getInstance', () => {
+describe('PreferencesStore.getInstance', () => {
   it('hands every caller the same store, also while it is still opening', async () => {
     let opened = 0;
-    SharedPreferences.setOpener(async () => {
+    const store = new PreferencesStore(async () => {
       opened++;
       await new Promise((resolve) => setTimeout(resolve, 5));
       return openLocalStoragePreferences({ getStorage: () => new MemoryStorage() });
     });
-    const [first, second] = await Promise.all([
-      SharedPreferences.getInstance(),
-      SharedPreferences.getInstance(),
-    ]);
+    const [first, second] = await Promise.all([store.getInstance(), store.getInstance()]);
     expect(first).toBe(second);
-    expect(await SharedPreferences.getInstance()).toBe(first);
+    expect(await store.getInstance()).toBe(first);
     expect(opened).toBe(1);
   });
 
   it('tries again after a failed opening', async () => {
-    SharedPreferences.setOpener(vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue('store'));
-    await expect(SharedPreferences.getInstance()).rejects.toThrow('boom');
-    await expect(SharedPreferences.getInstance()).resolves.toBe('store');
+    const store = new PreferencesStore(
+      vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue('store'),
+    );
+    await expect(store.getInstance()).rejects.toThrow('boom');
+    await expect(store.getInstance()).resolves.toBe('store');
   });
 
   it('serves mock initial values', async () => {
-    SharedPreferences.setMockInitialValues({ FIREBASE_ANALYTICS_ENABLED: false });
-    const prefs = await SharedPreferences.getInstance();
+    const store = new PreferencesStore(
+      async () => new FakeSharedPreferences({ FIREBASE_ANALYTICS_ENABLED: false }),
+    );
+    const prefs = await store.getInstance();
     expect(prefs.getBool('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
   });
 });

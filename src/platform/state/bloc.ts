@@ -37,17 +37,9 @@ export class Bloc<E extends object, S> extends Cubit<S> {
   }
 }
 
-let blocErrorReporter: (error: unknown) => void = (error) => {
+/** A failed event handler surfaces as an uncaught error, where the crash reports' global capture takes it. */
+function reportBlocError(error: unknown): void {
   setTimeout(() => {
     throw error;
   });
-};
-
-function reportBlocError(error: unknown): void {
-  blocErrorReporter(error);
-}
-
-/** Where failures of event handlers go; by default they surface as uncaught errors. */
-export function setBlocErrorReporter(reporter: (error: unknown) => void): void {
-  blocErrorReporter = reporter;
 }

@@ -1,5 +1,5 @@
 export { Cubit, liveStateListenerCount, openStateHolderCount, type StateListener } from './cubit';
-export { Bloc, setBlocErrorReporter } from './bloc';
+export { Bloc } from './bloc';
 export { createToken, Provide, Scope, ScopeHost, type Token, useMaybeRead, useRead, useScope } from './scope';
 export { useReleaseOnUnmount } from './release_on_unmount';
 export { useBuildWhen, useHolderState, useSelector, useStateListener } from './hooks';

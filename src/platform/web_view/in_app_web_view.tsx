@@ -25,7 +25,7 @@ export interface InAppWebViewProps {
   readonly initialUrlRequest?: URLRequest;
   readonly pullToRefreshController?: PullToRefreshController;
   readonly settings?: InAppWebViewSettings;
-  /** Where packaged file paths resolve (default: the app's base path on the packaged content's origin); read once. */
+  /** Where packaged file paths resolve (default: the app's base path on its loopback partner or its own origin); read once. */
   readonly assetBaseUrl?: string;
   /** The packaged files, by path; a file not among them is not found. Read once. */
   readonly packagedFiles?: readonly string[];
@@ -47,7 +47,7 @@ export interface InAppWebViewProps {
 const noRefresh = () => () => {};
 
 function defaultAssetBase(window: Window): string {
-  return packagedContentBase(new URL(import.meta.env.BASE_URL, window.location.href).href);
+  return packagedContentBase(new URL(import.meta.env.BASE_URL, window.location.href).href, '');
 }
 
 /** A grip above a page the web view cannot see into, where a drag down pulls to refresh. */

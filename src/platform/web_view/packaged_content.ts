@@ -6,8 +6,6 @@ export const CONTENT_WORKER_PAGE = 'content_sw.html';
 /** What that page posts once the worker holds the packaged pages. */
 export const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
 
-let configuredOrigin = '';
-
 /**
  * The origin packaged pages are served from, so they cannot reach the app's window, storage or service
  * worker: the one configured, else (on loopback) the next port of the app's host. It is best of the
@@ -15,7 +13,7 @@ let configuredOrigin = '';
  * other sites would refuse its service worker. Where neither is known the app's own origin serves them,
  * as a plain static host does.
  */
-export function packagedContentOrigin(appHref: string, configured = configuredOrigin): string {
+export function packagedContentOrigin(appHref: string, configured: string): string {
   if (configured !== '') return new URL(configured).origin;
   const app = new URL(appHref);
   if (!LOOPBACK.has(app.hostname)) return app.origin;
@@ -23,20 +21,21 @@ export function packagedContentOrigin(appHref: string, configured = configuredOr
   return app.origin;
 }
 
-/** The address packaged file paths resolve against: the app's base path on the packaged content's origin. */
-export function packagedContentBase(appBaseHref: string, configured = configuredOrigin): string {
+/**
+ * The address packaged file paths resolve against: the app's base path on the packaged content's origin
+ * (`configured`, empty for the loopback partner or the app's own).
+ */
+export function packagedContentBase(appBaseHref: string, configured: string): string {
   const base = new URL(appBaseHref);
   return new URL(base.pathname, packagedContentOrigin(base.href, configured)).href;
 }
 
 /**
- * Serves packaged pages from `origin` (empty: the loopback partner), and registers that origin's own
- * service worker from a hidden frame of it, so every packaged page works offline without having been
- * opened. Returns the function that takes the frame away.
+ * Registers the own service worker of the origin packaged pages are served from (`base`, their
+ * `packagedContentBase`) from a hidden frame of it, so every packaged page works offline without having
+ * been opened. Returns the function that takes the frame away.
  */
-export function startPackagedContent(window: Window, appBaseHref: string, origin: string): () => void {
-  configuredOrigin = origin;
-  const base = packagedContentBase(appBaseHref);
+export function startPackagedContent(window: Window, base: string): () => void {
   if (new URL(base).origin === window.location.origin || !window.navigator.serviceWorker) return () => {};
   const frame = window.document.createElement('iframe');
   frame.hidden = true;

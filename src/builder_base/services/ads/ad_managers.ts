@@ -3,11 +3,6 @@ import type { BannerController, NativeAdController, RewardedController } from '.
 
 /** Banner placements of the app; a navigation listener once banners are configured. */
 export class BannerManager {
-  private static current: BannerManager | undefined;
-  static get instance(): BannerManager {
-    return (BannerManager.current ??= new BannerManager());
-  }
-
   readonly controllers: BannerController[] = [];
 
   async shouldBlockNavigation(_model: BaseActivityModel): Promise<boolean> {
@@ -23,11 +18,6 @@ export class BannerManager {
 
 /** Native ad placements of the app. */
 export class NativeAdManager {
-  private static current: NativeAdManager | undefined;
-  static get instance(): NativeAdManager {
-    return (NativeAdManager.current ??= new NativeAdManager());
-  }
-
   readonly controllers: NativeAdController[] = [];
 
   setControllers(controllers: readonly NativeAdController[]): void {

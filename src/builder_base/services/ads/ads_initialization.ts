@@ -28,7 +28,8 @@ export const MIN_ADS_API_LEVEL = 20;
 
 /**
  * The ads start-up, in its order inside one guard: managers, the ad reporter (on every device),
- * the device check, then whatever is configured. It never fails.
+ * the device check, then whatever is configured. It never fails. It runs once per start, so the managers
+ * it makes are the app's only ones.
  */
 export async function initializeAds(appModel: AppModel, deps: AdsInitializationDeps): Promise<void> {
   try {
@@ -39,7 +40,8 @@ export async function initializeAds(appModel: AppModel, deps: AdsInitializationD
     if (device.sdkInt < MIN_ADS_API_LEVEL) return;
     const all: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
     for (const ad of all) await ad.init();
-    if (appModel.nativeAds.length > 0) NativeAdManager.instance.setControllers(appModel.nativeAds);
+    // The placements' controllers, for native ad views; this build's screens draw none.
+    if (appModel.nativeAds.length > 0) new NativeAdManager().setControllers(appModel.nativeAds);
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       deps.navigation.addListener(interstitialManager);
@@ -48,8 +50,9 @@ export async function initializeAds(appModel: AppModel, deps: AdsInitializationD
     }
     if (appModel.rewardAds.length > 0) await rewardedManager.init();
     if (appModel.bannerAds.length > 0) {
-      deps.navigation.addListener(BannerManager.instance);
-      await BannerManager.instance.initBanners(appModel.bannerAds);
+      const bannerManager = new BannerManager();
+      deps.navigation.addListener(bannerManager);
+      await bannerManager.initBanners(appModel.bannerAds);
     }
   } catch (error) {
     await deps

@@ -6,24 +6,10 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The app-analytics facade: a navigation listener that never blocks and records nothing, with an
- * enabled flag read once from the preferences (true when the key is absent).
+ * enabled flag read once from the preferences (true when the key is absent). Start-up makes one and adds
+ * it to the navigation controller's listeners.
  */
 export class Analytics {
-  private static current: Analytics | undefined;
-
-  static instance(deps?: { client: AppAnalytics; preferences: () => Promise<SharedPreferences> }): Analytics {
-    if (!Analytics.current) {
-      if (!deps) throw new Error('Analytics is first made with its client and preferences.');
-      Analytics.current = new Analytics(deps.client, deps.preferences);
-    }
-    return Analytics.current;
-  }
-
-  /** Test hook: forgets the instance. */
-  static reset(): void {
-    Analytics.current = undefined;
-  }
-
   private enabledFlag = true;
   /** Settles once the stored flag has been read. */
   readonly ready: Promise<void>;

@@ -28,11 +28,3 @@ export function clockOf(globals: ClockGlobals): Clock {
     clearInterval: (handle) => globals.clearInterval(handle as number),
   };
 }
-
-let system: Clock | undefined;
-
-/** The clock of the page the app runs in. */
-export function systemClock(): Clock {
-  system ??= clockOf(globalThis as unknown as ClockGlobals);
-  return system;
-}
