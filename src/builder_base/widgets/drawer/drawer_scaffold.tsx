@@ -9,11 +9,12 @@ import { DrawerController, DrawerControllerToken } from './drawer_controller';
 type Panel = ComponentType<{ drawer: AppDrawer }>;
 
 // The panel's views load once the first screen has painted and the browser is idle, or at the
-// first opening, whichever comes first. A load that fails (offline, before the app was cached)
-// shows nothing and is tried again at the next opening.
+// first opening, whichever comes first; they are drawn from the first opening on. A load that
+// fails (offline, before the app was cached) shows nothing and is tried again at the next opening.
 function DeferredPanel({ drawer }: { drawer: AppDrawer }) {
   const controller = useRead(DrawerControllerToken);
   const [Panel, setPanel] = useState<Panel | null>(null);
+  const [opened, setOpened] = useState(controller.isOpen);
   const loading = useRef(false);
   const load = useCallback(() => {
     if (loading.current) return;
@@ -27,7 +28,11 @@ function DeferredPanel({ drawer }: { drawer: AppDrawer }) {
       },
     );
   }, [controller]);
-  useStateListener(controller, (open) => open && !Panel && load());
+  useStateListener(controller, (open) => {
+    if (!open) return;
+    setOpened(true);
+    if (!Panel) load();
+  });
   useEffect(() => {
     if (Panel) return;
     if (controller.isOpen) {
@@ -39,7 +44,7 @@ function DeferredPanel({ drawer }: { drawer: AppDrawer }) {
     const handle = idle(load, { timeout: 3000 });
     return () => cancel(handle as number);
   }, [Panel, controller, load]);
-  return Panel ? <Panel drawer={drawer} /> : null;
+  return Panel && opened ? <Panel drawer={drawer} /> : null;
 }
 
 /** The drawer controller of the page, or null when the page has no drawer. */

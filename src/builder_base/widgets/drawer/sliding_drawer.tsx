@@ -1,4 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useState } from 'react';
 import { useMaterialLocalizations } from '../../../platform/localizations';
 import { useHolderState, useRead } from '../../../platform/state';
 import { Theme, useTextDirection, useThemeData } from '../../../platform/theme';
@@ -15,6 +16,9 @@ export default function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
   const texts = useMaterialLocalizations();
   const direction = useTextDirection();
   const theme = useThemeData();
+  // Drawn first at its first opening, the panel starts closed for a frame so that it slides in.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => setPlaced(true), []);
   // The toolkit's drawer places its panel by the physical side it is given but mirrors its slide
   // and swipes in a right-to-left layout; given the leading side in a left-to-right scope, all
   // three agree. The content is laid out in the page's direction again.
@@ -22,7 +26,7 @@ export default function SlidingDrawer({ drawer }: { drawer: AppDrawer }) {
     <Theme data={theme} direction="ltr">
       <SwipeableDrawer
         anchor={direction === 'rtl' ? 'right' : 'left'}
-        open={open}
+        open={open && placed}
         onOpen={() => controller.openDrawer()}
         onClose={() => controller.closeDrawer()}
         disableDiscovery
