@@ -24,7 +24,7 @@ import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { RateApp } from '../builder_base/services/rate_app';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakePlatformDirectories } from '../platform/directories';
 import { FakeCoverPictureReader, signaturePictureCheck } from '../platform/id3';
@@ -46,7 +46,7 @@ function playerModel(
   return new AudioPlayerModel({
     route,
     title: 'Listen',
-    icon: new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf001),
     navigationType: 'backButton',
     contentSource: new AudiosListContentSource(audios),
     allowSetAsNotification: notification,

@@ -32,7 +32,7 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_widget_factory';
 import { getFont } from '../platform/fonts';
-import { FA_REGULAR, FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon, IconData } from '../platform/icons';
 import {
   ColorScheme,
   IconThemeData,
@@ -50,8 +50,8 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value;
 }
 
-const solid = (codePoint: number) => new IconData(codePoint, FA_SOLID, FONT_AWESOME_PACKAGE);
-const regular = (codePoint: number) => new IconData(codePoint, FA_REGULAR, FONT_AWESOME_PACKAGE);
+const solid = (codePoint: number) => fontAwesomeIcon(codePoint);
+const regular = (codePoint: number) => fontAwesomeIcon(codePoint, FA_REGULAR);
 
 const DASHBOARD_ROUTE = '/dashboard_1655134568_6c2180858b';
 const SECTION_KEY = 'titlelistgroup_1655153534_84f7d95c98';
