@@ -161,7 +161,7 @@ describe('DashboardActivityWidget', () => {
     app({ appBarActions: [ownAction] });
     const gridLayer = () => screen.getByTestId('dashboard-grid').closest('[style*="opacity"]')!;
     expect(gridLayer()).not.toHaveAttribute('inert');
-    const result = new SearchResult(new TestModel({ route: '/x_1', title: 'Found page' }));
+    const result = new SearchResult({ model: new TestModel({ route: '/x_1', title: 'Found page' }) });
     act(() => held.query!.showResults([result], false));
     expect(gridLayer()).toHaveAttribute('inert');
     expect(await screen.findByText('Found page')).toBeInTheDocument();

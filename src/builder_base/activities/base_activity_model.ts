@@ -76,7 +76,6 @@ export function ActivityModel<F extends BaseActivityModelFields>(
   type Fields = Held<BaseActivityModelFields>;
   const common = Object.keys(commonDefaults) as EqualityPart<Fields>[];
   const own = (definition.equality ?? Object.keys(definition.defaults)) as EqualityPart<Fields>[];
-  const { kind } = definition;
 
   abstract class Model extends ValueRecord<Fields>({
     defaults: { ...commonDefaults, ...definition.defaults },
@@ -85,19 +84,9 @@ export function ActivityModel<F extends BaseActivityModelFields>(
     constructor(fields: BaseActivityModelFields) {
       super(frozenLists(fields));
     }
-
-    get kindName(): string {
-      return kind.kindName;
-    }
-
-    get identifierText(): string {
-      return kind.identifierText;
-    }
-
-    get semanticsLabel(): string {
-      return kind.semanticsLabel;
-    }
   }
+  // The names are the kind's, alike for all its models: they sit on the prototype, beside the fields.
+  Object.assign(Model.prototype, definition.kind);
   return Model as unknown as ActivityModelClass<F>;
 }
 
