@@ -48,7 +48,7 @@ function playerModel(
     title: 'Listen',
     icon: fontAwesomeIcon(0xf001),
     navigationType: 'backButton',
-    contentSource: new AudiosListContentSource(audios),
+    contentSource: new AudiosListContentSource({ audios }),
     allowSetAsNotification: notification,
     allowSetAsAlarm: alarm,
     flags: {
@@ -215,7 +215,9 @@ describe('audio player body', () => {
 
 describe('album repository', () => {
   it('turns the configured tracks into media items in order, failing as a whole on a wrong type', async () => {
-    const response = await new AudioPlayerAudiosListRepository(new AudiosListContentSource(parts)).getItems();
+    const response = await new AudioPlayerAudiosListRepository(
+      new AudiosListContentSource({ audios: parts }),
+    ).getItems();
     expect(response.data.map((i) => [i.id, i.title, i.artist])).toEqual([
       ['asset:///downloaded_assets/player/part_1.mp3', 'Part 1', 'Read by A. Reader'],
       ['asset:///downloaded_assets/player/part_2.mp3', 'Part 2', 'Read by A. Reader'],
@@ -227,7 +229,9 @@ describe('album repository', () => {
       meta: new AudioMetaModel({ title: 'X', subtitle: '' }),
     });
     await expect(
-      new AudioPlayerAudiosListRepository(new AudiosListContentSource([parts[0]!, wrong])).getItems(),
+      new AudioPlayerAudiosListRepository(
+        new AudiosListContentSource({ audios: [parts[0]!, wrong] }),
+      ).getItems(),
     ).rejects.toThrow('Wrong audio type');
   });
 });

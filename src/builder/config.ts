@@ -157,18 +157,20 @@ export const audioPlayerModel1724163781072345 = once(() => {
       'Part 2',
       narrator,
     ],
-    contentSource: new AudiosListContentSource([
-      new AudioModel({
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
-        meta: new AudioMetaModel({ title: 'Part 1', subtitle: narrator }),
-      }),
-      new AudioModel({
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
-        meta: new AudioMetaModel({ title: 'Part 2', subtitle: narrator }),
-      }),
-    ]),
+    contentSource: new AudiosListContentSource({
+      audios: [
+        new AudioModel({
+          sourceType: AudioSourceType.assets,
+          source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
+          meta: new AudioMetaModel({ title: 'Part 1', subtitle: narrator }),
+        }),
+        new AudioModel({
+          sourceType: AudioSourceType.assets,
+          source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
+          meta: new AudioMetaModel({ title: 'Part 2', subtitle: narrator }),
+        }),
+      ],
+    }),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
     flags: {

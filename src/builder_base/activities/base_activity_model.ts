@@ -37,9 +37,11 @@ export interface ActivityKind {
 type Held<F> = Required<F>;
 
 /** The immutable, value-compared model of one configured screen. */
-export type BaseActivityModel = Readonly<Held<BaseActivityModelFields>> &
-  ActivityKind &
-  Pick<ValueRecordMethods<Held<BaseActivityModelFields>>, 'equals' | 'hashCode'>;
+export interface BaseActivityModel extends Readonly<Held<BaseActivityModelFields>>, ActivityKind {
+  copyWith(changes: Partial<Held<BaseActivityModelFields>>): this;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
 
 export interface ActivityModelDefinition<F extends BaseActivityModelFields> {
   readonly kind: ActivityKind;
