@@ -21,17 +21,6 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
   flags: AudioPlayerFlags;
 }
 
-const FLAG_NAMES = [
-  'autoplay',
-  'showPlaylist',
-  'shuffleEnabled',
-  'downloadEnabled',
-  'showSpeedControl',
-  'showVisualizer',
-  'showSleepTimer',
-  'repeatAllEnabled',
-] as const satisfies readonly (keyof AudioPlayerFlags)[];
-
 export class AudioPlayerModel extends ActivityModel<AudioPlayerModelFields>({
   kind: {
     kindName: 'AudioPlayerModel',
@@ -44,8 +33,8 @@ export class AudioPlayerModel extends ActivityModel<AudioPlayerModelFields>({
     allowSetAsAlarm: required(),
     flags: required(),
   },
-  // The flags compare one by one; the two ringtone switches take no part.
-  equality: ['contentSource', (model) => FLAG_NAMES.map((name) => model.flags[name])],
+  // The flags compare one by one, in any order given; the two ringtone switches take no part.
+  equality: ['contentSource', ({ flags }) => Object.entries(flags).sort(([a], [b]) => (a < b ? -1 : 1))],
 }) {
   constructor(fields: AudioPlayerModelFields) {
     super({ ...fields, flags: Object.freeze({ ...fields.flags }) });
