@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, testAppPlatform } from '../builder_base/testing/fixtures';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/icons';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
 import { thumbFor } from './scroll_view_with_thumb';
@@ -11,7 +11,7 @@ function about(fields: Partial<ConstructorParameters<typeof AboutModel>[0]> = {}
     new AboutModel({
       route: '/about',
       title: 'About',
-      icon: new IconData(0xf129, FA_SOLID, FONT_AWESOME_PACKAGE),
+      icon: fontAwesomeIcon(0xf129),
       navigationType: 'null',
       author: 'Maren Oskvidde ',
       developerPageUrl: 'https://builder.example.com/hub/4f1c/',

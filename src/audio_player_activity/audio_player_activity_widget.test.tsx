@@ -24,7 +24,7 @@ import {
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakePlatformDirectories } from '../platform/directories';
 import { FakeCoverPictureReader, signaturePictureCheck } from '../platform/id3';
@@ -46,9 +46,9 @@ function playerModel(
   return new AudioPlayerModel({
     route,
     title: 'Listen',
-    icon: new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf001),
     navigationType: 'backButton',
-    contentSource: new AudiosListContentSource(audios),
+    contentSource: new AudiosListContentSource({ audios }),
     allowSetAsNotification: notification,
     allowSetAsAlarm: alarm,
     flags: {
@@ -215,7 +215,9 @@ describe('audio player body', () => {
 
 describe('album repository', () => {
   it('turns the configured tracks into media items in order, failing as a whole on a wrong type', async () => {
-    const response = await new AudioPlayerAudiosListRepository(new AudiosListContentSource(parts)).getItems();
+    const response = await new AudioPlayerAudiosListRepository(
+      new AudiosListContentSource({ audios: parts }),
+    ).getItems();
     expect(response.data.map((i) => [i.id, i.title, i.artist])).toEqual([
       ['asset:///downloaded_assets/player/part_1.mp3', 'Part 1', 'Read by A. Reader'],
       ['asset:///downloaded_assets/player/part_2.mp3', 'Part 2', 'Read by A. Reader'],
@@ -227,7 +229,9 @@ describe('album repository', () => {
       meta: new AudioMetaModel({ title: 'X', subtitle: '' }),
     });
     await expect(
-      new AudioPlayerAudiosListRepository(new AudiosListContentSource([parts[0]!, wrong])).getItems(),
+      new AudioPlayerAudiosListRepository(
+        new AudiosListContentSource({ audios: [parts[0]!, wrong] }),
+      ).getItems(),
     ).rejects.toThrow('Wrong audio type');
   });
 });

@@ -22,7 +22,7 @@ import { WrongAudioTypeError } from './models/media_item_conversion';
 import { AudioTestWorld, defaultPicture, type TestTrack } from './testing/audio_test_platform';
 
 const playerId = '/audioplayer_1_a';
-const album = new AudiosListContentSource([]);
+const album = new AudiosListContentSource({ audios: [] });
 const second = { durationMs: 1_000 };
 const minute = { durationMs: 60_000 };
 

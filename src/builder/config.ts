@@ -32,7 +32,7 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_widget_factory';
 import { getFont } from '../platform/fonts';
-import { FA_REGULAR, FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon, IconData } from '../platform/icons';
 import {
   ColorScheme,
   IconThemeData,
@@ -50,8 +50,8 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value;
 }
 
-const solid = (codePoint: number) => new IconData(codePoint, FA_SOLID, FONT_AWESOME_PACKAGE);
-const regular = (codePoint: number) => new IconData(codePoint, FA_REGULAR, FONT_AWESOME_PACKAGE);
+const solid = (codePoint: number) => fontAwesomeIcon(codePoint);
+const regular = (codePoint: number) => fontAwesomeIcon(codePoint, FA_REGULAR);
 
 const DASHBOARD_ROUTE = '/dashboard_1655134568_6c2180858b';
 const SECTION_KEY = 'titlelistgroup_1655153534_84f7d95c98';
@@ -157,18 +157,20 @@ export const audioPlayerModel1724163781072345 = once(() => {
       'Part 2',
       narrator,
     ],
-    contentSource: new AudiosListContentSource([
-      new AudioModel({
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
-        meta: new AudioMetaModel({ title: 'Part 1', subtitle: narrator }),
-      }),
-      new AudioModel({
-        sourceType: AudioSourceType.assets,
-        source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
-        meta: new AudioMetaModel({ title: 'Part 2', subtitle: narrator }),
-      }),
-    ]),
+    contentSource: new AudiosListContentSource({
+      audios: [
+        new AudioModel({
+          sourceType: AudioSourceType.assets,
+          source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
+          meta: new AudioMetaModel({ title: 'Part 1', subtitle: narrator }),
+        }),
+        new AudioModel({
+          sourceType: AudioSourceType.assets,
+          source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
+          meta: new AudioMetaModel({ title: 'Part 2', subtitle: narrator }),
+        }),
+      ],
+    }),
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
     flags: {

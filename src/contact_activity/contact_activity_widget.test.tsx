@@ -5,7 +5,7 @@ import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { captureLogs } from '../platform/log';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/icons';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide } from '../platform/state';
@@ -21,7 +21,7 @@ function contact(fields: Partial<ContactModelFields> = {}) {
   return new ContactModel({
     route: '/contact_1714129075_6ec645d310',
     title: 'Contact',
-    icon: new IconData(0xf2bb, FA_SOLID, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf2bb),
     navigationType: 'backButton',
     phoneNumbers: [new PhoneNumber({ number: '+1 555 0100', label: 'office' })],
     socialButtons: [],

@@ -1,8 +1,5 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from '../builder_base/activities/base_activity_model';
-import { ValueRecord } from '../platform/state';
+import { ActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
+import { required, ValueRecord } from '../platform/state';
 
 export class PhoneNumber extends ValueRecord<{ readonly number: string; readonly label: string }>({
   defaults: { number: '', label: '' },
@@ -26,48 +23,18 @@ export interface ContactModelFields extends BaseActivityModelFields {
   headerImage?: string | null;
 }
 
-export class ContactModel extends BaseActivityModel {
-  readonly kindName = 'ContactModel';
-  readonly identifierText = 'contact_activity';
-  readonly semanticsLabel = 'Contact page';
-  readonly phoneNumbers: readonly PhoneNumber[];
-  readonly socialButtons: readonly SocialButtonModel[];
-  readonly headerLine1: string;
-  readonly headerLine2: string;
-  readonly headerLine3: string;
-  readonly emailAddress: string;
-  readonly website: string;
-  readonly address: string;
-  readonly notes: string;
-  readonly headerImage: string | null;
-
-  constructor(fields: ContactModelFields) {
-    super(fields);
-    this.phoneNumbers = Object.freeze([...fields.phoneNumbers]);
-    this.socialButtons = Object.freeze([...fields.socialButtons]);
-    this.headerLine1 = fields.headerLine1;
-    this.headerLine2 = fields.headerLine2;
-    this.headerLine3 = fields.headerLine3;
-    this.emailAddress = fields.emailAddress;
-    this.website = fields.website;
-    this.address = fields.address;
-    this.notes = fields.notes;
-    this.headerImage = fields.headerImage ?? null;
-    Object.freeze(this);
-  }
-
-  protected ownEqualityFields(): readonly unknown[] {
-    return [
-      this.phoneNumbers,
-      this.socialButtons,
-      this.headerLine1,
-      this.headerLine2,
-      this.headerLine3,
-      this.emailAddress,
-      this.website,
-      this.address,
-      this.notes,
-      this.headerImage,
-    ];
-  }
-}
+export class ContactModel extends ActivityModel<ContactModelFields>({
+  kind: { kindName: 'ContactModel', identifierText: 'contact_activity', semanticsLabel: 'Contact page' },
+  defaults: {
+    phoneNumbers: required(),
+    socialButtons: required(),
+    headerLine1: required(),
+    headerLine2: required(),
+    headerLine3: required(),
+    emailAddress: required(),
+    website: required(),
+    address: required(),
+    notes: required(),
+    headerImage: null,
+  },
+}) {}

@@ -1,4 +1,4 @@
-/** The general provider of an activity's content. */
-export abstract class ContentSource {
-  abstract equals(other: unknown): boolean;
-}
+import type { ValueEquatable } from '../platform/state';
+
+/** The general provider of an activity's content; compared by value. */
+export type ContentSource = ValueEquatable;

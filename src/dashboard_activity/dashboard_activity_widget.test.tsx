@@ -10,7 +10,7 @@ import { EdgeInsets } from '../builder_base/widgets/dashboard_elements/edge_inse
 import { IconListItem } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { packagedAssetList } from '../platform/assets';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/icons';
 import { useRead } from '../platform/state';
 import { IconThemeData, TextStyle } from '../platform/theme';
 import { DashboardActivity } from './dashboard_activity';
@@ -59,7 +59,7 @@ function app({
   const model = new DashboardModel({
     route: HOME,
     title: 'Home',
-    icon: new IconData(0xf00a, FA_SOLID, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf00a),
     navigationType,
     backgroundImage,
     appBarActions,
@@ -161,7 +161,7 @@ describe('DashboardActivityWidget', () => {
     app({ appBarActions: [ownAction] });
     const gridLayer = () => screen.getByTestId('dashboard-grid').closest('[style*="opacity"]')!;
     expect(gridLayer()).not.toHaveAttribute('inert');
-    const result = new SearchResult(new TestModel({ route: '/x_1', title: 'Found page' }));
+    const result = new SearchResult({ model: new TestModel({ route: '/x_1', title: 'Found page' }) });
     act(() => held.query!.showResults([result], false));
     expect(gridLayer()).toHaveAttribute('inert');
     expect(await screen.findByText('Found page')).toBeInTheDocument();

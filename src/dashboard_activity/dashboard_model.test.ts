@@ -3,7 +3,7 @@ import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { type AppModel, AppModelToken } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GridTileSpan } from '../builder_base/widgets/dashboard_elements/grid_tile_span';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { fontAwesomeIcon } from '../platform/icons';
 import { Scope } from '../platform/state';
 import { contextOf } from '../platform/view';
 import { DashboardActivity } from './dashboard_activity';
@@ -24,7 +24,7 @@ function dashboard(
   return new DashboardModel({
     route,
     title: 'Home',
-    icon: new IconData(0xf00a, FA_SOLID, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf00a),
     navigationType: 'drawer',
     widgetFactories: factories.map((f) =>
       f instanceof DashboardWidgetFactory ? f : new DashboardWidgetFactory(f[0], f[1]),

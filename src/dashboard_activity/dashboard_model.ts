@@ -1,11 +1,9 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-} from '../builder_base/activities/base_activity_model';
+import { ActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { routesEqual } from '../builder_base/activities/route_equality';
 import { AppModelToken } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { required } from '../platform/state';
 import type { BuildContext } from '../platform/view';
 import type { DashboardWidgetFactory } from './dashboard_widget_factory';
 
@@ -28,35 +26,29 @@ export class DashboardConfigurationError extends Error {
   }
 }
 
-export class DashboardModel extends BaseActivityModel {
-  readonly kindName = 'DashboardModel';
-  readonly identifierText = 'dashboard_activity';
-  readonly semanticsLabel = 'Dashboard page';
-  readonly widgetFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
-  readonly headerHeight: number;
-  readonly headerImage: string | null;
-  readonly showHeader: boolean;
-  readonly showSearch: boolean;
-  readonly showShare: boolean;
-  readonly showAbout: boolean;
-  private resolved: readonly DashboardWidget[] | null = null;
+// A model's resolved elements, kept beside it: the model itself is frozen.
+const resolvedByModel = new WeakMap<DashboardModel, readonly DashboardWidget[]>();
 
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.widgetFactories = Object.freeze([...fields.widgetFactories]);
-    this.columnCount = fields.columnCount;
-    this.headerHeight = fields.headerHeight;
-    this.headerImage = fields.headerImage ?? null;
-    this.showHeader = fields.showHeader ?? true;
-    this.showSearch = fields.showSearch ?? false;
-    this.showShare = fields.showShare ?? false;
-    this.showAbout = fields.showAbout ?? false;
-  }
-
+export class DashboardModel extends ActivityModel<DashboardModelFields>({
+  kind: {
+    kindName: 'DashboardModel',
+    identifierText: 'dashboard_activity',
+    semanticsLabel: 'Dashboard page',
+  },
+  defaults: {
+    widgetFactories: required(),
+    columnCount: required(),
+    headerHeight: required(),
+    headerImage: null,
+    showHeader: true,
+    showSearch: false,
+    showShare: false,
+    showAbout: false,
+  },
+}) {
   /** The resolved element list, absent until the first resolution. */
   get resolvedWidgets(): readonly DashboardWidget[] | null {
-    return this.resolved;
+    return resolvedByModel.get(this) ?? null;
   }
 
   /**
@@ -66,24 +58,12 @@ export class DashboardModel extends BaseActivityModel {
    * error and fails.
    */
   getWidgets(context: BuildContext): readonly DashboardWidget[] {
-    if (this.resolved) return this.resolved;
+    const known = resolvedByModel.get(this);
+    if (known) return known;
     const { activityList } = context.read(AppModelToken);
-    const widgets = this.widgetFactories.map((factory) => resolve(factory, activityList));
-    this.resolved = Object.freeze(widgets);
-    return this.resolved;
-  }
-
-  protected ownEqualityFields(): readonly unknown[] {
-    return [
-      this.widgetFactories,
-      this.columnCount,
-      this.headerHeight,
-      this.headerImage,
-      this.showHeader,
-      this.showSearch,
-      this.showShare,
-      this.showAbout,
-    ];
+    const widgets = Object.freeze(this.widgetFactories.map((factory) => resolve(factory, activityList)));
+    resolvedByModel.set(this, widgets);
+    return widgets;
   }
 }
 

@@ -2,7 +2,7 @@ import { posix } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
-import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
 import { Fuzz, fuzzCaseCount, processorMillis, seededGenerator } from '../platform/testing/fuzz';
 import { decideNavigation, parseAppLink, staysInFolder } from './link_decision';
 import { WebViewActivity } from './web_view_activity';
@@ -19,7 +19,7 @@ function webView(id: string, local: boolean): WebViewModel {
   return new WebViewModel({
     route: `/${id}`,
     title: id,
-    icon: new IconData(0xf1c9, FA_REGULAR, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf1c9, FA_REGULAR),
     navigationType: 'backButton',
     initialUrl: local ? `downloaded_assets/${id}/index.html` : 'https://www.example.org/privacy/',
     isLocalPage: local,

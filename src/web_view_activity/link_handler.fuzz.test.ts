@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
-import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
 import { Fuzz, fuzzCaseCount, processorMillis, seededGenerator } from '../platform/testing/fuzz';
 import { ERROR_PAGE_PATH, staysInFolder } from './link_decision';
 import { handleNavigation, type LinkServices } from './link_handler';
@@ -14,7 +14,7 @@ const CONTACT = 'contact_1714129075_6ec645d310';
 const lyrics = new WebViewModel({
   route: `/${PAGE}`,
   title: 'Lyrics',
-  icon: new IconData(0xf1c9, FA_REGULAR, FONT_AWESOME_PACKAGE),
+  icon: fontAwesomeIcon(0xf1c9, FA_REGULAR),
   navigationType: 'backButton',
   initialUrl: `downloaded_assets/${PAGE}/index.html`,
   isLocalPage: true,

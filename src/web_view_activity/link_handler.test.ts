@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
-import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
 import { type LinkServices, handleNavigation } from './link_handler';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewModel } from './web_view_model';
@@ -14,7 +14,7 @@ function webView(route: string, initialUrl: string, local: boolean): WebViewMode
   return new WebViewModel({
     route,
     title: route,
-    icon: new IconData(0xf1c9, FA_REGULAR, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf1c9, FA_REGULAR),
     navigationType: 'backButton',
     initialUrl,
     isLocalPage: local,

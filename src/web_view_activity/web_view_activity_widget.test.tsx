@@ -5,7 +5,7 @@ import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { TestActivity, TestModel, testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import { type AssetBundle, FakeAssetBundle } from '../platform/assets';
-import { FA_REGULAR, FONT_AWESOME_PACKAGE, IconData } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide, Scope } from '../platform/state';
 import { Theme } from '../platform/theme';
@@ -26,7 +26,7 @@ function webView(route: string, title: string, initialUrl: string, local: boolea
   return new WebViewModel({
     route,
     title,
-    icon: new IconData(0xf1c9, FA_REGULAR, FONT_AWESOME_PACKAGE),
+    icon: fontAwesomeIcon(0xf1c9, FA_REGULAR),
     navigationType: 'backButton',
     initialUrl,
     isLocalPage: local,

@@ -1,29 +1,27 @@
-import { hashFields } from '../platform/state';
+import { KindRecord } from '../platform/state';
 
 /** What the web view screen shows about loading; states carry no fields and are equal by kind. */
-export abstract class WebViewState {
+export abstract class WebViewState extends KindRecord {
   abstract readonly kind: 'initial' | 'refreshing' | 'refreshed';
-
-  equals(other: unknown): boolean {
-    return other instanceof WebViewState && other.kind === this.kind;
-  }
-
-  hashCode(): number {
-    return hashFields([this.kind]);
-  }
 }
 
 /** The state at creation, before anything reported progress. */
 export class WebViewInitial extends WebViewState {
-  readonly kind = 'initial';
+  get kind() {
+    return 'initial' as const;
+  }
 }
 
 /** A page is loading. */
 export class WebViewRefreshing extends WebViewState {
-  readonly kind = 'refreshing';
+  get kind() {
+    return 'refreshing' as const;
+  }
 }
 
 /** Loading has finished (stopped, or failed and replaced by the error page). */
 export class WebViewRefreshed extends WebViewState {
-  readonly kind = 'refreshed';
+  get kind() {
+    return 'refreshed' as const;
+  }
 }

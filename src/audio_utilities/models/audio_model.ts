@@ -1,5 +1,5 @@
-import { ContentSource } from '../../content_source/content_source';
-import { listEquals, ValueRecord } from '../../platform/state';
+import type { ContentSource } from '../../content_source/content_source';
+import { ValueRecord } from '../../platform/state';
 
 export enum AudioSourceType {
   assets = 'assets',
@@ -27,12 +27,11 @@ export class AudioModel extends ValueRecord<AudioModelFields>({
 }
 
 /** The album: its tracks in playback order. */
-export class AudiosListContentSource extends ContentSource {
-  constructor(readonly audios: readonly AudioModel[]) {
-    super();
-    Object.freeze(this.audios);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AudiosListContentSource && listEquals(this.audios, other.audios);
+export class AudiosListContentSource
+  extends ValueRecord<{ readonly audios: readonly AudioModel[] }>({ defaults: { audios: [] } })
+  implements ContentSource
+{
+  constructor(init: { audios: readonly AudioModel[] }) {
+    super({ audios: Object.freeze([...init.audios]) });
   }
 }

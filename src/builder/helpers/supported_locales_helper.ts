@@ -3,7 +3,7 @@ import { RTL_LANGUAGE_CODES } from './rtl_languages';
 
 export { RTL_LANGUAGE_CODES };
 
-export const DEFAULT_LOCALE = new DeviceLocale('en', 'US');
+export const DEFAULT_LOCALE = new DeviceLocale({ languageCode: 'en', countryCode: 'US' });
 
 /**
  * The locales the app declares: the device's first locale when its language runs right to left,

@@ -1,5 +1,5 @@
 import type { IconData } from '../../platform/icons';
-import { fieldsEqual, hashFields } from '../../platform/state';
+import { type EqualityPart, required, ValueRecord, type ValueRecordMethods } from '../../platform/state';
 import type { ThemeData } from '../../platform/theme';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { NativeAdActivitySettings } from '../services/ads/native_ad_activity_settings';
@@ -23,83 +23,79 @@ export interface BaseActivityModelFields {
   nativeAdSettings?: NativeAdActivitySettings | null;
 }
 
-/** The immutable, value-compared model of one configured screen. */
-export abstract class BaseActivityModel {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly searchKeywords: readonly string[];
-  readonly navigationType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
-  readonly backgroundImage: string | null;
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
-
+/** The fixed names of a model kind. */
+export interface ActivityKind {
   /** The model kind's class name, as the navigation event reports it. */
-  abstract readonly kindName: string;
+  readonly kindName: string;
   /** The fixed identifier text of the kind. */
-  abstract readonly identifierText: string;
+  readonly identifierText: string;
   /** The accessibility label of the whole screen. */
-  abstract readonly semanticsLabel: string;
+  readonly semanticsLabel: string;
+}
 
-  protected constructor(fields: BaseActivityModelFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType ?? SearchType.none;
-    this.searchKeywords = Object.freeze([...(fields.searchKeywords ?? [])]);
-    this.navigationType = fields.navigationType;
-    this.appBarActions = Object.freeze([...(fields.appBarActions ?? [])]);
-    this.theme = fields.theme ?? null;
-    this.backgroundImage = fields.backgroundImage ?? null;
-    this.nativeAdSettings = fields.nativeAdSettings ?? null;
+/** A model as it holds its fields: every one set, left-out ones at their defaults. */
+type Held<F> = Required<F>;
+
+/** The immutable, value-compared model of one configured screen. */
+export interface BaseActivityModel extends Readonly<Held<BaseActivityModelFields>>, ActivityKind {
+  copyWith(changes: Partial<Held<BaseActivityModelFields>>): this;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+}
+
+export interface ActivityModelDefinition<F extends BaseActivityModelFields> {
+  readonly kind: ActivityKind;
+  /** The kind's own fields with their values when left out. */
+  readonly defaults: Held<Omit<F, keyof BaseActivityModelFields>>;
+  /** The kind's own parts of equality, after the common fields; all its own fields when left out. */
+  readonly equality?: readonly EqualityPart<Held<F>>[];
+}
+
+export type ActivityModelClass<F extends BaseActivityModelFields> = abstract new (
+  fields: F,
+) => Readonly<Held<F>> & ActivityKind & ValueRecordMethods<Held<F>>;
+
+const commonDefaults: Held<BaseActivityModelFields> = {
+  route: required(),
+  icon: required(),
+  title: required(),
+  searchType: SearchType.none,
+  searchKeywords: [],
+  navigationType: required(),
+  appBarActions: [],
+  theme: null,
+  backgroundImage: null,
+  nativeAdSettings: null,
+};
+
+/**
+ * The base of a model kind: the common fields and the kind's own, equality over all the common
+ * fields and the kind's own parts, and every list kept as a frozen copy of the one given.
+ */
+export function ActivityModel<F extends BaseActivityModelFields>(
+  definition: ActivityModelDefinition<F>,
+): ActivityModelClass<F> {
+  type Fields = Held<BaseActivityModelFields>;
+  const common = Object.keys(commonDefaults) as EqualityPart<Fields>[];
+  const own = (definition.equality ?? Object.keys(definition.defaults)) as EqualityPart<Fields>[];
+
+  abstract class Model extends ValueRecord<Fields>({
+    defaults: { ...commonDefaults, ...definition.defaults },
+    equality: [...common, ...own],
+  }) {
+    constructor(fields: BaseActivityModelFields) {
+      super(frozenLists(fields));
+    }
   }
+  // The names are the kind's, alike for all its models: they sit on the prototype, beside the fields.
+  Object.assign(Model.prototype, definition.kind);
+  return Model as unknown as ActivityModelClass<F>;
+}
 
-  protected commonFields(): BaseActivityModelFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      searchKeywords: this.searchKeywords,
-      navigationType: this.navigationType,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      nativeAdSettings: this.nativeAdSettings,
-    };
-  }
-
-  /** The kind's own fields that take part in equality, in order. */
-  protected abstract ownEqualityFields(): readonly unknown[];
-
-  private equalityFields(): unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.searchKeywords,
-      this.navigationType,
-      this.appBarActions,
-      this.theme,
-      this.backgroundImage,
-      this.nativeAdSettings,
-      ...this.ownEqualityFields(),
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof BaseActivityModel &&
-      other.constructor === this.constructor &&
-      fieldsEqual(this.equalityFields(), other.equalityFields())
-    );
-  }
-
-  hashCode(): number {
-    return hashFields(this.equalityFields());
-  }
+function frozenLists<T extends object>(fields: T): T {
+  const entries = Object.entries(fields).map(([key, value]) => [
+    key,
+    Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value,
+  ]);
+  return Object.fromEntries(entries) as T;
 }

@@ -1,7 +1,7 @@
 // Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../../platform/icons';
+import { fontAwesomeIcon } from '../../platform/icons';
 import {
   FakeHistoryBinding,
   NavigatorState,
@@ -19,7 +19,11 @@ import { packagedAssetBundle } from '../../platform/assets';
 import { FakeSharedPreferences, PreferencesStore } from '../../platform/preferences';
 import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
 import { BaseActivity } from '../activities/base_activity';
-import { BaseActivityModel, type BaseActivityModelFields } from '../activities/base_activity_model';
+import {
+  ActivityModel,
+  type BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../activities/base_activity_model';
 import { AppModel, AppModelToken } from '../models/app_model';
 import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
@@ -36,22 +40,12 @@ import { GamificationCubit, GamificationCubitToken } from '../services/gamificat
 import { RateApp } from '../services/rate_app';
 import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
 
-export class TestModel extends BaseActivityModel {
-  readonly kindName = 'TestModel';
-  readonly identifierText = 'test_activity';
-  readonly semanticsLabel = 'Test page';
-
+export class TestModel extends ActivityModel<BaseActivityModelFields>({
+  kind: { kindName: 'TestModel', identifierText: 'test_activity', semanticsLabel: 'Test page' },
+  defaults: {},
+}) {
   constructor(fields: Partial<BaseActivityModelFields> & { route: string }) {
-    super({
-      icon: new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE),
-      title: fields.route,
-      navigationType: 'backButton',
-      ...fields,
-    });
-  }
-
-  protected ownEqualityFields(): readonly unknown[] {
-    return [];
+    super({ icon: fontAwesomeIcon(0xf001), title: fields.route, navigationType: 'backButton', ...fields });
   }
 }
 

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FA_SOLID, FONT_AWESOME_PACKAGE, IconData } from '../../platform/icons';
+import { fontAwesomeIcon } from '../../platform/icons';
 import { IconThemeData } from '../../platform/theme';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ThemedIcon } from './themed_icon';
 
-const note = new IconData(0xf001, FA_SOLID, FONT_AWESOME_PACKAGE);
+const note = fontAwesomeIcon(0xf001);
 
 describe('ThemedIcon', () => {
   it('draws the icon at the theme size in a box at least 5 wider', () => {

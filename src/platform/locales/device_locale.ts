@@ -1,3 +1,5 @@
+import { required, ValueRecord } from '../state';
+
 // Deprecated subtags replaced by their current ones, as the platform's locale type does.
 const deprecatedLanguages: Readonly<Record<string, string>> = {
   iw: 'he',
@@ -15,19 +17,24 @@ const deprecatedRegions: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
-/** A locale the device prefers, with canonical subtags; compared by value. */
-export class DeviceLocale {
+export interface DeviceLocaleFields {
   readonly languageCode: string;
-  readonly scriptCode: string | undefined;
-  readonly countryCode: string | undefined;
+  readonly scriptCode?: string | undefined;
+  readonly countryCode?: string | undefined;
+}
 
-  constructor(languageCode: string, countryCode?: string, scriptCode?: string) {
+/** A locale the device prefers, with canonical subtags; compared by value. */
+export class DeviceLocale extends ValueRecord<DeviceLocaleFields>({
+  defaults: { languageCode: required(), scriptCode: undefined, countryCode: undefined },
+}) {
+  constructor({ languageCode, countryCode, scriptCode }: DeviceLocaleFields) {
     const language = languageCode.toLowerCase();
-    this.languageCode = deprecatedLanguages[language] ?? language;
     const region = countryCode?.toUpperCase();
-    this.countryCode = region === undefined ? undefined : (deprecatedRegions[region] ?? region);
-    this.scriptCode = scriptCode && scriptCode[0]!.toUpperCase() + scriptCode.slice(1).toLowerCase();
-    Object.freeze(this);
+    super({
+      languageCode: deprecatedLanguages[language] ?? language,
+      countryCode: region === undefined ? undefined : (deprecatedRegions[region] ?? region),
+      scriptCode: scriptCode && scriptCode[0]!.toUpperCase() + scriptCode.slice(1).toLowerCase(),
+    });
   }
 
   /** Reads a language tag such as "he-IL", "zh-Hant-TW" or "pt_BR"; null when it names no language. */
@@ -41,24 +48,7 @@ export class DeviceLocale {
       else if (region === undefined && /^([a-z]{2}|\d{3})$/i.test(subtag)) region = subtag;
       else break;
     }
-    return new DeviceLocale(language, region, script);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DeviceLocale &&
-      other.languageCode === this.languageCode &&
-      other.scriptCode === this.scriptCode &&
-      other.countryCode === this.countryCode
-    );
-  }
-
-  copyWith(changes: { languageCode?: string; countryCode?: string; scriptCode?: string }): DeviceLocale {
-    return new DeviceLocale(
-      changes.languageCode ?? this.languageCode,
-      changes.countryCode ?? this.countryCode,
-      changes.scriptCode ?? this.scriptCode,
-    );
+    return new DeviceLocale({ languageCode: language, countryCode: region, scriptCode: script });
   }
 
   /** The language tag, "he-IL". */
@@ -66,7 +56,7 @@ export class DeviceLocale {
     return [this.languageCode, this.scriptCode, this.countryCode].filter(Boolean).join('-');
   }
 
-  toString(): string {
+  override toString(): string {
     return [this.languageCode, this.scriptCode, this.countryCode].filter(Boolean).join('_');
   }
 }

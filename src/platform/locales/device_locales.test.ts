@@ -17,7 +17,9 @@ describe('DeviceLocale.parse', () => {
     ['de-DE-u-co-phonebk', 'de', undefined, 'DE'],
   ])('%s is %s / %s / %s', (tag, language, script, country) => {
     const locale = DeviceLocale.parse(tag);
-    expect(locale?.equals(new DeviceLocale(language, country, script))).toBe(true);
+    expect(
+      locale?.equals(new DeviceLocale({ languageCode: language, countryCode: country, scriptCode: script })),
+    ).toBe(true);
     expect([locale?.languageCode, locale?.scriptCode, locale?.countryCode]).toEqual([
       language,
       script,

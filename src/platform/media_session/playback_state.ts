@@ -1,4 +1,4 @@
-import { freezeInDev, hashFields, ValueRecord } from '../state';
+import { required, ValueRecord } from '../state';
 
 export const AudioProcessingState = {
   idle: 'idle',
@@ -44,43 +44,30 @@ export const MediaAction = {
 } as const;
 export type MediaAction = (typeof MediaAction)[keyof typeof MediaAction];
 
+export interface MediaControlFields {
+  /** Android drawable resource name of the icon. */
+  readonly androidIcon: string;
+  readonly label: string;
+  readonly action: MediaAction;
+}
+
 /** A button of the media notification: its icon, its label and the action it sends. */
-export class MediaControl {
-  constructor(
-    /** Android drawable resource name of the icon. */
-    readonly androidIcon: string,
-    readonly label: string,
-    readonly action: MediaAction,
-  ) {
-    freezeInDev(this);
+export class MediaControl extends ValueRecord<MediaControlFields>({
+  defaults: { androidIcon: required(), label: required(), action: required() },
+}) {
+  constructor(init: MediaControlFields) {
+    super(init);
   }
 
-  static readonly skipToPrevious = new MediaControl(
-    'drawable/audio_service_skip_previous',
-    'Previous',
-    MediaAction.skipToPrevious,
-  );
-  static readonly pause = new MediaControl('drawable/audio_service_pause', 'Pause', MediaAction.pause);
-  static readonly play = new MediaControl('drawable/audio_service_play_arrow', 'Play', MediaAction.play);
-  static readonly stop = new MediaControl('drawable/audio_service_stop', 'Stop', MediaAction.stop);
-  static readonly skipToNext = new MediaControl(
-    'drawable/audio_service_skip_next',
-    'Next',
-    MediaAction.skipToNext,
-  );
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof MediaControl &&
-      other.androidIcon === this.androidIcon &&
-      other.label === this.label &&
-      other.action === this.action
-    );
+  private static of(icon: string, label: string, action: MediaAction): MediaControl {
+    return new MediaControl({ androidIcon: `drawable/audio_service_${icon}`, label, action });
   }
 
-  hashCode(): number {
-    return hashFields([this.androidIcon, this.label, this.action]);
-  }
+  static readonly skipToPrevious = MediaControl.of('skip_previous', 'Previous', MediaAction.skipToPrevious);
+  static readonly pause = MediaControl.of('pause', 'Pause', MediaAction.pause);
+  static readonly play = MediaControl.of('play_arrow', 'Play', MediaAction.play);
+  static readonly stop = MediaControl.of('stop', 'Stop', MediaAction.stop);
+  static readonly skipToNext = MediaControl.of('skip_next', 'Next', MediaAction.skipToNext);
 }
 
 export interface PlaybackStateFields {

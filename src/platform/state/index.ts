@@ -15,6 +15,7 @@ export {
   type EqualityPart,
   KindRecord,
   type RecordDefinition,
+  required,
   ValueRecord,
   type ValueRecordClass,
   type ValueRecordMethods,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KindRecord, ValueRecord } from './value_record';
+import { KindRecord, required, ValueRecord } from './value_record';
 
 interface PointFields {
   readonly x: number;
@@ -56,5 +56,13 @@ describe('ValueRecord', () => {
     }
     expect(() => new Positive().copyWith({ n: 0 })).toThrow(RangeError);
     expect(Object.isFrozen(new Positive())).toBe(true);
+  });
+
+  it('refuses a record left without a required field', () => {
+    class Named extends ValueRecord<{ readonly name: string; readonly n: number }>({
+      defaults: { name: required(), n: 0 },
+    }) {}
+    expect(() => new Named({ n: 1 })).toThrow(new TypeError('Named needs name'));
+    expect(new Named({ name: 'a' }).copyWith({ n: 2 }).toFields()).toEqual({ name: 'a', n: 2 });
   });
 });

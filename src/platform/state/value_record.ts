@@ -3,8 +3,18 @@ import { fieldsEqual, freezeInDev, hashFields } from './value_equality';
 /** One part of a record's equality: a field by name, or a value derived from the record. */
 export type EqualityPart<F> = keyof F | ((record: F) => unknown);
 
+const REQUIRED: unique symbol = Symbol('required');
+
+/**
+ * The default of a field that every record must be given: a constructor left without it throws.
+ * Its subclass's constructor names the field as required in its argument's type.
+ */
+export function required<T>(): T {
+  return REQUIRED as T;
+}
+
 export interface RecordDefinition<F extends object> {
-  /** Every field with its value when left out; the keys are the record's field list. */
+  /** Every field with its value when left out (or `required()`); the keys are the record's field list. */
   readonly defaults: F;
   /** What equality compares, in order; all fields when left out, nothing (all alike) when empty. */
   readonly equality?: readonly EqualityPart<F>[];
@@ -32,6 +42,7 @@ export type ValueRecordClass<F extends object> = abstract new (
 export function ValueRecord<F extends object>(definition: RecordDefinition<F>): ValueRecordClass<F> {
   const keys = Object.keys(definition.defaults) as (keyof F)[];
   const parts = definition.equality ?? keys;
+  const requiredKeys = keys.filter((key) => definition.defaults[key] === REQUIRED);
   const equalityOf = (record: F): unknown[] =>
     parts.map((part) => (typeof part === 'function' ? part(record) : record[part]));
 
@@ -41,6 +52,10 @@ export function ValueRecord<F extends object>(definition: RecordDefinition<F>): 
       const self = this as unknown as F;
       for (const key of keys) self[key] = definition.defaults[key];
       setDefined(self, init);
+      const missing = requiredKeys.filter((key) => self[key] === REQUIRED);
+      if (missing.length > 0) {
+        throw new TypeError(`${new.target.name} needs ${missing.map(String).join(', ')}`);
+      }
       freezeInDev(this);
     }
 

@@ -1,4 +1,4 @@
-import { fieldsEqual } from '../state';
+import { ValueRecord } from '../state';
 import type { Color } from './color';
 import { TextStyle } from './text_style';
 
@@ -33,27 +33,19 @@ const DISPLAY: readonly TextStyleName[] = [
   'headlineSmall',
 ];
 
-/** The named text styles of a theme. */
-export class TextTheme {
-  readonly styles: Readonly<TextThemeFields>;
+const noStyles = Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, undefined])) as TextThemeFields;
 
-  constructor(styles: TextThemeFields = {}) {
-    this.styles = Object.freeze({ ...styles });
-  }
-
+/** The named text styles of a theme; a style left out is unset. */
+export class TextTheme extends ValueRecord<TextThemeFields>({ defaults: noStyles }) {
   get(name: TextStyleName): TextStyle | undefined {
-    return this.styles[name];
-  }
-
-  copyWith(styles: TextThemeFields): TextTheme {
-    return new TextTheme({ ...this.styles, ...styles });
+    return this[name];
   }
 
   /** Every set style recoloured: display and headline styles with `displayColor`, the rest with `bodyColor`. */
   apply({ bodyColor, displayColor }: { bodyColor?: Color; displayColor?: Color }): TextTheme {
     const out: TextThemeFields = {};
     for (const name of TEXT_STYLE_NAMES) {
-      const style = this.styles[name];
+      const style = this[name];
       if (!style) continue;
       const color = DISPLAY.includes(name) ? displayColor : bodyColor;
       out[name] = color === undefined ? style : style.copyWith({ color });
@@ -65,22 +57,12 @@ export class TextTheme {
   mergeOver(base: TextTheme): TextTheme {
     const out: TextThemeFields = {};
     for (const name of TEXT_STYLE_NAMES) {
-      const own = this.styles[name];
-      const under = base.styles[name];
+      const own = this[name];
+      const under = base[name];
       const merged = own ? own.mergeOver(under) : under;
       if (merged) out[name] = merged;
     }
     return new TextTheme(out);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TextTheme &&
-      fieldsEqual(
-        TEXT_STYLE_NAMES.map((n) => this.styles[n]),
-        TEXT_STYLE_NAMES.map((n) => other.styles[n]),
-      )
-    );
   }
 }
 

@@ -29,8 +29,9 @@ describe('WebViewHistory', () => {
     expect(branched.canStep(1)).toBe(false);
   });
 
-  it('refuses a step out of range', () => {
+  it('refuses a step or a copy out of range', () => {
     expect(() => history('a').step(-1)).toThrow(RangeError);
+    expect(() => history('a', 'b').copyWith({ index: 2 })).toThrow(RangeError);
   });
 
   it('replaces the current entry, or adds the first one', () => {

@@ -15,7 +15,6 @@ import { IconListItem } from '../../../src/builder_base/widgets/dashboard_elemen
 import { ContactActivity } from '../../../src/contact_activity/contact_activity';
 import { ContactModel } from '../../../src/contact_activity/contact_model';
 import { DashboardActivity } from '../../../src/dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../../src/dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory } from '../../../src/dashboard_activity/dashboard_widget_factory';
 import { WebViewActivity } from '../../../src/web_view_activity/web_view_activity';
 import { WebViewModel } from '../../../src/web_view_activity/web_view_model';
@@ -54,12 +53,6 @@ export function buildApp(appModel: AppModel): GeneratedApp {
   return { appModel, rowTitles, trackTitles: [] };
 }
 
-/** A copy of a frozen model with some fields replaced; its class, and so its equality, stay. */
-function copyModel<M extends BaseActivityModel>(model: M, fields: Partial<M>): M {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(model) as object) as M, model, fields);
-  return Object.freeze(copy);
-}
-
 /** A route of the same kind word, e.g. "/custompage_1800000042_000000002a". */
 function generatedRoute(route: string, index: number): string {
   const kind = /^\/([a-z]+)_/.exec(route)?.[1] ?? 'activity';
@@ -91,7 +84,7 @@ export function manyActivitiesApp(base: AppModel, rowCount: number): GeneratedAp
     const template = templates[i % templates.length]!;
     const row = template.dashboardWidgets.get(dashboardRoute) as IconListItem;
     const title = `${template.model.title} #${i + 1}`;
-    const model = copyModel(template.model, { route: generatedRoute(template.model.route, i), title });
+    const model = template.model.copyWith({ route: generatedRoute(template.model.route, i), title });
     const copy = new IconListItem(
       model,
       title,
@@ -106,28 +99,11 @@ export function manyActivitiesApp(base: AppModel, rowCount: number): GeneratedAp
   }
   const own = dashboard.model;
   const sectionTitles = own.widgetFactories.filter((factory) => factory.activityRoute === dashboardRoute);
-  const model = new DashboardModel({
-    route: own.route,
-    icon: own.icon,
-    title: own.title,
-    searchType: own.searchType,
-    searchKeywords: own.searchKeywords,
-    navigationType: own.navigationType,
-    appBarActions: own.appBarActions,
-    theme: own.theme,
-    backgroundImage: own.backgroundImage,
-    nativeAdSettings: own.nativeAdSettings,
+  const model = own.copyWith({
     widgetFactories: [
       ...sectionTitles,
       ...generated.map((activity) => new DashboardWidgetFactory(activity.model.route, dashboardRoute)),
     ],
-    columnCount: own.columnCount,
-    headerHeight: own.headerHeight,
-    headerImage: own.headerImage,
-    showHeader: own.showHeader,
-    showSearch: own.showSearch,
-    showShare: own.showShare,
-    showAbout: own.showAbout,
   });
   const newDashboard = new DashboardActivity(model, dashboard.dashboardWidgets);
   // The generated activities go where the build's row activities are: before the dashboard.
@@ -158,7 +134,7 @@ export function albumApp(base: AppModel, trackCount: number): GeneratedApp {
       const meta = new AudioMetaModel({ title: `Part ${i + 1}`, subtitle: file.meta.subtitle });
       return new AudioModel({ sourceType: file.sourceType, source: file.source, meta });
     });
-    const model = copyModel(own, { contentSource: new AudiosListContentSource(tracks) });
+    const model = own.copyWith({ contentSource: new AudiosListContentSource({ audios: tracks }) });
     activity = new AudioPlayerActivity(model, player.dashboardWidgets);
   }
   const activityList = Object.freeze(base.activityList.map((each) => (each === player ? activity : each)));

@@ -1,5 +1,6 @@
 import { Provider } from '../../../platform/container';
-import { BaseActivityModel, type BaseActivityModelFields } from '../../activities/base_activity_model';
+import { required } from '../../../platform/state';
+import { ActivityModel, type BaseActivityModelFields } from '../../activities/base_activity_model';
 
 /** The e-commerce API configuration; start-up overrides it to yield nothing in this build. */
 export interface EcommerceApiConfig {
@@ -16,17 +17,7 @@ export const ecommerceApiConfigProvider = new Provider<EcommerceApiConfig | null
 export const cartProvider = new Provider<readonly unknown[]>('cart', () => Object.freeze([]));
 
 /** A shop product as an activity model kind; no configuration of this build has one. */
-export class ProductModel extends BaseActivityModel {
-  readonly kindName = 'ProductModel';
-  readonly identifierText = 'product_activity';
-  readonly semanticsLabel = 'Product page';
-  constructor(
-    fields: BaseActivityModelFields,
-    readonly productId: string,
-  ) {
-    super(fields);
-  }
-  protected ownEqualityFields(): readonly unknown[] {
-    return [this.productId];
-  }
-}
+export class ProductModel extends ActivityModel<BaseActivityModelFields & { productId: string }>({
+  kind: { kindName: 'ProductModel', identifierText: 'product_activity', semanticsLabel: 'Product page' },
+  defaults: { productId: required() },
+}) {}

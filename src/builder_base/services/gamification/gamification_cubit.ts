@@ -1,16 +1,10 @@
-import { Cubit, createToken } from '../../../platform/state';
+import { Cubit, createToken, KindRecord } from '../../../platform/state';
 
-/** What the gamification layer shows; compared by value. */
-export abstract class GamificationState {
-  abstract equals(other: unknown): boolean;
-}
+/** What the gamification layer shows; compared by kind. */
+export abstract class GamificationState extends KindRecord {}
 
 /** Gamification is off: the layer shows nothing. */
-export class GamificationDisabledState extends GamificationState {
-  equals(other: unknown): boolean {
-    return other instanceof GamificationDisabledState;
-  }
-}
+export class GamificationDisabledState extends GamificationState {}
 
 /** The app-wide gamification state; this build keeps it disabled for the life of the app. */
 export class GamificationCubit extends Cubit<GamificationState> {

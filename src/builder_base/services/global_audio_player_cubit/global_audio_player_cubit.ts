@@ -9,13 +9,13 @@ export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {
 
   /** Publishes `id` as the active player; without an argument the current value is kept. */
   setActivePlayer(id?: string | null): void {
-    this.emit(new GlobalAudioPlayerState(id === undefined ? this.state.activePlayerId : id));
+    this.emit(this.state.copyWith({ activePlayerId: id }));
   }
 
   /** Turns "stopped" into the empty record; anything else stays as it is. */
   clearStoppedPlayer(): void {
     const id = this.state.activePlayerId;
-    this.emit(new GlobalAudioPlayerState(id === stoppedPlayerId ? '' : id));
+    this.emit(new GlobalAudioPlayerState({ activePlayerId: id === stoppedPlayerId ? '' : id }));
   }
 }
 

@@ -1,16 +1,12 @@
-import { Bloc, createToken } from '../../../platform/state';
+import { Bloc, createToken, required, ValueRecord } from '../../../platform/state';
 import { FocusNode } from './focus_node';
 
 /** Whether the search bar is shown; every state carries the search field's focus node. */
-export abstract class SearchBarState {
-  constructor(readonly focusNode: FocusNode) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SearchBarState &&
-      other.constructor === this.constructor &&
-      other.focusNode === this.focusNode
-    );
+export abstract class SearchBarState extends ValueRecord<{ readonly focusNode: FocusNode }>({
+  defaults: { focusNode: required() },
+}) {
+  constructor(init: { focusNode: FocusNode }) {
+    super(init);
   }
 }
 
@@ -24,13 +20,13 @@ export class CloseSearchBarEvent extends SearchBarEvent {}
 /** Opens and closes a screen's search bar, focusing its field on open and releasing it on close. */
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
   constructor() {
-    super(new SearchBarClosedState(new FocusNode()));
+    super(new SearchBarClosedState({ focusNode: new FocusNode() }));
     this.on(OpenSearchBarEvent, (_event, emit) => {
-      emit(new SearchBarOpenState(this.state.focusNode));
+      emit(new SearchBarOpenState(this.state.toFields()));
       this.state.focusNode.requestFocus();
     });
     this.on(CloseSearchBarEvent, (_event, emit) => {
-      emit(new SearchBarClosedState(this.state.focusNode));
+      emit(new SearchBarClosedState(this.state.toFields()));
       this.state.focusNode.unfocus();
     });
   }

@@ -70,7 +70,7 @@ describe('SearchQueryCubit', () => {
     expect(cubit.results).toEqual([]);
     const seen: SearchQueryState[] = [];
     cubit.listen((s) => seen.push(s));
-    const hit = () => new SearchResult(new TestModel({ route: '/a_1', title: 'A' }));
+    const hit = () => new SearchResult({ model: new TestModel({ route: '/a_1', title: 'A' }) });
     cubit.showResults([hit()], true);
     cubit.showResults([hit()], true);
     cubit.showResults([hit()], false);
@@ -82,7 +82,11 @@ describe('SearchQueryCubit', () => {
       ['SearchQueryFailure', 0, false],
       ['SearchQueryEmpty', 0, false],
     ]);
-    expect(new SearchQueryLoaded([], false).equals(new SearchQueryFailure([], false))).toBe(false);
+    expect(
+      new SearchQueryLoaded({ results: [], loading: false }).equals(
+        new SearchQueryFailure({ results: [], loading: false }),
+      ),
+    ).toBe(false);
     await cubit.close();
   });
 });

@@ -1,53 +1,37 @@
-import { Cubit, createToken, fieldsEqual } from '../../../platform/state';
+import { Cubit, createToken, required, ValueRecord } from '../../../platform/state';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** One hit: the activity model that was found. */
-export class SearchResult {
-  constructor(readonly model: BaseActivityModel) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SearchResult && this.model.equals(other.model);
+export class SearchResult extends ValueRecord<{ readonly model: BaseActivityModel }>({
+  defaults: { model: required() },
+}) {
+  constructor(init: { model: BaseActivityModel }) {
+    super(init);
   }
 }
 
-/** What a screen's body area shows: its own body, or the results pane. */
-export abstract class SearchQueryState {
+export interface SearchQueryFields {
   readonly results: readonly SearchResult[];
+  readonly loading: boolean;
+}
 
-  constructor(
-    results: readonly SearchResult[],
-    readonly loading: boolean,
-  ) {
-    this.results = Object.freeze([...results]);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SearchQueryState &&
-      other.constructor === this.constructor &&
-      fieldsEqual([this.results, this.loading], [other.results, other.loading])
-    );
+/** What a screen's body area shows: its own body, or the results pane. */
+export abstract class SearchQueryState extends ValueRecord<SearchQueryFields>({
+  defaults: { results: [], loading: false },
+}) {
+  constructor(init: Partial<SearchQueryFields> = {}) {
+    super({ ...init, results: init.results && Object.freeze([...init.results]) });
   }
 }
 
 /** No search under way: the screen body is shown. */
-export class SearchQueryEmpty extends SearchQueryState {
-  constructor() {
-    super([], false);
-  }
-}
+export class SearchQueryEmpty extends SearchQueryState {}
 
 /** Results (possibly still loading) to show in the pane. */
 export class SearchQueryLoaded extends SearchQueryState {}
 
 /** Retrieving the results failed: the pane shows the error text. */
-export class SearchQueryFailure extends SearchQueryState {
-  constructor(results: readonly SearchResult[] = [], loading = false) {
-    super(results, loading);
-  }
-}
+export class SearchQueryFailure extends SearchQueryState {}
 
 /** A screen's search results; it starts empty, and only a query evaluation publishes the others. */
 export class SearchQueryCubit extends Cubit<SearchQueryState> {
@@ -59,7 +43,7 @@ export class SearchQueryCubit extends Cubit<SearchQueryState> {
   }
 
   showResults(results: readonly SearchResult[], loading: boolean): void {
-    this.emit(new SearchQueryLoaded(results, loading));
+    this.emit(new SearchQueryLoaded({ results, loading }));
   }
 
   showFailure(): void {

@@ -182,7 +182,7 @@ describe('search results', () => {
 
   it('a result tap opens the found activity through the navigation controller', async () => {
     const found = new TestModel({ route: '/found_1', title: 'Found' });
-    const page = () => <SearchResultItemWidget result={new SearchResult(found)} />;
+    const page = () => <SearchResultItemWidget result={new SearchResult({ model: found })} />;
     const { navigator } = renderApp(
       [
         new TestActivity(new TestModel({ route: '/home_1' }), page),
@@ -211,7 +211,7 @@ describe('search results', () => {
     pane(cubit);
     expect(screen.getByText('the body')).toBeVisible();
     expect(screen.queryByTestId('search-results-pane')).not.toBeInTheDocument();
-    const hit = new SearchResult(new TestModel({ route: '/x_1', title: 'Listen' }));
+    const hit = new SearchResult({ model: new TestModel({ route: '/x_1', title: 'Listen' }) });
 
     act(() => cubit.showFailure());
     expect(await screen.findByText('Error retrieving search data')).toBeVisible();
