@@ -152,9 +152,6 @@ describe('faults the app meets', () => {
   });
 
   it('a ping that answers an error page, wrong types or never: nothing shows, and the schedule goes on', async () => {
-    session = await openApp({ variant: 'telemetry' });
-    const { page } = session;
-    await page.clock.install();
     const answers: ((route: Route) => Promise<void> | void)[] = [
       (route) =>
         route.fulfill({
@@ -178,18 +175,27 @@ describe('faults the app meets', () => {
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":true}' }),
     ];
     const pings: Route[] = [];
-    await page.route(PING, (route) => {
-      pings.push(route);
-      return answers[pings.length - 1]?.(route);
-    });
     const failed: string[] = [];
-    page.on('requestfailed', (request) => {
-      if (request.url().startsWith('https://ads.example.com/'))
-        failed.push(request.failure()?.errorText ?? '');
+    let errors: string[] = [];
+    let lines: string[] = [];
+    // The clock, the answers and the listeners are in place before the app starts and pings.
+    session = await openApp({
+      variant: 'telemetry',
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        await page.route(PING, (route) => {
+          pings.push(route);
+          return answers[pings.length - 1]?.(route);
+        });
+        page.on('requestfailed', (request) => {
+          if (request.url().startsWith('https://ads.example.com/'))
+            failed.push(request.failure()?.errorText ?? '');
+        });
+        errors = collectPageErrors(page);
+        lines = collectConsole(page);
+      },
     });
-    const errors = collectPageErrors(page);
-    const lines = collectConsole(page);
-    await page.reload();
+    const { page } = session;
     await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
 
     const halfAnHour = 30 * 60 * 1000;

@@ -24,13 +24,17 @@ describe('services in the running app', () => {
   it('pings at start and on return from the background, with the parameters in order', async () => {
     const pings: string[] = [];
     // The build whose ping endpoint is set.
-    session = await openApp({ path: '/?no-start', variant: 'telemetry' });
-    const { page } = session;
-    await page.route('https://ads.example.com/**', (route) => {
-      pings.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":true}' });
+    session = await openApp({
+      variant: 'telemetry',
+      // In place before the app starts, so its first ping is the one at start.
+      beforeLoad: async (page) => {
+        await page.route('https://ads.example.com/**', (route) => {
+          pings.push(route.request().url());
+          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":true}' });
+        });
+      },
     });
-    await page.reload();
+    const { page } = session;
     await expect.poll(() => pings.length).toBe(1);
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((value) => {

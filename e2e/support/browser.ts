@@ -52,6 +52,8 @@ interface OpenOptions {
   variant?: 'plain' | 'telemetry';
   /** Runs in the page before the app, e.g. to stub a browser API; several run in their order. */
   initScript?: (() => void) | readonly (() => void)[];
+  /** Prepares the page (its routes, its clock) before the app is first loaded into it. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app in a fresh phone-sized context that can reach nothing but loopback. */
@@ -89,6 +91,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   }, ANNOUNCED);
   for (const script of [options.initScript ?? []].flat()) await context.addInitScript(script);
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(new URL(options.path ?? '/', appUrl(options.variant)).toString());
   return {
     browser,
