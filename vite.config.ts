@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
@@ -41,6 +42,7 @@ export default defineConfig({
     startScreen,
     iconGlyphsPlugin(() => startScreen.icons()),
     fontFacesPlugin(FACES),
+    compileHintsPlugin(),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({
       frameOrigins: [settings.privacyPolicyUrl],
