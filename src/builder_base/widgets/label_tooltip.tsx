@@ -116,14 +116,15 @@ export function LabelTooltip({ title, children }: { title: string; children: Rea
   }, [openedBy, close]);
 
   const own = children.props;
+  // Keyed on the child's own ref alone, so a new render does not detach and attach the button.
+  const ownRef = own.ref;
   const setAnchor = useCallback(
     (node: HTMLElement | null) => {
       anchor.current = node;
-      const { ref } = own;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
+      if (typeof ownRef === 'function') ownRef(node);
+      else if (ownRef) ownRef.current = node;
     },
-    [own],
+    [ownRef],
   );
 
   const anchorProps: AnchorProps = {

@@ -52,9 +52,11 @@ export function ValueRecord<F extends object>(definition: RecordDefinition<F>): 
       const self = this as unknown as F;
       for (const key of keys) self[key] = definition.defaults[key];
       setDefined(self, init);
-      const missing = requiredKeys.filter((key) => self[key] === REQUIRED);
-      if (missing.length > 0) {
-        throw new TypeError(`${new.target.name} needs ${missing.map(String).join(', ')}`);
+      if (requiredKeys.length > 0) {
+        const missing = requiredKeys.filter((key) => self[key] === REQUIRED);
+        if (missing.length > 0) {
+          throw new TypeError(`${new.target.name} needs ${missing.map(String).join(', ')}`);
+        }
       }
       freezeInDev(this);
     }
