@@ -631,6 +631,32 @@ describe('the playing session, with the screen closed', () => {
     return { world, handler: world.holder.audioHandler!, session: world.holder.session! };
   }
 
+  it.each([
+    { case: 'before the handler is built', closeAfterMs: 0 },
+    { case: 'once it is built, before it is told to play', closeAfterMs: 100 },
+  ])('a screen closed $case leaves the started track playing under the notification', async (timing) => {
+    const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
+    world.startDelayMs = 100;
+    const cubit = await loadedCubit(world);
+    await world.advance(100);
+    const preloaded = world.env.element;
+
+    const pressed = cubit.onPlayPressed();
+    await world.advance(timing.closeAfterMs);
+    await cubit.close();
+    await world.advance(1_000);
+    await pressed;
+
+    const handler = world.holder.audioHandler!;
+    expect([handler.player.playing, preloaded.paused, world.host.session.playbackState]).toEqual([
+      true,
+      false,
+      'playing',
+    ]);
+    expect(world.globalAudioPlayerCubit.state.activePlayerId).toBe(playerId);
+    expect(preloaded.currentTime).toBeGreaterThan(0.5);
+  });
+
   it('a screen coming back shows the speed and loop mode the engine plays with', async () => {
     const world = makeWorld([track('Part 1', 'a')]);
     const cubit = await loadedCubit(world);

@@ -130,10 +130,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const state = this.state;
     const album = state.inactiveQueue;
     if (!state.isPlayerActive) {
-      // The sound first: the screen's states and the handler's making follow in a later task, so
+      // The sound first: the screen's states and the handler's making follow in later tasks, so
       // the tap's own task ends at once and the first frames are not held up by them.
-      if (this.prestartInactiveTrack(album[state.inactivePlayerIndex])) await this.nextTask();
-      await this.startPlayer(state.inactivePlayerIndex, album);
+      const soundStarted = this.prestartInactiveTrack(album[state.inactivePlayerIndex]);
+      if (soundStarted) await this.nextTask();
+      await this.startPlayer(state.inactivePlayerIndex, album, { soundStarted });
     } else if (state.processingState === AudioProcessingState.idle) {
       await this.startPlayer(state.currentIndex, album);
     } else {
@@ -141,14 +142,25 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
-  async startPlayer(index: number, album: readonly MediaItem[]): Promise<void> {
+  /**
+   * Starts this player at `index` of `album`. With `soundStarted` (the track already sounds, started
+   * within the tap) each step runs in a task of its own, so none of them holds the main thread for
+   * long while the first frames of sound and the screen's active face come.
+   */
+  async startPlayer(
+    index: number,
+    album: readonly MediaItem[],
+    { soundStarted = false }: { soundStarted?: boolean } = {},
+  ): Promise<void> {
     const item = album[index];
     if (!item) return;
+    const step = soundStarted ? () => this.nextTask() : () => Promise.resolve();
     // Claimed at the press, so the screen shows its active face while the handler is built.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancelSubscription('snapshot');
     this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed: 1.0, currentIndex: index });
-    await this.initAudioHandler(index, album);
+    await step();
+    await this.initAudioHandler(index, album, step);
   }
 
   async resumePlayer(): Promise<void> {
@@ -210,7 +222,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private prestartInactiveTrack(item: MediaItem | undefined): boolean {
     if (!item || this.holder.audioHandler || !this.platform.prestartTrack) return false;
     if (!this.state.currentInactiveMediaItem?.equals(item)) return false;
-    return this.platform.prestartTrack(item.id);
+    if (!this.platform.prestartTrack(item.id)) return false;
+    // The start owns the sounding element now (its handler takes it over, or a failed start silences
+    // it): a screen closed before the handler is built must not empty it.
+    this.releasePreload = () => {};
+    return true;
   }
 
   private nextTask(): Promise<void> {
@@ -255,7 +271,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /** Retires the previous handler and starts a new one at `index` of `album`. */
-  protected async initAudioHandler(index: number, album: readonly MediaItem[]): Promise<void> {
+  protected async initAudioHandler(
+    index: number,
+    album: readonly MediaItem[],
+    step: () => Promise<void> = () => Promise.resolve(),
+  ): Promise<void> {
     const turn = await this.holder.beginStart();
     let handler: AudioHandlerBackgroundTask;
     let session: PlayerSession;
@@ -300,8 +320,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     } finally {
       turn.release();
     }
-    // Superseded meanwhile: the later start retires this handler; it must not start sounding.
-    if (turn.superseded() || this.isClosed) return;
+    // Superseded meanwhile: the later start retires this handler; it must not start sounding. A
+    // screen closed meanwhile does not stop it: the press asked for sound, which plays on without it.
+    if (turn.superseded()) return;
+    await step();
+    if (turn.superseded()) return;
     // Claimed again: the retired handler's stop() published "stopped" since the claim at the press.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
