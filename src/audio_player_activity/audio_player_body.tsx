@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
 import { type ActivePlayerState, ActivePlayerCubitToken, TracksStatus } from '../audio_utilities';
 import {
   type AnimationController,
@@ -46,7 +47,33 @@ const layout = {
     flexShrink: 0,
     '@container (min-aspect-ratio: 5/4)': { width: 'min(50%, 480px)', py: 2 },
   },
+  extras: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 },
 } as const;
+
+/**
+ * The title, seek bar and controls. Each part follows the controller on its own, so the body's
+ * rebuild when the player turns active (to show the cover) leaves them alone.
+ */
+const PlayerPanel = memo(function PlayerPanel({
+  playlistAnimationController,
+}: {
+  playlistAnimationController: AnimationController;
+}) {
+  return (
+    <Box sx={layout.panel}>
+      <TitleArtistWidget />
+      <AudioTimeline />
+      <PlaybackControlButtons playlistAnimationController={playlistAnimationController} />
+      <Box sx={layout.extras}>
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+});
+
+const Playlist = memo(AudioPlaylistWidget);
 
 /** The player's body for a state: the player once the album is loaded, else its failure or progress. */
 export function AudioPlayerBody({
@@ -70,20 +97,9 @@ export function AudioPlayerBody({
                   <CoverImage />
                 </Box>
               ) : null}
-              <AudioPlaylistWidget controller={playlistAnimationController} />
+              <Playlist controller={playlistAnimationController} />
             </Box>
-            <Box sx={layout.panel}>
-              <TitleArtistWidget />
-              <AudioTimeline />
-              <PlaybackControlButtons playlistAnimationController={playlistAnimationController} />
-              <Box
-                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}
-              >
-                <PlaybackSpeedButton />
-                <SleepTimerButton />
-                <Box sx={{ width: 48 }} />
-              </Box>
-            </Box>
+            <PlayerPanel playlistAnimationController={playlistAnimationController} />
           </Box>
         </Box>
       );

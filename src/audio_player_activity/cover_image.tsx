@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo } from 'react';
 import { ActivePlayerCubitToken, ActivePlayerStatus } from '../audio_utilities';
 import { AlbumCoverImage } from '../audio_widgets';
 import { useBuildWhen, useRead, valueEquals } from '../platform/state';
@@ -18,6 +19,8 @@ const coverStatuses: readonly ActivePlayerStatus[] = [
   ActivePlayerStatus.imageError,
 ];
 
+const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 /** The current track's cover picture, a progress box while it loads, or nothing. */
 export function CoverImage() {
   const theme = useThemeCss();
@@ -29,33 +32,30 @@ export function CoverImage() {
       !valueEquals(p.coverImage, n.coverImage) ||
       coverStatuses.includes(n.activePlayerStatus),
   );
-  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
-    return (
-      <Box sx={{ ...centred, height: '100%' }}>
-        <Box
-          sx={{
-            ...centred,
-            width: 100,
-            height: 100,
-            backgroundColor: theme.scheme.background,
-          }}
-        >
-          <CircularProgress aria-label="Loading cover picture" />
+  const loading = state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageLoading;
+  const picture =
+    state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageChanged
+      ? state.coverImage
+      : null;
+  const background = theme.scheme.background;
+  // A rebuild for a state that shows the same face (the position moving on) draws nothing anew.
+  return useMemo(() => {
+    if (loading) {
+      return (
+        <Box sx={{ ...centred, height: '100%' }}>
+          <Box sx={{ ...centred, width: 100, height: 100, backgroundColor: background }}>
+            <CircularProgress aria-label="Loading cover picture" />
+          </Box>
         </Box>
-      </Box>
-    );
-  }
-  if (
-    state.isPlayerActive &&
-    state.activePlayerStatus === ActivePlayerStatus.imageChanged &&
-    state.coverImage
-  ) {
-    return (
-      <Box sx={{ ...centred, height: '100%' }}>
-        <AlbumCoverImage bytes={state.coverImage} size={coverSize} />
-      </Box>
-    );
-  }
-  return null;
+      );
+    }
+    if (picture) {
+      return (
+        <Box sx={{ ...centred, height: '100%' }}>
+          <AlbumCoverImage bytes={picture} size={coverSize} />
+        </Box>
+      );
+    }
+    return null;
+  }, [loading, picture, background]);
 }

@@ -46,6 +46,20 @@ function PlayPauseIcon({ controller, duration }: { controller: AnimationControll
   );
 }
 
+/**
+ * The press shows in CSS rather than as a ripple: the ripple's first drawing is React work that
+ * would run in the tap's task before the tap itself, holding up the sound it starts.
+ */
+const buttonSx = {
+  position: 'absolute',
+  inset: 0,
+  width: RING,
+  height: RING,
+  color: 'inherit',
+  transition: 'background-color 150ms ease-out',
+  '&:active, &.Mui-focusVisible': { backgroundColor: 'action.focus' },
+} as const;
+
 /** The play/pause control: a progress ring behind an icon that morphs between play and pause. */
 export function AnimatedPlayPauseButton({
   state,
@@ -70,11 +84,7 @@ export function AnimatedPlayPauseButton({
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
       />
-      <IconButton
-        aria-label={label}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, width: RING, height: RING, color: 'inherit' }}
-      >
+      <IconButton aria-label={label} onClick={onTap} disableRipple sx={buttonSx}>
         <PlayPauseIcon controller={controller} duration={controller.duration} />
       </IconButton>
     </Box>

@@ -1,8 +1,19 @@
 import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
+import Slider, { sliderClasses } from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { timeLabel } from './time_label';
+
+/**
+ * The position moves several times a second: a thumb and track that glided to each new value would
+ * lay the page out on most frames while playing. They step; the thumb's focus ring still fades.
+ */
+const seekSliderSx = {
+  display: 'block',
+  py: 1.5,
+  [`& .${sliderClasses.track}`]: { transition: 'none' },
+  [`& .${sliderClasses.thumb}`]: { transitionProperty: 'box-shadow' },
+} as const;
 
 /**
  * A slider over a track's length with the position at the left and the time left at the right.
@@ -22,9 +33,11 @@ export function SeekBar({
 }) {
   const [drag, setDrag] = useState<number | null>(null);
   const dragging = useRef(false);
+  const dragShown = useRef(drag);
+  dragShown.current = drag;
   useEffect(() => {
     // After a release the drag value holds the thumb until the next position arrives.
-    if (!dragging.current) setDrag(null);
+    if (!dragging.current && dragShown.current !== null) setDrag(null);
   }, [duration, position]);
   const max = Math.max(0, duration);
   const value = Math.min(drag ?? position, max);
@@ -48,7 +61,7 @@ export function SeekBar({
           if (max <= 0) setDrag(null);
           onChangeEnd(Math.round(released as number));
         }}
-        sx={{ display: 'block', py: 1.5 }}
+        sx={seekSliderSx}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
         <Typography variant="body2" component="span" data-testid="seek-position">
