@@ -1,7 +1,7 @@
 // npm run bench: builds the app, serves it on loopback beside two bench-only builds (yardstick pages and
 // a harness that runs the app's code), measures in the system's Chromium, prints one table and writes
-// the same figures to bench-results/bench.json. Settings: BENCH_RUNS (default 5), BENCH_CPU_RATE
-// (default 4), BENCH_SKIP_BUILD=1 to measure the dist/ already there.
+// the same figures to bench-results/bench.json. Settings: BENCH_RUNS (default 5), BENCH_PLAY_RUNS
+// (default 15), BENCH_CPU_RATE (default 4), BENCH_SKIP_BUILD=1 to measure the dist/ already there.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +36,9 @@ function positiveNumber(name, fallback) {
 
 const runs = Math.round(positiveNumber('BENCH_RUNS', 5));
 const lighthouseRuns = Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 3));
+// Tap to sound swings by tens of milliseconds from run to run with the start of sound output itself,
+// for the bare element as much as for the app; a run takes seconds, so it gets more of them.
+const playRuns = Math.round(positiveNumber('BENCH_PLAY_RUNS', 15));
 const cpuRate = positiveNumber('BENCH_CPU_RATE', 4);
 const started = Date.now();
 const log = (message) =>
@@ -203,11 +206,11 @@ async function main() {
     let play = null;
     const playMissing = need(appServer);
     if (!playMissing) {
-      log(`play: ${runs} runs of the app's "Play" and a bare <audio>`);
+      log(`play: ${playRuns} runs of the app's "Play" and a bare <audio>`);
       play = await measurePlay(browser, {
         appUrl: appServer.value.url,
         mp3Address: `${appServer.value.url}${MP3}`,
-        runs,
+        runs: playRuns,
         cpuRate,
         log,
       });
@@ -470,7 +473,7 @@ async function main() {
     const version = browser ? browser.version() : 'not started';
     const commit = gitCommit();
     const title =
-      `Tolvane Brisolunde bench · ${runs} runs each · CPU ${cpuRate}x slower where marked · ` +
+      `Tolvane Brisolunde bench · ${runs} runs each (tap to sound ${playRuns}) · CPU ${cpuRate}x slower where marked · ` +
       `viewport ${VIEWPORT.width}×${VIEWPORT.height} · Chromium ${version} · commit ${commit}`;
     console.log(renderTable(title, figures));
 
@@ -481,6 +484,7 @@ async function main() {
         date: new Date().toISOString(),
         commit,
         runs,
+        playRuns,
         cpuRate,
         viewport: VIEWPORT,
         chromium: version,
