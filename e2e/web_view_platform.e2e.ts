@@ -17,7 +17,7 @@ const PAGES = '/e2e/harness/web_view/pages/';
 type Controller = InAppWebViewController;
 /** The controller's methods, which the test calls in the page by name. */
 type ControllerMethod = {
-  [K in keyof Controller]: Controller[K] extends (...args: never[]) => unknown ? K : never;
+  [K in keyof Controller]-?: Controller[K] extends (...args: never[]) => unknown ? K : never;
 }[keyof Controller];
 
 /** Answers a fixture page as it is (or 404), and echoes posted forms. */

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
@@ -118,6 +118,18 @@ describe('WebViewActivityWidget', () => {
     await settle();
     expect(topRoute(setup.navigator)).toBe('/home_1');
     expect(setup.history.entries).toEqual([0]);
+  });
+
+  it("leaves a page without history of its own in the back key's own step, adding no back step", async () => {
+    const setup = renderScreens();
+    await open(setup, `/${LYRICS}`, 'Lyrics');
+    const back = vi.spyOn(setup.history, 'back');
+    act(() => setup.history.systemBack());
+    await settle();
+    expect(topRoute(setup.navigator)).toBe('/home_1');
+    expect(setup.history.entries).toEqual([0]);
+    // A refused key and a close a moment later would go back once more on the app's own account.
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('steps back over the error page and the page that failed under it', async () => {

@@ -15,7 +15,7 @@ import { handleNavigation, type LinkServices } from './link_handler';
 import { RefreshAction } from './refresh_action';
 import { webViewPageRoute } from './sub_page';
 import { WebViewCubit, WebViewCubitToken } from './web_view_cubit';
-import { goBack } from './web_view_back';
+import { goBack, leavesAtOnce } from './web_view_back';
 import type { WebViewModel } from './web_view_model';
 import { webViewSettings } from './web_view_settings';
 
@@ -44,13 +44,16 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     [model],
   );
 
-  usePopScope(false, (didPop) => {
-    if (didPop) return;
-    void goBack(cubit.webController, {
-      isMounted: () => context.mounted,
-      pop: () => navigator.removeRoute(route),
-    });
-  });
+  usePopScope(
+    () => leavesAtOnce(cubit.webController),
+    (didPop) => {
+      if (didPop) return;
+      void goBack(cubit.webController, {
+        isMounted: () => context.mounted,
+        pop: () => navigator.removeRoute(route),
+      });
+    },
+  );
 
   const links = useMemo<LinkServices>(
     () => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { InAppWebViewController } from '../platform/web_view';
-import { goBack } from './web_view_back';
+import { goBack, leavesAtOnce } from './web_view_back';
 
 /** A controller whose history holds `entries` (the last is current); `fail` names a call that throws. */
 function controller(entries: unknown[], fail?: 'getUrl' | 'canGoBackOrForward' | 'goBackOrForward') {
@@ -47,5 +47,28 @@ describe('the back key on a web view screen', () => {
 
   it('leaves nothing when the screen has gone', async () => {
     expect(await back(null, false)).toEqual([]);
+  });
+});
+
+describe('whether the back key leaves a web view screen at once', () => {
+  const knowing = (entries: string[], broken = false) =>
+    ({
+      historyNow: () => {
+        if (broken) throw new TypeError('gone');
+        return { current: entries.at(-1) ?? null, canStep: (n: number) => entries.length - 1 + n >= 0 };
+      },
+    }) as unknown as InAppWebViewController;
+  const error = 'assets/plinter_sys_quillan_error_page.html';
+
+  it.each([
+    ['no web view yet', null, true],
+    ['the first page', knowing(['a.html']), true],
+    ['a page over another', knowing(['a.html', 'b.html']), false],
+    ['the error page over the one page that failed', knowing(['a.html', error]), true],
+    ['the error page over a failed page over another', knowing(['a.html', 'b.html', error]), false],
+    ['a web view that can only tell by asking its page', controller(['a.html']).fake, false],
+    ['a web view whose answer throws', knowing(['a.html'], true), false],
+  ])('%s: %s', (_case, web, expected) => {
+    expect(leavesAtOnce(web)).toBe(expected);
   });
 });

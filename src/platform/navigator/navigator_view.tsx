@@ -110,17 +110,24 @@ export function useRoute(): Route {
 }
 
 /**
- * Keeps the route from being popped while `canPop` is false; `onPopInvoked` is told of every
+ * Keeps the route from being popped while `canPop` is false (or, given as a function, answers
+ * false at the moment of the pop); `onPopInvoked` is told of every
  * attempt (the system back key included), with whether the route did pop.
  */
-export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
+export function usePopScope(
+  canPop: boolean | (() => boolean),
+  onPopInvoked?: (didPop: boolean) => void,
+): void {
   const route = useScope().maybeRead(RouteToken);
   const latest = useRef({ canPop, onPopInvoked });
   latest.current = { canPop, onPopInvoked };
   useEffect(() => {
     if (!route) return;
     const guard: PopGuard = {
-      canPop: () => latest.current.canPop,
+      canPop: () => {
+        const { canPop: allowed } = latest.current;
+        return typeof allowed === 'function' ? allowed() : allowed;
+      },
       onPopInvoked: (didPop) => latest.current.onPopInvoked?.(didPop),
     };
     route.guards.add(guard);

@@ -42,6 +42,10 @@ export class FakeInAppWebViewController implements WebViewEngine {
     return this.history.canStep(steps);
   }
 
+  historyNow(): WebViewHistory {
+    return this.history;
+  }
+
   async goBackOrForward(steps: number): Promise<void> {
     if (!this.history.canStep(steps)) return;
     this.history = this.history.step(steps);

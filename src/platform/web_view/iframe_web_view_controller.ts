@@ -107,7 +107,15 @@ export class IframeWebViewController implements WebViewEngine {
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
-    return this.remote?.canStep(steps) === true || this.history.canStep(steps);
+    return this.historyNow().canStep(steps);
+  }
+
+  historyNow(): { readonly current: string | null; canStep(steps: number): boolean } {
+    const { remote, history } = this;
+    return {
+      current: history.current,
+      canStep: (steps) => remote?.canStep(steps) === true || history.canStep(steps),
+    };
   }
 
   async goBackOrForward(steps: number): Promise<void> {

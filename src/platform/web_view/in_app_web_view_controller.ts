@@ -39,6 +39,11 @@ export interface InAppWebViewController {
   goBackOrForward(steps: number): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * The same answers as `getUrl` and `canGoBackOrForward`, at once, where this web view knows them
+   * without asking its page: the back key can then leave the screen in its own step.
+   */
+  historyNow?(): { readonly current: string | null; canStep(steps: number): boolean };
 }
 
 /** Android's web view error codes, which a load error reports. */
