@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
+import type { Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, appUrl, openApp, trackPath } from './support';
 
@@ -33,17 +34,25 @@ describe('the built app over the wire', () => {
     session = await openApp();
     const { page } = session;
     const encodings = new Map<string, string | undefined>();
-    page.on('response', async (response) => {
+    // Each answer's headers are read in the background: all are awaited before the page closes.
+    const reading: Promise<void>[] = [];
+    const onResponse = (response: Response) => {
       const type = response.request().resourceType();
       if (type === 'document' || type === 'script' || type === 'stylesheet') {
-        encodings.set(new URL(response.url()).pathname, (await response.allHeaders())['content-encoding']);
+        const path = new URL(response.url()).pathname;
+        reading.push(
+          response.allHeaders().then((headers) => void encodings.set(path, headers['content-encoding'])),
+        );
       }
-    });
+    };
+    page.on('response', onResponse);
     await page.reload();
     await page.getByRole('button', { name: 'Listen' }).waitFor();
     const entry = await page.evaluate(
       () => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src,
     );
+    page.off('response', onResponse);
+    await Promise.all(reading);
     expect(encodings.get(new URL(entry).pathname)).toBe('br');
     expect(encodings.get(new URL(appUrl()).pathname)).toBe('br');
     expect([...encodings.values()].every((coding) => coding === 'br')).toBe(true);
