@@ -92,10 +92,15 @@ export function ActivityModel<F extends BaseActivityModelFields>(
   return Model as unknown as ActivityModelClass<F>;
 }
 
+// A plain loop, as in the records: a configuration builds its models while the start screen waits,
+// and every copy passes its lists (frozen already, so kept as they are) through here again.
 function frozenLists<T extends object>(fields: T): T {
-  const entries = Object.entries(fields).map(([key, value]) => [
-    key,
-    Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value,
-  ]);
-  return Object.fromEntries(entries) as T;
+  let copy: T | null = null;
+  for (const key in fields) {
+    const value: unknown = fields[key];
+    if (!Array.isArray(value) || Object.isFrozen(value)) continue;
+    copy ??= { ...fields };
+    copy[key] = Object.freeze([...value]) as T[typeof key];
+  }
+  return copy ?? fields;
 }

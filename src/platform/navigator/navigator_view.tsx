@@ -110,9 +110,9 @@ export function useRoute(): Route {
 }
 
 /**
- * Keeps the route from being popped while `canPop` is false (or, given as a function, answers
- * false at the moment of the pop); `onPopInvoked` is told of every
- * attempt (the system back key included), with whether the route did pop.
+ * Keeps the route from being popped while `canPop` is false (or, given as a function, answers false
+ * at the moment of the pop); `onPopInvoked` is told of every attempt (the system back key included),
+ * with whether the route did pop.
  */
 export function usePopScope(
   canPop: boolean | (() => boolean),

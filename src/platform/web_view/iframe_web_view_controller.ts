@@ -1,4 +1,4 @@
-import type { URLRequest } from './in_app_web_view_controller';
+import type { URLRequest, WebViewHistoryView } from './in_app_web_view_controller';
 import { countControllerOpened, ResourceStore } from './live_web_view_resources';
 import { type LoadKind, PageLoad } from './page_load';
 import { navigationOf, readPageMessage } from './page_messages';
@@ -110,7 +110,7 @@ export class IframeWebViewController implements WebViewEngine {
     return this.historyNow().canStep(steps);
   }
 
-  historyNow(): { readonly current: string | null; canStep(steps: number): boolean } {
+  historyNow(): WebViewHistoryView {
     const { remote, history } = this;
     return {
       current: history.current,

@@ -25,6 +25,12 @@ export interface NavigationAction {
 
 export type NavigationActionPolicy = 'allow' | 'cancel';
 
+/** A web view's own history as it stands: the current address, and whether a step is possible. */
+export interface WebViewHistoryView {
+  readonly current: string | null;
+  canStep(steps: number): boolean;
+}
+
 /** The handle of one web view: what its screen can ask of it. */
 export interface InAppWebViewController {
   /** Loads a packaged file, given by its asset path (such as "downloaded_assets/x/index.html"). */
@@ -43,7 +49,7 @@ export interface InAppWebViewController {
    * The same answers as `getUrl` and `canGoBackOrForward`, at once, where this web view knows them
    * without asking its page: the back key can then leave the screen in its own step.
    */
-  historyNow?(): { readonly current: string | null; canStep(steps: number): boolean };
+  historyNow?(): WebViewHistoryView;
 }
 
 /** Android's web view error codes, which a load error reports. */
