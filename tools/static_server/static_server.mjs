@@ -136,7 +136,9 @@ async function serve(root, rules, request, response, content) {
     return answer(response, 404, 'Not found');
   }
   // The packaged pages' own origin serves them alone, under their own policy.
-  const packaged = content ? packagedContentAnswer(root, pathname, content.appPort()) : null;
+  const packaged = content
+    ? packagedContentAnswer(root, pathname, content.appPort(), request.headers.host)
+    : null;
   if (packaged && !packaged.file) {
     return answer(response, packaged.status, packaged.status === 404 ? 'Not found' : '', packaged.headers);
   }
