@@ -23,11 +23,35 @@ function serve(root: string, distDir: string): Promise<string> {
   });
 }
 
+/** Serves a build with Python's own static server, one port, no headers file read: a plain static host. */
+function servePlainly(root: string, distDir: string): Promise<string> {
+  const server = spawn(
+    'python3',
+    ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1', '--directory', join(root, distDir)],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  );
+  servers.push(server);
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The plain static server did not start')), 15_000);
+    server.stdout!.on('data', (chunk: Buffer) => {
+      const match = /port (\d+)/.exec(chunk.toString());
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${match[1]}/`);
+      }
+    });
+    server.on('exit', (code) => reject(new Error(`The plain static server stopped (${code})`)));
+  });
+}
+
 /** Serves the built app (and its telemetry variant) on free loopback ports for the whole run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = join(import.meta.dirname, '..', '..');
   project.provide('appUrl', await serve(root, 'dist-test'));
   project.provide('telemetryAppUrl', await serve(root, 'dist-telemetry'));
+  project.provide('oneHostAppUrl', await servePlainly(root, 'dist-one-host'));
   return async () => {
     for (const server of servers) server.kill();
   };
@@ -38,5 +62,7 @@ declare module 'vitest' {
     appUrl: string;
     /** The same app built with crash reports and events going to test hosts. */
     telemetryAppUrl: string;
+    /** The test build on one host, served by a static server nobody here wrote. */
+    oneHostAppUrl: string;
   }
 }
