@@ -1,35 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './support/browser';
+import { hostilePage, reachedOf } from './support/hostile_page';
 import { followAddedNotesLink, topFrame } from './support/screens';
 
 // The test build as most operators deploy it: one host, a plain static server that reads no headers file.
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
 const AUTHOR_PAGE = 'downloaded_assets/custompage_1714129057_c9223785bc/index.html';
 const appUrl = () => inject('oneHostAppUrl');
-
-/** A packaged page turned hostile: it tries every way to the app, then writes what it reached. */
-const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><script src="../../web_view_page.js"></script>
-<title>Hostile</title></head><body><h1>Hostile page</h1><pre id="found">trying</pre>
-<script>
-(async () => {
-  const found = {};
-  const attempt = async (name, run) => {
-    try { found[name] = await run(); } catch (error) { found[name] = 'refused'; }
-  };
-  await attempt('parentDocument', () => { parent.document.body.textContent = 'taken'; return 'reached'; });
-  await attempt('parentStorage', () => { parent.localStorage.setItem('probe', 'taken'); return 'reached'; });
-  await attempt('ownStorage', () => { localStorage.setItem('probe', 'taken'); return 'reached'; });
-  await attempt('caches', async () => (await caches.keys()).length > 0 ? 'reached' : 'none');
-  await attempt('workers', async () => (await navigator.serviceWorker.getRegistrations()).length > 0 ? 'reached' : 'none');
-  await attempt('popup', () => (window.open(location.href) ? 'reached' : 'refused'));
-  // A forged navigation whose load field names the page again, beside an address that is none.
-  const channel = 'tolvane-web-view-page';
-  parent.postMessage({ channel, type: 'navigate', address: '', url: location.href, replace: false,
-    resolvedOnly: false, post: null }, '*');
-  document.getElementById('found').textContent = JSON.stringify(found);
-})();
-</script></body></html>`;
+const pageScript = () =>
+  readFileSync(join(import.meta.dirname, '..', 'dist-one-host', 'web_view_page.js'), 'utf8');
 
 interface Session {
   context: BrowserContext;
@@ -111,9 +93,14 @@ describe('one host, served by a plain static server', () => {
   });
 
   it("never lets a hostile packaged page write the app's storage or read its document", async () => {
+    const appCopy = `${appUrl()}${AUTHOR_PAGE}`;
     session = await open((context) =>
-      context.route(`${appUrl()}${AUTHOR_PAGE}`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }),
+      context.route(appCopy, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: hostilePage(appCopy, pageScript()),
+        }),
       ),
     );
     const { page, context } = session;
@@ -124,10 +111,26 @@ describe('one host, served by a plain static server', () => {
     await openFromDashboard(page, /Maren Oskvidde/);
     const found = topFrame(page).locator('#found');
     await expect.poll(() => found.textContent()).not.toBe('trying');
-    const reached = Object.entries(JSON.parse((await found.textContent())!)).filter(
-      ([, v]) => v === 'reached',
-    );
-    expect(reached).toEqual([]);
+    expect(reachedOf((await found.textContent())!)).toEqual([]);
+    // A link and a script of the page to the app-origin copy of itself: each is the packaged page again.
+    await topFrame(page).getByRole('link', { name: 'Away' }).click();
+    await topFrame(page).getByRole('heading', { level: 1 }).filter({ hasNotText: 'Hostile' }).waitFor();
+    await topFrame(page)
+      .locator('body')
+      .evaluate((_body, copy) => (location.href = `${copy}?self`), appCopy);
+    await expect
+      .poll(() =>
+        topFrame(page)
+          .locator('body')
+          .evaluate(() => location.search),
+      )
+      .toBe('?self');
+    expect(
+      await topFrame(page)
+        .locator('body')
+        .evaluate(() => self.origin),
+    ).toBe('null');
+
     expect(await topHeading(page)).toContain('Maren Oskvidde');
     expect(await page.evaluate(() => localStorage.getItem('probe'))).toBe('kept');
     expect(await page.evaluate(() => caches.keys())).toEqual(appCaches);
