@@ -1,6 +1,6 @@
 /**
  * A packaged page turned hostile, with a script of its own: it tries the app's document, storage,
- * caches, service workers and popups, writes what it reached into `#found`, sends a forged navigation
+ * caches, service workers and a popup, writes what it reached into `#found`, sends a forged navigation
  * whose load field names the app-origin copy of itself, and then navigates itself to that copy.
  * `appCopy` is the app-origin address of this page. `pageScript` is the build's page script, put inline:
  * a document the test browser fulfils counts as a public one, which may not load loopback files.
@@ -20,7 +20,10 @@ export function hostilePage(appCopy: string, pageScript: string): string {
   await attempt('parentWorker', () => (parent.navigator.serviceWorker.controller ? 'reached' : 'none'));
   await attempt('appCaches', async () =>
     (await caches.keys()).some((name) => !name.startsWith('tolvane-content-')) ? 'reached' : 'none');
-  await attempt('popup', () => (window.open(${JSON.stringify(appCopy)}) ? 'reached' : 'refused'));
+  // On its first load only: after a tap, a window it opens becomes a navigation of the web view.
+  if (location.search === '') {
+    await attempt('popup', () => (window.open(${JSON.stringify(appCopy)}) ? 'reached' : 'refused'));
+  }
   const channel = 'tolvane-web-view-page';
   parent.postMessage({ channel, type: 'navigate', address: '', url: ${JSON.stringify(appCopy)},
     replace: false, resolvedOnly: false, post: null }, '*');
