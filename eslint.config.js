@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-telemetry',
       'dist-test',
+      'dist-*',
       'node_modules',
       'public',
       'bench-results',
