@@ -116,14 +116,14 @@ function describeDeployment(deployment: Deployment): void {
     const pageScript = () =>
       readFileSync(join(import.meta.dirname, '..', deployment.distDir, 'web_view_page.js'), 'utf8');
 
-    it(`follows every link of a lyrics page online${deployment.offline ? ' and offline' : ''}`, async () => {
+    it(`follows every link of a lyrics page ${deployment.offline ? 'offline, none opened before' : 'online'}`, async () => {
       session = await open(deployment.appUrl());
       const { page, context } = session;
-      await followLyricsLinks(page, pageOrigin());
-      if (!deployment.offline) return;
-      await waitUntilInstalled(page, deployment);
-      await context.setOffline(true);
-      await page.reload();
+      if (deployment.offline) {
+        await waitUntilInstalled(page, deployment);
+        await context.setOffline(true);
+        await page.reload();
+      }
       await followLyricsLinks(page, pageOrigin());
     });
 
@@ -195,6 +195,18 @@ function describeDeployment(deployment: Deployment): void {
     });
   });
 }
+
+describeDeployment({
+  name: "npm start's two ports",
+  appUrl: () => new URL(inject('appUrl')).href,
+  contentUrl: () => {
+    const content = new URL(inject('appUrl'));
+    content.port = String(Number(content.port) + 1);
+    return content.href;
+  },
+  distDir: 'dist-test',
+  offline: true,
+});
 
 describeDeployment({
   name: 'one host',
