@@ -67,6 +67,12 @@ function filesUnder(dir) {
   });
 }
 
+/** A path as the messages show it: from the working folder when it lies inside it. */
+function shown(path) {
+  const inside = relative(process.cwd(), path);
+  return inside && !inside.startsWith('..') ? inside : path;
+}
+
 function lineOf(text, index) {
   return text.slice(0, index).split('\n').length;
 }
@@ -201,7 +207,7 @@ function checkMeaning(description, appDir, assetsDir, problems) {
         const target = match[1].slice('quillanV3://'.length).split('/')[0];
         if (!routes.has(`/${target}`))
           problems.push({
-            file: relative(process.cwd(), file),
+            file: shown(file),
             path: `line ${lineOf(html, match.index)}`,
             message: `the app link ${match[1]} leads to no activity of the app`,
           });
@@ -217,7 +223,7 @@ function checkMeaning(description, appDir, assetsDir, problems) {
 export function loadDescription(appDir) {
   const dir = resolve(appDir);
   const file = join(dir, DESCRIPTION_FILE);
-  const shownFile = relative(process.cwd(), file) || file;
+  const shownFile = shown(file);
   let text;
   try {
     text = readFileSync(file, 'utf8');
