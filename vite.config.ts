@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { prepareApp } from './tools/app_description/app_build.mjs';
 import { appDirOf } from './tools/app_description/app_config_source.mjs';
+import { AppDescriptionError } from './tools/app_description/load_description.mjs';
 import { appDescriptionPlugin } from './tools/app_description/app_description_plugin.ts';
 import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
@@ -19,8 +20,17 @@ import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
 const root = import.meta.dirname;
-// The app that APP_DIR names (this build's without it); a description that is not valid stops here.
-const app = prepareApp(appDirOf());
+// The app that APP_DIR names (this build's without it); a description that is not valid stops here,
+// with its problems alone rather than the config loader's trace.
+const app = (() => {
+  try {
+    return prepareApp(appDirOf());
+  } catch (error) {
+    if (!(error instanceof AppDescriptionError)) throw error;
+    console.error(error.message);
+    return process.exit(1);
+  }
+})();
 const publicDir = app.publicDir;
 
 /** The faces the themes use; the start screen's titles are in Lato 700. */
