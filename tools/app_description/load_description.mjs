@@ -198,9 +198,12 @@ function checkMeaning(description, appDir, assetsDir, problems) {
   });
 
   // App links of the packaged pages name activities by their route without its "/".
+  const scanned = new Set();
   description.activities.forEach((activity) => {
     if (activity.kind !== 'webView' || activity.page === undefined) return;
     const folder = join(assetsDir, `downloaded_assets${routeOf(activity)}`);
+    if (scanned.has(folder)) return;
+    scanned.add(folder);
     for (const file of filesUnder(folder).filter((name) => /\.html?$/i.test(name))) {
       const html = readFileSync(file, 'utf8');
       for (const match of html.matchAll(APP_LINK)) {
