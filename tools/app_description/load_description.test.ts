@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -281,6 +281,13 @@ describe('an app description', () => {
     expect(source).toContain('title: "It`s ${not} a \\"setting\\""');
     expect(source).toContain('subtitle: settings.narratorCredit');
     expect(source).toContain('title: `Page of ${settings.authorPageTitle}`');
+  });
+});
+
+describe('the apps in apps/', () => {
+  const apps = join(import.meta.dirname, '..', '..', 'apps');
+  it.each(readdirSync(apps))('%s is described validly, with every file it names', (name) => {
+    expect(() => loadDescription(join(apps, name))).not.toThrow();
   });
 });
 
