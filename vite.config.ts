@@ -62,7 +62,7 @@ export default defineConfig({
     packagedContentPlugin(publicDir),
     startScreen,
     iconGlyphsPlugin(() => startScreen.icons()),
-    fontFacesPlugin(FACES),
+    fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
     compileHintsPlugin(),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({

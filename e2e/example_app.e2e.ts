@@ -32,6 +32,17 @@ describe('the example app', () => {
       theme_color: string;
     };
     expect(manifest).toMatchObject({ name: 'שירי הנמל', lang: 'he', theme_color: '#0E3A53' });
+    // Its texts are drawn in its own family, whose Hebrew letters come with the app.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) =>
+              face.family === 'Heebo' && face.unicodeRange.includes('U+590-5FF') && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     await page.getByRole('heading', { name: 'השירים' }).waitFor();
     for (const name of ['מילות השירים', 'על הנמל', 'האזנה', 'צור קשר'])
       await onDashboard(page, name).waitFor();

@@ -5,6 +5,8 @@ export function prepareApp(appDir: string): {
   file: string;
   configSource: string;
   publicDir: string;
+  extraFaces: { pkg: string; weight: number; subsets: string[] }[];
 };
+export function extraFacesOf(description: unknown): { pkg: string; weight: number; subsets: string[] }[];
 export function manifestOf(description: unknown): Record<string, unknown>;
 export function pageOf(html: string, description: unknown): string;

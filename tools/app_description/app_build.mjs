@@ -29,7 +29,37 @@ export function prepareApp(appDir) {
       if (!existsSync(join(publicDir, folder)))
         cpSync(join(RUNTIME_PUBLIC, folder), join(publicDir, folder), { recursive: true });
   }
-  return { ...loaded, configSource, publicDir };
+  return { ...loaded, configSource, publicDir, extraFaces: extraFacesOf(loaded.description) };
+}
+
+/** The families every app's page carries (vite.config.ts); an app's other families are added to them. */
+const PAGE_FAMILIES = ['Roboto', 'Lato'];
+/** Beside the Latin letters, the script of each language whose texts a family draws. */
+const SCRIPT_OF_LANGUAGE = { he: 'hebrew', ar: 'arabic', ru: 'cyrillic', el: 'greek' };
+
+/** Faces of the families the description uses beyond the page's own, at the weights it uses them in. */
+export function extraFacesOf(description) {
+  const weights = new Map();
+  const visit = (value) => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value && typeof value === 'object') {
+      if (typeof value.font === 'string' && !PAGE_FAMILIES.includes(value.font)) {
+        if (!weights.has(value.font)) weights.set(value.font, new Set());
+        weights.get(value.font).add(value.weight ?? 400);
+      }
+      Object.values(value).forEach(visit);
+    }
+  };
+  visit(description);
+  const script = SCRIPT_OF_LANGUAGE[description.app.language.split('-')[0]];
+  const subsets = ['latin', 'latin-ext', ...(script ? [script] : [])];
+  return [...weights].flatMap(([family, used]) =>
+    [...used].sort().map((weight) => ({
+      pkg: `@fontsource/${family.toLowerCase().replace(/ /g, '-')}`,
+      weight,
+      subsets,
+    })),
+  );
 }
 
 const isRightToLeft = (language) => ['ar', 'fa', 'he', 'ps', 'ur', 'yi'].includes(language.split('-')[0]);

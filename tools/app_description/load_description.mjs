@@ -11,7 +11,7 @@ export const SCHEMA_FILE = join(import.meta.dirname, 'app_description.schema.jso
 const SCHEMA = JSON.parse(readFileSync(SCHEMA_FILE, 'utf8'));
 
 /** The families the runtime bundles (src/platform/fonts). */
-export const FONT_FAMILIES = ['Roboto', 'Lato'];
+export const FONT_FAMILIES = ['Roboto', 'Lato', 'Heebo'];
 /** The install icons every app carries in its assets folder. */
 export const APP_ICONS = [
   'favicon.png',

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { extraFacesOf } from './app_build.mjs';
 import { generateConfig } from './generate_config.mjs';
 import { AppDescriptionError, APP_ICONS, loadDescription, routeOf } from './load_description.mjs';
 
@@ -229,7 +230,7 @@ describe('an app description', () => {
     [
       'a font the runtime does not bundle',
       edited((app) => (app.theme.text.font = 'Comic Neue')),
-      "at /theme/text/font: No font family by name 'Comic Neue' was found (bundled: Roboto, Lato).",
+      "at /theme/text/font: No font family by name 'Comic Neue' was found (bundled: Roboto, Lato, Heebo).",
     ],
     [
       'a field no activity has',
@@ -292,6 +293,22 @@ describe('the apps in apps/', () => {
 });
 
 describe('the build of a described app', () => {
+  it("bundles the faces of the families beyond the page's own, in the scripts of the app's language", () => {
+    expect(extraFacesOf(smallApp())).toEqual([]);
+    const hebrew = edited((app) => {
+      app.app.language = 'he-IL';
+      app.theme.text.font = 'Heebo';
+      app.dashboardElements.row.title.font = 'Heebo';
+    });
+    expect(extraFacesOf(hebrew)).toEqual(
+      [400, 700].map((weight) => ({
+        pkg: '@fontsource/heebo',
+        weight,
+        subsets: ['latin', 'latin-ext', 'hebrew'],
+      })),
+    );
+  });
+
   it('stops before writing anything when the description is not valid, and says why', () => {
     const dir = writeApp(edited((app) => (app.colorScheme.primary = 'teal')));
     const outDir = join(dir, 'dist');
