@@ -55,7 +55,11 @@ export class PlayerSession {
     this.handler = handler;
     this.playerId = playerId;
     this.platform = options.platform;
-    this.sleepCountdown = new SleepCountdown(this.platform.clock, () => void handler.player.pause());
+    this.sleepCountdown = new SleepCountdown(
+      this.platform.clock,
+      () => void handler.player.pause(),
+      (enabled) => void handler.player.setPauseAtItemEnd(enabled),
+    );
     let seenActive = globalAudioPlayerCubit.state.activePlayerId === playerId;
     const player = handler.player;
     this.subscriptions.push(
@@ -82,6 +86,9 @@ export class PlayerSession {
           if (playing) this.endOfPlaylistHandled = false;
         }),
       player.positionStream.subscribe((position) => this.checkEndOfPlaylist(position)),
+      player.pauseAtItemEndStream.subscribe((pausing) => {
+        if (!pausing) this.sleepCountdown.trackEnded();
+      }),
       handler.errorStream.subscribe((failure) => {
         // The handler acts on the underlying failure: it drops the track and comes to rest.
         void handler.customAction('handleError', { error: failure.cause ?? failure });
@@ -157,6 +164,8 @@ export class PlayerSession {
       index + 1 === queue.length;
     if (!atEnd) return;
     this.endOfPlaylistHandled = true;
+    // The album's end is the end of this track too: the pause asked for has come.
+    if (this.sleepCountdown.atTrackEnd) this.sleepCountdown.stop();
     void this.resetToFirstTrack();
   }
 
