@@ -1,9 +1,13 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, Subscription } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
+import {
+  type GlobalAudioPlayerCubit,
+  stoppedPlayerId,
+} from '../builder_base/services/global_audio_player_cubit';
 import { LoopMode } from '../platform/audio_engine';
 import type { AudioPlatform } from './audio_platform';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import type { ErrorState } from './models/error_state';
+import { ListeningPlaceKeeper } from './place/listening_place_keeper';
 import { type SessionCover, SessionCoverPipeline } from './session_cover';
 import { SleepCountdown } from './sleep_countdown';
 
@@ -45,6 +49,7 @@ export class PlayerSession {
   readonly sleepCountdown: SleepCountdown;
   private readonly platform: AudioPlatform;
   private readonly coverPipeline: SessionCoverPipeline;
+  private readonly placeKeeper: ListeningPlaceKeeper;
   private readonly subscriptions: Subscription[] = [];
   /** Keeps the end-of-playlist reset from running twice while the first one is in progress. */
   private endOfPlaylistHandled = false;
@@ -65,9 +70,16 @@ export class PlayerSession {
     this.subscriptions.push(
       globalAudioPlayerCubit.stream.subscribe((record) => {
         if (record.activePlayerId === playerId) seenActive = true;
-        else if (seenActive) this.close();
+        else if (seenActive) this.close({ stopped: record.activePlayerId === stoppedPlayerId });
       }),
     );
+    this.placeKeeper = new ListeningPlaceKeeper({
+      handler,
+      playerId,
+      store: this.platform.places,
+      clock: this.platform.clock,
+      lifecycle: this.platform.lifecycle,
+    });
     this.coverPipeline = new SessionCoverPipeline(handler, this.platform);
     this.cover = this.coverPipeline.cover;
     this.subscriptions.push(
@@ -138,9 +150,11 @@ export class PlayerSession {
     if (this.unreportedFailure.value === failure) this.unreportedFailure.next(null);
   }
 
-  close(): void {
+  /** Ends the session; a stopped one keeps the listener's place at the start of its track. */
+  close({ stopped = false }: { stopped?: boolean } = {}): void {
     if (this.closed) return;
     this.closed = true;
+    this.placeKeeper.close({ stopped });
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.sleepCountdown.dispose();
     this.coverPipeline.close();
