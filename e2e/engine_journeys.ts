@@ -255,7 +255,7 @@ export function describeJourneys(engine: Engine): void {
       await control(app, '1.5x').waitFor();
     });
 
-    it('counts the sleep timer down and pauses when it runs out', async () => {
+    it('counts the sleep timer down and pauses when it runs out, or at the end of the track', async () => {
       const app = await open();
       await openPlayer(app);
       await play(app);
@@ -272,6 +272,19 @@ export function describeJourneys(engine: Engine): void {
       const stopped = await seekValue(app);
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(await seekValue(app)).toBe(stopped);
+
+      // At the end of the track: the next one waits at its start.
+      await play(app);
+      await control(app, 'Sleep timer').click();
+      await sheet.find('button', 'At the end of this track').click();
+      await sheet.waitGone();
+      await control(app, 'At the end of this track').waitFor();
+      await player(app).findTestId('seek-bar').click(0.97);
+      await player(app).find('heading', 'Part 2').waitFor(15_000);
+      await control(app, 'Play').waitFor();
+      await control(app, 'Sleep timer').waitFor();
+      await expect.poll(() => timeLabels(app), POLL).toEqual(['00:00', expect.not.stringMatching(/^00:00$/)]);
+      expect(await seekValue(app)).toBe(0);
     });
 
     it('follows every link of the lyrics pages: app links in both spellings, sub-pages and other apps', async () => {
