@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-telemetry',
       'dist-test',
       'dist-*',
+      'apps/*/public',
       'node_modules',
       'public',
       'bench-results',

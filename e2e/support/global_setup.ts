@@ -53,6 +53,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const root = join(import.meta.dirname, '..', '..');
   project.provide('appUrl', await serve(root, 'dist-test'));
   project.provide('telemetryAppUrl', await serve(root, 'dist-telemetry'));
+  project.provide('exampleAppUrl', await serve(root, 'dist-example'));
   project.provide('oneHostAppUrl', await servePlainly(root, 'dist-one-host'));
   // Two hosts: both origins are named in the build, so the build follows the servers' ports.
   const app = await servePlainly(root, 'dist-two-hosts');
@@ -91,5 +92,7 @@ declare module 'vitest' {
     /** The test build on two hosts: the app's, and the packaged pages' own (both plain static servers). */
     twoHostsAppUrl: string;
     twoHostsContentUrl: string;
+    /** The example app of apps/shirei-hanamal. */
+    exampleAppUrl: string;
   }
 }
