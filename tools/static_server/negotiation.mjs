@@ -8,7 +8,7 @@ const trimOws = (text) => text.replace(OWS, '');
 /**
  * The byte range a `Range` header asks of a file of `size` bytes: `null` when the header is absent or
  * is not one range of bytes (it is then ignored and the whole file sent, as for several ranges),
- * `'unsatisfiable'` when it names no byte of the file, else `{ start, end }` with `end` inclusive and
+ * `'unsatisfiable'` when it names no byte of the file (or ends before it starts), else `{ start, end }` with `end` inclusive and
  * within the file. The unit is case-insensitive; whitespace may stand around `=` and the range, not
  * inside it.
  */
@@ -32,8 +32,8 @@ export function byteRange(header, size) {
     return { start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);
-  // A last position before the first is not a valid range: the header is ignored.
-  if (last !== '' && Number(last) < start) return null;
+  // A last position before the first names no byte (as before, and as the audio element expects).
+  if (last !== '' && Number(last) < start) return 'unsatisfiable';
   if (start >= size) return 'unsatisfiable';
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
