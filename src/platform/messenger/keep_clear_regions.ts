@@ -14,9 +14,13 @@ export class KeepClearRegions {
     };
   }
 
-  /** The box around every registered element drawn now; none when nothing is drawn. */
+  /**
+   * The box around every registered element drawn now; none when nothing is drawn. A page under
+   * another one is inert: its controls are out of reach, so bars need not keep off them.
+   */
   box(): Box | null {
-    return unionOf([...this.elements].map((e) => e.getBoundingClientRect()));
+    const shown = [...this.elements].filter((e) => !e.closest('[inert]'));
+    return unionOf(shown.map((e) => e.getBoundingClientRect()));
   }
 
   listen(listener: () => void): () => void {
