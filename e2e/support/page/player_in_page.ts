@@ -4,8 +4,7 @@ import { audioPlayerModel1724163781072345 } from '../../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
 import { packagedAssetBundle } from '../../../src/platform/assets';
 import { clockOf } from '../../../src/platform/clock';
-import { liveAudioPlayerCount } from '../../../src/platform/audio_engine';
-import { id3ParsesOnThisThread } from '../../../src/platform/id3';
+import { id3ParsesOnThisThread, liveAudioPlayerCount } from '../../../src/platform/test_hooks';
 import { PLAYER } from '../routes';
 
 // Loaded into the app's page by the development server: builds the controller as the audio screen does,
