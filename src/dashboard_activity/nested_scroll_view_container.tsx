@@ -1,13 +1,4 @@
-import {
-  lazy,
-  memo,
-  type RefObject,
-  Suspense,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, memo, type RefObject, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
 import { SearchBarBlocToken, SearchBarOpenState } from '../builder_base/services/search';
 import { AboutButton } from '../builder_base/widgets/about_button';
