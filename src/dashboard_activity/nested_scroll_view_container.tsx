@@ -58,19 +58,18 @@ function useHeaderScroll(scroller: RefObject<HTMLElement | null>, header: RefObj
 const GRID_PLACE = { position: 'relative', flex: '1 0 auto' } as const;
 const PANE_PLACE = { position: 'absolute', inset: 0 } as const;
 
+/** What the grid is drawn from, and the scroll view it lies in. */
+interface GridProps {
+  readonly widgets: readonly DashboardWidget[];
+  readonly columnCount: number;
+  readonly scroller: RefObject<HTMLElement | null>;
+}
+
 /**
  * The dashboard body: the grid, or the results pane once a query has results or failed, with a
  * cross-fade. Memoised: the header rebuilds while it scrolls away, the grid need not.
  */
-const DashboardBody = memo(function DashboardBody({
-  widgets,
-  columnCount,
-  scroller,
-}: {
-  widgets: readonly DashboardWidget[];
-  columnCount: number;
-  scroller: RefObject<HTMLElement | null>;
-}) {
+const DashboardBody = memo(function DashboardBody({ widgets, columnCount, scroller }: GridProps) {
   const { showPane, paneBuilt } = useSearchCrossFade();
   return (
     <div style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
@@ -89,15 +88,7 @@ const DashboardBody = memo(function DashboardBody({
 });
 
 /** The grid under a theme copy for iOS, whose scroll feedback the dashboard follows. */
-function FirstChildWidget({
-  widgets,
-  columnCount,
-  scroller,
-}: {
-  widgets: readonly DashboardWidget[];
-  columnCount: number;
-  scroller: RefObject<HTMLElement | null>;
-}) {
+function FirstChildWidget({ widgets, columnCount, scroller }: GridProps) {
   const theme = useThemeData();
   const ios = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   return (
