@@ -26,6 +26,7 @@ describe('the worker module', () => {
       'import ./cover_request',
       'import ./cover_url_request',
       'import ./id3v2_reader',
+      'import ./zlib_inflate',
     ]);
     for (const [path, source] of files) {
       expect(source, path).not.toMatch(/\b(window|document|localStorage|navigator)\b/);
