@@ -161,17 +161,17 @@ export function describeJourneys(engine: Engine): void {
 
       await play(app);
       await screen.find('img', 'Cover picture').waitFor();
-      // The media notification's record, with the cover written for it as its artwork.
+      // The media notification's record, with the cover written for it in sizes to choose from.
       await expect
         .poll(
           () =>
             app.evaluate(() => {
               const metadata = navigator.mediaSession.metadata;
-              return metadata ? [metadata.title, metadata.artwork.length > 0] : [];
+              return metadata ? [metadata.title, metadata.artwork.map((picture) => picture.sizes)] : [];
             }),
           POLL,
         )
-        .toEqual(['Part 1', true]);
+        .toEqual(['Part 1', ['96x96', '256x256', '512x512', '1024x1024']]);
       const [position, remaining] = await timeLabels(app);
       expect(position).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).toMatch(/^\d{2}:\d{2}$/);
