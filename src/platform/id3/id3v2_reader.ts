@@ -4,8 +4,8 @@
  * Our own rather than music-metadata: `tools/bench/id3_compare.mjs` (in `npm run bench`) measures both on the
  * same inputs. There this reader finds a large MP3's cover sooner, reads the valid tags the library misses
  * (tag-level unsynchronisation in v2.2 and v2.3, a v2.4 extended header, v2.4 frames stored with plain
- * sizes), throws on none of the mutated tags where the library rejects about half, and adds about 3 kB
- * minified to a bundle where the library adds about 245 kB.
+ * sizes, zlib-compressed frames), throws on none of the mutated tags where the library rejects about half,
+ * and adds about 4 kB minified to a bundle where the library adds about 245 kB.
  *
  * It handles ID3v2.2 (PIC), v2.3 and v2.4 (APIC), tag-level and v2.4 frame-level unsynchronisation,
  * extended headers, v2.4 footers, consecutive tags and zlib-compressed frames; encrypted frames are skipped.
