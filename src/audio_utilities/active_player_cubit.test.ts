@@ -1,20 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../content_source/content_source_response';
-import { liveAudioPlayerCount, MediaErrorCode } from '../platform/audio_engine';
+import { MediaErrorCode } from '../platform/audio_engine';
 import { SocketException, TimeoutException } from '../platform/http';
 import {
   buildId3Tag,
   fakeAudio,
-  id3ParsesOnThisThread,
   type Id3Worker,
   pictureFrame,
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import type { MediaItem } from '../platform/media_session';
 import { captureLogs } from '../platform/log';
-import { openStateHolderCount } from '../platform/state';
 import { FakeTabHub, type TabChannel } from '../platform/tab_channel';
+import { id3ParsesOnThisThread, liveAudioPlayerCount, openStateHolderCount } from '../platform/test_hooks';
 import type { AudioPlayerCubit } from './active_player_cubit';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudiosListContentSource } from './models/audio_model';
@@ -747,6 +746,28 @@ describe('the playing session, with the screen closed', () => {
     world.host.session.trigger('stop');
     await world.advance(0);
     expect([session.isClosed, session.sleepCountdown.counting]).toEqual([true, false]);
+  });
+
+  it.each([
+    { case: 'the next track waits, paused, at its start', from: 0, rests: [1, 0] },
+    { case: 'the album comes to rest as at its end', from: 1, rests: [0, 0] },
+  ])('a sleep timer set to the end of the track: $case', async ({ from, rests }) => {
+    const world = makeWorld([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: second }),
+    ]);
+    const cubit = await loadedCubit(world);
+    cubit.selectInactiveTrack(from);
+    await play(world, cubit);
+    cubit.sleepTimer.startAtTrackEnd();
+    await cubit.close();
+
+    await world.advance(1_500);
+    const { player } = world.holder.audioHandler!;
+    const session = world.holder.session!;
+    expect([player.currentIndex, player.position, player.playing]).toEqual([...rests, false]);
+    expect([session.sleepCountdown.atTrackEnd, player.pausesAtItemEnd]).toEqual([false, false]);
+    expect(world.env.elements.filter((element) => !element.paused)).toHaveLength(0);
   });
 
   it('a picture whose bytes do not decode is no cover: the notification keeps the default', async () => {

@@ -13,7 +13,8 @@
  * walk. A compressed picture is inflated only when it is wanted, to the length its frame declares and never
  * past `MAX_INFLATED_LENGTH`.
  */
-
+// The tracker's own module, not the folder's index: the worker loads this file and nothing it does not need.
+import { track } from '../tracking/tracker';
 import { type Inflate, inflateZlib } from './zlib_inflate';
 
 export interface AttachedPicture {
@@ -40,13 +41,6 @@ const MAX_TAGS = 16;
 const MAX_PICTURES_PER_TAG = 64;
 /** The most a compressed picture frame may unpack to: far above any cover, far below a zip bomb's aim. */
 export const MAX_INFLATED_LENGTH = 16 * 1024 * 1024;
-
-let parsesOnThisThread = 0;
-
-/** How many times tags were read on this thread: a test hook that catches parsing on the main thread. */
-export function id3ParsesOnThisThread(): number {
-  return parsesOnThisThread;
-}
 
 interface TagHeader {
   readonly version: 2 | 3 | 4;
@@ -309,7 +303,8 @@ function scanTag(bytes: Uint8Array, at: number, header: TagHeader): ScannedTag {
 
 /** The tags at the start of `bytes` with their picture frames, none of them decoded yet. */
 function scanTags(bytes: Uint8Array): ScannedTag[] {
-  parsesOnThisThread++;
+  // Tallied for the tests that check the main thread leaves parsing to the worker.
+  track('id3Parse', 1);
   const tags: ScannedTag[] = [];
   let at = 0;
   while (tags.length < MAX_TAGS) {
