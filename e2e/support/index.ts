@@ -7,3 +7,4 @@ export * from './cuttable_proxy';
 export * from './swapped_file_server';
 export * from './routes';
 export * from './screens';
+export * from './hit_areas';
