@@ -158,6 +158,25 @@ describe('ActivePlayerCubit starting playback', () => {
     expect(state.queue.map((item) => item.title)).toEqual(['Part 1', 'Part 2', 'Part 3']);
   });
 
+  it('holds the position while the page is hidden and shows the latest one when it is shown', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await world.advance(1_000);
+    const positions = [cubit.state.position];
+    const subscription = cubit.stream.subscribe((state) => positions.push(state.position));
+    world.lifecycle.emit('paused');
+    await world.advance(2_000);
+    expect(positions).toEqual([1_000]);
+    world.lifecycle.emit('resumed');
+    expect(positions).toEqual([1_000, 3_000]);
+    await world.advance(200);
+    expect(positions.at(-1)).toBe(3_200);
+    subscription.unsubscribe();
+    await cubit.close();
+    expect(world.lifecycle.observerCount).toBe(0);
+  });
+
   it('loads the chosen track ahead, and the start plays the loaded element', async () => {
     const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
     const cubit = await loadedCubit(world);

@@ -9,6 +9,7 @@ import {
   type PictureCheck,
   WorkerCoverPictureReader,
 } from '../platform/id3';
+import { type AppLifecycle, BrowserAppLifecycle } from '../platform/lifecycle';
 import { browserAudioService } from '../platform/media_session';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
@@ -37,6 +38,8 @@ export interface AudioPlatform {
   readonly handlers: AudioHandlerSingleton;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
+  /** Whether the page is shown: a hidden player screen draws no position. */
+  readonly lifecycle?: AppLifecycle;
   /**
    * Starts loading a track's address for the next engine player, so its start need not wait for the
    * file; returns a release for that preload. Left out, nothing is preloaded.
@@ -87,6 +90,7 @@ export function browserAudioPlatform(
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
     playerOptions: { createElement: preloader.createElement },
+    lifecycle: new BrowserAppLifecycle({ document: host.document, window: host }),
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),

@@ -10,6 +10,7 @@ import {
   signaturePictureCheck,
 } from '../../platform/id3';
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
 import type { TabChannel } from '../../platform/tab_channel';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
@@ -86,6 +87,8 @@ export class AudioTestWorld {
   /** Make the next media-session starts fail. */
   failStarts = false;
   readonly platform: AudioPlatform;
+  /** The page's visibility, shown unless a test hides it. */
+  readonly lifecycle = new FakeAppLifecycle();
   readonly coverPictureReader: CoverPictureReader;
   private readonly cubits: AudioPlayerCubit[] = [];
 
@@ -134,6 +137,7 @@ export class AudioTestWorld {
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
+      lifecycle: this.lifecycle,
     };
   }
 
