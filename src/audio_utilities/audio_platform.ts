@@ -72,6 +72,7 @@ export function browserAudioPlatform(
     // The notification cannot load "file:///" pictures; they live in the platform directories.
     resolveArtwork: (uri) => directories.resolveFileUri(uri),
   });
+  const lifecycle = new BrowserAppLifecycle({ document: host.document, window: host });
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets,
@@ -89,8 +90,8 @@ export function browserAudioPlatform(
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { createElement: preloader.createElement },
-    lifecycle: new BrowserAppLifecycle({ document: host.document, window: host }),
+    playerOptions: { createElement: preloader.createElement, lifecycle },
+    lifecycle,
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),

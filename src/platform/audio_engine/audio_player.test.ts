@@ -11,6 +11,7 @@ import {
 import { AudioPlayerDisposedError, AudioPlayerError } from './audio_player_error';
 import { AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { FakeMediaEnvironment, type FakeMediaFile } from './fake_media_element';
+import { FakeAppLifecycle } from '../lifecycle';
 
 const players: AudioPlayer<string>[] = [];
 
@@ -351,6 +352,24 @@ describe('AudioPlayer timers and disposal', () => {
     expect(clock.pendingTimerCount).toBe(0);
     await clock.advance(1000);
     expect(positions.values).toEqual([0, 200, 400, 600]);
+  });
+
+  it('runs no position timer while the page is hidden, and catches up when it is shown', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const { player, clock } = setup({ a: { durationMs: 10_000 } }, { lifecycle });
+    await player.setAudioSource(playlist('a'));
+    const positions = collect(player.positionStream);
+    await player.play();
+    await clock.advance(200);
+    lifecycle.emit('paused');
+    expect(clock.pendingTimerCount).toBe(0);
+    await clock.advance(1000);
+    await player.seek(3000);
+    lifecycle.emit('resumed');
+    await clock.advance(500);
+    expect(positions.values).toEqual([0, 200, 3000, 3200, 3400]);
+    await player.dispose();
+    expect(lifecycle.observerCount).toBe(0);
   });
 
   it('releases the element, listeners and timers, and then refuses to load', async () => {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, Observable, Subject } from 'rxjs';
+import type { AppLifecycle } from '../lifecycle';
 import { preloadedAddress, wasPrestarted } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
@@ -77,6 +78,7 @@ function withDefaults(options: Partial<AudioPlayerOptions>): AudioPlayerOptions 
     resolveUri: options.resolveUri ?? defaultResolveUri,
     random: options.random ?? Math.random,
     positionIntervalMs: options.positionIntervalMs ?? 200,
+    lifecycle: options.lifecycle,
   };
 }
 
@@ -121,6 +123,8 @@ export class AudioPlayer<T = unknown> {
   private readonly random: () => number;
   private readonly positionIntervalMs: number;
   private readonly stopListening: () => void;
+  private readonly lifecycle: AppLifecycle | undefined;
+  private readonly stopObservingLifecycle: () => void;
 
   private source: ConcatenatingAudioSource<T> | null = null;
   private stopObservingSource: (() => void) | null = null;
@@ -165,6 +169,14 @@ export class AudioPlayer<T = unknown> {
     this.resolveUri = settings.resolveUri;
     this.random = settings.random;
     this.positionIntervalMs = settings.positionIntervalMs;
+    this.lifecycle = settings.lifecycle;
+    // Shown again: the position catches up at once, then ticks on.
+    this.stopObservingLifecycle =
+      this.lifecycle?.addObserver(() => {
+        if (this.disposed) return;
+        if (this.lifecycle?.state === 'resumed' && this.wantsToPlay) this.publishPosition();
+        this.updateTicker();
+      }) ?? (() => {});
     this.element = settings.createElement();
     this.preloadedSrc = preloadedAddress(this.element);
     this.element.preload = 'auto';
@@ -517,6 +529,7 @@ export class AudioPlayer<T = unknown> {
     this.markElementDisposed();
     track('audioPlayer', -1);
     this.updateTicker();
+    this.stopObservingLifecycle();
     this.stopObservingSource?.();
     this.stopObservingSource = null;
     this.stopListening();
@@ -896,14 +909,19 @@ export class AudioPlayer<T = unknown> {
     );
   }
 
+  private publishPosition(): void {
+    this.nextSnapshot({ ...this.snapshotSubject.value, position: this.position });
+  }
+
   private updateTicker(): void {
+    // A hidden page shows no position; seeks and changes of item still publish it.
     const shouldTick =
-      !this.disposed && this.wantsToPlay && (this.state === 'ready' || this.state === 'buffering');
+      !this.disposed &&
+      this.wantsToPlay &&
+      (this.state === 'ready' || this.state === 'buffering') &&
+      this.lifecycle?.state !== 'paused';
     if (shouldTick && this.ticker === null) {
-      this.ticker = this.clock.setInterval(
-        () => this.nextSnapshot({ ...this.snapshotSubject.value, position: this.position }),
-        this.positionIntervalMs,
-      );
+      this.ticker = this.clock.setInterval(() => this.publishPosition(), this.positionIntervalMs);
       track('audioPlayerTimer', 1);
     } else if (!shouldTick && this.ticker !== null) {
       this.clock.clearInterval(this.ticker);
