@@ -86,14 +86,13 @@ self.addEventListener('fetch', (event) => {
         return page || fetch(request);
       }
       if (request.mode === 'navigate') {
-        // The app's shell, fresh when the network allows.
-        try {
-          const fresh = await fetch(request);
-          if (fresh.ok) return fresh;
-        } catch {
-          // offline: the cached shell follows
-        }
-        return (await fromCache(INDEX)) || (await fromCache(`${INDEX}index.html`)) || Response.error();
+        // The app's shell, from this version's cache: it paints without waiting on the network, and a
+        // new version comes with a new worker, which the message bar offers to load.
+        // An exact match: with ignoreSearch the cache compares every entry it holds.
+        const cache = await caches.open(CACHE);
+        const shell = (await cache.match(INDEX)) || (await cache.match(`${INDEX}index.html`));
+        if (shell) return shell;
+        return fetch(request);
       }
       const cached = await fromCache(url.pathname);
       if (cached) return request.headers.has('range') ? rangeResponse(request, cached) : cached;
