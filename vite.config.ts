@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
+import { inlineSmallCssPlugin } from './tools/inline_small_css_plugin.ts';
 import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
@@ -43,6 +44,7 @@ export default defineConfig({
     iconGlyphsPlugin(() => startScreen.icons()),
     fontFacesPlugin(FACES),
     compileHintsPlugin(),
+    inlineSmallCssPlugin(),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({
       frameOrigins: [settings.privacyPolicyUrl],
