@@ -9,13 +9,15 @@ import {
   type PictureCheck,
   WorkerCoverPictureReader,
 } from '../platform/id3';
-import { type AppLifecycle, BrowserAppLifecycle } from '../platform/lifecycle';
+import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { browserAudioService } from '../platform/media_session';
+import type { PreferencesStore } from '../platform/preferences';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
+import { ListeningPlaceStore } from './place/listening_place_store';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
 export type AudioServiceStarter = (
@@ -31,6 +33,10 @@ export interface AudioPlatform {
   readonly pictureDecodes: PictureCheck;
   /** The clock of the playing session's timers (the sleep countdown). */
   readonly clock: Clock;
+  /** The listener's place, kept on the device between runs. */
+  readonly places: ListeningPlaceStore;
+  /** The page hidden or shown; `null` where there is no page. */
+  readonly lifecycle: AppLifecycle | null;
   /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
   readonly tabChannel: TabChannel | null;
   readonly startAudioService: AudioServiceStarter;
@@ -38,8 +44,6 @@ export interface AudioPlatform {
   readonly handlers: AudioHandlerSingleton;
   /** Settings of every engine player a handler creates (the browser's defaults when empty). */
   readonly playerOptions: Partial<AudioPlayerOptions>;
-  /** Whether the page is shown: a hidden player screen draws no position. */
-  readonly lifecycle?: AppLifecycle;
   /**
    * Starts loading a track's address for the next engine player, so its start need not wait for the
    * file; returns a release for that preload. Left out, nothing is preloaded.
@@ -55,13 +59,14 @@ export interface AudioPlatform {
 }
 
 /**
- * The pieces over this browser, the app's packaged files and its clock: origin-private files, a module
- * worker, its media session.
+ * The pieces over this browser, the app's packaged files, its clock and its preferences: origin-private
+ * files, a module worker, its media session.
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
   assets: AssetBundle,
   clock: Clock,
+  preferences: PreferencesStore,
 ): AudioPlatform {
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
@@ -72,7 +77,7 @@ export function browserAudioPlatform(
     // The notification cannot load "file:///" pictures; they live in the platform directories.
     resolveArtwork: (uri) => directories.resolveFileUri(uri),
   });
-  const lifecycle = new BrowserAppLifecycle({ document: host.document, window: host });
+  const lifecycle = host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null;
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets,
@@ -87,11 +92,12 @@ export function browserAudioPlatform(
     }),
     pictureDecodes: browserPictureCheck(host),
     clock,
+    places: new ListeningPlaceStore(preferences),
+    lifecycle,
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { createElement: preloader.createElement, lifecycle },
-    lifecycle,
+    playerOptions: { createElement: preloader.createElement, lifecycle: lifecycle ?? undefined },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AudioPlayerOptions, type LoopMode, MediaErrorCode } from './audio_engine';
+import { type AudioPlayerOptions, type LoopMode, MediaErrorCode, type PlaybackEvent } from './audio_engine';
 import {
   audioElementStates,
   AudioPlayer,
@@ -220,6 +220,91 @@ describe('AudioPlayer browser quirks', () => {
   });
 });
 
+describe('AudioPlayer position truth', () => {
+  /** Where each new event says the element is, as [position, clock time]. */
+  const bases = (events: { values: PlaybackEvent[] }) =>
+    events.values.map((e) => [e.updatePosition, e.updateTime]);
+
+  it('publishes again when the clock really starts, when a seek lands, and when it drifts', async () => {
+    const { player, clock, element } = setup({ a: { durationMs: 60_000 } });
+    await player.setAudioSource(playlist('a'));
+    await player.setSpeed(1.75);
+    await player.play();
+    await clock.advance(1000);
+    const events = collect(player.playbackEventStream);
+    const at = (ms: number) => [ms, clock.now()];
+
+    // A seek whose clock starts a second late; "playing" marks the real start.
+    element.holdClock();
+    await player.seek(10_000);
+    const asked = at(10_000);
+    await clock.advance(1000);
+    element.releaseClock();
+    const started = at(10_000);
+    // Running as published: the ticks add no event.
+    await clock.advance(1000);
+    // Held and let go without a word: the first tick of the running clock finds it 1.75 s behind.
+    element.holdClock();
+    await clock.advance(1000);
+    element.releaseClock({ announce: false });
+    await clock.advance(200);
+    expect(bases(events).slice(1)).toEqual([asked, asked, started, at(11_750 + 350)]);
+  });
+
+  it('does not publish for a held clock while playing or for ticks while paused', async () => {
+    const { player, clock, element } = setup({ a: { durationMs: 60_000 } });
+    await player.setAudioSource(playlist('a'));
+    await player.play();
+    const events = collect(player.playbackEventStream);
+    element.holdClock();
+    await clock.advance(2000);
+    await player.pause();
+    element.releaseClock();
+    await clock.advance(2000);
+    expect(events.values.length).toBe(2);
+  });
+});
+
+describe('AudioPlayer pause at the end of the item', () => {
+  it.each([
+    ['the next item waits at its start', 'off' as LoopMode, 1],
+    ['repeat-one: the same item waits at its start', 'one' as LoopMode, 0],
+  ])('%s, and the request turns off', async (_name, loop, index) => {
+    const { player, clock, element } = setup(threeTracks);
+    await player.setAudioSource(playlist('a', 'b'));
+    await player.setLoopMode(loop);
+    const requests = collect(player.pauseAtItemEndStream);
+    await player.setPauseAtItemEnd(true);
+    await player.play();
+    await clock.advance(1500);
+    expect([player.currentIndex, player.position, player.playing, element.paused]).toEqual([
+      index,
+      0,
+      false,
+      true,
+    ]);
+    expect(player.processingState).toBe('ready');
+    expect(requests.values).toEqual([false, true, false]);
+    // The next end plays on as usual.
+    await player.play();
+    await clock.advance(1000);
+    expect(player.playing).toBe(loop === 'one');
+  });
+
+  it('after the last item completes as usual', async () => {
+    const { player, clock } = setup(threeTracks);
+    await player.setAudioSource(playlist('a'));
+    await player.setPauseAtItemEnd(true);
+    await player.play();
+    await clock.advance(1500);
+    expect([player.processingState, player.playing, player.pausesAtItemEnd]).toEqual([
+      'completed',
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('AudioPlayer speed', () => {
   it('keeps the pitch and the speed across items', async () => {
     const { player, clock, element } = setup(threeTracks);
@@ -354,7 +439,7 @@ describe('AudioPlayer timers and disposal', () => {
     expect(positions.values).toEqual([0, 200, 400, 600]);
   });
 
-  it('runs no position timer while the page is hidden, and catches up when it is shown', async () => {
+  it('ticks only every five seconds while the page is hidden, and catches up when it is shown', async () => {
     const lifecycle = new FakeAppLifecycle();
     const { player, clock } = setup({ a: { durationMs: 10_000 } }, { lifecycle });
     await player.setAudioSource(playlist('a'));
@@ -362,14 +447,15 @@ describe('AudioPlayer timers and disposal', () => {
     await player.play();
     await clock.advance(200);
     lifecycle.emit('paused');
-    expect(clock.pendingTimerCount).toBe(0);
-    await clock.advance(1000);
-    await player.seek(3000);
+    await clock.advance(4_900);
+    expect(positions.values).toEqual([0, 200]);
+    await clock.advance(100);
+    await player.seek(8_000);
     lifecycle.emit('resumed');
-    await clock.advance(500);
-    expect(positions.values).toEqual([0, 200, 3000, 3200, 3400]);
+    await clock.advance(400);
+    expect(positions.values).toEqual([0, 200, 5_200, 8_000, 8_200, 8_400]);
     await player.dispose();
-    expect(lifecycle.observerCount).toBe(0);
+    expect([lifecycle.observerCount, clock.pendingTimerCount]).toEqual([0, 0]);
   });
 
   it('releases the element, listeners and timers, and then refuses to load', async () => {

@@ -82,6 +82,11 @@ function withDefaults(options: Partial<AudioPlayerOptions>): AudioPlayerOptions 
   };
 }
 
+/** How far the element may run from the last published event before a new event sets it right. */
+const driftToleranceMs = 500;
+/** While the page is hidden the position is only checked for drift, this often. */
+const hiddenTickIntervalMs = 5000;
+
 function domErrorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
@@ -97,6 +102,7 @@ interface PlayerSnapshot<T> {
   readonly speed: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
+  readonly pauseAtItemEnd: boolean;
   /** A new record whenever the playlist, its order, loop or shuffle mode or the current index change. */
   readonly sequenceState: SequenceState<T> | null;
   /** A new record on every change it reports and on every seek. */
@@ -139,6 +145,9 @@ export class AudioPlayer<T = unknown> {
   private speedValue = 1;
   private loop: LoopMode = 'off';
   private shuffling = false;
+  private pauseAtEnd = false;
+  /** The element's time at the last position tick, to tell a running clock from a held one. */
+  private lastTickPositionMs: number | null = null;
 
   /** The element holds the current item, loading or loaded. */
   private itemInElement = false;
@@ -149,6 +158,7 @@ export class AudioPlayer<T = unknown> {
   private sourceWaiter: SourceWaiter | null = null;
   private loadSettled: (() => void)[] = [];
   private ticker: unknown = null;
+  private tickerIntervalMs: number | null = null;
   private disposed = false;
   /** The element came with an address already loading (a preload): the first item may keep it. */
   private preloadedSrc: string | null = null;
@@ -174,7 +184,7 @@ export class AudioPlayer<T = unknown> {
     this.stopObservingLifecycle =
       this.lifecycle?.addObserver(() => {
         if (this.disposed) return;
-        if (this.lifecycle?.state === 'resumed' && this.wantsToPlay) this.publishPosition();
+        if (this.lifecycle?.state === 'resumed' && this.wantsToPlay) this.tick();
         this.updateTicker();
       }) ?? (() => {});
     this.element = settings.createElement();
@@ -191,6 +201,7 @@ export class AudioPlayer<T = unknown> {
       canplay: this.onCanPlay,
       waiting: this.onWaiting,
       playing: this.onPlaying,
+      seeked: this.onSeeked,
       progress: this.onProgress,
       pause: this.onPause,
       ended: this.onEnded,
@@ -245,6 +256,11 @@ export class AudioPlayer<T = unknown> {
     return this.select('loopMode');
   }
 
+  /** Whether the player pauses when the current item ends; it turns off once it has. */
+  get pauseAtItemEndStream(): Observable<boolean> {
+    return this.select('pauseAtItemEnd');
+  }
+
   /** `null` until a source is set. */
   get sequenceStateStream(): Observable<SequenceState<T> | null> {
     return this.select('sequenceState');
@@ -294,6 +310,10 @@ export class AudioPlayer<T = unknown> {
 
   get shuffleModeEnabled(): boolean {
     return this.shuffling;
+  }
+
+  get pausesAtItemEnd(): boolean {
+    return this.pauseAtEnd;
   }
 
   /** Play order while shuffling; a permutation of the playlist's indexes. */
@@ -507,6 +527,16 @@ export class AudioPlayer<T = unknown> {
     this.publish();
   }
 
+  /**
+   * When on, the end of the current item pauses playback: the next item (or, with repeat-one, the
+   * same one again) is made ready at its start but does not play. It turns off once it has paused.
+   */
+  async setPauseAtItemEnd(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.pauseAtEnd = enabled;
+    this.publish();
+  }
+
   /** Turning shuffle on draws a new order that starts with the current item. */
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
@@ -703,10 +733,17 @@ export class AudioPlayer<T = unknown> {
     this.publish();
   };
 
+  /** The element's clock really runs from here: it may start well after play() (Firefox, after a seek). */
   private readonly onPlaying = (): void => {
-    if (!this.itemInElement || this.state !== 'buffering') return;
-    this.state = 'ready';
-    this.publish();
+    if (!this.itemInElement) return;
+    if (this.state === 'buffering') this.state = 'ready';
+    this.publish(this.wantsToPlay);
+  };
+
+  /** A seek has landed: the time published when it was asked for held only until now. */
+  private readonly onSeeked = (): void => {
+    if (!this.itemInElement || this.pendingStartMs !== null) return;
+    this.publish(true);
   };
 
   private readonly onProgress = (): void => {
@@ -725,6 +762,11 @@ export class AudioPlayer<T = unknown> {
 
   private readonly onEnded = (): void => {
     if (!this.itemInElement) return;
+    if (this.pauseAtEnd) {
+      this.pauseAtEnd = false;
+      this.pauseAtItemEnd();
+      return;
+    }
     if (this.loop === 'one') {
       this.element.currentTime = 0;
       this.publish(true);
@@ -741,6 +783,24 @@ export class AudioPlayer<T = unknown> {
     this.positionMs = this.durationMs ?? this.position;
     this.publish();
   };
+
+  /** The item ended with a pause asked for: what would play next waits at its start. */
+  private pauseAtItemEnd(): void {
+    this.wantsToPlay = false;
+    if (this.loop === 'one') {
+      this.element.currentTime = 0;
+      this.publish(true);
+      return;
+    }
+    const next = relativeIndex(this.effectiveOrder(), this.index, 1, this.loop);
+    if (next !== null) {
+      void this.startItem(next, 0);
+      return;
+    }
+    this.state = 'completed';
+    this.positionMs = this.durationMs ?? this.position;
+    this.publish();
+  }
 
   private readonly onError = (): void => {
     if (!this.itemInElement) return;
@@ -890,6 +950,7 @@ export class AudioPlayer<T = unknown> {
       speed: this.speedValue,
       loopMode: this.loop,
       shuffleModeEnabled: this.shuffling,
+      pauseAtItemEnd: this.pauseAtEnd,
       sequenceState,
       playbackEvent,
     });
@@ -909,24 +970,46 @@ export class AudioPlayer<T = unknown> {
     );
   }
 
-  private publishPosition(): void {
-    this.nextSnapshot({ ...this.snapshotSubject.value, position: this.position });
+  private tick(): void {
+    const position = this.position;
+    const previous = this.lastTickPositionMs;
+    this.lastTickPositionMs = position;
+    // Only a running clock is compared: a held one (a late start) is told by its "playing" event.
+    if (previous !== null && position !== previous && this.drifted(position)) {
+      this.publish(true);
+      return;
+    }
+    this.nextSnapshot({ ...this.snapshotSubject.value, position });
+  }
+
+  /** Whether the element is more than `driftToleranceMs` away from where the last event said it would be. */
+  private drifted(position: number): boolean {
+    if (this.state !== 'ready' || this.element.paused) return false;
+    const event = this.snapshotSubject.value.playbackEvent;
+    const expected = event.updatePosition + (this.clock.now() - event.updateTime) * this.speedValue;
+    return Math.abs(position - expected) > driftToleranceMs;
   }
 
   private updateTicker(): void {
-    // A hidden page shows no position; seeks and changes of item still publish it.
-    const shouldTick =
-      !this.disposed &&
-      this.wantsToPlay &&
-      (this.state === 'ready' || this.state === 'buffering') &&
-      this.lifecycle?.state !== 'paused';
-    if (shouldTick && this.ticker === null) {
-      this.ticker = this.clock.setInterval(() => this.publishPosition(), this.positionIntervalMs);
-      track('audioPlayerTimer', 1);
-    } else if (!shouldTick && this.ticker !== null) {
+    const wanted =
+      !this.disposed && this.wantsToPlay && (this.state === 'ready' || this.state === 'buffering');
+    // A hidden page shows no position: the ticks slow down to drift checks, and seeks and changes of
+    // item still publish theirs.
+    const interval = !wanted
+      ? null
+      : this.lifecycle?.state === 'paused'
+        ? hiddenTickIntervalMs
+        : this.positionIntervalMs;
+    if (this.ticker !== null && interval !== this.tickerIntervalMs) {
       this.clock.clearInterval(this.ticker);
       this.ticker = null;
       track('audioPlayerTimer', -1);
+    }
+    if (interval !== null && this.ticker === null) {
+      this.lastTickPositionMs = null;
+      this.tickerIntervalMs = interval;
+      this.ticker = this.clock.setInterval(() => this.tick(), interval);
+      track('audioPlayerTimer', 1);
     }
   }
 }
