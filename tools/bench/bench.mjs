@@ -528,6 +528,19 @@ async function main() {
         scaleOf('playlist', 'rowsOnScreen'),
       ),
     ];
+    const onScreen = summarize(scaleOf('playlist', 'rowsOnScreen').values);
+    const overscan = 40;
+    figures.push(
+      measured(
+        S5,
+        'scale.playlist.rowsInDom',
+        `Playlist rows in the page, ${TRACKS} tracks`,
+        'count',
+        scaleOf('playlist', 'rowsInDom'),
+        onScreen ? { text: `≤ on screen + ${overscan}`, limit: onScreen.max + overscan, on: 'max' } : null,
+      ),
+    );
+
     figures.push(
       measured(S7, 'steady.app', 'App, on screen', '%', steadyOf('app')),
       measured(S7, 'steady.bare', 'Bare <audio controls>, on screen', '%', steadyOf('bare')),
@@ -585,19 +598,6 @@ async function main() {
         within(1.3, 'plain document'),
       ),
     );
-    const onScreen = summarize(scaleOf('playlist', 'rowsOnScreen').values);
-    const overscan = 40;
-    figures.push(
-      measured(
-        S5,
-        'scale.playlist.rowsInDom',
-        `Playlist rows in the page, ${TRACKS} tracks`,
-        'count',
-        scaleOf('playlist', 'rowsInDom'),
-        onScreen ? { text: `≤ on screen + ${overscan}`, limit: onScreen.max + overscan, on: 'max' } : null,
-      ),
-    );
-
     const atLeast = (limit) => ({ text: `≥ ${limit}`, limit, atLeast: true });
     for (const [mode, name] of [
       ['simulate', 'simulated'],
