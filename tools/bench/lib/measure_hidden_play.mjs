@@ -5,8 +5,8 @@
 import puppeteer from 'puppeteer-core';
 import { findChromium } from '../../../e2e/support/chromium.mjs';
 import { VIEWPORT } from './browser.mjs';
-import { NotMeasured, Series } from './runs.mjs';
-import { busyShareOf, pollPage, recordPlayed } from './measure_steady_play.mjs';
+import { NotMeasured } from './runs.mjs';
+import { busyShareOf, measureShares, pollPage, recordPlayed } from './measure_steady_play.mjs';
 
 /** An X server of its own and a headed Chromium on it with no network but loopback. */
 export async function launchHiddenCapableBrowser(startXvfb, xvfb) {
@@ -93,28 +93,7 @@ async function bareShare(browser, { mp3Address, cpuRate, windowMs }) {
   }
 }
 
-/** Busy shares (percent of wall time) of the app and the bare element playing hidden, run by run. */
-export async function measureHiddenPlay(browser, { appUrl, mp3Address, runs, cpuRate, windowMs, log }) {
-  const app = new Series();
-  const bare = new Series();
-  for (let run = 0; run < runs; run++) {
-    const steps = [
-      [app, () => appShare(browser, { appUrl, cpuRate, windowMs })],
-      [bare, () => bareShare(browser, { mp3Address, cpuRate, windowMs })],
-    ];
-    if (run % 2 === 1) steps.reverse();
-    for (const [series, step] of steps) {
-      if (series.hopeless) {
-        series.repeatFailure();
-        continue;
-      }
-      try {
-        series.add(await step());
-      } catch (error) {
-        series.fail(error);
-      }
-    }
-    log(`steady playback hidden run ${run + 1}/${runs}`);
-  }
-  return { app, bare };
+/** Busy shares of the app and the bare element playing hidden. */
+export function measureHiddenPlay(browser, options) {
+  return measureShares(browser, { app: appShare, bare: bareShare }, 'hidden', options);
 }

@@ -10,7 +10,7 @@ import { findChromium } from '../../../e2e/support/chromium.mjs';
 import { VIEWPORT } from './browser.mjs';
 import { dashboardRows } from './measure_paint.mjs';
 import { recordPaints } from './page_scripts.mjs';
-import { NotMeasured, orNotMeasured, Series } from './runs.mjs';
+import { NotMeasured, orNotMeasured, alternateRuns, Series } from './runs.mjs';
 
 export const PLAIN_PAGE = 'bench_plain.html';
 
@@ -102,24 +102,13 @@ async function plainRepeat(browser, { appUrl, cpuRate }) {
 export async function measureRepeatVisit(browser, { appUrl, runs, cpuRate, log }) {
   const app = new Series();
   const plain = new Series();
-  for (let run = 0; run < runs; run++) {
-    const steps = [
+  await alternateRuns(
+    runs,
+    [
       [app, () => appRepeat(browser, { appUrl, cpuRate })],
       [plain, () => plainRepeat(browser, { appUrl, cpuRate })],
-    ];
-    if (run % 2 === 1) steps.reverse();
-    for (const [series, step] of steps) {
-      if (series.hopeless) {
-        series.repeatFailure();
-        continue;
-      }
-      try {
-        series.add(await step());
-      } catch (error) {
-        series.fail(error);
-      }
-    }
-    log(`repeat visit run ${run + 1}/${runs}`);
-  }
+    ],
+    (run) => log(`repeat visit run ${run + 1}/${runs}`),
+  );
   return { app, plain };
 }

@@ -3,7 +3,7 @@
 // file in the same run. The hidden figure (`measure_hidden_play.mjs`) shares the reading.
 import { openPage } from './browser.mjs';
 import { dashboardRows } from './measure_paint.mjs';
-import { NotMeasured, orNotMeasured, Series } from './runs.mjs';
+import { NotMeasured, orNotMeasured, alternateRuns, Series } from './runs.mjs';
 
 /** Settling after the tap: the tap's own work and the screen's opening are not steady playback. */
 const SETTLE_MS = 1500;
@@ -94,28 +94,30 @@ async function bareShare(browser, { mp3Address, cpuRate, windowMs }) {
   }
 }
 
-/** Busy shares (percent of wall time) of the app and the bare element on screen, order alternating. */
-export async function measureSteadyPlay(browser, { appUrl, mp3Address, runs, cpuRate, windowMs, log }) {
+/**
+ * Busy shares (percent of wall time) of the app and the bare element, `runs` times, order alternating;
+ * `shares` measures each side (`app` and `bare`, each `(browser, options) => percent`).
+ */
+export async function measureShares(
+  browser,
+  shares,
+  what,
+  { appUrl, mp3Address, runs, cpuRate, windowMs, log },
+) {
   const app = new Series();
   const bare = new Series();
-  for (let run = 0; run < runs; run++) {
-    const steps = [
-      [app, () => appShare(browser, { appUrl, cpuRate, windowMs })],
-      [bare, () => bareShare(browser, { mp3Address, cpuRate, windowMs })],
-    ];
-    if (run % 2 === 1) steps.reverse();
-    for (const [series, step] of steps) {
-      if (series.hopeless) {
-        series.repeatFailure();
-        continue;
-      }
-      try {
-        series.add(await step());
-      } catch (error) {
-        series.fail(error);
-      }
-    }
-    log(`steady playback on screen run ${run + 1}/${runs}`);
-  }
+  await alternateRuns(
+    runs,
+    [
+      [app, () => shares.app(browser, { appUrl, cpuRate, windowMs })],
+      [bare, () => shares.bare(browser, { mp3Address, cpuRate, windowMs })],
+    ],
+    (run) => log(`steady playback ${what} run ${run + 1}/${runs}`),
+  );
   return { app, bare };
+}
+
+/** Busy shares of the app and the bare element on screen. */
+export function measureSteadyPlay(browser, options) {
+  return measureShares(browser, { app: appShare, bare: bareShare }, 'on screen', options);
 }
