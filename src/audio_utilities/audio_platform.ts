@@ -90,6 +90,7 @@ export function browserAudioPlatform(
       createObjectURL: (blob) => host.URL.createObjectURL(blob),
     }),
   });
+  const lifecycle = host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null;
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets,
@@ -102,11 +103,11 @@ export function browserAudioPlatform(
     pictureDecodes: browserPictureCheck(host),
     clock,
     places: new ListeningPlaceStore(preferences),
-    lifecycle: host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null,
+    lifecycle,
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { createElement: preloader.createElement },
+    playerOptions: { createElement: preloader.createElement, lifecycle: lifecycle ?? undefined },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),

@@ -147,7 +147,10 @@ export class AudioTestWorld {
         return handler;
       },
       handlers: this.holder,
-      playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
+      playerOptions: this.env.playerOptions({
+        createElement: this.preloader.createElement,
+        lifecycle: this.lifecycle,
+      }),
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
