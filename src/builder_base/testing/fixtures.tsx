@@ -167,6 +167,7 @@ export function renderApp(
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
+  navigator.followHistory();
   const view = render(
     <Provide token={AppPlatformToken} value={platform}>
       <Provide token={AppModelToken} value={appModel}>
