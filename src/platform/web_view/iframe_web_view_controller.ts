@@ -2,6 +2,7 @@ import type { URLRequest, WebViewHistoryView } from './in_app_web_view_controlle
 import { countControllerOpened, ResourceStore } from './live_web_view_resources';
 import { type LoadKind, PageLoad } from './page_load';
 import { navigationOf, readPageMessage } from './page_messages';
+import { PageMessageRate } from './page_message_rate';
 import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
 import { frameKindOf, isPackagedFileUrl, packagedFilePath, packagedFileUrl } from './web_view_addresses';
@@ -303,10 +304,13 @@ export class IframeWebViewController implements WebViewEngine {
    */
   private listenToPage(frame: HTMLIFrameElement, serial: number): void {
     const requests = this.pageRequests(frame, serial);
+    const rate = new PageMessageRate(this.options.clock);
     this.frameResources.listen(this.options.window, 'message', (raw) => {
       const event = raw as MessageEvent;
       if (event.source === null || event.source !== frame.contentWindow) return;
       if (event.origin !== this.contentOrigin) return;
+      // Counted before it is read: reading a flood's messages is work too.
+      if (!rate.admit()) return;
       const message = readPageMessage(event.data);
       if (!message) return;
       switch (message.type) {
