@@ -165,6 +165,10 @@ export class IframeWebViewController implements WebViewEngine {
   /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
   private perform(navigation: PageNavigation): void {
     if (this.kindOf(navigation.url) === 'script') {
+      // Only into a page the web view can see into: a packaged page runs its own (its script does),
+      // and a script address set on another origin's frame would at best be refused.
+      const kind = this.load?.kind;
+      if (kind === 'packaged' || kind === 'cross-origin') return;
       const page = this.frame?.contentWindow;
       try {
         if (page) page.location.href = navigation.url;

@@ -12,7 +12,7 @@ const CONTENT = 'http://localhost:3001';
 const BASE = `${CONTENT}/`;
 const PAGE = 'downloaded_assets/page_1/index.html';
 
-function mount() {
+function mount(policy: 'allow' | 'cancel' = 'cancel') {
   const host = document.createElement('div');
   document.body.append(host);
   const clock = new FakeWebViewClock();
@@ -24,7 +24,7 @@ function mount() {
     progressChanged: (progress) => reports.push(['progress', progress]),
     decide: (action) => {
       decisions.push(action);
-      return Promise.resolve('cancel');
+      return Promise.resolve(policy);
     },
     pull: (pull) => reports.push(['pull', pull.phase, pull.y]),
     pageChanged: () => {},
@@ -147,6 +147,33 @@ describe('a packaged page on its own origin', () => {
     view.post(message({ type: 'traverse', steps: -2 }));
     expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
     expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+  });
+
+  it.each([
+    ['data:text/html,<p>page</p>'],
+    ['blob:http://localhost:3001/3f0d1e2a-1c2b-4d5e-8f90-a1b2c3d4e5f6'],
+    ['DATA:text/html,<p>page</p>'],
+  ])('fails the load of a self navigation to %s, so the error page replaces it', async (url) => {
+    const view = mount('allow');
+    await view.controller.loadFile(PAGE);
+    view.post(navigate({ address: url, url }));
+    await Promise.resolve();
+    expect(view.frame()).toBeNull();
+    view.clock.advance(0);
+    expect(view.reports.slice(-1)).toEqual([['loadError', url, -10, 'net::ERR_UNKNOWN_URL_SCHEME']]);
+  });
+
+  it('leaves the page where it is on a script address it reports', async () => {
+    const view = mount('allow');
+    await view.controller.loadFile(PAGE);
+    const frame = view.frame();
+    view.post(navigate({ address: 'javascript:alert(1)', url: 'javascript:alert(1)' }));
+    await Promise.resolve();
+    view.clock.advance(0);
+    expect(view.frame()).toBe(frame);
+    expect(frame!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+    expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
+    expect(view.reports).toEqual([['progress', 10]]);
   });
 
   it('acts on a burst of messages up to its bound and drops the rest of a flood', async () => {
