@@ -18,7 +18,7 @@ const families = new WeakMap<AppPlatform, AudioFamily>();
 export function audioFamilyOf(platform: AppPlatform): AudioFamily {
   let family = families.get(platform);
   if (!family) {
-    const audio = browserAudioPlatform(platform.host, platform.assets, platform.clock);
+    const audio = browserAudioPlatform(platform.host, platform.assets, platform.clock, platform.playback);
     family = { audio, ringtone: browserRingtonePlatform(platform.host, audio) };
     families.set(platform, family);
   }

@@ -10,6 +10,7 @@ import {
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import { browserAudioService } from '../platform/media_session';
+import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
@@ -49,6 +50,8 @@ export interface AudioPlatform {
   readonly prestartTrack?: (uri: string) => boolean;
   /** Pauses a started preload that no player took. */
   readonly cancelPrestart?: () => void;
+  /** Told whether each playing session plays, for the rest of the app to see; left out, none is told. */
+  readonly playback?: PlaybackActivity;
 }
 
 /**
@@ -59,6 +62,7 @@ export function browserAudioPlatform(
   host: typeof globalThis,
   assets: AssetBundle,
   clock: Clock,
+  playback?: PlaybackActivity,
 ): AudioPlatform {
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
@@ -90,6 +94,7 @@ export function browserAudioPlatform(
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),
+    ...(playback ? { playback } : {}),
   };
 }
 

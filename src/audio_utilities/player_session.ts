@@ -80,6 +80,7 @@ export class PlayerSession {
         )
         .subscribe((playing) => {
           if (playing) this.endOfPlaylistHandled = false;
+          this.platform.playback?.report(this, playing);
         }),
       player.positionStream.subscribe((position) => this.checkEndOfPlaylist(position)),
       handler.errorStream.subscribe((failure) => {
@@ -135,6 +136,7 @@ export class PlayerSession {
     if (this.closed) return;
     this.closed = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.platform.playback?.report(this, false);
     this.sleepCountdown.dispose();
     this.coverPipeline.close();
     this.unreportedFailure.complete();

@@ -164,7 +164,7 @@ export function MyApp({
   useEffect(() => {
     if (!import.meta.env.PROD) return;
     const stopPackagedContent = startPackagedContent(window, platform.packagedContentBase);
-    const updates = new BrowserAppUpdates(window, './sw.js');
+    const updates = new BrowserAppUpdates(window, './sw.js', platform.playback);
     updates
       .register({
         onUpdateWaiting: (activate) =>

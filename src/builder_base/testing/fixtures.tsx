@@ -1,4 +1,5 @@
 // Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
+import { PlaybackActivity } from '../../platform/playback_activity';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fontAwesomeIcon } from '../../platform/icons';
@@ -153,6 +154,7 @@ export function testAppPlatform({
     clock,
     preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
     rateApp,
+    playback: new PlaybackActivity(),
   } satisfies AppPlatform;
 }
 
