@@ -180,7 +180,8 @@ describe('a packaged page on its own origin', () => {
     const view = mount();
     await view.controller.loadFile(PAGE);
     const pulls = () => view.reports.filter((report) => report[0] === 'pull').length;
-    for (let step = 0; step < 20_000; step++) {
+    // Ten times the burst: what comes over it is dropped, however much there is.
+    for (let step = 0; step < 10 * PAGE_MESSAGE_BURST; step++) {
       view.post(message({ type: 'same-document', url: `${BASE}${PAGE}#${step}`, push: true }));
       view.post(message({ type: 'pull', phase: 'move', y: step }));
     }
