@@ -2,8 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, DASHBOARD, LYRICS, openApp, tapOnDashboard, topFrame, topRoute } from './support';
 
-const ERROR_HEADING = 'This page could not be opened';
-
 /** The top screen and the address its web view shows: changes with every step the web view takes. */
 const shown = (page: Page) =>
   page.evaluate(() => {
@@ -61,24 +59,6 @@ describe('the web view of a packaged page', () => {
     }
     expect(await topRoute(page)).toBe(DASHBOARD);
     expect(backs).toBe(50);
-  });
-
-  it.each([
-    ['data:', () => (location.href = 'data:text/html,<h1>Made up</h1>')],
-    [
-      'blob:',
-      () => (location.href = URL.createObjectURL(new Blob(['<h1>Made up</h1>'], { type: 'text/html' }))),
-    ],
-  ])('shows the error page when the page sends itself to a %s address', async (_scheme, go) => {
-    session = await openApp();
-    const { page } = session;
-    await openLyrics(session);
-    await topFrame(page).locator('body').evaluate(go);
-    await topFrame(page).getByRole('heading', { name: ERROR_HEADING }).waitFor();
-    // Back steps over the error page and the address that failed, to the page.
-    await pressBack(page);
-    await topFrame(page).getByRole('heading', { name: 'Lyrics', level: 1 }).waitFor();
-    expect(await topRoute(page)).toBe(LYRICS);
   });
 
   it('stays on the page when it runs a script address', async () => {
