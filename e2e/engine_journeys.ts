@@ -218,7 +218,44 @@ export function describeJourneys(engine: Engine): void {
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(from + 300);
     });
 
-    it('counts the sleep timer down and pauses when it runs out', async () => {
+    it("keeps the listener's place through a reload: the track, second, speed and loop, paused", async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      await control(app, '1.0x').click();
+      await app.find('menu', 'Playback speed').find('menuitem', '1.5x').click();
+      await control(app, '1.5x').waitFor();
+      await control(app, 'Loop').click();
+      await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('true');
+      await control(app, 'Next').click();
+      await player(app).find('heading', 'Part 2').waitFor();
+      await player(app).findTestId('seek-bar').click(0.5);
+      await expect.poll(async () => (await timeLabels(app))[0], POLL).not.toBe('00:00');
+      await control(app, 'Pause').click();
+      await control(app, 'Play').waitFor();
+      const left = await seekValue(app);
+      const [leftLabel] = await timeLabels(app);
+
+      await app.reload();
+      await player(app).find('heading', 'Part 2').waitFor(20_000);
+      await control(app, '1.5x').waitFor();
+      await control(app, 'Play').waitFor();
+      expect(await control(app, 'Loop').attribute('aria-pressed')).toBe('true');
+      // Kept to the second, and nothing plays by itself.
+      await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left - 1000);
+      expect(await seekValue(app)).toBeLessThanOrEqual(left);
+      expect((await timeLabels(app))[0]).toBe(leftLabel);
+      // No handler was started: the notification has nothing to show.
+      expect(await app.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+
+      await control(app, 'Play').click();
+      await control(app, 'Pause').waitFor();
+      await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left + 300);
+      await player(app).find('heading', 'Part 2').waitFor();
+      await control(app, '1.5x').waitFor();
+    });
+
+    it('counts the sleep timer down and pauses when it runs out, or at the end of the track', async () => {
       const app = await open();
       await openPlayer(app);
       await play(app);
@@ -235,6 +272,19 @@ export function describeJourneys(engine: Engine): void {
       const stopped = await seekValue(app);
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(await seekValue(app)).toBe(stopped);
+
+      // At the end of the track: the next one waits at its start.
+      await play(app);
+      await control(app, 'Sleep timer').click();
+      await sheet.find('button', 'At the end of this track').click();
+      await sheet.waitGone();
+      await control(app, 'At the end of this track').waitFor();
+      await player(app).findTestId('seek-bar').click(0.97);
+      await player(app).find('heading', 'Part 2').waitFor(15_000);
+      await control(app, 'Play').waitFor();
+      await control(app, 'Sleep timer').waitFor();
+      await expect.poll(() => timeLabels(app), POLL).toEqual(['00:00', expect.not.stringMatching(/^00:00$/)]);
+      expect(await seekValue(app)).toBe(0);
     });
 
     it('follows every link of the lyrics pages: app links in both spellings, sub-pages and other apps', async () => {

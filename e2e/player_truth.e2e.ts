@@ -222,6 +222,74 @@ describe('the player away from its screen', () => {
     await expect.poll(async () => (await sessionRecord(page)).handlers.length).toBeGreaterThan(0);
   });
 
+  it('skips ten seconds back and forward from the notification, within the track', async () => {
+    const page = await open();
+    await startPlaying(page);
+    const time = async () => (await element(page)).time;
+    const { duration } = await element(page);
+    expect(await notification(page, 'seekto', 2)).toBe(true);
+    await expect.poll(time, { timeout: 10_000 }).toBeLessThan(4);
+    expect(await notification(page, 'seekforward')).toBe(true);
+    await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(11.5);
+    expect(await time()).toBeLessThan(14);
+    // Back ten seconds, and near the start back to zero.
+    expect(await notification(page, 'seekbackward')).toBe(true);
+    await expect.poll(time, { timeout: 10_000 }).toBeLessThan(5);
+    expect(await time()).toBeGreaterThan(1.5);
+    await notification(page, 'seekbackward');
+    await expect.poll(time, { timeout: 10_000 }).toBeLessThan(1);
+    // Near the end forward goes to the end of the track: the next one starts at its beginning.
+    await notification(page, 'seekto', duration - 5);
+    await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(duration - 6);
+    await notification(page, 'seekforward');
+    await expect.poll(() => sessionTitle(page), { timeout: 10_000 }).toBe('Part 2');
+    await expect.poll(time, { timeout: 10_000 }).toBeLessThan(5);
+  });
+
+  it('sleeps at the end of the track: the next one waits at its start, and the button says so', async () => {
+    const page = await open();
+    await startPlaying(page);
+    await playerButton(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'At the end of this track' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await playerButton(page, 'At the end of this track').waitFor();
+
+    const { duration } = await element(page);
+    await notification(page, 'seekto', duration - 1.5);
+    await player(page).getByRole('heading', { name: 'Part 2' }).waitFor({ timeout: 10_000 });
+    await playerButton(page, 'Play').waitFor();
+    await playerButton(page, 'Sleep timer').waitFor();
+    await expect.poll(() => element(page), { timeout: 10_000 }).toMatchObject({ paused: true, time: 0 });
+    expect((await sounding(page)).sources).toEqual([]);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    // Play goes on with the next track; set again, a tap takes it back.
+    await playerButton(page, 'Play').click();
+    await playerButton(page, 'Pause').waitFor();
+    await playerButton(page, 'Sleep timer').click();
+    await sheet.getByRole('button', { name: 'At the end of this track' }).click();
+    await playerButton(page, 'At the end of this track').click();
+    await playerButton(page, 'Sleep timer').waitFor();
+  });
+
+  it('after a Stop from the notification with the screen closed, Play takes the same track', async () => {
+    const page = await open();
+    await startPlaying(page);
+    await playerButton(page, 'Next').click();
+    await player(page).getByRole('heading', { name: 'Part 2' }).waitFor();
+    await back(page, DASHBOARD);
+    expect(await notification(page, 'stop')).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+
+    await tapOnDashboard(page, 'Listen', PLAYER);
+    await player(page).getByRole('heading', { name: 'Part 2' }).waitFor();
+    await playerButton(page, 'Play').click();
+    await playerButton(page, 'Pause').waitFor();
+    await expect.poll(() => sessionTitle(page), { timeout: 10_000 }).toBe('Part 2');
+    await expect.poll(async () => (await element(page)).src, { timeout: 10_000 }).toContain(TRACKS[1].file);
+  });
+
   it('keeps the sleep timer counting while the listener reads the lyrics, and pauses on time', async () => {
     const page = await open();
     await startPlaying(page);

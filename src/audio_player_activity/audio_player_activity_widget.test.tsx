@@ -11,11 +11,13 @@ import {
   AudioPlatformToken,
   AudioHandlerSingleton,
   TracksStatus,
+  ListeningPlaceStore,
 } from '../audio_utilities';
 import { album, FakeActivePlayerCubit } from '../audio_widgets/testing/fake_active_player_cubit';
 import { renderWithPlayer } from '../audio_widgets/testing/player_harness';
 import { AnimationController } from '../audio_widgets';
 import { FakeClock } from '../platform/clock';
+import { FakeSharedPreferences, PreferencesStore } from '../platform/preferences';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
 import {
   GlobalAudioPlayerCubit,
@@ -89,6 +91,8 @@ const audioPlatform = (): AudioPlatform => ({
   coverPictureReader: new FakeCoverPictureReader(),
   pictureDecodes: signaturePictureCheck,
   clock: new FakeClock(),
+  places: new ListeningPlaceStore(new PreferencesStore(async () => new FakeSharedPreferences())),
+  lifecycle: null,
   tabChannel: null,
   startAudioService: () => Promise.reject(new Error('no audio service in this test')),
   handlers: new AudioHandlerSingleton(),

@@ -749,6 +749,28 @@ describe('the playing session, with the screen closed', () => {
     expect([session.isClosed, session.sleepCountdown.counting]).toEqual([true, false]);
   });
 
+  it.each([
+    { case: 'the next track waits, paused, at its start', from: 0, rests: [1, 0] },
+    { case: 'the album comes to rest as at its end', from: 1, rests: [0, 0] },
+  ])('a sleep timer set to the end of the track: $case', async ({ from, rests }) => {
+    const world = makeWorld([
+      track('Part 1', 'a', { media: second }),
+      track('Part 2', 'b', { media: second }),
+    ]);
+    const cubit = await loadedCubit(world);
+    cubit.selectInactiveTrack(from);
+    await play(world, cubit);
+    cubit.sleepTimer.startAtTrackEnd();
+    await cubit.close();
+
+    await world.advance(1_500);
+    const { player } = world.holder.audioHandler!;
+    const session = world.holder.session!;
+    expect([player.currentIndex, player.position, player.playing]).toEqual([...rests, false]);
+    expect([session.sleepCountdown.atTrackEnd, player.pausesAtItemEnd]).toEqual([false, false]);
+    expect(world.env.elements.filter((element) => !element.paused)).toHaveLength(0);
+  });
+
   it('a picture whose bytes do not decode is no cover: the notification keeps the default', async () => {
     const garbage = Uint8Array.of(0x00, 0x11, 0x22, 0x33, 0x44);
     const world = makeWorld([track('Part 1', 'a', { bytes: mp3(garbage) })]);

@@ -24,6 +24,7 @@ import { RegularAudioHandler } from './handlers/regular_audio_handler';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
 import { freshMediaItem } from './models/media_item_conversion';
+import { ListeningPlace } from './place/listening_place';
 import { PlayerSession } from './player_session';
 import type { SleepTimer } from './sleep_countdown';
 
@@ -49,7 +50,15 @@ export interface ActivePlayerCubitOptions {
 }
 
 type SubscriptionSlot =
-  'globalRecord' | 'snapshot' | 'playing' | 'duration' | 'position' | 'speedAndLoop' | 'cover' | 'failures';
+  | 'globalRecord'
+  | 'snapshot'
+  | 'playing'
+  | 'duration'
+  | 'position'
+  | 'speedAndLoop'
+  | 'cover'
+  | 'failures'
+  | 'place';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -87,6 +96,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.publish({ isPlayerActive: record.activePlayerId === this.playerId }),
       ),
     );
+    this.replaceSubscription(
+      'place',
+      this.platform.places.changes.subscribe((place) =>
+        this.publish({ keptPlace: place?.playerId === this.playerId ? place : null }),
+      ),
+    );
   }
 
   /** The sleep timer of the playing session this controller is attached to. */
@@ -102,13 +117,25 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async loadTracks(contentSource: ContentSource): Promise<void> {
     this.publish({ tracksStatus: TracksStatus.tracksLoading });
     try {
-      const response = await this.repositoryFor(contentSource).getItems();
+      const [response, place] = await Promise.all([
+        this.repositoryFor(contentSource).getItems(),
+        this.platform.places.read(),
+      ]);
       const items = response.data;
       if (items.length > 0) {
+        // Where the listener was, unless this player plays now (its handler tells the place) or
+        // the album no longer has that track.
+        const kept = this.isActiveOrAttaching() ? -1 : items.findIndex((item) => item.id === place?.trackId);
+        const resumed = place && place.playerId === this.playerId && kept >= 0 ? place : null;
         this.publish({
           tracksStatus: TracksStatus.tracksLoaded,
           inactiveQueue: items,
-          currentInactiveMediaItem: items[0],
+          currentInactiveMediaItem: items[resumed ? kept : 0],
+          ...(resumed && {
+            inactivePlayerIndex: kept,
+            speed: resumed.speed,
+            loopMode: resumed.loopMode,
+          }),
         });
         this.preloadInactiveTrack();
       } else {
@@ -130,11 +157,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const state = this.state;
     const album = state.inactiveQueue;
     if (!state.isPlayerActive) {
+      const from = this.keptPlaceOf(album[state.inactivePlayerIndex]);
       // The sound first: the screen's states and the handler's making follow in later tasks, so
-      // the tap's own task ends at once and the first frames are not held up by them.
-      const soundStarted = this.prestartInactiveTrack(album[state.inactivePlayerIndex]);
+      // the tap's own task ends at once and the first frames are not held up by them. The track
+      // loaded ahead sits at its start: a kept place further in waits for the engine's seek.
+      const soundStarted =
+        (from?.position ?? 0) === 0 && this.prestartInactiveTrack(album[state.inactivePlayerIndex]);
       if (soundStarted) await this.nextTask();
-      await this.startPlayer(state.inactivePlayerIndex, album, { soundStarted });
+      await this.startPlayer(state.inactivePlayerIndex, album, { soundStarted, from });
     } else if (state.processingState === AudioProcessingState.idle) {
       await this.startPlayer(state.currentIndex, album);
     } else {
@@ -143,24 +173,36 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * Starts this player at `index` of `album`. With `soundStarted` (the track already sounds, started
-   * within the tap) each step runs in a task of its own, so none of them holds the main thread for
-   * long while the first frames of sound and the screen's active face come.
+   * Starts this player at `index` of `album`, from the listener's place `from` when given (its
+   * position and speed). With `soundStarted` (the track already sounds, started within the tap) each
+   * step runs in a task of its own, so none of them holds the main thread for long while the first
+   * frames of sound and the screen's active face come.
    */
   async startPlayer(
     index: number,
     album: readonly MediaItem[],
-    { soundStarted = false }: { soundStarted?: boolean } = {},
+    { soundStarted = false, from = null }: { soundStarted?: boolean; from?: ListeningPlace | null } = {},
   ): Promise<void> {
     const item = album[index];
     if (!item) return;
     const step = soundStarted ? () => this.nextTask() : () => Promise.resolve();
+    const speed = from?.speed ?? 1.0;
     // Claimed at the press, so the screen shows its active face while the handler is built.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancelSubscription('snapshot');
-    this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed: 1.0, currentIndex: index });
+    this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed, currentIndex: index });
     await step();
-    await this.initAudioHandler(index, album, step);
+    await this.initAudioHandler(index, album, step, { position: from?.position ?? 0, speed });
+  }
+
+  /** The place kept for `item` of this player's album, if the listener left it there. */
+  private keptPlaceOf(item: MediaItem | undefined): ListeningPlace | null {
+    const place = this.state.keptPlace;
+    return item && place?.trackId === item.id ? place : null;
+  }
+
+  private isActiveOrAttaching(): boolean {
+    return this.state.isPlayerActive || this.globalAudioPlayerCubit.state.activePlayerId === this.playerId;
   }
 
   async resumePlayer(): Promise<void> {
@@ -200,6 +242,13 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const item = this.state.inactiveQueue[index];
     if (!item) return;
     this.publish({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+    // The track picked is the listener's place now, at its start (a tap on the kept one keeps it).
+    if (!this.keptPlaceOf(item)) {
+      const { speed, loopMode } = this.state;
+      this.platform.places.keep(
+        new ListeningPlace({ playerId: this.playerId, trackId: item.id, speed, loopMode }),
+      );
+    }
     this.preloadInactiveTrack();
   }
 
@@ -207,9 +256,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private preloadInactiveTrack(): void {
     const item = this.state.currentInactiveMediaItem;
     // Attaching to this player's running handler publishes it active only once attached.
-    const active =
-      this.state.isPlayerActive || this.globalAudioPlayerCubit.state.activePlayerId === this.playerId;
-    if (this.isClosed || active || !item || !this.platform.preloadTrack) return;
+    if (this.isClosed || this.isActiveOrAttaching() || !item || !this.platform.preloadTrack) return;
     this.releasePreload();
     this.releasePreload = this.platform.preloadTrack(item.id);
   }
@@ -275,6 +322,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     index: number,
     album: readonly MediaItem[],
     step: () => Promise<void> = () => Promise.resolve(),
+    from: { position: number; speed: number } = { position: 0, speed: 1.0 },
   ): Promise<void> {
     const turn = await this.holder.beginStart();
     let handler: AudioHandlerBackgroundTask;
@@ -293,6 +341,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
             new RegularAudioHandler({
               globalAudioPlayerCubit: this.globalAudioPlayerCubit,
               initialIndex: index,
+              initialPosition: from.position,
               initialQueue: album,
               playerOptions: this.platform.playerOptions,
             }),
@@ -330,6 +379,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The loop mode the screen shows holds for the new handler too.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(AudioServiceRepeatMode.one);
+    if (from.speed !== 1.0) await handler.setSpeed(from.speed);
     this.subscribeToSnapshot(handler);
     this.subscribeToDurationAndPosition(handler);
     this.subscribeToSpeedAndLoop(handler);

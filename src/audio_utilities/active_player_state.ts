@@ -3,6 +3,7 @@ import { AudioProcessingState, type MediaItem } from '../platform/media_session'
 import { ValueRecord } from '../platform/state';
 import { ActivePlayerStatus, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
+import type { ListeningPlace } from './place/listening_place';
 
 export { LoopMode } from '../platform/audio_engine';
 export {
@@ -43,6 +44,8 @@ export interface ActivePlayerStateFields {
   /** Encoded cover picture of the current item. */
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  /** The listener's place kept for this player: where a start from inactive continues. */
+  readonly keptPlace: ListeningPlace | null;
 }
 
 const initialFields: ActivePlayerStateFields = {
@@ -63,6 +66,7 @@ const initialFields: ActivePlayerStateFields = {
   errorState: new ErrorState(),
   coverImage: null,
   speed: 1.0,
+  keptPlace: null,
 };
 
 /** The state of one player screen. Equality also takes the current item's display subtitle,
@@ -88,6 +92,7 @@ export class ActivePlayerState extends ValueRecord<ActivePlayerStateFields>({
     'errorState',
     'coverImage',
     'speed',
+    'keptPlace',
   ],
 }) {
   constructor(init: Partial<ActivePlayerStateFields> = {}) {

@@ -22,6 +22,10 @@ export class AttachedSleepTimer implements SleepTimer {
     return this.target?.counting ?? false;
   }
 
+  get atTrackEnd(): boolean {
+    return this.target?.atTrackEnd ?? false;
+  }
+
   get remaining(): number {
     return this.target?.remaining ?? 0;
   }
@@ -32,6 +36,10 @@ export class AttachedSleepTimer implements SleepTimer {
 
   start(): void {
     this.target?.start();
+  }
+
+  startAtTrackEnd(): void {
+    this.target?.startAtTrackEnd();
   }
 
   stop(): void {

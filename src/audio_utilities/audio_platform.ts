@@ -9,13 +9,16 @@ import {
   type PictureCheck,
   WorkerCoverPictureReader,
 } from '../platform/id3';
+import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { browserAudioService } from '../platform/media_session';
+import type { PreferencesStore } from '../platform/preferences';
 import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
+import { ListeningPlaceStore } from './place/listening_place_store';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
 export type AudioServiceStarter = (
@@ -31,6 +34,10 @@ export interface AudioPlatform {
   readonly pictureDecodes: PictureCheck;
   /** The clock of the playing session's timers (the sleep countdown). */
   readonly clock: Clock;
+  /** The listener's place, kept on the device between runs. */
+  readonly places: ListeningPlaceStore;
+  /** The page hidden or shown; `null` where there is no page. */
+  readonly lifecycle: AppLifecycle | null;
   /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
   readonly tabChannel: TabChannel | null;
   readonly startAudioService: AudioServiceStarter;
@@ -55,13 +62,14 @@ export interface AudioPlatform {
 }
 
 /**
- * The pieces over this browser, the app's packaged files and its clock: origin-private files, a module
- * worker, its media session.
+ * The pieces over this browser, the app's packaged files, its clock and its preferences: origin-private
+ * files, a module worker, its media session.
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
   assets: AssetBundle,
   clock: Clock,
+  preferences: PreferencesStore,
   playback?: PlaybackActivity,
 ): AudioPlatform {
   const directories = new OriginPrivateDirectories({
@@ -87,6 +95,8 @@ export function browserAudioPlatform(
     }),
     pictureDecodes: browserPictureCheck(host),
     clock,
+    places: new ListeningPlaceStore(preferences),
+    lifecycle: host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null,
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),

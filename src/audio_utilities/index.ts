@@ -15,6 +15,8 @@ export {
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
 export { PlayerSession, type PlayerSessionOptions } from './player_session';
+export { ListeningPlace, type ListeningPlaceFields } from './place/listening_place';
+export { ListeningPlaceStore } from './place/listening_place_store';
 export type { SessionCover } from './session_cover';
 export { SleepCountdown, type SleepTimer } from './sleep_countdown';
 export { CoverImageRepository } from './cover_image_repository';

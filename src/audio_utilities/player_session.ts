@@ -1,9 +1,13 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map, Subscription } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit';
+import {
+  type GlobalAudioPlayerCubit,
+  stoppedPlayerId,
+} from '../builder_base/services/global_audio_player_cubit';
 import { LoopMode } from '../platform/audio_engine';
 import type { AudioPlatform } from './audio_platform';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import type { ErrorState } from './models/error_state';
+import { ListeningPlaceKeeper } from './place/listening_place_keeper';
 import { type SessionCover, SessionCoverPipeline } from './session_cover';
 import { SleepCountdown } from './sleep_countdown';
 
@@ -45,6 +49,7 @@ export class PlayerSession {
   readonly sleepCountdown: SleepCountdown;
   private readonly platform: AudioPlatform;
   private readonly coverPipeline: SessionCoverPipeline;
+  private readonly placeKeeper: ListeningPlaceKeeper;
   private readonly subscriptions: Subscription[] = [];
   /** Keeps the end-of-playlist reset from running twice while the first one is in progress. */
   private endOfPlaylistHandled = false;
@@ -55,15 +60,26 @@ export class PlayerSession {
     this.handler = handler;
     this.playerId = playerId;
     this.platform = options.platform;
-    this.sleepCountdown = new SleepCountdown(this.platform.clock, () => void handler.player.pause());
+    this.sleepCountdown = new SleepCountdown(
+      this.platform.clock,
+      () => void handler.player.pause(),
+      (enabled) => void handler.player.setPauseAtItemEnd(enabled),
+    );
     let seenActive = globalAudioPlayerCubit.state.activePlayerId === playerId;
     const player = handler.player;
     this.subscriptions.push(
       globalAudioPlayerCubit.stream.subscribe((record) => {
         if (record.activePlayerId === playerId) seenActive = true;
-        else if (seenActive) this.close();
+        else if (seenActive) this.close({ stopped: record.activePlayerId === stoppedPlayerId });
       }),
     );
+    this.placeKeeper = new ListeningPlaceKeeper({
+      handler,
+      playerId,
+      store: this.platform.places,
+      clock: this.platform.clock,
+      lifecycle: this.platform.lifecycle,
+    });
     this.coverPipeline = new SessionCoverPipeline(handler, this.platform);
     this.cover = this.coverPipeline.cover;
     this.subscriptions.push(
@@ -83,6 +99,9 @@ export class PlayerSession {
           this.platform.playback?.report(this, playing);
         }),
       player.positionStream.subscribe((position) => this.checkEndOfPlaylist(position)),
+      player.pauseAtItemEndStream.subscribe((pausing) => {
+        if (!pausing) this.sleepCountdown.trackEnded();
+      }),
       handler.errorStream.subscribe((failure) => {
         // The handler acts on the underlying failure: it drops the track and comes to rest.
         void handler.customAction('handleError', { error: failure.cause ?? failure });
@@ -132,9 +151,11 @@ export class PlayerSession {
     if (this.unreportedFailure.value === failure) this.unreportedFailure.next(null);
   }
 
-  close(): void {
+  /** Ends the session; a stopped one keeps the listener's place at the start of its track. */
+  close({ stopped = false }: { stopped?: boolean } = {}): void {
     if (this.closed) return;
     this.closed = true;
+    this.placeKeeper.close({ stopped });
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.platform.playback?.report(this, false);
     this.sleepCountdown.dispose();
@@ -159,6 +180,8 @@ export class PlayerSession {
       index + 1 === queue.length;
     if (!atEnd) return;
     this.endOfPlaylistHandled = true;
+    // The album's end is the end of this track too: the pause asked for has come.
+    if (this.sleepCountdown.atTrackEnd) this.sleepCountdown.stop();
     void this.resetToFirstTrack();
   }
 

@@ -64,4 +64,40 @@ describe('sleep countdown', () => {
     clock.advance(1, { throttle: 60_000 });
     expect(pauses()).toBe(1);
   });
+
+  it('waits for the end of the track in place of a countdown, and either one takes the other back', () => {
+    const clock = new FakeClock();
+    const asked: boolean[] = [];
+    let pauses = 0;
+    const countdown = new SleepCountdown(
+      clock,
+      () => pauses++,
+      (enabled) => asked.push(enabled),
+    );
+    const shown = () => [countdown.counting, countdown.atTrackEnd];
+
+    countdown.startAtTrackEnd();
+    expect(shown()).toEqual([false, true]);
+    clock.advance(60_000);
+    expect([pauses, clock.pending]).toEqual([0, 0]);
+    // The player paused at the track's end itself: nothing is taken back.
+    countdown.trackEnded();
+    expect([shown(), asked]).toEqual([[false, false], [true]]);
+
+    countdown.startAtTrackEnd();
+    countdown.setRemaining(5000);
+    countdown.start();
+    expect([shown(), asked]).toEqual([
+      [true, false],
+      [true, true, false],
+    ]);
+    countdown.startAtTrackEnd();
+    expect([shown(), clock.pending]).toEqual([[false, true], 0]);
+    countdown.stop();
+    expect([shown(), asked]).toEqual([
+      [false, false],
+      [true, true, false, true, false],
+    ]);
+    expect(pauses).toBe(0);
+  });
 });

@@ -5,13 +5,17 @@ const SECOND = 1000;
 /** What the sleep timer control shows and asks of the countdown. */
 export interface SleepTimer {
   readonly counting: boolean;
+  /** Set to pause when the current track ends (the next does not start), instead of after a time. */
+  readonly atTrackEnd: boolean;
   /** The remaining duration in whole seconds' milliseconds: as picked, or as counted down now. */
   readonly remaining: number;
   /** Stores a picked duration as the remaining one (the next start counts from it). */
   setRemaining(milliseconds: number): void;
   /** Starts counting down from the stored remaining duration. */
   start(): void;
-  /** Stops counting; the time left stays stored for the next start. */
+  /** Pauses when the current track ends, in place of a countdown. */
+  startAtTrackEnd(): void;
+  /** Stops counting, or the pause at the track's end; the time left stays stored for the next start. */
   stop(): void;
   /** Calls `onChange` whenever what is shown changes (a tick, a start, a stop); returns the release. */
   listen(onChange: () => void): () => void;
@@ -28,15 +32,25 @@ export class SleepCountdown implements SleepTimer {
   private pauseAt: number | null = null;
   private ticker: TimerHandle | null = null;
   private alarm: TimerHandle | null = null;
+  private waitingForTrackEnd = false;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * `pauseAtTrackEnd` asks the player to pause when its current track ends (or not any more); the
+   * owner calls `trackEnded()` once it has.
+   */
   constructor(
     private readonly clock: Clock,
     private readonly onElapsed: () => void,
+    private readonly pauseAtTrackEnd: (enabled: boolean) => void = () => {},
   ) {}
 
   get counting(): boolean {
     return this.pauseAt !== null;
+  }
+
+  get atTrackEnd(): boolean {
+    return this.waitingForTrackEnd;
   }
 
   get remaining(): number {
@@ -50,6 +64,7 @@ export class SleepCountdown implements SleepTimer {
   }
 
   start(): void {
+    this.endTrackEndWait();
     this.clearTimers();
     this.pauseAt = this.clock.now() + this.stored + SECOND;
     this.ticker = this.clock.setInterval(() => this.onTick(), SECOND);
@@ -57,7 +72,22 @@ export class SleepCountdown implements SleepTimer {
     this.changed();
   }
 
+  startAtTrackEnd(): void {
+    this.stop();
+    this.waitingForTrackEnd = true;
+    this.pauseAtTrackEnd(true);
+    this.changed();
+  }
+
+  /** The player paused at the end of the track: nothing is set any more. */
+  trackEnded(): void {
+    if (!this.waitingForTrackEnd) return;
+    this.waitingForTrackEnd = false;
+    this.changed();
+  }
+
   stop(): void {
+    if (this.endTrackEndWait()) this.changed();
     if (this.pauseAt === null) return;
     this.stored = this.remaining;
     this.pauseAt = null;
@@ -88,6 +118,14 @@ export class SleepCountdown implements SleepTimer {
     this.clearTimers();
     this.onElapsed();
     this.changed();
+  }
+
+  /** Takes back the pause at the track's end; whether one was set. */
+  private endTrackEndWait(): boolean {
+    if (!this.waitingForTrackEnd) return false;
+    this.waitingForTrackEnd = false;
+    this.pauseAtTrackEnd(false);
+    return true;
   }
 
   private changed(): void {

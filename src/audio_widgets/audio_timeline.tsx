@@ -1,21 +1,30 @@
+import type { ActivePlayerState } from '../audio_utilities';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { SeekBar } from './seek_bar';
 
-/** The seek bar of the current track; empty (00:00 at both ends) while the player is inactive. */
+/** What the seek bar shows while inactive: the listener's kept place in the track shown, else nothing. */
+function inactivePlace(state: ActivePlayerState): { duration: number; position: number } {
+  const place = state.keptPlace;
+  const shown = state.currentInactiveMediaItem;
+  if (!place || !shown || place.trackId !== shown.id || place.duration === 0)
+    return { duration: 0, position: 0 };
+  return { duration: place.duration, position: Math.min(place.position, place.duration) };
+}
+
+/**
+ * The seek bar of the current track; while the player is inactive, the place the listener left the
+ * track shown at (a press of play continues there), or 00:00 at both ends.
+ */
 export function AudioTimeline() {
   const { cubit, state } = usePlayer(
     (p, n) =>
       currentItemChanged(p, n) ||
       p.duration !== n.duration ||
       p.position !== n.position ||
-      p.isPlayerActive !== n.isPlayerActive,
+      p.isPlayerActive !== n.isPlayerActive ||
+      p.currentInactiveMediaItem !== n.currentInactiveMediaItem ||
+      p.keptPlace !== n.keptPlace,
   );
-  const active = state.isPlayerActive;
-  return (
-    <SeekBar
-      duration={active ? state.duration : 0}
-      position={active ? state.position : 0}
-      onChangeEnd={(position) => void cubit.seek(position)}
-    />
-  );
+  const { duration, position } = state.isPlayerActive ? state : inactivePlace(state);
+  return <SeekBar duration={duration} position={position} onChangeEnd={(value) => void cubit.seek(value)} />;
 }

@@ -13,7 +13,8 @@ function setup() {
   const open = () => fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
   const pick = (field: 'Hours' | 'Minutes' | 'Seconds', value: number) =>
     fireEvent.change(within(sheet()).getByLabelText(field), { target: { value: String(value) } });
-  const press = (name: 'Ok' | 'Cancel') => fireEvent.click(within(sheet()).getByRole('button', { name }));
+  const press = (name: 'Ok' | 'Cancel' | 'At the end of this track') =>
+    fireEvent.click(within(sheet()).getByRole('button', { name }));
   return { cubit, ...view, sheet, open, pick, press };
 }
 
@@ -82,6 +83,28 @@ describe('sleep timer', { timeout: 15_000 }, () => {
     expect(clock.pending).toBe(0);
     open();
     press('Ok');
+    act(() => cubit.set({ isPlayerActive: false }));
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+  });
+
+  it('waits for the end of the track when asked, says so, and a tap or a timed choice takes it back', () => {
+    const { cubit, clock, open, press } = setup();
+    open();
+    press('At the end of this track');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(cubit.sleepTimer.atTrackEnd).toBe(true);
+    act(() => clock.advance(60_000));
+    expect(cubit.calls).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'At the end of this track' }));
+    expect(cubit.sleepTimer.atTrackEnd).toBe(false);
+
+    open();
+    press('At the end of this track');
+    act(() => cubit.sleepTimer.trackEnded());
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+    open();
+    press('At the end of this track');
+    expect(screen.getByRole('button', { name: 'At the end of this track' })).toBeInTheDocument();
     act(() => cubit.set({ isPlayerActive: false }));
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
   });

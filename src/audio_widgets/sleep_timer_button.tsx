@@ -6,11 +6,12 @@ import { useBuildContext } from '../platform/view';
 import { showModalBottomSheet } from './overlays/bottom_sheet';
 import { usePlayer } from './player_controller';
 import { sleepTimerLabel } from './sleep_timer_label';
-import { SleepTimerSheet } from './sleep_timer_sheet';
+import { atTrackEndText, SleepTimerSheet } from './sleep_timer_sheet';
 
 /**
- * Pauses playback after a picked time; counting, it shows the time left and a tap stops it. The
- * countdown belongs to the playing session, so it goes on when the screen goes and shows again on return.
+ * Pauses playback after a picked time, or when the current track ends; counting, it shows the time
+ * left (or that it waits for the track's end) and a tap stops it. The countdown belongs to the playing
+ * session, so it goes on when the screen goes and shows again on return.
  */
 export function SleepTimerButton() {
   const context = useBuildContext();
@@ -28,20 +29,26 @@ export function SleepTimerButton() {
           timer.start();
           sheet.close();
         }}
+        onAtTrackEnd={() => {
+          timer.startAtTrackEnd();
+          sheet.close();
+        }}
       />
     ));
   };
 
   const counting = state.isPlayerActive && timer.counting;
+  const atTrackEnd = state.isPlayerActive && timer.atTrackEnd;
+  const set = counting || atTrackEnd;
   return (
     <Button
       color="inherit"
       disabled={!state.isPlayerActive}
-      startIcon={counting ? <Cancel /> : <Bedtime />}
-      onClick={() => (counting ? timer.stop() : openSheet())}
+      startIcon={set ? <Cancel /> : <Bedtime />}
+      onClick={() => (set ? timer.stop() : openSheet())}
       sx={{ textTransform: 'none' }}
     >
-      {counting ? sleepTimerLabel(timer.remaining) : 'Sleep timer'}
+      {counting ? sleepTimerLabel(timer.remaining) : atTrackEnd ? atTrackEndText : 'Sleep timer'}
     </Button>
   );
 }

@@ -15,18 +15,23 @@ const fields = [
   { name: 'Seconds', count: 60, unit: SECOND },
 ] as const;
 
+/** What the sleep timer's button reads while it waits for the end of the track. */
+export const atTrackEndText = 'At the end of this track';
+
 /**
  * The sleep timer's sheet: an hours–minutes–seconds picker that starts at zero, then "Cancel" and
- * "Ok". Every change of the picker is reported at once.
+ * "Ok", with the end of the track as the other choice. Every change of the picker is reported at once.
  */
 export function SleepTimerSheet({
   onPicked,
   onCancel,
   onOk,
+  onAtTrackEnd,
 }: {
   onPicked: (milliseconds: number) => void;
   onCancel: () => void;
   onOk: () => void;
+  onAtTrackEnd: () => void;
 }) {
   const [picked, setPicked] = useState<readonly number[]>([0, 0, 0]);
   const change = (index: number, value: number) => {
@@ -56,7 +61,10 @@ export function SleepTimerSheet({
           </FormControl>
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+        <Button onClick={onAtTrackEnd} sx={{ marginInlineEnd: 'auto' }}>
+          {atTrackEndText}
+        </Button>
         <Button onClick={onCancel}>Cancel</Button>
         <Button onClick={onOk}>Ok</Button>
       </Box>

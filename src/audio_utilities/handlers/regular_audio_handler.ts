@@ -62,6 +62,8 @@ export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
   readonly initialQueue: readonly MediaItem[];
+  /** Where in the start item to begin (ms), as the listener's kept place says; zero when left out. */
+  readonly initialPosition?: number;
   /** Settings of the engine player (the browser's defaults when left out). */
   readonly playerOptions?: Partial<AudioPlayerOptions>;
 }
@@ -71,6 +73,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly player: AudioPlayer<MediaItem>;
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
+  readonly initialPosition: number;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   /** Settles once the playlist has loaded and the engine's streams are followed. */
   readonly initialised: Promise<void>;
@@ -85,6 +88,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.player = new AudioPlayer<MediaItem>(options.playerOptions);
     this.initialQueue = options.initialQueue;
     this.initialIndex = options.initialIndex;
+    this.initialPosition = options.initialPosition ?? 0;
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
     this.queue.next([...this.initialQueue]);
     this.initialised = this.initialise();
@@ -197,7 +201,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       );
       return;
     }
-    const start = await this.tryLoadAt(this.initialIndex);
+    const start = await this.tryLoadAt(this.initialIndex, this.initialPosition);
     if (start.outcome !== 'failed') return;
     for (let index = 0; index <= lastFallbackIndex && index < this.playlistSource.length; index++) {
       if ((await this.tryLoadAt(index)).outcome !== 'failed') return;
@@ -209,9 +213,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** One try at loading the playlist at `index`; its failure is kept, not thrown. */
   private async tryLoadAt(
     index: number,
+    position = 0,
   ): Promise<{ outcome: 'loaded' | 'interrupted' } | { outcome: 'failed'; error: unknown }> {
     try {
-      await this.player.setAudioSource(this.playlistSource, { initialIndex: index, initialPosition: 0 });
+      await this.player.setAudioSource(this.playlistSource, {
+        initialIndex: index,
+        initialPosition: position,
+      });
       return { outcome: 'loaded' };
     } catch (error) {
       // Replaced, stopped or disposed while loading: no later try can succeed either.

@@ -11,7 +11,10 @@ import {
   signaturePictureCheck,
 } from '../../platform/id3';
 import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
+import { FakeAppLifecycle } from '../../platform/lifecycle';
+import { FakeSharedPreferences, PreferencesStore } from '../../platform/preferences';
 import type { TabChannel } from '../../platform/tab_channel';
+import { ListeningPlaceStore } from '../place/listening_place_store';
 import { AudioPlayerCubit } from '../active_player_cubit';
 import type { AudioPlatform } from '../audio_platform';
 import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
@@ -82,6 +85,9 @@ export class AudioTestWorld {
   readonly loadedAssets: string[] = [];
   /** Every handler the media-session service built, in order. */
   readonly built: AudioHandlerBackgroundTask[] = [];
+  /** What the device keeps between runs; a new world over the same one is the app run again. */
+  readonly preferences: FakeSharedPreferences;
+  readonly lifecycle = new FakeAppLifecycle();
   /** How long the media-session service takes to start, on the fake clock. */
   startDelayMs = 0;
   /** Make the next media-session starts fail. */
@@ -96,7 +102,9 @@ export class AudioTestWorld {
     tracks: readonly TestTrack[],
     coverPictureReader?: CoverPictureReader,
     tabChannel: TabChannel | null = null,
+    preferences: FakeSharedPreferences = new FakeSharedPreferences(),
   ) {
+    this.preferences = preferences;
     const server = new FakeFileServer((path) => {
       const file = this.assetFiles.get(path);
       return typeof file === 'string' ? new TextEncoder().encode(file) : file;
@@ -123,6 +131,8 @@ export class AudioTestWorld {
       coverPictureReader: this.coverPictureReader,
       pictureDecodes: signaturePictureCheck,
       clock: this.env.clock,
+      places: new ListeningPlaceStore(new PreferencesStore(async () => preferences)),
+      lifecycle: this.lifecycle,
       tabChannel,
       startAudioService: async (builder) => {
         if (this.failStarts) throw new Error('The media session refused to start');

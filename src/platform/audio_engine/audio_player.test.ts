@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AudioPlayerOptions, type LoopMode, MediaErrorCode } from './audio_engine';
+import { type AudioPlayerOptions, type LoopMode, MediaErrorCode, type PlaybackEvent } from './audio_engine';
 import {
   audioElementStates,
   AudioPlayer,
@@ -216,6 +216,91 @@ describe('AudioPlayer browser quirks', () => {
     element.stall();
     element.resumeData();
     expect(states.values.slice(-3)).toEqual(['ready', 'buffering', 'ready']);
+  });
+});
+
+describe('AudioPlayer position truth', () => {
+  /** Where each new event says the element is, as [position, clock time]. */
+  const bases = (events: { values: PlaybackEvent[] }) =>
+    events.values.map((e) => [e.updatePosition, e.updateTime]);
+
+  it('publishes again when the clock really starts, when a seek lands, and when it drifts', async () => {
+    const { player, clock, element } = setup({ a: { durationMs: 60_000 } });
+    await player.setAudioSource(playlist('a'));
+    await player.setSpeed(1.75);
+    await player.play();
+    await clock.advance(1000);
+    const events = collect(player.playbackEventStream);
+    const at = (ms: number) => [ms, clock.now()];
+
+    // A seek whose clock starts a second late; "playing" marks the real start.
+    element.holdClock();
+    await player.seek(10_000);
+    const asked = at(10_000);
+    await clock.advance(1000);
+    element.releaseClock();
+    const started = at(10_000);
+    // Running as published: the ticks add no event.
+    await clock.advance(1000);
+    // Held and let go without a word: the first tick of the running clock finds it 1.75 s behind.
+    element.holdClock();
+    await clock.advance(1000);
+    element.releaseClock({ announce: false });
+    await clock.advance(200);
+    expect(bases(events).slice(1)).toEqual([asked, asked, started, at(11_750 + 350)]);
+  });
+
+  it('does not publish for a held clock while playing or for ticks while paused', async () => {
+    const { player, clock, element } = setup({ a: { durationMs: 60_000 } });
+    await player.setAudioSource(playlist('a'));
+    await player.play();
+    const events = collect(player.playbackEventStream);
+    element.holdClock();
+    await clock.advance(2000);
+    await player.pause();
+    element.releaseClock();
+    await clock.advance(2000);
+    expect(events.values.length).toBe(2);
+  });
+});
+
+describe('AudioPlayer pause at the end of the item', () => {
+  it.each([
+    ['the next item waits at its start', 'off' as LoopMode, 1],
+    ['repeat-one: the same item waits at its start', 'one' as LoopMode, 0],
+  ])('%s, and the request turns off', async (_name, loop, index) => {
+    const { player, clock, element } = setup(threeTracks);
+    await player.setAudioSource(playlist('a', 'b'));
+    await player.setLoopMode(loop);
+    const requests = collect(player.pauseAtItemEndStream);
+    await player.setPauseAtItemEnd(true);
+    await player.play();
+    await clock.advance(1500);
+    expect([player.currentIndex, player.position, player.playing, element.paused]).toEqual([
+      index,
+      0,
+      false,
+      true,
+    ]);
+    expect(player.processingState).toBe('ready');
+    expect(requests.values).toEqual([false, true, false]);
+    // The next end plays on as usual.
+    await player.play();
+    await clock.advance(1000);
+    expect(player.playing).toBe(loop === 'one');
+  });
+
+  it('after the last item completes as usual', async () => {
+    const { player, clock } = setup(threeTracks);
+    await player.setAudioSource(playlist('a'));
+    await player.setPauseAtItemEnd(true);
+    await player.play();
+    await clock.advance(1500);
+    expect([player.processingState, player.playing, player.pausesAtItemEnd]).toEqual([
+      'completed',
+      false,
+      false,
+    ]);
   });
 });
 

@@ -80,6 +80,9 @@ function withDefaults(options: Partial<AudioPlayerOptions>): AudioPlayerOptions 
   };
 }
 
+/** How far the element may run from the last published event before a new event sets it right. */
+const driftToleranceMs = 500;
+
 function domErrorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
@@ -95,6 +98,7 @@ interface PlayerSnapshot<T> {
   readonly speed: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
+  readonly pauseAtItemEnd: boolean;
   /** A new record whenever the playlist, its order, loop or shuffle mode or the current index change. */
   readonly sequenceState: SequenceState<T> | null;
   /** A new record on every change it reports and on every seek. */
@@ -135,6 +139,9 @@ export class AudioPlayer<T = unknown> {
   private speedValue = 1;
   private loop: LoopMode = 'off';
   private shuffling = false;
+  private pauseAtEnd = false;
+  /** The element's time at the last position tick, to tell a running clock from a held one. */
+  private lastTickPositionMs: number | null = null;
 
   /** The element holds the current item, loading or loaded. */
   private itemInElement = false;
@@ -179,6 +186,7 @@ export class AudioPlayer<T = unknown> {
       canplay: this.onCanPlay,
       waiting: this.onWaiting,
       playing: this.onPlaying,
+      seeked: this.onSeeked,
       progress: this.onProgress,
       pause: this.onPause,
       ended: this.onEnded,
@@ -233,6 +241,11 @@ export class AudioPlayer<T = unknown> {
     return this.select('loopMode');
   }
 
+  /** Whether the player pauses when the current item ends; it turns off once it has. */
+  get pauseAtItemEndStream(): Observable<boolean> {
+    return this.select('pauseAtItemEnd');
+  }
+
   /** `null` until a source is set. */
   get sequenceStateStream(): Observable<SequenceState<T> | null> {
     return this.select('sequenceState');
@@ -282,6 +295,10 @@ export class AudioPlayer<T = unknown> {
 
   get shuffleModeEnabled(): boolean {
     return this.shuffling;
+  }
+
+  get pausesAtItemEnd(): boolean {
+    return this.pauseAtEnd;
   }
 
   /** Play order while shuffling; a permutation of the playlist's indexes. */
@@ -495,6 +512,16 @@ export class AudioPlayer<T = unknown> {
     this.publish();
   }
 
+  /**
+   * When on, the end of the current item pauses playback: the next item (or, with repeat-one, the
+   * same one again) is made ready at its start but does not play. It turns off once it has paused.
+   */
+  async setPauseAtItemEnd(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.pauseAtEnd = enabled;
+    this.publish();
+  }
+
   /** Turning shuffle on draws a new order that starts with the current item. */
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
@@ -690,10 +717,17 @@ export class AudioPlayer<T = unknown> {
     this.publish();
   };
 
+  /** The element's clock really runs from here: it may start well after play() (Firefox, after a seek). */
   private readonly onPlaying = (): void => {
-    if (!this.itemInElement || this.state !== 'buffering') return;
-    this.state = 'ready';
-    this.publish();
+    if (!this.itemInElement) return;
+    if (this.state === 'buffering') this.state = 'ready';
+    this.publish(this.wantsToPlay);
+  };
+
+  /** A seek has landed: the time published when it was asked for held only until now. */
+  private readonly onSeeked = (): void => {
+    if (!this.itemInElement || this.pendingStartMs !== null) return;
+    this.publish(true);
   };
 
   private readonly onProgress = (): void => {
@@ -712,6 +746,11 @@ export class AudioPlayer<T = unknown> {
 
   private readonly onEnded = (): void => {
     if (!this.itemInElement) return;
+    if (this.pauseAtEnd) {
+      this.pauseAtEnd = false;
+      this.pauseAtItemEnd();
+      return;
+    }
     if (this.loop === 'one') {
       this.element.currentTime = 0;
       this.publish(true);
@@ -728,6 +767,24 @@ export class AudioPlayer<T = unknown> {
     this.positionMs = this.durationMs ?? this.position;
     this.publish();
   };
+
+  /** The item ended with a pause asked for: what would play next waits at its start. */
+  private pauseAtItemEnd(): void {
+    this.wantsToPlay = false;
+    if (this.loop === 'one') {
+      this.element.currentTime = 0;
+      this.publish(true);
+      return;
+    }
+    const next = relativeIndex(this.effectiveOrder(), this.index, 1, this.loop);
+    if (next !== null) {
+      void this.startItem(next, 0);
+      return;
+    }
+    this.state = 'completed';
+    this.positionMs = this.durationMs ?? this.position;
+    this.publish();
+  }
 
   private readonly onError = (): void => {
     if (!this.itemInElement) return;
@@ -877,6 +934,7 @@ export class AudioPlayer<T = unknown> {
       speed: this.speedValue,
       loopMode: this.loop,
       shuffleModeEnabled: this.shuffling,
+      pauseAtItemEnd: this.pauseAtEnd,
       sequenceState,
       playbackEvent,
     });
@@ -896,14 +954,32 @@ export class AudioPlayer<T = unknown> {
     );
   }
 
+  private tick(): void {
+    const position = this.position;
+    const previous = this.lastTickPositionMs;
+    this.lastTickPositionMs = position;
+    // Only a running clock is compared: a held one (a late start) is told by its "playing" event.
+    if (previous !== null && position !== previous && this.drifted(position)) {
+      this.publish(true);
+      return;
+    }
+    this.nextSnapshot({ ...this.snapshotSubject.value, position });
+  }
+
+  /** Whether the element is more than `driftToleranceMs` away from where the last event said it would be. */
+  private drifted(position: number): boolean {
+    if (this.state !== 'ready' || this.element.paused) return false;
+    const event = this.snapshotSubject.value.playbackEvent;
+    const expected = event.updatePosition + (this.clock.now() - event.updateTime) * this.speedValue;
+    return Math.abs(position - expected) > driftToleranceMs;
+  }
+
   private updateTicker(): void {
     const shouldTick =
       !this.disposed && this.wantsToPlay && (this.state === 'ready' || this.state === 'buffering');
     if (shouldTick && this.ticker === null) {
-      this.ticker = this.clock.setInterval(
-        () => this.nextSnapshot({ ...this.snapshotSubject.value, position: this.position }),
-        this.positionIntervalMs,
-      );
+      this.lastTickPositionMs = null;
+      this.ticker = this.clock.setInterval(() => this.tick(), this.positionIntervalMs);
       track('audioPlayerTimer', 1);
     } else if (!shouldTick && this.ticker !== null) {
       this.clock.clearInterval(this.ticker);

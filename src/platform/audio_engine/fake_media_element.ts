@@ -65,6 +65,7 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike, C
   private durationMs = NaN;
   private bufferedRanges: [number, number][] = [];
   private stalled = false;
+  private held = false;
   private loadTimer: number | null = null;
   private pendingPlays: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private readonly listeners = new Set<string>();
@@ -209,6 +210,17 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike, C
     }
   }
 
+  /** The clock stops without a word, as Firefox's does when it starts late after a seek or a new item. */
+  holdClock(): void {
+    this.held = true;
+  }
+
+  /** The clock runs again; `announce` fires "playing" as a browser does when it really starts. */
+  releaseClock({ announce = true }: { announce?: boolean } = {}): void {
+    this.held = false;
+    if (announce && !this.pausedValue) this.fire('playing');
+  }
+
   /** A failure while playing, such as a network error halfway through. */
   failPlayback(code: number = MediaErrorCode.network): void {
     this.errorValue = { code, message: 'fake playback failure' };
@@ -247,7 +259,7 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike, C
   }
 
   private get advancing(): boolean {
-    return !this.pausedValue && !this.endedValue && !this.stalled && this.readyStateValue >= 3;
+    return !this.pausedValue && !this.endedValue && !this.stalled && !this.held && this.readyStateValue >= 3;
   }
 
   private runLoad(): void {

@@ -8,6 +8,7 @@ export type MediaElementListeners = Readonly<
     | 'canplay'
     | 'waiting'
     | 'playing'
+    | 'seeked'
     | 'progress'
     | 'pause'
     | 'ended'

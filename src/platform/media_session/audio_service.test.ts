@@ -27,6 +27,12 @@ class RecordingHandler extends BaseAudioHandler {
   override async skipToPrevious() {
     throw new Error('no previous');
   }
+  override async fastForward() {
+    this.calls.push('fast-forward');
+  }
+  override async rewind() {
+    this.calls.push('rewind');
+  }
 }
 
 function setup(resolveArtwork = async (uri: string) => `blob:${uri.slice('file:///'.length)}`) {
@@ -151,7 +157,7 @@ describe('AudioService metadata', () => {
 });
 
 describe('AudioService actions', () => {
-  it('handles play, pause, stop, previous, next and seek-to, and never seek-forward or seek-backward', async () => {
+  it('handles play, pause, stop, previous, next, seek-to and the ten-second steps', async () => {
     const { session, service, reported } = setup();
     session.unsupportedActions.add('stop');
     const handler = await service.init({ builder: () => new RecordingHandler() });
@@ -161,14 +167,9 @@ describe('AudioService actions', () => {
       'pause',
       'play',
       'previoustrack',
+      'seekbackward',
+      'seekforward',
       'seekto',
-    ]);
-    const seekSteps = session.actionHandlerCalls.filter(
-      (c) => c.action === 'seekforward' || c.action === 'seekbackward',
-    );
-    expect(seekSteps).toEqual([
-      { action: 'seekforward', set: false },
-      { action: 'seekbackward', set: false },
     ]);
 
     session.trigger('play');
@@ -176,9 +177,12 @@ describe('AudioService actions', () => {
     session.trigger('nexttrack');
     session.trigger('seekto', { seekTime: 12.5 });
     session.trigger('seekto', { seekTime: Number.NaN });
+    // A browser's own offset is not the handler's interval: the handler's step is taken.
+    session.trigger('seekforward', { seekOffset: 30 });
+    session.trigger('seekbackward');
     session.trigger('previoustrack');
     await settle();
-    expect(handler.calls).toEqual(['play', 'pause', 'next', 'seek 12500']);
+    expect(handler.calls).toEqual(['play', 'pause', 'next', 'seek 12500', 'fast-forward', 'rewind']);
     expect(reported).toEqual([new Error('no previous')]);
   });
 

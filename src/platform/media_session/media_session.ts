@@ -6,6 +6,7 @@ export type MediaSessionActionName =
 export interface MediaSessionActionDetailsLike {
   readonly action: string;
   readonly seekTime?: number | null;
+  readonly seekOffset?: number | null;
 }
 
 export type MediaSessionActionHandlerLike = (details: MediaSessionActionDetailsLike) => void;

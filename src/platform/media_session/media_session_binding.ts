@@ -85,9 +85,9 @@ export class MediaSessionBinding {
           this.forward(() => handler.seek(Math.round(seconds * 1000)));
         },
       ],
-      // Seek-forward and seek-backward buttons would push previous and next out of the compact notification.
-      ['seekforward', null],
-      ['seekbackward', null],
+      // The handler's own intervals and edge rules; a browser's suggested offset is not one of them.
+      ['seekforward', () => this.forward(() => handler.fastForward())],
+      ['seekbackward', () => this.forward(() => handler.rewind())],
     ];
   }
 
