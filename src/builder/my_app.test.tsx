@@ -13,8 +13,10 @@ import { FakeHistoryBinding } from '../platform/navigator';
 import { buildAppModel } from './app_model_of_build';
 import { MyApp } from './my_app';
 
+/** The whole app's modules load on the first tap: on a loaded machine that takes a while. */
+const SCREEN_LOAD_MS = 15_000;
+
 describe('MyApp under StrictMode (the development build)', () => {
-  // The whole app's modules load on the first tap: more than a unit's time on a loaded machine.
   it(
     'opens a row’s screen and follows the back key after the double mount',
     { timeout: 30_000 },
@@ -35,7 +37,7 @@ describe('MyApp under StrictMode (the development build)', () => {
         </StrictMode>,
       );
       await userEvent.click(await screen.findByRole('button', { name: 'Contact' }));
-      await screen.findByRole('main', { name: 'Contact page' });
+      await screen.findByRole('main', { name: 'Contact page' }, { timeout: SCREEN_LOAD_MS });
       expect(history.entries).toEqual([0, 1]);
 
       // Only the navigator that is shown answers the key: one pop, back on the dashboard.
@@ -43,7 +45,7 @@ describe('MyApp under StrictMode (the development build)', () => {
       expect(screen.queryByRole('main', { name: 'Contact page' })).toBeNull();
       expect(history.entries).toEqual([0]);
       await userEvent.click(screen.getByRole('button', { name: 'Contact' }));
-      await screen.findByRole('main', { name: 'Contact page' });
+      await screen.findByRole('main', { name: 'Contact page' }, { timeout: SCREEN_LOAD_MS });
       view.unmount();
     },
   );
