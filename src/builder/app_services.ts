@@ -6,6 +6,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { BrowserDeviceInfo } from '../platform/device_info';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences';
+import { announce } from '../platform/tracking';
 import {
   afterFirstPaint,
   BeaconAppAnalytics,
@@ -42,8 +43,8 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
   };
   const eventLogger: EventLogger = {
     logEvent: (name, params) => {
-      // Announced in the page too, so browser tests can follow what the app logs.
-      window.dispatchEvent(new CustomEvent('app:analytics-event', { detail: { name, params } }));
+      // Announced to the tracker too, so browser tests can follow what the app logs.
+      announce('analyticsEvent', { name, params });
       void eventAnalytics.logEvent(name, params);
     },
   };
