@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -36,7 +35,7 @@ describe('MyApp under StrictMode (the development build)', () => {
           />
         </StrictMode>,
       );
-      await userEvent.click(await screen.findByRole('button', { name: 'Contact' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Contact' }));
       await screen.findByRole('main', { name: 'Contact page' }, { timeout: SCREEN_LOAD_MS });
       expect(history.entries).toEqual([0, 1]);
 
@@ -44,7 +43,7 @@ describe('MyApp under StrictMode (the development build)', () => {
       act(() => history.systemBack());
       expect(screen.queryByRole('main', { name: 'Contact page' })).toBeNull();
       expect(history.entries).toEqual([0]);
-      await userEvent.click(screen.getByRole('button', { name: 'Contact' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
       await screen.findByRole('main', { name: 'Contact page' }, { timeout: SCREEN_LOAD_MS });
       view.unmount();
     },
