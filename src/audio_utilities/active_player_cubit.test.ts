@@ -811,6 +811,24 @@ describe('the playing session, with the screen closed', () => {
   });
 });
 
+describe('what the rest of the app sees of the sound', () => {
+  it('is told the tab plays while a session plays, and no longer once it pauses or stops', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    const seen: boolean[] = [];
+    world.playback.subscribe((playing) => seen.push(playing));
+
+    await play(world, cubit);
+    await cubit.pausePlayer();
+    await cubit.resumePlayer();
+    world.host.session.trigger('stop');
+    await world.advance(0);
+
+    expect(seen).toEqual([true, false, true, false]);
+    expect(world.playback.playing).toBe(false);
+  });
+});
+
 describe('two tabs of the app', () => {
   it('starting playback in one tab pauses the other, whichever started first', async () => {
     const hub = new FakeTabHub();
