@@ -163,15 +163,26 @@ describe('the player away from its screen', () => {
       expect(first).toBeGreaterThanOrEqual(0);
       expect(durations.slice(first)).not.toContain(null);
     }
-    // Each track shows the default picture once, then its own; the start and the return add nothing.
-    const changes = record.artwork.filter((entry, i) => i === 0 || entry.src !== record.artwork[i - 1]!.src);
-    expect(changes.map((entry) => [entry.title, entry.src === null])).toEqual([
+    // The default picture shows once, then never again; the start and the return add nothing. A new track
+    // keeps the last picture until its own is read, and its own may be written twice: as read, then with
+    // the sizes made from it once they are done (which may come after this reading).
+    const shown = record.artwork.filter(
+      (entry, i) =>
+        i === 0 ||
+        entry.title !== record.artwork[i - 1]!.title ||
+        (entry.src === null) !== (record.artwork[i - 1]!.src === null),
+    );
+    expect(shown.map((entry) => [entry.title, entry.src === null])).toEqual([
       ['Part 1', true],
       ['Part 1', false],
-      ['Part 1', false],
-      ['Part 2', false],
       ['Part 2', false],
     ]);
+    for (const title of ['Part 1', 'Part 2']) {
+      const pictures = new Set(
+        record.artwork.filter((entry) => entry.title === title && entry.src).map((e) => e.src),
+      );
+      expect(pictures.size, `pictures of ${title}`).toBeLessThanOrEqual(title === 'Part 1' ? 2 : 3);
+    }
   });
 
   it('keeps the notification whole through a track change with the screen closed, and comes to rest at the album end', async () => {
