@@ -63,6 +63,12 @@ describe('the example app', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toMatchObject({ sessionTitle: 'שיר הבוקר' });
     expect((await sounding(page)).sources).toEqual([expect.stringMatching(/track_1\.mp3$/)]);
+    // The track's own cover, in every size the notification may choose from.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.map(({ sizes }) => sizes)), {
+        timeout: 10_000,
+      })
+      .toEqual(['96x96', '256x256', '512x512', '1024x1024']);
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     await player.getByRole('heading', { name: 'שיר הרשתות' }).waitFor();
     await expect
