@@ -43,7 +43,11 @@ describe('the example app', () => {
         ),
       )
       .toBe(true);
-    await page.getByRole('heading', { name: 'השירים' }).waitFor();
+    const title = page.getByRole('heading', { name: 'השירים' });
+    await title.waitFor();
+    // The section title stands in from the start edge (the right) as far as the cards do.
+    const titleBox = (await title.boundingBox())!;
+    expect(page.viewportSize()!.width - (titleBox.x + titleBox.width)).toBeCloseTo(8, 0);
     for (const name of ['מילות השירים', 'על הנמל', 'האזנה', 'צור קשר'])
       await onDashboard(page, name).waitFor();
     // Two cards side by side in the two columns, in right-to-left order: the first at the right.
@@ -95,7 +99,11 @@ describe('the example app', () => {
     await onDashboard(page, 'צור קשר').click();
     await waitForTop(page, CONTACT);
     const contact = page.locator(`[data-route="${CONTACT}"]`).getByRole('main', { name: 'Contact page' });
-    await contact.getByText('מקהלת הנמל', { exact: true }).waitFor();
+    const headerLine = contact.getByText('מקהלת הנמל', { exact: true });
+    await headerLine.waitFor();
+    // The header's lines keep their 24 px inset at the start side, the right.
+    const lineBox = (await headerLine.boundingBox())!;
+    expect(page.viewportSize()!.width - (lineBox.x + lineBox.width)).toBeCloseTo(24, 0);
     await contact.getByText('הרציף הישן', { exact: true }).waitFor();
     await contact.getByText(settings.contactEmail, { exact: true }).waitFor();
     await contact
