@@ -39,6 +39,7 @@ export function browserAppPlatform(
     packagedContentBase: packagedContentBase(
       new URL(import.meta.env.BASE_URL, window.location.href).href,
       settings.packagedContentOrigin,
+      settings.packagedContentLoopback,
     ),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),

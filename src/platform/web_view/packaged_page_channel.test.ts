@@ -10,7 +10,7 @@ const CONTENT = 'http://localhost:3001';
 const BASE = `${CONTENT}/`;
 const PAGE = 'downloaded_assets/page_1/index.html';
 
-function mount() {
+function mount({ base = BASE, answer = 'cancel' as 'cancel' | 'allow' } = {}) {
   const host = document.createElement('div');
   document.body.append(host);
   const clock = new FakeWebViewClock();
@@ -22,7 +22,7 @@ function mount() {
     progressChanged: (progress) => reports.push(['progress', progress]),
     decide: (action) => {
       decisions.push(action);
-      return Promise.resolve('cancel');
+      return Promise.resolve(answer);
     },
     pull: (pull) => reports.push(['pull', pull.phase, pull.y]),
     pageChanged: () => {},
@@ -33,7 +33,7 @@ function mount() {
     window,
     fetch: fetch as unknown as typeof globalThis.fetch,
     clock,
-    assetBaseUrl: BASE,
+    assetBaseUrl: base,
     packagedFiles: [PAGE, 'downloaded_assets/page_1/notes.html'],
     settings: {},
     title: 'Web view page',
@@ -148,7 +148,87 @@ describe('a packaged page on its own origin', () => {
   });
 });
 
+describe('what a packaged page loads', () => {
+  const APP = 'http://localhost:3000';
+
+  it('is what its address says, not another field the page sent beside it', async () => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    // The address alone is decided; a forged url beside it would have loaded the app-origin copy.
+    view.post(navigate({ address: `${BASE}downloaded_assets/page_1/notes.html`, url: `${APP}/${PAGE}` }));
+    await Promise.resolve();
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}downloaded_assets/page_1/notes.html`);
+    // An address that is no address loads nothing and asks nothing.
+    const asked = view.decisions.length;
+    view.post(navigate({ address: '', url: `${APP}/${PAGE}` }));
+    view.post(navigate({ address: 'notes.html', url: `${APP}/${PAGE}` }));
+    await Promise.resolve();
+    expect(view.decisions).toHaveLength(asked);
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}downloaded_assets/page_1/notes.html`);
+  });
+
+  it('shows the app-origin copy of a packaged page as the packaged page, on the packaged origin', async () => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    view.post(
+      navigate({
+        address: `${APP}/downloaded_assets/page_1/notes.html#end`,
+        url: 'ignored',
+        resolvedOnly: true,
+      }),
+    );
+    await Promise.resolve();
+    expect(view.decisions.at(-1)).toEqual({
+      request: { url: `${BASE}downloaded_assets/page_1/notes.html#end` },
+      isForMainFrame: true,
+      isPackagedFile: true,
+      isAddressAsWritten: false,
+    });
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}downloaded_assets/page_1/notes.html#end`);
+    // The screen's own request for the copy is shown there too.
+    await view.controller.loadUrl({ url: `${APP}/${PAGE}` });
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+  });
+
+  it('counts a page as there only when it says so from a packaged address', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    view.frame()!.dispatchEvent(new Event('load'));
+    view.post(message({ type: 'ready', url: `${APP}/${PAGE}` }));
+    view.post(message({ type: 'ready', url: 'https://www.example.net/' }));
+    expect(view.reports).toEqual([['progress', 10]]);
+  });
+});
+
+describe('a packaged page served by the app’s own host', () => {
+  const APP_BASE = 'http://localhost:3000/';
+
+  it('is framed with an opaque origin and heard only from that frame, as the origin "null"', async () => {
+    const view = mount({ base: APP_BASE, answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    expect(view.frame()!.getAttribute('src')).toBe(`${APP_BASE}${PAGE}`);
+    expect(view.frame()!.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+    // The app's origin is not the page's: a message claiming it is not the page's.
+    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'http://localhost:3000' });
+    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'null', source: window });
+    expect(view.reports).toEqual([['progress', 10]]);
+    view.frame()!.dispatchEvent(new Event('load'));
+    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'null' });
+    expect(view.reports.at(-1)).toEqual(['loadStop', `${APP_BASE}${PAGE}`]);
+  });
+
+  it("frames the app's own files as before, and a file not packaged is not opaque", async () => {
+    const view = mount({ base: APP_BASE, answer: 'allow' });
+    await view.controller.loadUrl({ url: `${APP_BASE}about.html` });
+    expect(view.frame()!.getAttribute('sandbox')!.split(' ')).toContain('allow-same-origin');
+  });
+});
+
 describe('the packaged content origin', () => {
+  it('is the app’s own with no loopback partner', () => {
+    expect(packagedContentOrigin('http://127.0.0.1:4173/', '', false)).toBe('http://127.0.0.1:4173');
+  });
+
   it.each([
     ['http://127.0.0.1:4173/', '', 'http://127.0.0.1:4174'],
     ['http://localhost:4173/app/', '', 'http://localhost:4174'],

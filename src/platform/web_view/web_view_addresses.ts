@@ -83,3 +83,28 @@ export function packagedFilePath(url: string, assetBaseUrl: string): string | nu
     return null;
   }
 }
+
+/**
+ * Where a packaged file's address is shown: the packaged origin's copy of a packaged file the app's own
+ * origin also serves (same path below the base), else the address itself. A page that links to the
+ * app-origin copy of packaged content gets the packaged page, under its isolation.
+ */
+export function packagedCopyOf(
+  url: string,
+  appOrigin: string,
+  assetBaseUrl: string,
+  isPackaged: (path: string) => boolean,
+): string {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return url;
+  }
+  const base = new URL(assetBaseUrl);
+  if (address.origin !== appOrigin || base.origin === appOrigin) return url;
+  const onApp = new URL(base.pathname, appOrigin).href;
+  const path = packagedFilePath(address.href, onApp);
+  if (path === null || !isPackaged(path)) return url;
+  return new URL(address.pathname.slice(base.pathname.length) + address.search + address.hash, base).href;
+}
