@@ -57,6 +57,27 @@ describe('the example app', () => {
     expect(songs.x).toBeGreaterThan(harbour.x);
   });
 
+  it('is used from the keyboard, its focus marked in a colour that shows on its dark cards', async () => {
+    session = await openApp({ variant: 'example' });
+    const { page } = session;
+    await onDashboard(page, 'מילות השירים').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    for (let step = 0; step < 10 && (await focused()) !== 'מילות השירים'; step++)
+      await page.keyboard.press('Tab');
+    expect(await focused()).toBe('מילות השירים');
+    // The focus ripple pulses in the card title's white, not in the page's black.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const ripple = document.activeElement?.querySelector('.MuiTouchRipple-child');
+          return ripple ? getComputedStyle(ripple).backgroundColor : null;
+        }),
+      )
+      .toBe('rgb(255, 255, 255)');
+    await page.keyboard.press('Enter');
+    await waitForTop(page, SONGS);
+  });
+
   it('plays the album of three tracks and moves on to the next', async () => {
     session = await openApp({ variant: 'example' });
     const { page } = session;

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigator';
+import { colorToCss } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import { ThemedIcon } from '../themed_icon';
@@ -30,6 +31,8 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
         paddingBottom: `${padding.bottom}px`,
         paddingLeft: safeSideInset(padding.left, 'left'),
         paddingRight: safeSideInset(padding.right, 'right'),
+        // The ripple, also the keyboard focus's mark, in the title's colour: seen on a dark background too.
+        color: element.titleStyle.color === undefined ? undefined : colorToCss(element.titleStyle.color),
       }}
     >
       <span
