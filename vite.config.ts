@@ -9,6 +9,7 @@ import { appDescriptionPlugin } from './tools/app_description/app_description_pl
 import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
+import { inlineSmallCssPlugin } from './tools/inline_small_css_plugin.ts';
 import { listPackagedAssets, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
@@ -76,6 +77,7 @@ export default defineConfig(({ mode }) => {
       iconGlyphsPlugin(() => startScreen.icons()),
       fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
       compileHintsPlugin(),
+      inlineSmallCssPlugin(),
       pwaPlugin(publicDir),
       pagePolicyPlugin(() => ({
         frameOrigins: [settings.privacyPolicyUrl],

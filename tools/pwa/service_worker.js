@@ -115,15 +115,14 @@ self.addEventListener('fetch', (event) => {
         return PACKAGED.has(path) ? asPackaged(answer) : answer;
       }
       if (request.mode === 'navigate') {
-        // The app's shell, fresh when the network allows.
-        try {
-          const fresh = await fetch(request);
-          // eslint-disable-next-line no-undef -- put before this worker at build time
-          if (fresh.ok) return unredirected(fresh);
-        } catch {
-          // offline: the cached shell follows
-        }
-        return (await fromCache(INDEX)) || (await fromCache(`${INDEX}index.html`)) || Response.error();
+        // The app's shell, from this version's cache: it paints without waiting on the network, and a
+        // new version comes with a new worker, which the message bar offers to load.
+        // An exact match: with ignoreSearch the cache compares every entry it holds.
+        const cache = await caches.open(CACHE);
+        const shell = (await cache.match(INDEX)) || (await cache.match(`${INDEX}index.html`));
+        if (shell) return shell;
+        // eslint-disable-next-line no-undef -- put before this worker at build time
+        return unredirected(await fetch(request));
       }
       const cached = await fromCache(url.pathname);
       if (cached) return request.headers.has('range') ? rangeResponse(request, cached) : cached;

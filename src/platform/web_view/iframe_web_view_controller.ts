@@ -3,6 +3,7 @@ import { countControllerOpened, ResourceStore } from './live_web_view_resources'
 import { WebViewErrorCode } from './in_app_web_view_controller';
 import { type LoadKind, PageLoad } from './page_load';
 import { navigationOf, readPageMessage } from './page_messages';
+import { PageMessageRate } from './page_message_rate';
 import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
 import {
@@ -179,6 +180,10 @@ export class IframeWebViewController implements WebViewEngine {
   /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
   private perform(navigation: PageNavigation): void {
     if (this.kindOf(navigation.url) === 'script') {
+      // Only into a page the web view can see into: a packaged page runs its own (its script does),
+      // and a script address set on another origin's frame would at best be refused.
+      const kind = this.load?.kind;
+      if (kind === 'packaged' || kind === 'cross-origin') return;
       const page = this.frame?.contentWindow;
       try {
         if (page) page.location.href = navigation.url;
@@ -352,10 +357,13 @@ export class IframeWebViewController implements WebViewEngine {
    */
   private listenToPage(frame: HTMLIFrameElement, serial: number): void {
     const requests = this.pageRequests(frame, serial);
+    const rate = new PageMessageRate(this.options.clock);
     this.frameResources.listen(this.options.window, 'message', (raw) => {
       const event = raw as MessageEvent;
       if (event.source === null || event.source !== frame.contentWindow) return;
       if (event.origin !== (this.oneHost ? 'null' : this.contentOrigin)) return;
+      // Counted before it is read: reading a flood's messages is work too.
+      if (!rate.admit()) return;
       const message = readPageMessage(event.data);
       if (!message) return;
       switch (message.type) {

@@ -2,7 +2,9 @@ import { FakeWebViewClock } from './fake_web_view_clock';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import type { NavigationAction } from './in_app_web_view_controller';
 import { packagedContentBase, packagedContentOrigin } from './packaged_content';
+import { PAGE_MESSAGE_BURST, PAGE_MESSAGES_PER_SECOND } from './page_message_rate';
 import { PAGE_CHANNEL } from './page_messages';
+import { WEB_VIEW_HISTORY_LIMIT } from './web_view_history';
 import type { WebViewEngineEvents } from './web_view_engine';
 
 // jsdom's window is on http://localhost:3000; the packaged pages are on the next port.
@@ -145,6 +147,74 @@ describe('a packaged page on its own origin', () => {
     view.post(message({ type: 'traverse', steps: -2 }));
     expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
     expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+  });
+
+  it.each([
+    ['data:text/html,<p>page</p>'],
+    ['blob:http://localhost:3001/3f0d1e2a-1c2b-4d5e-8f90-a1b2c3d4e5f6'],
+    ['DATA:text/html,<p>page</p>'],
+  ])('fails the load of a self navigation to %s, so the error page replaces it', async (url) => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    view.post(navigate({ address: url, url }));
+    await Promise.resolve();
+    expect(view.frame()).toBeNull();
+    view.clock.advance(0);
+    // Loaded, and so reported, as the address parses: the scheme in lower case.
+    expect(view.reports.slice(-1)).toEqual([
+      ['loadError', new URL(url).href, -10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+    ]);
+  });
+
+  it('leaves the page where it is on a script address it reports', async () => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    const frame = view.frame();
+    view.post(navigate({ address: 'javascript:alert(1)', url: 'javascript:alert(1)' }));
+    await Promise.resolve();
+    view.clock.advance(0);
+    expect(view.frame()).toBe(frame);
+    expect(frame!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+    expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
+    expect(view.reports).toEqual([['progress', 10]]);
+  });
+
+  it('acts on a burst of messages up to its bound and drops the rest of a flood', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    const pulls = () => view.reports.filter((report) => report[0] === 'pull').length;
+    // Ten times the burst: what comes over it is dropped, however much there is.
+    for (let step = 0; step < 10 * PAGE_MESSAGE_BURST; step++) {
+      view.post(message({ type: 'same-document', url: `${BASE}${PAGE}#${step}`, push: true }));
+      view.post(message({ type: 'pull', phase: 'move', y: step }));
+    }
+    // Both kinds drew on one budget: a flood of either leaves no room for the other.
+    expect(pulls()).toBe(PAGE_MESSAGE_BURST / 2);
+    const walk = view.controller.historyNow();
+    expect(walk.current).toBe(`${BASE}${PAGE}#${PAGE_MESSAGE_BURST / 2 - 1}`);
+    expect(walk.canStep(1 - WEB_VIEW_HISTORY_LIMIT)).toBe(true);
+    expect(walk.canStep(-WEB_VIEW_HISTORY_LIMIT)).toBe(false);
+
+    // The budget comes back with time, as a page at a sane rate never notices.
+    view.clock.advance(1000 / PAGE_MESSAGES_PER_SECOND);
+    view.post(message({ type: 'pull', phase: 'move', y: -1 }));
+    view.post(message({ type: 'pull', phase: 'move', y: -2 }));
+    expect(view.reports.filter((report) => report[0] === 'pull').slice(-1)).toEqual([['pull', 'move', -1]]);
+    view.clock.advance(1000);
+    for (let step = 0; step < PAGE_MESSAGE_BURST; step++)
+      view.post(message({ type: 'pull', phase: 'move', y: 0 }));
+    expect(pulls()).toBe(PAGE_MESSAGE_BURST / 2 + 1 + PAGE_MESSAGE_BURST);
+  });
+
+  it('gives a new page a budget of its own', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    for (let step = 0; step <= PAGE_MESSAGE_BURST; step++)
+      view.post(message({ type: 'pull', phase: 'move', y: 0 }));
+    await view.controller.loadFile('downloaded_assets/page_1/notes.html');
+    view.frame()!.dispatchEvent(new Event('load'));
+    view.post(message({ type: 'ready', url: `${BASE}downloaded_assets/page_1/notes.html` }));
+    expect(view.reports.slice(-1)).toEqual([['loadStop', `${BASE}downloaded_assets/page_1/notes.html`]]);
   });
 });
 

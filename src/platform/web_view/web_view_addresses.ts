@@ -6,11 +6,15 @@ export type FrameKind =
   | 'packaged'
   /** http(s) elsewhere: a remote page the web view cannot see into. */
   | 'cross-origin'
-  /** about:, data: and blob: documents, made without a request. */
+  /** about: documents, made without a request. */
   | 'inline'
   /** A javascript: address, run in the current page. */
   | 'script'
-  /** Any other scheme: there is nothing a frame can load for it. */
+  /**
+   * Any other scheme: there is nothing a frame can load for it. data: and blob: count here too: the
+   * app's page policy lets no frame show them (a frame would show the browser's refusal or nothing),
+   * and a blob: address belongs to the page that made it.
+   */
   | 'unsupported';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
@@ -62,8 +66,6 @@ export function frameKindOf(url: string, appOrigin: string, contentOrigin = appO
       return origin === contentOrigin ? 'packaged' : 'cross-origin';
     }
     case 'about':
-    case 'data':
-    case 'blob':
       return 'inline';
     case 'javascript':
       return 'script';
