@@ -15,7 +15,7 @@ export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipbo
   return (
     <ListItem
       component="div"
-      sx={{ p: '0 8px 0 16px' }}
+      sx={{ p: 0, paddingInlineStart: '16px', paddingInlineEnd: '8px' }}
       secondaryAction={
         <IconButton
           aria-label="Copy notes"
