@@ -18,10 +18,6 @@ import { BrowserUrlLauncher } from '../platform/url_launcher';
 import { packagedContentBase } from '../platform/web_view/packaged_content';
 import { settings } from './settings';
 
-/** The one record of the app's platform services. The audio family's pieces are made from it by the
- * player screen, which loads after the start screen (see audio_player_activity/audio_family.ts). */
-export type AppPlatformRecord = AppPlatform;
-
 /** The platform services of the app over this browser window and its telemetry, made once at the entry. */
 export function browserAppPlatform(
   window: Window & typeof globalThis,
@@ -30,11 +26,10 @@ export function browserAppPlatform(
     crashReporter: CrashReporter;
     navigation: NavigationController;
   },
-): AppPlatformRecord {
+): AppPlatform {
   const assets = packagedAssetBundle();
   return {
     ...telemetry,
-    host: window,
     assets,
     packagedContentBase: packagedContentBase(
       new URL(import.meta.env.BASE_URL, window.location.href).href,
@@ -53,11 +48,9 @@ export function browserAppPlatform(
 }
 
 /** Services for the build-time render, where nothing is launched, copied or shared. */
-export function inertAppPlatform(): AppPlatformRecord {
+export function inertAppPlatform(): AppPlatform {
   const assets = packagedAssetBundle();
   return {
-    // A player drawn at start takes its pieces from the host, as it would in the page.
-    host: globalThis,
     // The start screen's background image is drawn from the packaged files' addresses.
     assets,
     // No page is shown in the build-time render.

@@ -13,6 +13,7 @@ import { buildAppModel } from './app_model_of_build';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
 import { browserAppPlatform } from './app_platform';
+import { browserLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp, tagWithActivity } from './start_up';
@@ -25,6 +26,7 @@ window.setTimeout(start, 0);
 function start() {
   const services = makeAppServices(window, developerLog);
   const platform = browserAppPlatform(window, services);
+  const lazyPieces = browserLazyPieces(window, platform);
 
   startUp({
     openPreferences: () => void platform.preferences.getInstance().catch(() => {}),
@@ -61,6 +63,7 @@ function start() {
             deviceLocales={deviceLocales}
             onPageLive={() => replayEarlyTap(window)}
             platform={platform}
+            lazyPieces={lazyPieces}
           />
         </StrictMode>
       );

@@ -15,8 +15,6 @@ import type { UrlLauncher } from '../../platform/url_launcher';
  * the views and services that need them. Tests provide a record of doubles instead.
  */
 export interface AppPlatform {
-  /** The browser window the platform pieces made later (the audio family's) are made over. */
-  readonly host: typeof globalThis;
   /** The files packaged with the app. */
   readonly assets: AssetBundle;
   /** Where packaged pages load from: the app's base path on the packaged content's own origin. */

@@ -140,7 +140,6 @@ export function testAppPlatform({
   const rateApp = new RateApp();
   rateApp.configure(testRateAppConfig);
   return {
-    host: globalThis,
     eventLogger,
     crashReporter,
     navigation: new NavigationController({ eventLogger, crashReporter }),
