@@ -140,7 +140,7 @@ export class AudioTestWorld {
         return handler;
       },
       handlers: this.holder,
-      playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
+      playerOptions: this.env.playerOptions({ takeElement: this.preloader.takeElement }),
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
