@@ -28,6 +28,7 @@ import { GamificationCubit, GamificationCubitToken } from '../builder_base/servi
 import { fontAwesomeIcon } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakeHttpClient } from '../platform/http';
+import { CapturedLog } from '../platform/log';
 import { MethodChannel } from '../platform/method_channel';
 import { FakePermissions } from '../platform/permissions';
 import { FakePlatformDirectories } from '../platform/directories';
@@ -97,6 +98,7 @@ const audioFamily = (): AudioFamily => {
     directories: audio.directories,
     assets: audio.assets,
     http: new FakeHttpClient(),
+    log: audio.log,
   };
   return { audio, ringtone };
 };
@@ -113,6 +115,7 @@ const audioPlatform = (): AudioPlatform => ({
   startAudioService: () => Promise.reject(new Error('no audio service in this test')),
   handlers: new AudioHandlerSingleton(),
   playerOptions: {},
+  log: new CapturedLog(),
 });
 
 function renderScreen(model: AudioPlayerModel) {

@@ -5,6 +5,6 @@ import { browserRingtonePlatform } from './ringtone/ringtone_platform';
 
 /** The audio family over this browser window and the app's platform record. */
 export function browserAudioFamily(window: Window & typeof globalThis, platform: AppPlatform): AudioFamily {
-  const audio = browserAudioPlatform(window, platform.assets, platform.clock, platform.preferences);
+  const audio = browserAudioPlatform(window, platform);
   return { audio, ringtone: browserRingtonePlatform(window, audio) };
 }

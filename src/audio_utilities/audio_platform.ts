@@ -10,6 +10,7 @@ import {
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import type { Log } from '../platform/log';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
 import { createToken } from '../platform/state';
@@ -56,18 +57,19 @@ export interface AudioPlatform {
   readonly prestartTrack?: (uri: string) => boolean;
   /** Pauses a started preload that no player took. */
   readonly cancelPrestart?: () => void;
+  /** Where failures the player shows only as a state are noted. */
+  readonly log: Log;
 }
 
 /**
- * The pieces over this browser, the app's packaged files, its clock and its preferences: origin-private
+ * The pieces over this browser and the app's packaged files, clock, preferences and log: origin-private
  * files, a module worker, its media session.
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
-  assets: AssetBundle,
-  clock: Clock,
-  preferences: PreferencesStore,
+  app: { assets: AssetBundle; clock: Clock; preferences: PreferencesStore; log: Log },
 ): AudioPlatform {
+  const { assets, clock, preferences, log } = app;
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -100,6 +102,7 @@ export function browserAudioPlatform(
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),
+    log,
   };
 }
 

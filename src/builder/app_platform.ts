@@ -2,34 +2,30 @@ import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
-import {
-  type CrashReporter,
-  type EventLogger,
-  silentCrashReporter,
-  silentEventLogger,
-} from '../builder_base/services/telemetry_ports';
+import { silentCrashReporter, silentEventLogger } from '../builder_base/services/telemetry_ports';
 import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
 import { clockOf } from '../platform/clock';
+import { ConsoleLog } from '../platform/log';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 // Only this small part of the web view: the rest loads with the first web view screen.
 import { packagedContentBase } from '../platform/web_view/packaged_content';
+import type { AppServices } from './app_services';
 import { settings } from './settings';
 
-/** The platform services of the app over this browser window and its telemetry, made once at the entry. */
+/** The platform services of the app over this browser window and the entry's services, made once. */
 export function browserAppPlatform(
   window: Window & typeof globalThis,
-  telemetry: {
-    eventLogger: EventLogger;
-    crashReporter: CrashReporter;
-    navigation: NavigationController;
-  },
+  services: Pick<AppServices, 'eventLogger' | 'crashReporter' | 'navigation' | 'log'>,
 ): AppPlatform {
   const assets = packagedAssetBundle();
   return {
-    ...telemetry,
+    eventLogger: services.eventLogger,
+    crashReporter: services.crashReporter,
+    navigation: services.navigation,
+    log: services.log,
     assets,
     packagedContentBase: packagedContentBase(
       new URL(import.meta.env.BASE_URL, window.location.href).href,
@@ -73,5 +69,6 @@ export function inertAppPlatform(): AppPlatform {
     }),
     preferences: new PreferencesStore(async () => new MemoryPreferences()),
     rateApp: new RateApp(),
+    log: new ConsoleLog(),
   };
 }

@@ -6,7 +6,7 @@ import {
 } from '../builder_base/services/appointment/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { BrowserDeviceLocales } from '../platform/locales';
-import { consolePrint, developerLog } from '../platform/log';
+import { ConsoleLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
 import { replayEarlyTap } from '../platform/view';
 import { buildAppModel } from './app_model_of_build';
@@ -24,7 +24,8 @@ import './main.css';
 window.setTimeout(start, 0);
 
 function start() {
-  const services = makeAppServices(window, developerLog);
+  const log = new ConsoleLog();
+  const services = makeAppServices(window, log);
   const platform = browserAppPlatform(window, services);
   const lazyPieces = browserLazyPieces(window, platform);
 
@@ -85,9 +86,9 @@ function start() {
       // The same path every event of the runtime takes.
       logEvent: (name, params) => platform.eventLogger.logEvent(name, params),
     },
-    developerLog,
+    log,
   }).catch((error: unknown) => {
     // An invalid configuration value ends start-up before any view.
-    consolePrint(error instanceof Error ? error.message : String(error));
+    log.consolePrint(error instanceof Error ? error.message : String(error));
   });
 }

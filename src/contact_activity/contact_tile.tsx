@@ -29,8 +29,8 @@ export interface ContactTileProps {
 export function ContactTile({ title, subtitle, icon, address, clipboard }: ContactTileProps) {
   const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
-  const { urlLauncher } = useAppPlatform();
-  const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger));
+  const { urlLauncher, log } = useAppPlatform();
+  const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger, log));
   return (
     <ListItem disablePadding>
       <ListItemButton

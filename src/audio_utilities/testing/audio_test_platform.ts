@@ -1,3 +1,4 @@
+import { CapturedLog } from '../../platform/log';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
 import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
@@ -87,6 +88,8 @@ export class AudioTestWorld {
   /** What the device keeps between runs; a new world over the same one is the app run again. */
   readonly preferences: FakeSharedPreferences;
   readonly lifecycle = new FakeAppLifecycle();
+  /** What the player noted in its log. */
+  readonly log = new CapturedLog();
   /** How long the media-session service takes to start, on the fake clock. */
   startDelayMs = 0;
   /** Make the next media-session starts fail. */
@@ -144,6 +147,7 @@ export class AudioTestWorld {
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
+      log: this.log,
     };
   }
 

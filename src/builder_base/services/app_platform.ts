@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Clock } from '../../platform/clock';
+import type { Log } from '../../platform/log';
 import type { ScreenOrientationService } from '../../platform/orientation';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
@@ -36,6 +37,8 @@ export interface AppPlatform {
   readonly preferences: PreferencesStore;
   /** The app's one rate-the-app service: the root view hands it its settings, every screen checks it. */
   readonly rateApp: RateApp;
+  /** The diagnostic channels (debug print, developer log, console print). */
+  readonly log: Log;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

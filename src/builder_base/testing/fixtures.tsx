@@ -1,4 +1,5 @@
 // Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
+import { CapturedLog, type Log } from '../../platform/log';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fontAwesomeIcon } from '../../platform/icons';
@@ -136,7 +137,8 @@ export function testAppPlatform({
   eventLogger = silentEventLogger,
   crashReporter = silentCrashReporter,
   clock = clockOf(globalThis),
-}: { eventLogger?: EventLogger; crashReporter?: CrashReporter; clock?: Clock } = {}) {
+  log = new CapturedLog(),
+}: { eventLogger?: EventLogger; crashReporter?: CrashReporter; clock?: Clock; log?: Log } = {}) {
   const rateApp = new RateApp();
   rateApp.configure(testRateAppConfig);
   return {
@@ -152,6 +154,7 @@ export function testAppPlatform({
     clock,
     preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
     rateApp,
+    log,
   } satisfies AppPlatform;
 }
 

@@ -14,7 +14,7 @@ import {
   AppointmentRepository,
 } from '../../../src/builder_base/services/appointment/appointment_repository';
 import { BrowserDeviceLocales } from '../../../src/platform/locales';
-import { silenceDebugPrint } from '../../../src/platform/log';
+import { ConsoleLog } from '../../../src/platform/log';
 import { BrowserHistoryBinding } from '../../../src/platform/navigator';
 import { albumApp, buildApp, type GeneratedApp, manyActivitiesApp } from './large_app_model';
 import { countRows, watchPlaylistShown, watchRowsPainted } from './screen_watch';
@@ -68,11 +68,12 @@ try {
   const app = scenarioApp(scenario);
   record.rowTitles = app.rowTitles;
   record.trackTitles = app.trackTitles;
-  silenceDebugPrint();
+  const log = new ConsoleLog();
+  log.silenceDebugPrint();
   record.modelBuiltAt = performance.now();
   if (app.rowTitles.length > 0) watchRowsPainted(app.rowTitles, (now) => (record.rowsPaintedAt = now));
   const root = document.getElementById('root')!;
-  const services = makeAppServices(window, () => {});
+  const services = makeAppServices(window, log);
   const platform = browserAppPlatform(window, services);
   createRoot(root, {
     onUncaughtError: (error) => (record.error ??= String(error)),
