@@ -9,6 +9,8 @@ export default tseslint.config(
       'dist',
       'dist-telemetry',
       'dist-test',
+      'dist-example',
+      'apps/*/public',
       'node_modules',
       'public',
       'bench-results',

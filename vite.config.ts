@@ -2,6 +2,10 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { prepareApp } from './tools/app_description/app_build.mjs';
+import { appDirOf } from './tools/app_description/app_config_source.mjs';
+import { AppDescriptionError } from './tools/app_description/load_description.mjs';
+import { appDescriptionPlugin } from './tools/app_description/app_description_plugin.ts';
 import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
@@ -16,7 +20,18 @@ import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
 const root = import.meta.dirname;
-const publicDir = resolve(root, 'public');
+// The app that APP_DIR names (this build's without it); a description that is not valid stops here,
+// with its problems alone rather than the config loader's trace.
+const app = (() => {
+  try {
+    return prepareApp(appDirOf());
+  } catch (error) {
+    if (!(error instanceof AppDescriptionError)) throw error;
+    console.error(error.message);
+    return process.exit(1);
+  }
+})();
+const publicDir = app.publicDir;
 
 /** The faces the themes use; the start screen's titles are in Lato 700. */
 export const FACES: FaceSpec[] = [
@@ -30,18 +45,24 @@ export const FACES: FaceSpec[] = [
 const startScreen = startScreenPlugin({
   root,
   entry: resolve(root, 'src/builder/start_screen.tsx'),
-  plugins: () => [react(), packagedAssetsPlugin(publicDir), iconGlyphsPlugin(() => null)],
+  plugins: () => [
+    appDescriptionPlugin(app),
+    react(),
+    packagedAssetsPlugin(publicDir),
+    iconGlyphsPlugin(() => null),
+  ],
 });
 
 export default defineConfig({
   plugins: [
+    appDescriptionPlugin(app),
     react(),
     testHooksPlugin(),
     packagedAssetsPlugin(publicDir),
     packagedContentPlugin(publicDir),
     startScreen,
     iconGlyphsPlugin(() => startScreen.icons()),
-    fontFacesPlugin(FACES),
+    fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
     compileHintsPlugin(),
     pwaPlugin(publicDir),
     pagePolicyPlugin(() => ({

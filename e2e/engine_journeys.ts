@@ -494,5 +494,28 @@ export function describeJourneys(engine: Engine): void {
         await dashboard(app).find('button', 'Privacy Policy').waitFor();
       }
     });
+
+    it('runs the example app: right to left, plays its album, follows its links, shows its contact', async () => {
+      page = await openAppIn(engine, inject('exampleAppUrl'), reachable(PHONE));
+      const app = page;
+      await dashboard(app).find('heading', 'שירי הנמל', { level: 1 }).waitFor(20_000);
+      expect(await app.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+      await dashboard(app).find('button', 'האזנה').click();
+      await player(app).find('heading', 'שיר הבוקר').waitFor();
+      await play(app);
+      await control(app, 'Next').click();
+      await player(app).find('heading', 'שיר הרשתות').waitFor();
+      await control(app, 'Pause').click();
+      await app.back();
+
+      await dashboard(app).find('button', 'מילות השירים').click();
+      await app.frame().find('link', 'על הנמל').click();
+      await screenTitle(app, 'על הנמל').waitFor(15_000);
+      await app.frame().find('link', 'צור קשר').click();
+      const contact = app.find('main', 'Contact page');
+      await contact.findText('מקהלת הנמל').waitFor(15_000);
+      await contact.findText(settings.contactEmail).waitFor();
+    });
   });
 }

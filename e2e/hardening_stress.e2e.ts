@@ -1,6 +1,6 @@
+import fc from 'fast-check';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Fuzz, seededGenerator } from '../src/platform/testing/fuzz';
 import {
   type AppSession,
   back,
@@ -65,8 +65,10 @@ describe('the player under stress', () => {
     const { page } = session;
     const errors = collectPageErrors(page);
     await openPlayer(page);
-    const fuzz = new Fuzz(seededGenerator(0x50f7));
-    const taps = Array.from({ length: 50 }, () => fuzz.pick(['play', 'play', 'next', 'previous'] as const));
+    const taps = fc.sample(fc.constantFrom('play', 'play', 'next', 'previous'), {
+      numRuns: 50,
+      seed: 0x50f7,
+    });
     const controls = {
       play: player(page).getByRole('button', { name: /^(Play|Pause)$/ }),
       next: playerButton(page, 'Next'),

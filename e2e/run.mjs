@@ -48,6 +48,13 @@ const telemetry = spawnSync(
   },
 );
 if (telemetry.status !== 0) process.exit(telemetry.status ?? 1);
+// The example app of apps/, built from its own description, for its journeys.
+const example = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--mode', 'e2e', '--outDir', 'dist-example', '--emptyOutDir', '--logLevel', 'warn'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, APP_DIR: 'apps/shirei-hanamal' } },
+);
+if (example.status !== 0) process.exit(example.status ?? 1);
 
 const stops = [];
 const env = {

@@ -9,10 +9,12 @@ export interface FaceSpec {
   readonly pkg: string;
   readonly weight: number;
   readonly preload?: boolean;
+  /** The scripts to bundle; default the Latin ones. */
+  readonly subsets?: readonly string[];
 }
 
-/** Only these subsets are bundled: the app's texts are in Latin script. */
-const SUBSETS = ['latin', 'latin-ext'];
+/** The subsets bundled unless a face names its own: this build's texts are in Latin script. */
+const LATIN = ['latin', 'latin-ext'];
 
 interface Face {
   readonly family: string;
@@ -23,15 +25,15 @@ interface Face {
   readonly preload: boolean;
 }
 
-/** Reads the upright Latin faces of a weight from the package's own rules (their unicode ranges). */
+/** Reads the upright faces of a weight in the spec's subsets from the package's own rules (their unicode ranges). */
 function facesOf(spec: FaceSpec): Face[] {
   const require = createRequire(import.meta.url);
   const css = require.resolve(`${spec.pkg}/${spec.weight}.css`);
   const faces: Face[] = [];
   for (const [, subset, body] of readFileSync(css, 'utf8').matchAll(
-    /\/\* [\w-]+?-((?:latin-ext|latin))-\d+-normal \*\/\s*@font-face\s*\{([^}]*)\}/g,
+    /\/\* [\w-]+?-([a-z]+(?:-ext)?)-\d+-normal \*\/\s*@font-face\s*\{([^}]*)\}/g,
   )) {
-    if (!SUBSETS.includes(subset!)) continue;
+    if (!(spec.subsets ?? LATIN).includes(subset!)) continue;
     const family = /font-family:\s*'([^']+)'/.exec(body!)![1]!;
     const woff2 = /url\(\.\/([^)]+\.woff2)\)/.exec(body!)![1]!;
     const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body!)![1]!.trim();
@@ -44,7 +46,8 @@ function facesOf(spec: FaceSpec): Face[] {
       preload: Boolean(spec.preload) && subset === 'latin',
     });
   }
-  if (faces.length === 0) throw new Error(`No Latin faces found in ${css}.`);
+  if (faces.length === 0)
+    throw new Error(`No faces of ${(spec.subsets ?? LATIN).join(', ')} found in ${css}.`);
   return faces;
 }
 
@@ -56,7 +59,7 @@ const fileNameOf = (file: string, source: Buffer) =>
 
 /**
  * Puts the bundled faces' rules in the page itself (no style sheet to wait for before the first
- * paint), only their Latin woff2 files, and preloads the faces the start screen draws its titles in.
+ * paint), only their woff2 files of the scripts asked for, and preloads the faces the start screen draws its titles in.
  */
 export function fontFacesPlugin(specs: readonly FaceSpec[]): Plugin {
   const faces = specs.flatMap(facesOf);

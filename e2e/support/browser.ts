@@ -15,7 +15,8 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export function appUrl(variant: 'plain' | 'telemetry' = 'plain'): string {
+export function appUrl(variant: 'plain' | 'telemetry' | 'example' = 'plain'): string {
+  if (variant === 'example') return inject('exampleAppUrl');
   return variant === 'telemetry' ? inject('telemetryAppUrl') : inject('appUrl');
 }
 
@@ -48,8 +49,8 @@ interface OpenOptions {
   path?: string;
   /** Leave the network as the browser has it (requests beyond loopback are still refused). */
   serviceWorkers?: 'allow' | 'block';
-  /** The build whose crash reports and events go to test hosts. */
-  variant?: 'plain' | 'telemetry';
+  /** The build whose crash reports and events go to test hosts, or the example app. */
+  variant?: 'plain' | 'telemetry' | 'example';
   /** Runs in the page before the app, e.g. to stub a browser API; several run in their order. */
   initScript?: (() => void) | readonly (() => void)[];
   /** Prepares the page (its routes, its clock) before the app is first loaded into it. */

@@ -28,6 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const root = join(import.meta.dirname, '..', '..');
   project.provide('appUrl', await serve(root, 'dist-test'));
   project.provide('telemetryAppUrl', await serve(root, 'dist-telemetry'));
+  project.provide('exampleAppUrl', await serve(root, 'dist-example'));
   return async () => {
     for (const server of servers) server.kill();
   };
@@ -38,5 +39,7 @@ declare module 'vitest' {
     appUrl: string;
     /** The same app built with crash reports and events going to test hosts. */
     telemetryAppUrl: string;
+    /** The example app of apps/shirei-hanamal. */
+    exampleAppUrl: string;
   }
 }

@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../content_source/content_source_response';
-import { liveAudioPlayerCount, MediaErrorCode } from '../platform/audio_engine';
+import { MediaErrorCode } from '../platform/audio_engine';
 import { SocketException, TimeoutException } from '../platform/http';
 import {
   buildId3Tag,
   fakeAudio,
-  id3ParsesOnThisThread,
   type Id3Worker,
   pictureFrame,
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import type { MediaItem } from '../platform/media_session';
-import { openStateHolderCount } from '../platform/state';
 import { FakeTabHub, type TabChannel } from '../platform/tab_channel';
+import { id3ParsesOnThisThread, liveAudioPlayerCount, openStateHolderCount } from '../platform/test_hooks';
 import type { AudioPlayerCubit } from './active_player_cubit';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { AudiosListContentSource } from './models/audio_model';

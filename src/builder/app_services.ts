@@ -7,6 +7,7 @@ import { BrowserDeviceInfo } from '../platform/device_info';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
+import { announce } from '../platform/tracking';
 import {
   afterFirstPaint,
   BeaconAppAnalytics,
@@ -58,8 +59,8 @@ export function makeAppServices(window: Window, log: Log): AppServices {
   };
   const eventLogger: EventLogger = {
     logEvent: (name, params) => {
-      // Announced in the page too, so browser tests can follow what the app logs.
-      window.dispatchEvent(new CustomEvent('app:analytics-event', { detail: { name, params } }));
+      // Announced to the tracker too, so browser tests can follow what the app logs.
+      announce('analyticsEvent', { name, params });
       void eventAnalytics.logEvent(name, params);
     },
   };

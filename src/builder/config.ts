@@ -1,5 +1,6 @@
-// This build's generated configuration. Every value is created on first use and then kept:
-// a later use returns the same object.
+// The configuration of "Tolvane Brisolunde", generated from apps/tolvane-brisolunde/app.json by tools/app_description: edit the
+// description, not this file (`npm run config` writes it anew). Every value is created on first use and
+// then kept: a later use returns the same object.
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
@@ -10,20 +11,21 @@ import {
   AudioSourceType,
   AudiosListContentSource,
 } from '../audio_utilities/models/audio_model';
-import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { type BaseActivity } from '../builder_base/activities/base_activity';
 import { SearchType } from '../builder_base/activities/base_activity_model';
 import { activityTheme } from '../builder_base/helpers/activity_theme';
+import { RateAppConfig } from '../builder_base/models/rate_app_config';
+import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { AdReporterModel } from '../builder_base/services/ad_reporter_model';
-import type {
-  BannerController,
-  InsterstitialController,
-  NativeAdController,
-  RewardedController,
+import {
+  type BannerController,
+  type InsterstitialController,
+  type NativeAdController,
+  type RewardedController,
 } from '../builder_base/services/ads/ads_init';
 import { NativeAdActivitySettings } from '../builder_base/services/ads/native_ad_activity_settings';
-import { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
+import { type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { EdgeInsets } from '../builder_base/widgets/dashboard_elements/edge_insets';
-import { IconListItem } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { AppDrawer, DrawerTile } from '../builder_base/widgets/drawer/app_drawer';
 import { ContactActivity } from '../contact_activity/contact_activity';
@@ -32,52 +34,50 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_widget_factory';
 import { getFont } from '../platform/fonts';
-import { FA_REGULAR, fontAwesomeIcon, IconData } from '../platform/icons';
+import { DeviceLocale } from '../platform/locales';
 import {
   ColorScheme,
   IconThemeData,
-  TextTheme,
-  type TextThemeFields,
-  ThemeData,
+  type ThemeData,
+  ThemeData as Theme,
   typography2018,
 } from '../platform/theme';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
+import { cardOn, listRowOn, once, regular, solid, textThemeOf } from './config_parts';
 import { settings } from './settings';
 
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
-}
-
-const solid = (codePoint: number) => fontAwesomeIcon(codePoint);
-const regular = (codePoint: number) => fontAwesomeIcon(codePoint, FA_REGULAR);
-
-const DASHBOARD_ROUTE = '/dashboard_1655134568_6c2180858b';
-const SECTION_KEY = 'titlelistgroup_1655153534_84f7d95c98';
 export const APP_NAME = 'Tolvane Brisolunde';
 
-/** The thirteen text sizes of the app's text themes, all "Roboto" 300, upright. */
-function robotoLightTheme(color: number): TextTheme {
-  const style = (fontSize: number) =>
-    getFont('Roboto', { color, fontSize, fontWeight: 300, fontStyle: 'normal' });
-  const styles: TextThemeFields = {
-    displayLarge: style(96),
-    displayMedium: style(60),
-    displaySmall: style(48),
-    headlineMedium: style(34),
-    headlineSmall: style(24),
-    titleLarge: style(20),
-    titleMedium: style(16),
-    titleSmall: style(14),
-    bodyLarge: style(16),
-    bodyMedium: style(14),
-    labelLarge: style(14),
-    bodySmall: style(12),
-    labelSmall: style(10),
-  };
-  return new TextTheme(styles);
-}
+/** Who the app is, as the app model and the installed app name it. */
+export const appIdentity = {
+  appName: APP_NAME,
+  versionName: '2.1',
+  versionCode: 1005,
+  packageName: 'com.Tolvane.Brisolunde',
+  builderVersion: '2.78.10',
+  initialRoute: '/dashboard_1655134568_6c2180858b',
+} as const;
+
+/** The app's first locale: its texts' language, and the layout's direction. */
+export const appLocale = once(() => new DeviceLocale({ languageCode: 'en', countryCode: 'US' }));
+
+const DASHBOARD_ROUTES = ['/dashboard_1655134568_6c2180858b'];
+const TEXT_SIZES = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  labelLarge: 14,
+  bodySmall: 12,
+  labelSmall: 10,
+};
 
 export const globalColorScheme = once(
   () =>
@@ -101,199 +101,220 @@ export const globalColorScheme = once(
 export const globalTheme = once((): ThemeData => {
   const scheme = globalColorScheme();
   const onPrimary = scheme.isDark ? scheme.onSurface : scheme.onPrimary;
-  const white = 0xffffffff;
-  return ThemeData.from(scheme).copyWith({
+  const barColor = 0xffffffff;
+  return Theme.from(scheme).copyWith({
     typography: typography2018(scheme.isDark),
-    textTheme: robotoLightTheme(scheme.onBackground),
-    primaryTextTheme: robotoLightTheme(onPrimary),
+    textTheme: textThemeOf('Roboto', 300, TEXT_SIZES, scheme.onBackground),
+    primaryTextTheme: textThemeOf('Roboto', 300, TEXT_SIZES, onPrimary),
     iconTheme: new IconThemeData({ size: 20, opacity: 1, color: scheme.onBackground }),
     primaryIconTheme: new IconThemeData({ size: 20, opacity: 1, color: onPrimary }),
     cardTheme: { color: 0xffb5daea, shape: { radius: 5, sideColor: 0xff15473a, sideWidth: 1 } },
     appBarTheme: {
       backgroundColor: 0xff3f51b5,
-      iconTheme: new IconThemeData({ size: 34, color: white, opacity: 1 }),
-      actionsIconTheme: new IconThemeData({ size: 34, color: white, opacity: 1 }),
-      titleTextStyle: getFont('Lato', { fontSize: 20, fontWeight: 700, color: white, fontStyle: 'normal' }),
+      iconTheme: new IconThemeData({ size: 34, color: barColor, opacity: 1 }),
+      actionsIconTheme: new IconThemeData({ size: 34, color: barColor, opacity: 1 }),
+      titleTextStyle: getFont('Lato', {
+        fontSize: 20,
+        fontWeight: 700,
+        color: barColor,
+        fontStyle: 'normal',
+      }),
       systemOverlayStyle: 'light',
     },
   });
 });
 
-const rowStyle = once(() =>
-  getFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xff000000 }),
-);
-const rowIconTheme = once(() => new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }));
+const rowLook = once(() => ({
+  titleStyle: getFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xff000000 }),
+  padding: 6,
+  iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+  showArrow: false,
+}));
 
-function listRow(model: AudioPlayerModel | WebViewModel | ContactModel): Map<string, IconListItem> {
-  return new Map([
-    [
-      DASHBOARD_ROUTE,
-      new IconListItem(model, model.title, false, rowStyle(), EdgeInsets.all(6), model.icon, rowIconTheme()),
-    ],
-  ]);
-}
+const cardLook = once(() => ({
+  margin: 6,
+  cardColor: 0xffb5daea,
+  radius: 5,
+  borderColor: 0xff15473a,
+  titleStyle: getFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xff000000 }),
+  subtitleStyle: getFont('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xff000000 }),
+  titleBandColor: 0xfff1f7f5,
+  showIcon: false,
+  iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
+  columns: 1,
+  rows: 1,
+}));
 
-// Audio player
+// Listen
 export const audioPlayerActivity1724163781072345Theme = once(() =>
   activityTheme(globalTheme(), globalColorScheme()),
 );
-export const audioPlayerModel1724163781072345 = once(() => {
-  const narrator = settings.narratorCredit;
-  return new AudioPlayerModel({
-    route: '/audioplayer_1714128326_fab127555b',
-    title: 'Listen',
-    icon: solid(0xf001),
-    navigationType: 'backButton',
-    theme: audioPlayerActivity1724163781072345Theme(),
-    backgroundImage: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163464761.jpeg',
-    searchType: SearchType.none,
-    searchKeywords: [
-      'audio',
-      'player',
-      'file_1714129403828',
-      'Part 1',
-      narrator,
-      'file_1714129228245',
-      'Part 2',
-      narrator,
-    ],
-    contentSource: new AudiosListContentSource({
-      audios: [
-        new AudioModel({
-          sourceType: AudioSourceType.assets,
-          source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
-          meta: new AudioMetaModel({ title: 'Part 1', subtitle: narrator }),
-        }),
-        new AudioModel({
-          sourceType: AudioSourceType.assets,
-          source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
-          meta: new AudioMetaModel({ title: 'Part 2', subtitle: narrator }),
-        }),
+export const audioPlayerModel1724163781072345 = once(
+  () =>
+    new AudioPlayerModel({
+      route: '/audioplayer_1714128326_fab127555b',
+      title: 'Listen',
+      icon: solid(0xf001),
+      navigationType: 'backButton',
+      theme: audioPlayerActivity1724163781072345Theme(),
+      backgroundImage: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163464761.jpeg',
+      searchType: SearchType.none,
+      searchKeywords: [
+        'audio',
+        'player',
+        'file_1714129403828',
+        'Part 1',
+        settings.narratorCredit,
+        'file_1714129228245',
+        'Part 2',
+        settings.narratorCredit,
       ],
+      contentSource: new AudiosListContentSource({
+        audios: [
+          new AudioModel({
+            sourceType: AudioSourceType.assets,
+            source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3',
+            meta: new AudioMetaModel({ title: 'Part 1', subtitle: settings.narratorCredit }),
+          }),
+          new AudioModel({
+            sourceType: AudioSourceType.assets,
+            source: 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163780872.mp3',
+            meta: new AudioMetaModel({ title: 'Part 2', subtitle: settings.narratorCredit }),
+          }),
+        ],
+      }),
+      allowSetAsNotification: true,
+      allowSetAsAlarm: true,
+      flags: {
+        autoplay: false,
+        showPlaylist: true,
+        shuffleEnabled: false,
+        downloadEnabled: false,
+        showSpeedControl: true,
+        showVisualizer: false,
+        showSleepTimer: true,
+        repeatAllEnabled: false,
+      },
     }),
-    allowSetAsNotification: true,
-    allowSetAsAlarm: true,
-    flags: {
-      autoplay: false,
-      showPlaylist: true,
-      shuffleEnabled: false,
-      downloadEnabled: false,
-      showSpeedControl: true,
-      showVisualizer: false,
-      showSleepTimer: true,
-      repeatAllEnabled: false,
-    },
-  });
-});
+);
 export const audioPlayerActivity1724163781072345 = once(
   () =>
-    new AudioPlayerActivity(audioPlayerModel1724163781072345(), listRow(audioPlayerModel1724163781072345())),
+    new AudioPlayerActivity(
+      audioPlayerModel1724163781072345(),
+      listRowOn(DASHBOARD_ROUTES, audioPlayerModel1724163781072345(), rowLook()),
+    ),
 );
 
-// Web views
-function webView(
-  route: string,
-  title: string,
-  icon: IconData,
-  initialUrl: string,
-  local: boolean,
-  theme: ThemeData,
-): WebViewModel {
-  return new WebViewModel({
-    route,
-    title,
-    icon,
-    navigationType: 'backButton',
-    theme,
-    initialUrl,
-    isLocalPage: local,
-    openWebLinksExternally: local,
-    showNavigationBar: true,
-    clearCacheOnStart: false,
-  });
-}
-
+// Lyrics
 export const webviewActivity1724163553128641Theme = once(() =>
   activityTheme(globalTheme(), globalColorScheme()),
 );
-export const webviewModel1724163553128641 = once(() =>
-  webView(
-    '/custompage_1714129053_2157169d07',
-    'Lyrics',
-    regular(0xf1c9),
-    'downloaded_assets/custompage_1714129053_2157169d07/index.html',
-    true,
-    webviewActivity1724163553128641Theme(),
-  ),
+export const webviewModel1724163553128641 = once(
+  () =>
+    new WebViewModel({
+      route: '/custompage_1714129053_2157169d07',
+      title: 'Lyrics',
+      icon: regular(0xf1c9),
+      navigationType: 'backButton',
+      theme: webviewActivity1724163553128641Theme(),
+      searchType: SearchType.none,
+      initialUrl: 'downloaded_assets/custompage_1714129053_2157169d07/index.html',
+      isLocalPage: true,
+      openWebLinksExternally: true,
+      showNavigationBar: true,
+      clearCacheOnStart: false,
+    }),
 );
 export const webviewActivity1724163553128641 = once(
-  () => new WebViewActivity(webviewModel1724163553128641(), listRow(webviewModel1724163553128641())),
+  () =>
+    new WebViewActivity(
+      webviewModel1724163553128641(),
+      listRowOn(DASHBOARD_ROUTES, webviewModel1724163553128641(), rowLook()),
+    ),
 );
 
+// Lyrics 2
 export const webviewActivity1724163553128702Theme = once(() =>
   activityTheme(globalTheme(), globalColorScheme()),
 );
-export const webviewModel1724163553128702 = once(() =>
-  webView(
-    '/custompage_1714129058_ba614e5030',
-    'Lyrics 2',
-    regular(0xf1c9),
-    'downloaded_assets/custompage_1714129058_ba614e5030/index.html',
-    true,
-    webviewActivity1724163553128702Theme(),
-  ),
+export const webviewModel1724163553128702 = once(
+  () =>
+    new WebViewModel({
+      route: '/custompage_1714129058_ba614e5030',
+      title: 'Lyrics 2',
+      icon: regular(0xf1c9),
+      navigationType: 'backButton',
+      theme: webviewActivity1724163553128702Theme(),
+      searchType: SearchType.none,
+      initialUrl: 'downloaded_assets/custompage_1714129058_ba614e5030/index.html',
+      isLocalPage: true,
+      openWebLinksExternally: true,
+      showNavigationBar: true,
+      clearCacheOnStart: false,
+    }),
 );
-export const webviewActivity1724163553128702 = once(() => {
-  const model = webviewModel1724163553128702();
-  const card = new ActivityCard(
-    {
-      margin: EdgeInsets.all(6),
-      shape: { radius: 5, sideColor: 0xff15473a, sideWidth: 1 },
-      cardColor: 0xffb5daea,
-      title: model.title,
-      titleStyle: rowStyle(),
-      subtitleStyle: rowStyle(),
-      titleBandColor: 0xfff1f7f5,
-      showIcon: false,
-      iconTheme: rowIconTheme(),
-    },
-    model,
-  );
-  return new WebViewActivity(model, new Map([[DASHBOARD_ROUTE, card]]));
-});
+export const webviewActivity1724163553128702 = once(
+  () =>
+    new WebViewActivity(
+      webviewModel1724163553128702(),
+      cardOn(DASHBOARD_ROUTES, webviewModel1724163553128702(), cardLook()),
+    ),
+);
 
+// webView 1724163553128755
 export const webviewActivity1724163553128755Theme = once(() =>
   activityTheme(globalTheme(), globalColorScheme()),
 );
-export const webviewModel1724163553128755 = once(() =>
-  webView(
-    '/custompage_1714129057_c9223785bc',
-    settings.authorPageTitle,
-    regular(0xf1c9),
-    'downloaded_assets/custompage_1714129057_c9223785bc/index.html',
-    true,
-    webviewActivity1724163553128755Theme(),
-  ),
+export const webviewModel1724163553128755 = once(
+  () =>
+    new WebViewModel({
+      route: '/custompage_1714129057_c9223785bc',
+      title: settings.authorPageTitle,
+      icon: regular(0xf1c9),
+      navigationType: 'backButton',
+      theme: webviewActivity1724163553128755Theme(),
+      searchType: SearchType.none,
+      initialUrl: 'downloaded_assets/custompage_1714129057_c9223785bc/index.html',
+      isLocalPage: true,
+      openWebLinksExternally: true,
+      showNavigationBar: true,
+      clearCacheOnStart: false,
+    }),
 );
 export const webviewActivity1724163553128755 = once(
-  () => new WebViewActivity(webviewModel1724163553128755(), listRow(webviewModel1724163553128755())),
+  () =>
+    new WebViewActivity(
+      webviewModel1724163553128755(),
+      listRowOn(DASHBOARD_ROUTES, webviewModel1724163553128755(), rowLook()),
+    ),
 );
 
+// Privacy Policy
 export const webviewActivity1724164232008834Theme = once(() =>
   activityTheme(globalTheme(), globalColorScheme()),
 );
-export const webviewModel1724164232008834 = once(() =>
-  webView(
-    '/website_1724164232_0088fa346d',
-    'Privacy Policy',
-    solid(0xf0ac),
-    settings.privacyPolicyUrl,
-    false,
-    webviewActivity1724164232008834Theme(),
-  ),
+export const webviewModel1724164232008834 = once(
+  () =>
+    new WebViewModel({
+      route: '/website_1724164232_0088fa346d',
+      title: 'Privacy Policy',
+      icon: solid(0xf0ac),
+      navigationType: 'backButton',
+      theme: webviewActivity1724164232008834Theme(),
+      searchType: SearchType.none,
+      initialUrl: settings.privacyPolicyUrl,
+      isLocalPage: false,
+      openWebLinksExternally: false,
+      showNavigationBar: true,
+      clearCacheOnStart: false,
+    }),
 );
 export const webviewActivity1724164232008834 = once(
-  () => new WebViewActivity(webviewModel1724164232008834(), listRow(webviewModel1724164232008834())),
+  () =>
+    new WebViewActivity(
+      webviewModel1724164232008834(),
+      listRowOn(DASHBOARD_ROUTES, webviewModel1724164232008834(), rowLook()),
+    ),
 );
 
 // Contact
@@ -308,6 +329,7 @@ export const contactModel1724163612447390 = once(
       icon: solid(0xf2bb),
       navigationType: 'backButton',
       theme: contactActivity1724163612447390Theme(),
+      searchType: SearchType.none,
       searchKeywords: ['contact', 'phone', 'email'],
       phoneNumbers: [new PhoneNumber({ number: settings.contactPhone, label: 'office' })],
       socialButtons: [],
@@ -321,30 +343,38 @@ export const contactModel1724163612447390 = once(
     }),
 );
 export const contactActivity1724163612447390 = once(
-  () => new ContactActivity(contactModel1724163612447390(), listRow(contactModel1724163612447390())),
+  () =>
+    new ContactActivity(
+      contactModel1724163612447390(),
+      listRowOn(DASHBOARD_ROUTES, contactModel1724163612447390(), rowLook()),
+    ),
 );
 
-// Dashboard
+// Tolvane Brisolunde
 export const dashboardActivity1724164329768623Theme = once(() =>
   activityTheme(globalTheme(), globalColorScheme()),
 );
 export const dashboardModel1724164329768623 = once(
   () =>
     new DashboardModel({
-      route: DASHBOARD_ROUTE,
-      title: APP_NAME,
+      route: '/dashboard_1655134568_6c2180858b',
+      title: 'Tolvane Brisolunde',
       icon: solid(0xf00a),
       navigationType: 'drawer',
       theme: dashboardActivity1724164329768623Theme(),
       backgroundImage: 'downloaded_assets/file_1724163663735.jpg',
+      searchType: SearchType.none,
       nativeAdSettings: new NativeAdActivitySettings(),
       widgetFactories: [
-        new DashboardWidgetFactory(DASHBOARD_ROUTE, SECTION_KEY),
-        new DashboardWidgetFactory('/audioplayer_1714128326_fab127555b', DASHBOARD_ROUTE),
-        new DashboardWidgetFactory('/custompage_1714129053_2157169d07', DASHBOARD_ROUTE),
-        new DashboardWidgetFactory('/custompage_1714129057_c9223785bc', DASHBOARD_ROUTE),
-        new DashboardWidgetFactory('/website_1724164232_0088fa346d', DASHBOARD_ROUTE),
-        new DashboardWidgetFactory('/contact_1714129075_6ec645d310', DASHBOARD_ROUTE),
+        new DashboardWidgetFactory(
+          '/dashboard_1655134568_6c2180858b',
+          'titlelistgroup_1655153534_84f7d95c98',
+        ),
+        new DashboardWidgetFactory('/audioplayer_1714128326_fab127555b', '/dashboard_1655134568_6c2180858b'),
+        new DashboardWidgetFactory('/custompage_1714129053_2157169d07', '/dashboard_1655134568_6c2180858b'),
+        new DashboardWidgetFactory('/custompage_1714129057_c9223785bc', '/dashboard_1655134568_6c2180858b'),
+        new DashboardWidgetFactory('/website_1724164232_0088fa346d', '/dashboard_1655134568_6c2180858b'),
+        new DashboardWidgetFactory('/contact_1714129075_6ec645d310', '/dashboard_1655134568_6c2180858b'),
       ],
       columnCount: 1,
       headerHeight: 56.0,
@@ -359,12 +389,12 @@ export const dashboardActivity1724164329768623 = once(
   () =>
     new DashboardActivity(
       dashboardModel1724164329768623(),
-      new Map([
+      new Map<string, DashboardWidget>([
         [
-          SECTION_KEY,
+          'titlelistgroup_1655153534_84f7d95c98',
           new SectionTitleDashboardWidget(
             'List Group',
-            getFont('Lato', { fontWeight: 700, color: 0x00ff0000, fontSize: 0 }),
+            getFont('Lato', { fontSize: 0, fontWeight: 700, color: 0x00ff0000 }),
             EdgeInsets.only({ top: 24 }),
           ),
         ],
@@ -415,7 +445,7 @@ export const appDrawer = once(
       APP_NAME,
       '',
       globalColorScheme().copyWith({ primary: 0xff3f51b5 }),
-      robotoLightTheme(0xff000000),
+      textThemeOf('Roboto', 300, TEXT_SIZES, 0xff000000),
       new IconThemeData({ size: 34, color: 0xff000000, opacity: 1 }),
     ),
 );
@@ -428,3 +458,18 @@ export const rewardAds = once((): readonly RewardedController[] => Object.freeze
 export const adReporterModel = once(
   () => new AdReporterModel(settings.adReporterBaseUrl, settings.adReporterAppId, true),
 );
+
+export const rateAppConfig = once(
+  () =>
+    new RateAppConfig({
+      enabled: false,
+      showOnLaunch: false,
+      minLaunches: 0,
+      minDays: 0,
+      storeIdentifier: 'com.Tolvane.Brisolunde',
+      secondStoreIdentifier: '',
+    }),
+);
+
+/** Appointments stay off: the booking service is not configured. */
+export const simplybookApiConfig = once(() => SimplybookApiConfig.disabled());

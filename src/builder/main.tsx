@@ -4,12 +4,12 @@ import {
   AppointmentCache,
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
-import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { BrowserDeviceLocales } from '../platform/locales';
 import { ConsoleLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
 import { replayEarlyTap } from '../platform/view';
 import { buildAppModel } from './app_model_of_build';
+import { simplybookApiConfig } from './config';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
 import { browserAppPlatform } from './app_platform';
@@ -32,7 +32,7 @@ function start() {
   startUp({
     openPreferences: () => void platform.preferences.getInstance().catch(() => {}),
     createAppointmentRepository: () =>
-      new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled()),
+      new AppointmentRepository(new AppointmentCache(), simplybookApiConfig()),
     buildAppModel,
     crashReports: {
       // The global capture is in place at once; the client itself loads after the first paint.

@@ -8,10 +8,10 @@ import {
   AppointmentCache,
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
-import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { IconData } from '../platform/icons';
 import type { HistoryBinding } from '../platform/navigator';
 import { buildAppModel } from './app_model_of_build';
+import { simplybookApiConfig } from './config';
 import { inertAppPlatform } from './app_platform';
 import { inertLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';
@@ -67,9 +67,7 @@ export function renderStartScreen(): StartScreen {
     <CacheProvider value={cache}>
       <MyApp
         appModel={appModel}
-        appointmentRepository={
-          new AppointmentRepository(new AppointmentCache(), SimplybookApiConfig.disabled())
-        }
+        appointmentRepository={new AppointmentRepository(new AppointmentCache(), simplybookApiConfig())}
         crashNavigationObserver={{ didPush: () => {}, didPop: () => {} }}
         history={inertHistory}
         deviceLocales={{ preferredLocales: () => [] }}

@@ -1,23 +1,9 @@
-import {
-  lazy,
-  memo,
-  type ReactNode,
-  type RefObject,
-  Suspense,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, memo, type RefObject, Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/app_bar_helpers';
-import {
-  SearchBarBlocToken,
-  SearchBarOpenState,
-  SearchQueryCubitToken,
-  SearchQueryEmpty,
-} from '../builder_base/services/search';
+import { SearchBarBlocToken, SearchBarOpenState } from '../builder_base/services/search';
 import { AboutButton } from '../builder_base/widgets/about_button';
 import { TOOLBAR_HEIGHT } from '../builder_base/widgets/app_bar/app_bar_toolbar';
+import { CrossFadeLayer, useSearchCrossFade } from '../builder_base/widgets/app_bar/search_cross_fade';
 // The results pane's views load when results are first shown.
 const DashboardSearchResultsPane = lazy(() =>
   import('../builder_base/widgets/app_bar/search_results_pane').then((m) => ({
@@ -27,7 +13,7 @@ const DashboardSearchResultsPane = lazy(() =>
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SharePlayStoreButton } from '../builder_base/widgets/share_play_store_button';
-import { useBuildWhen, useRead, useSelector } from '../platform/state';
+import { useRead, useSelector } from '../platform/state';
 import { Theme, type ThemeData, useThemeData } from '../platform/theme';
 import { useBuildContext } from '../platform/view';
 import type { DashboardModel } from './dashboard_model';
@@ -38,7 +24,6 @@ import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid'
 
 /** The page-storage key of the dashboard's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
-export const BODY_CROSS_FADE_MS = 200;
 
 // No configured dashboard searches: the search text goes nowhere.
 const ignoreSearchText = () => {};
@@ -69,76 +54,41 @@ function useHeaderScroll(scroller: RefObject<HTMLElement | null>, header: RefObj
   return scroll;
 }
 
-function FadeLayer({ shown, over, children }: { shown: boolean; over: boolean; children: ReactNode }) {
-  return (
-    <div
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      style={{
-        ...(over ? { position: 'absolute', inset: 0 } : { position: 'relative', flex: '1 0 auto' }),
-        opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
-        // The outgoing layer fades first and only then leaves sight and focus.
-        transition: shown
-          ? `opacity ${BODY_CROSS_FADE_MS}ms, visibility 0s`
-          : `opacity ${BODY_CROSS_FADE_MS}ms, visibility 0s linear ${BODY_CROSS_FADE_MS}ms`,
-        zIndex: shown ? 1 : 0,
-      }}
-    >
-      {children}
-    </div>
-  );
+// The grid stays in the flow (it is what the view scrolls); the pane lies over it.
+const GRID_PLACE = { position: 'relative', flex: '1 0 auto' } as const;
+const PANE_PLACE = { position: 'absolute', inset: 0 } as const;
+
+/** What the grid is drawn from, and the scroll view it lies in. */
+interface GridProps {
+  readonly widgets: readonly DashboardWidget[];
+  readonly columnCount: number;
+  readonly scroller: RefObject<HTMLElement | null>;
 }
 
 /**
  * The dashboard body: the grid, or the results pane once a query has results or failed, with a
- * cross-fade. The grid stays in the flow (it is what the view scrolls); the pane lies over it.
- * Memoised: the header rebuilds while it scrolls away, the grid need not.
+ * cross-fade. Memoised: the header rebuilds while it scrolls away, the grid need not.
  */
-const DashboardBody = memo(function DashboardBody({
-  widgets,
-  columnCount,
-  scroller,
-}: {
-  widgets: readonly DashboardWidget[];
-  columnCount: number;
-  scroller: RefObject<HTMLElement | null>;
-}) {
-  const cubit = useRead(SearchQueryCubitToken);
-  const state = useBuildWhen(
-    cubit,
-    (previous, next) => previous instanceof SearchQueryEmpty !== next instanceof SearchQueryEmpty,
-  );
-  const showPane = !(state instanceof SearchQueryEmpty);
-  // The pane is built once it is first shown, and then kept for its fade-outs.
-  const paneBuilt = useRef(false);
-  if (showPane) paneBuilt.current = true;
+const DashboardBody = memo(function DashboardBody({ widgets, columnCount, scroller }: GridProps) {
+  const { showPane, paneBuilt } = useSearchCrossFade();
   return (
     <div style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-      <FadeLayer shown={!showPane} over={false}>
+      <CrossFadeLayer shown={!showPane} style={GRID_PLACE}>
         <FirstChildWidget widgets={widgets} columnCount={columnCount} scroller={scroller} />
-      </FadeLayer>
-      <FadeLayer shown={showPane} over>
-        {paneBuilt.current ? (
+      </CrossFadeLayer>
+      <CrossFadeLayer shown={showPane} style={PANE_PLACE}>
+        {paneBuilt ? (
           <Suspense fallback={null}>
             <DashboardSearchResultsPane />
           </Suspense>
         ) : null}
-      </FadeLayer>
+      </CrossFadeLayer>
     </div>
   );
 });
 
 /** The grid under a theme copy for iOS, whose scroll feedback the dashboard follows. */
-function FirstChildWidget({
-  widgets,
-  columnCount,
-  scroller,
-}: {
-  widgets: readonly DashboardWidget[];
-  columnCount: number;
-  scroller: RefObject<HTMLElement | null>;
-}) {
+function FirstChildWidget({ widgets, columnCount, scroller }: GridProps) {
   const theme = useThemeData();
   const ios = useMemo(() => theme.copyWith({ platform: 'iOS' }), [theme]);
   return (

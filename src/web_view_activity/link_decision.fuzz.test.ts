@@ -1,9 +1,16 @@
 import { posix } from 'node:path';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
 import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
-import { Fuzz, fuzzCaseCount, processorMillis, seededGenerator } from '../platform/testing/fuzz';
+import {
+  awkwardText,
+  FUZZ_TIMEOUT_MS,
+  fuzzCaseCount,
+  fuzzParameters,
+  processorMillis,
+} from '../platform/testing/fuzz';
 import { decideNavigation, parseAppLink, staysInFolder } from './link_decision';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewModel } from './web_view_model';
@@ -99,31 +106,42 @@ const SEGMENTS = [
   'a b',
 ];
 
-function randomId(fuzz: Fuzz): string {
-  const kind = fuzz.int(0, 5);
-  if (kind <= 2) return fuzz.pick(PAGE_IDS);
-  if (kind === 3) return fuzz.pick(OTHER_IDS);
-  if (kind === 4) return fuzz.pick([...PAGE_IDS, ...OTHER_IDS]).toUpperCase();
-  return fuzz.text(12);
-}
+/** One case in ten carries the piece, the others none. */
+const rarely = (piece: fc.Arbitrary<string>) => fc.oneof({ arbitrary: fc.constant(''), weight: 9 }, piece);
 
-function randomPath(fuzz: Fuzz): string {
-  if (fuzz.int(0, 4) === 0) return '';
-  const segments = Array.from({ length: fuzz.int(1, 5) }, () =>
-    fuzz.bool() ? fuzz.pick(SEGMENTS) : fuzz.text(6),
-  );
-  return `${fuzz.pick(['/', '/', '/', '\\', '//', '/%2f'])}${segments.join(fuzz.pick(['/', '/', '\\', '%2f']))}`;
-}
+const pageId = fc.oneof(
+  { arbitrary: fc.constantFrom(...PAGE_IDS), weight: 3 },
+  fc.constantFrom(...OTHER_IDS),
+  fc.constantFrom(...PAGE_IDS, ...OTHER_IDS).map((id) => id.toUpperCase()),
+  awkwardText(12),
+);
 
-function randomAddress(fuzz: Fuzz): string {
-  const kind = fuzz.int(0, 9);
-  if (kind === 0) return fuzz.text(40);
-  const scheme = kind <= 5 ? fuzz.pick(APP_SCHEMES) : fuzz.pick(OTHER_SCHEMES);
-  let address = `${scheme}${randomId(fuzz)}${randomPath(fuzz)}`;
-  if (fuzz.int(0, 9) === 0) address += `://${fuzz.text(8)}`;
-  if (fuzz.int(0, 9) === 0) address = `${fuzz.pick(PAGE_IDS)}${address}`;
-  return address;
-}
+const path = fc.oneof(fc.constant(''), {
+  arbitrary: fc
+    .tuple(
+      fc.constantFrom('/', '/', '/', '\\', '//', '/%2f'),
+      fc.array(fc.oneof(fc.constantFrom(...SEGMENTS), awkwardText(6)), { minLength: 1, maxLength: 5 }),
+      fc.constantFrom('/', '/', '\\', '%2f'),
+    )
+    .map(([start, segments, separator]) => `${start}${segments.join(separator)}`),
+  weight: 4,
+});
+
+const address = fc.oneof(awkwardText(40), {
+  arbitrary: fc
+    .record({
+      scheme: fc.oneof(
+        { arbitrary: fc.constantFrom(...APP_SCHEMES), weight: 5 },
+        { arbitrary: fc.constantFrom(...OTHER_SCHEMES), weight: 4 },
+      ),
+      id: pageId,
+      path,
+      tail: rarely(awkwardText(8).map((tail) => `://${tail}`)),
+      before: rarely(fc.constantFrom(...PAGE_IDS)),
+    })
+    .map(({ scheme, id, path, tail, before }) => `${before}${scheme}${id}${path}${tail}`),
+  weight: 9,
+});
 
 /** Every percent-encoding undone, as a server that decodes more than once would. */
 function fullyDecoded(text: string): string {
@@ -150,67 +168,65 @@ function landsIn(folder: string, path: string): boolean {
 }
 
 const BOUND_MS = 250;
-/** A long run takes minutes. */
-const TIMEOUT_MS = fuzzCaseCount(10_000, 300_000);
 
 describe('link decision under random addresses', () => {
   it(
     'decides every address, and only the two exact spellings of the app scheme are app links',
-    { timeout: TIMEOUT_MS },
+    { timeout: FUZZ_TIMEOUT_MS },
     () => {
-      const fuzz = new Fuzz(seededGenerator(0x11b4));
-      const cases = fuzzCaseCount(5000);
       const seen = new Set<string>();
-      for (let i = 0; i < cases; i++) {
-        const address = randomAddress(fuzz);
-        const isPackagedFile = fuzz.bool();
-        const openWebLinksExternally = fuzz.bool();
-        const started = processorMillis();
-        const link = parseAppLink(address);
-        const decision = decideNavigation(
-          address,
-          { openWebLinksExternally, isPackagedFile, isAddressAsWritten: true },
-          () => activities,
-        );
-        // A bound, not a speed check: a rule that backtracks or loops on a hostile address would blow it.
-        expect(processorMillis() - started, `case ${i}`).toBeLessThan(BOUND_MS);
-        seen.add(decision.action);
+      const decidesSoundly = fc.property(
+        address,
+        fc.boolean(),
+        fc.boolean(),
+        (address, isPackagedFile, openWebLinksExternally) => {
+          const started = processorMillis();
+          const link = parseAppLink(address);
+          const decision = decideNavigation(
+            address,
+            { openWebLinksExternally, isPackagedFile, isAddressAsWritten: true },
+            () => activities,
+          );
+          // A bound, not a speed check: a rule that backtracks or loops on a hostile address would blow it.
+          expect(processorMillis() - started).toBeLessThan(BOUND_MS);
+          seen.add(decision.action);
 
-        const appLink = APP_SCHEMES.some((scheme) => address.startsWith(scheme));
-        expect(link !== null, address).toBe(appLink);
-        if (link) {
-          expect(link.path === '' || link.path.startsWith('/'), address).toBe(true);
-          expect(link.route.startsWith('/')).toBe(true);
-        }
-        const lower = address.toLowerCase();
-        switch (decision.action) {
-          case 'load':
-            break;
-          case 'launchExternally':
-            expect(appLink).toBe(false);
-            if (lower.startsWith('intent://')) {
-              expect(decision.url).toBe(`https://${address.slice('intent://'.length)}`);
-            } else {
-              expect(decision.url).toBe(address);
-              expect(
-                ['sms:', 'mailto:', 'market://', 'tel:'].some((prefix) => lower.startsWith(prefix)) ||
-                  (lower.startsWith('http') && openWebLinksExternally && !isPackagedFile),
-                address,
-              ).toBe(true);
-            }
-            break;
-          case 'openSubPage':
-            expect(appLink).toBe(true);
-            expect(decision.model.isLocalPage || decision.model.route === `/${OTHER_IDS[0]}`).toBe(true);
-            expect(landsIn(`downloaded_assets${decision.model.route}`, decision.path), address).toBe(true);
-            break;
-          case 'openActivity':
-          case 'openErrorPage':
-          case 'nothing':
-            expect(appLink, address).toBe(true);
-            break;
-        }
-      }
+          const appLink = APP_SCHEMES.some((scheme) => address.startsWith(scheme));
+          expect(link !== null).toBe(appLink);
+          if (link) {
+            expect(link.path === '' || link.path.startsWith('/')).toBe(true);
+            expect(link.route.startsWith('/')).toBe(true);
+          }
+          const lower = address.toLowerCase();
+          switch (decision.action) {
+            case 'load':
+              break;
+            case 'launchExternally':
+              expect(appLink).toBe(false);
+              if (lower.startsWith('intent://')) {
+                expect(decision.url).toBe(`https://${address.slice('intent://'.length)}`);
+              } else {
+                expect(decision.url).toBe(address);
+                expect(
+                  ['sms:', 'mailto:', 'market://', 'tel:'].some((prefix) => lower.startsWith(prefix)) ||
+                    (lower.startsWith('http') && openWebLinksExternally && !isPackagedFile),
+                ).toBe(true);
+              }
+              break;
+            case 'openSubPage':
+              expect(appLink).toBe(true);
+              expect(decision.model.isLocalPage || decision.model.route === `/${OTHER_IDS[0]}`).toBe(true);
+              expect(landsIn(`downloaded_assets${decision.model.route}`, decision.path)).toBe(true);
+              break;
+            case 'openActivity':
+            case 'openErrorPage':
+            case 'nothing':
+              expect(appLink).toBe(true);
+              break;
+          }
+        },
+      );
+      fc.assert(decidesSoundly, fuzzParameters(0x11b4, 5000));
       // The generator reaches every kind of decision, so the invariants above were all exercised.
       expect([...seen].sort()).toEqual([
         'launchExternally',
@@ -233,22 +249,27 @@ describe('link decision under random addresses', () => {
     }
   });
 
-  it('never lets a sub-page path that stays in its folder climb out of it', { timeout: TIMEOUT_MS }, () => {
-    const fuzz = new Fuzz(seededGenerator(0xf01d));
-    const cases = fuzzCaseCount(5000);
-    let kept = 0;
-    for (let i = 0; i < cases; i++) {
-      const path = randomPath(fuzz) || `/${fuzz.text(10)}`;
-      const started = processorMillis();
-      const stays = staysInFolder(path);
-      expect(processorMillis() - started, `case ${i}`).toBeLessThan(BOUND_MS);
-      if (!stays) continue;
-      kept++;
-      expect(landsIn('downloaded_assets/page', `downloaded_assets/page${path}`), JSON.stringify(path)).toBe(
-        true,
+  it(
+    'never lets a sub-page path that stays in its folder climb out of it',
+    { timeout: FUZZ_TIMEOUT_MS },
+    () => {
+      const runs = 5000;
+      let kept = 0;
+      const subPagePath = fc.oneof(
+        path.filter((written) => written !== ''),
+        awkwardText(10).map((t) => `/${t}`),
       );
-    }
-    // Plenty of harmless paths pass, so the check is not simply refusing everything.
-    expect(kept).toBeGreaterThan(cases / 10);
-  });
+      const staysMeansInside = fc.property(subPagePath, (path) => {
+        const started = processorMillis();
+        const stays = staysInFolder(path);
+        expect(processorMillis() - started).toBeLessThan(BOUND_MS);
+        if (!stays) return;
+        kept++;
+        expect(landsIn('downloaded_assets/page', `downloaded_assets/page${path}`)).toBe(true);
+      });
+      fc.assert(staysMeansInside, fuzzParameters(0xf01d, runs));
+      // Plenty of harmless paths pass, so the check is not simply refusing everything.
+      expect(kept).toBeGreaterThan(fuzzCaseCount(runs) / 10);
+    },
+  );
 });

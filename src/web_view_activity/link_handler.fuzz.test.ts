@@ -1,8 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
 import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
-import { Fuzz, fuzzCaseCount, processorMillis, seededGenerator } from '../platform/testing/fuzz';
+import { awkwardText, FUZZ_TIMEOUT_MS, fuzzParameters, processorMillis } from '../platform/testing/fuzz';
 import { ERROR_PAGE_PATH, staysInFolder } from './link_decision';
 import { handleNavigation, type LinkServices } from './link_handler';
 import { WebViewActivity } from './web_view_activity';
@@ -53,11 +54,17 @@ const PIECES = [
   '%',
 ];
 
-function randomAddress(fuzz: Fuzz): string {
-  let address = fuzz.int(0, 2) === 0 ? `${fuzz.pick(PIECES.slice(0, 3))}${fuzz.pick([PAGE, CONTACT])}/` : '';
-  for (let i = fuzz.int(0, 7); i > 0; i--) address += fuzz.bool() ? fuzz.pick(PIECES) : fuzz.text(4);
-  return address;
-}
+const address = fc
+  .tuple(
+    fc.oneof(
+      { arbitrary: fc.constant(''), weight: 2 },
+      fc
+        .tuple(fc.constantFrom(...PIECES.slice(0, 3)), fc.constantFrom(PAGE, CONTACT))
+        .map(([scheme, id]) => `${scheme}${id}/`),
+    ),
+    fc.array(fc.oneof(fc.constantFrom(...PIECES), awkwardText(4)), { maxLength: 7 }),
+  )
+  .map(([start, pieces]) => `${start}${pieces.join('')}`);
 
 type Fault = 'none' | 'activities' | 'openActivity' | 'readAsset' | 'pushPage' | 'unmounted';
 
@@ -98,12 +105,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 describe('link handling under random addresses and failing services', () => {
   it(
     'answers every navigation at once, carries out only what the rules allow, and never throws',
-    { timeout: fuzzCaseCount(10_000, 300_000) },
+    { timeout: FUZZ_TIMEOUT_MS },
     async () => {
-      const fuzz = new Fuzz(seededGenerator(0x7a9e));
-      const cases = fuzzCaseCount(3000);
       const seen = new Set<string>();
-      const faults: Fault[] = [
+      const fault = fc.constantFrom<Fault>(
         'none',
         'none',
         'activities',
@@ -111,44 +116,48 @@ describe('link handling under random addresses and failing services', () => {
         'readAsset',
         'pushPage',
         'unmounted',
-      ];
-      for (let i = 0; i < cases; i++) {
-        const address = randomAddress(fuzz);
-        const fault = fuzz.pick(faults);
-        const effects: string[] = [];
-        const started = processorMillis();
-        const navigation = { isPackagedFile: fuzz.bool(), isAddressAsWritten: true };
-        const policy = handleNavigation(address, navigation, services(fault, effects));
-        // A bound, not a speed check: the answer must not wait for anything.
-        expect(processorMillis() - started, `case ${i}`).toBeLessThan(250);
-        expect(['allow', 'cancel']).toContain(policy);
-        await settle();
+      );
+      const followsTheRules = fc.asyncProperty(
+        address,
+        fault,
+        fc.boolean(),
+        async (address, fault, isPackagedFile) => {
+          const effects: string[] = [];
+          const started = processorMillis();
+          const navigation = { isPackagedFile, isAddressAsWritten: true };
+          const policy = handleNavigation(address, navigation, services(fault, effects));
+          // A bound, not a speed check: the answer must not wait for anything.
+          expect(processorMillis() - started).toBeLessThan(250);
+          expect(['allow', 'cancel']).toContain(policy);
+          await settle();
 
-        const appLink = address.startsWith('quillanV3://') || address.startsWith('quillanv3://');
-        for (const effect of effects) {
-          const [kind, ...rest] = effect.split(' ');
-          const value = rest.join(' ');
-          seen.add(kind!);
-          if (kind === 'open' || kind === 'read') expect(appLink, address).toBe(true);
-          if (kind === 'read') {
-            expect(value.startsWith(`downloaded_assets/${PAGE}`), address).toBe(true);
-            expect(staysInFolder(value.slice(`downloaded_assets/${PAGE}`.length)), address).toBe(true);
+          const appLink = address.startsWith('quillanV3://') || address.startsWith('quillanv3://');
+          for (const effect of effects) {
+            const [kind, ...rest] = effect.split(' ');
+            const value = rest.join(' ');
+            seen.add(kind!);
+            if (kind === 'open' || kind === 'read') expect(appLink).toBe(true);
+            if (kind === 'read') {
+              expect(value.startsWith(`downloaded_assets/${PAGE}`)).toBe(true);
+              expect(staysInFolder(value.slice(`downloaded_assets/${PAGE}`.length))).toBe(true);
+            }
+            if (kind === 'push') expect(packaged.has(value) || value === ERROR_PAGE_PATH).toBe(true);
+            if (kind === 'launch') expect(appLink).toBe(false);
           }
-          if (kind === 'push') expect(packaged.has(value) || value === ERROR_PAGE_PATH, address).toBe(true);
-          if (kind === 'launch') expect(appLink).toBe(false);
-        }
-        // A failure inside the app link steps is logged, and the link then allowed.
-        if (appLink && fault === 'activities') {
-          expect(policy).toBe('allow');
-          expect(effects).toEqual(['log Error: activities failed']);
-        }
-        if (fault === 'unmounted') {
-          expect(effects.filter((e) => e === `push ${ERROR_PAGE_PATH}`).length).toBeLessThanOrEqual(
-            // Only an app link to a climbing path pushes the error page at once, mounted or not.
-            effects.some((e) => e.startsWith('read ')) ? 0 : 1,
-          );
-        }
-      }
+          // A failure inside the app link steps is logged, and the link then allowed.
+          if (appLink && fault === 'activities') {
+            expect(policy).toBe('allow');
+            expect(effects).toEqual(['log Error: activities failed']);
+          }
+          if (fault === 'unmounted') {
+            expect(effects.filter((e) => e === `push ${ERROR_PAGE_PATH}`).length).toBeLessThanOrEqual(
+              // Only an app link to a climbing path pushes the error page at once, mounted or not.
+              effects.some((e) => e.startsWith('read ')) ? 0 : 1,
+            );
+          }
+        },
+      );
+      await fc.assert(followsTheRules, fuzzParameters(0x7a9e, 3000));
       // Every kind of effect was reached, so each check above ran.
       expect([...seen].sort()).toEqual(['launch', 'log', 'open', 'push', 'read']);
     },

@@ -3,6 +3,7 @@
 // tags, and the minified size each adds to a bundle. Prints a table; asserts nothing.
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
+import fc from 'fast-check';
 import { parseBuffer } from 'music-metadata';
 import { build, createServer } from 'vite';
 import { coverMp3 } from './lib/cover_mp3.mjs';
@@ -24,8 +25,8 @@ async function loadReader() {
   try {
     const reader = await server.ssrLoadModule('/src/platform/id3/id3v2_reader.ts');
     const fixtures = await server.ssrLoadModule('/src/platform/id3/fixtures/id3_tag_builder.ts');
-    const fuzz = await server.ssrLoadModule('/src/platform/testing/fuzz.ts');
-    return { ...reader, ...fixtures, ...fuzz };
+    const hostile = await server.ssrLoadModule('/src/platform/id3/fixtures/hostile_tags.ts');
+    return { ...reader, ...fixtures, ...hostile };
   } finally {
     await server.close();
   }
@@ -87,33 +88,9 @@ function awkwardTags(m) {
   };
 }
 
-/** Valid tags with a picture, then bytes overwritten or the tag cut short, from a seeded generator. */
+/** Valid tags with bytes overwritten or cut short, the same ones on every run. */
 function mutatedTags(m) {
-  const random = m.seededGenerator(20240611);
-  const tags = [];
-  for (let i = 0; i < mutatedCases; i++) {
-    const version = 2 + Math.floor(random() * 3);
-    const frames = [m.textFrame(version, 'x'.repeat(Math.floor(random() * 40)))];
-    frames.push(m.pictureFrame(version, { imageData: m.samplePicture(1 + Math.floor(random() * 600), i) }));
-    let bytes = m
-      .buildId3Tag({
-        version,
-        frames,
-        unsynchronise: random() < 0.3,
-        extendedHeader: version > 2 && random() < 0.3,
-        padding: Math.floor(random() * 20),
-      })
-      .slice();
-    for (let n = 1 + Math.floor(random() * 8); n > 0; n--) {
-      const at = Math.floor(random() * bytes.length);
-      const kind = random();
-      if (kind < 0.5) bytes[at] = Math.floor(random() * 256);
-      else if (kind < 0.75) bytes[at] = random() < 0.5 ? 0xff : 0x7f;
-      else bytes = bytes.slice(0, at);
-    }
-    tags.push(bytes);
-  }
-  return tags;
+  return fc.sample(m.mutatedTag, { numRuns: mutatedCases, seed: 20240611 });
 }
 
 async function failures(read, inputs) {

@@ -3,11 +3,13 @@ import { createRoot } from 'react-dom/client';
 import {
   InAppWebView,
   type InAppWebViewController,
-  liveWebViewCount,
-  liveWebViewResourceCount,
   PullToRefreshController,
 } from '../../../src/platform/web_view';
-import { CountingTracker } from '../../../src/platform/test_hooks';
+import {
+  CountingTracker,
+  liveWebViewCount,
+  liveWebViewResourceCount,
+} from '../../../src/platform/test_hooks';
 import { setTracker } from '../../../src/platform/tracking';
 
 // The harness counts what its web view holds, as the test build does.

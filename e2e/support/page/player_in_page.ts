@@ -6,8 +6,7 @@ import { packagedAssetBundle } from '../../../src/platform/assets';
 import { clockOf } from '../../../src/platform/clock';
 import { ConsoleLog } from '../../../src/platform/log';
 import { MemoryPreferences, PreferencesStore } from '../../../src/platform/preferences';
-import { liveAudioPlayerCount } from '../../../src/platform/audio_engine';
-import { id3ParsesOnThisThread } from '../../../src/platform/id3';
+import { id3ParsesOnThisThread, liveAudioPlayerCount } from '../../../src/platform/test_hooks';
 import { PLAYER } from '../routes';
 
 // Loaded into the app's page by the development server: builds the controller as the audio screen does,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActivePlayerCubitToken, RingtoneKind } from '../../audio_utilities';
 import { FakeActivePlayerCubit } from '../../audio_widgets/testing/fake_active_player_cubit';
-import { testTheme } from '../../audio_widgets/testing/player_harness';
+import { testTheme } from '../../builder_base/testing/fixtures';
 import { FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
 import { FakeHttpClient } from '../../platform/http';

@@ -3,28 +3,11 @@ import type { ReactNode } from 'react';
 import { ActivePlayerCubitToken } from '../../audio_utilities';
 import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
-import { ColorScheme, Colors, Theme, ThemeData } from '../../platform/theme';
+import { Theme } from '../../platform/theme';
 import { AppPlatformToken } from '../../builder_base/services/app_platform';
-import { testAppPlatform } from '../../builder_base/testing/fixtures';
+import { testAppPlatform, testTheme } from '../../builder_base/testing/fixtures';
 import { FakeClock } from '../../platform/clock';
 import type { FakeActivePlayerCubit } from './fake_active_player_cubit';
-
-export const testTheme = ThemeData.from(
-  new ColorScheme({
-    brightness: 'light',
-    primary: 0xff3f51b5,
-    onPrimary: Colors.white,
-    secondary: 0xff009688,
-    onSecondary: Colors.white,
-    error: 0xffb00020,
-    onError: Colors.white,
-    surface: Colors.white,
-    onSurface: Colors.black,
-    background: Colors.white,
-    onBackground: Colors.black,
-    primaryContainer: 0xff15473a,
-  }),
-);
 
 /** Draws `ui` on a page of its own navigator, below the fake controller, a theme and a platform record with a fake clock. */
 export function renderWithPlayer(cubit: FakeActivePlayerCubit, ui: ReactNode, clock = new FakeClock()) {

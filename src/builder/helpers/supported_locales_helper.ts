@@ -1,13 +1,15 @@
-import { DeviceLocale, type DeviceLocales } from '../../platform/locales';
+import type { DeviceLocale, DeviceLocales } from '../../platform/locales';
+import { appLocale } from '../config';
 import { RTL_LANGUAGE_CODES } from './rtl_languages';
 
 export { RTL_LANGUAGE_CODES };
 
-export const DEFAULT_LOCALE = new DeviceLocale({ languageCode: 'en', countryCode: 'US' });
+/** The app's own first locale (en-US in this build). */
+export const DEFAULT_LOCALE: DeviceLocale = appLocale();
 
 /**
  * The locales the app declares: the device's first locale when its language runs right to left,
- * English (US) otherwise. Content texts are not translated; this sets the platform's own strings
+ * the app's own first locale otherwise. Content texts are not translated; this sets the platform's own strings
  * and the layout direction.
  */
 export class SupportedLocalesHelper {

@@ -3,7 +3,8 @@ import { FakeClipboard } from '../../platform/clipboard';
 import { CapturedLog } from '../../platform/log';
 import { ScaffoldMessenger } from '../../platform/messenger';
 import { FakeShareSheet, type ShareResultStatus } from '../../platform/share';
-import { browserShareSheet, LINK_COPIED_MESSAGE, shareEventType, ShareHelper } from './share_helper';
+import { ANNOUNCED_EVENT_TYPES } from '../../platform/test_hooks';
+import { browserShareSheet, LINK_COPIED_MESSAGE, ShareHelper } from './share_helper';
 
 const store = { subject: 'Check out App on Google Play!', text: 'https://example.org/app?id=org.example' };
 
@@ -56,11 +57,11 @@ describe('ShareHelper', () => {
     vi.stubGlobal('navigator', { ...window.navigator, share });
     const announced: unknown[] = [];
     const onShare = (event: Event) => announced.push((event as CustomEvent).detail);
-    window.addEventListener(shareEventType, onShare);
+    window.addEventListener(ANNOUNCED_EVENT_TYPES.share, onShare);
     try {
       expect(await browserShareSheet(window).share(store)).toBe('success');
     } finally {
-      window.removeEventListener(shareEventType, onShare);
+      window.removeEventListener(ANNOUNCED_EVENT_TYPES.share, onShare);
     }
     expect(announced).toEqual([store]);
     expect(share).toHaveBeenCalledWith({ text: store.text, title: store.subject });

@@ -7,35 +7,19 @@ import {
   type ShareSheet,
   WebShareSheet,
 } from '../../platform/share';
+import { announce } from '../../platform/tracking';
 import type { BuildContext } from '../../platform/view';
 import { AppPlatformToken } from '../services/app_platform';
-
-/** Fired on `window` for every share handed to the sheet, so browser tests can see what left the app. */
-export const shareEventType = 'app:share';
-
-export interface ShareEventDetail {
-  readonly subject: string;
-  readonly text: string;
-}
 
 /** The message bar shown when the browser has no share sheet and the text went to the clipboard. */
 export const LINK_COPIED_MESSAGE = 'Link copied to clipboard';
 
-export interface ShareAnnouncer {
-  dispatchEvent(event: Event): boolean;
-  readonly CustomEvent: typeof CustomEvent;
-}
-
-/** A share sheet that announces each share on the window before handing it on. */
+/** A share sheet that announces each share to the tracker before handing it on. */
 export class AnnouncingShareSheet implements ShareSheet {
-  constructor(
-    private readonly sheet: ShareSheet,
-    private readonly target: ShareAnnouncer,
-  ) {}
+  constructor(private readonly sheet: ShareSheet) {}
 
   share(content: ShareContent & { readonly text: string }): Promise<ShareResultStatus> {
-    const detail: ShareEventDetail = { subject: content.subject ?? '', text: content.text };
-    this.target.dispatchEvent(new this.target.CustomEvent(shareEventType, { detail }));
+    announce('share', { subject: content.subject ?? '', text: content.text });
     return this.sheet.share(content);
   }
 
@@ -96,7 +80,7 @@ function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/** The browser's share sheet, announcing every share on the window. */
+/** The browser's share sheet, announcing every share to the tracker. */
 export function browserShareSheet(window: Window & typeof globalThis): ShareSheet {
-  return new AnnouncingShareSheet(new WebShareSheet(window.navigator), window);
+  return new AnnouncingShareSheet(new WebShareSheet(window.navigator));
 }

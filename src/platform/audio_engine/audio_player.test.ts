@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AudioPlayerOptions, type LoopMode, MediaErrorCode, type PlaybackEvent } from './audio_engine';
 import {
   audioElementStates,
-  AudioPlayer,
   liveAudioPlayerCount,
   liveAudioPlayerSubscriptionCount,
   liveAudioPlayerTimerCount,
-} from './audio_player';
+} from '../test_hooks';
+import { AudioPlayer } from './audio_player';
 import { AudioPlayerDisposedError, AudioPlayerError } from './audio_player_error';
 import { AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { FakeMediaEnvironment, type FakeMediaFile } from './fake_media_element';

@@ -19,35 +19,7 @@ import {
 import { type AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { bufferedEndMs, elementDurationMs, listenToMediaElement } from './media_element_events';
 import { relativeIndex, shuffledIndices, withoutIndex } from './play_order';
-import {
-  type AudioElementState,
-  track,
-  trackedAudioElements,
-  trackedCount,
-  watchMediaElement,
-} from '../tracking';
-
-/** Number of players created and not yet disposed, as the installed tracker counts them. */
-export function liveAudioPlayerCount(): number {
-  return trackedCount('audioPlayer');
-}
-
-/** Number of subscriptions to players' streams not yet ended (disposing ends them). */
-export function liveAudioPlayerSubscriptionCount(): number {
-  return trackedCount('audioPlayerSubscription');
-}
-
-/** Number of position timers running. */
-export function liveAudioPlayerTimerCount(): number {
-  return trackedCount('audioPlayerTimer');
-}
-
-export type { AudioElementState };
-
-/** The media elements of every player made, disposed ones too, as long as the browser keeps them. */
-export function audioElementStates(): AudioElementState[] {
-  return trackedAudioElements();
-}
+import { track, watchMediaElement } from '../tracking';
 
 /** A stream's values, with its subscriptions counted. */
 function counted<V>(source: Observable<V>): Observable<V> {

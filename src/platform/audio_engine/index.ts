@@ -18,14 +18,7 @@ export {
   type TimeRangesLike,
 } from './audio_engine';
 export { AudioElementPreloader, type AudioElementPreloaderOptions } from './audio_element_preloader';
-export {
-  type AudioElementState,
-  audioElementStates,
-  AudioPlayer,
-  liveAudioPlayerCount,
-  liveAudioPlayerSubscriptionCount,
-  liveAudioPlayerTimerCount,
-} from './audio_player';
+export { AudioPlayer } from './audio_player';
 export {
   AudioPlayerDisposedError,
   AudioPlayerError,

@@ -1,7 +1,7 @@
 import { TextStyle, type TextStyleFields } from '../theme';
 
 /** The families bundled with the app (served with it, so they work offline). */
-const FAMILIES = new Set(['Roboto', 'Lato']);
+const FAMILIES = new Set(['Roboto', 'Lato', 'Heebo']);
 
 export class UnknownFontFamilyError extends Error {
   constructor(readonly family: string) {

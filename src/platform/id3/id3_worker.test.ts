@@ -19,16 +19,19 @@ function workerModuleFiles(): Map<string, string> {
 }
 
 describe('the worker module', () => {
-  it('loads only its reader, from its own folder, and touches no page globals', () => {
+  it('loads only its reader and the tracker it tallies parses to, and touches no page globals', () => {
     const files = workerModuleFiles();
     const imports = [...files.keys()].filter((key) => key.startsWith('import ')).sort();
     expect(imports).toEqual([
+      'import ../tracking/tracker',
       'import ./cover_request',
       'import ./cover_url_request',
       'import ./id3v2_reader',
     ]);
     for (const [path, source] of files) {
-      expect(source, path).not.toMatch(/\b(window|document|localStorage|navigator)\b/);
+      // Code only: a comment or a string may name them (the tracker has a kind called 'navigator').
+      const code = source.replace(/'[^'\n]*'/g, "''").replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+      expect(code, path).not.toMatch(/\b(window|document|localStorage|navigator)\b/);
     }
   });
 });

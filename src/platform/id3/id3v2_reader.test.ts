@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   buildId3Tag,
@@ -12,7 +13,8 @@ import {
   type Id3Version,
 } from './fixtures/id3_tag_builder';
 import { id3TagsExtent, readFirstPicture, readId3v2Tags } from './id3v2_reader';
-import { fuzzCaseCount, processorMillis, seededGenerator as mulberry32 } from '../testing/fuzz';
+import { FUZZ_TIMEOUT_MS, fuzzParameters, processorMillis } from '../testing/fuzz';
+import { hostileInput } from './fixtures/hostile_tags';
 
 const front = samplePicture(3000, 1);
 const back = samplePicture(500, 2);
@@ -282,76 +284,23 @@ describe('readFirstPicture', () => {
 });
 
 describe('readId3v2Tags on hostile input', () => {
-  function validTag(random: () => number): Uint8Array {
-    const version = (2 + Math.floor(random() * 3)) as Id3Version;
-    const frames = [textFrame(version, 'x'.repeat(Math.floor(random() * 40)))];
-    for (let i = Math.floor(random() * 3); i > 0; i--) {
-      frames.push(
-        pictureFrame(
-          version,
-          {
-            imageData: samplePicture(1 + Math.floor(random() * 600), i),
-            encoding: (version === 4 ? Math.floor(random() * 4) : Math.floor(random() * 2)) as 0 | 1 | 2 | 3,
-            description: 'd',
-          },
-          version === 4
-            ? {
-                unsynchronise: random() < 0.3,
-                dataLengthIndicator: random() < 0.5,
-                groupId: random() < 0.2 ? 1 : undefined,
-              }
-            : {},
-        ),
-      );
-    }
-    return buildId3Tag({
-      version,
-      frames,
-      unsynchronise: random() < 0.3,
-      extendedHeader: version > 2 && random() < 0.3,
-      footer: random() < 0.2,
-      padding: Math.floor(random() * 20),
-    });
-  }
-
-  function mutate(tag: Uint8Array, random: () => number): Uint8Array {
-    let bytes = tag.slice();
-    const mutations = 1 + Math.floor(random() * 8);
-    for (let i = 0; i < mutations; i++) {
-      const kind = random();
-      const at = Math.floor(random() * bytes.length);
-      if (kind < 0.4) bytes[at] = Math.floor(random() * 256);
-      else if (kind < 0.6) bytes[at] = random() < 0.5 ? 0xff : 0x7f;
-      else if (kind < 0.8) bytes = bytes.slice(0, at);
-      else bytes.set(Uint8Array.of(0x7f, 0x7f, 0x7f, 0x7f).subarray(0, bytes.length - at), at);
-    }
-    return bytes;
-  }
-
-  it('finishes every random and mutated input without throwing, every picture inside the input', () => {
-    const random = mulberry32(20240611);
-    const cases = fuzzCaseCount(2000);
-    for (let i = 0; i < cases; i++) {
-      const kind = i % 4;
-      const input =
-        kind === 0
-          ? Uint8Array.from({ length: Math.floor(random() * 300) }, () => Math.floor(random() * 256))
-          : kind === 1
-            ? concatBytes(
-                latin1('ID3'),
-                Uint8Array.from({ length: 7 + Math.floor(random() * 300) }, () => Math.floor(random() * 256)),
-              )
-            : mutate(validTag(random), random);
-      let tags: ReturnType<typeof readId3v2Tags> = [];
-      const started = processorMillis();
-      expect(() => (tags = readId3v2Tags(input)), `case ${i}`).not.toThrow();
-      // A bound, not a speed check: a reader that scans or loops on hostile sizes would blow it.
-      expect(processorMillis() - started, `case ${i}`).toBeLessThan(250);
-      for (const picture of tags.flatMap((tag) => tag.frames.picture ?? [])) {
-        expect(picture.imageData.length, `case ${i}`).toBeLessThanOrEqual(input.length);
-      }
-    }
-  });
+  it(
+    'finishes every random and damaged input without throwing, every picture inside the input',
+    { timeout: FUZZ_TIMEOUT_MS },
+    () => {
+      const readsSafely = fc.property(hostileInput, (input) => {
+        let tags: ReturnType<typeof readId3v2Tags> = [];
+        const started = processorMillis();
+        expect(() => (tags = readId3v2Tags(input))).not.toThrow();
+        // A bound, not a speed check: a reader that scans or loops on hostile sizes would blow it.
+        expect(processorMillis() - started).toBeLessThan(250);
+        for (const picture of tags.flatMap((tag) => tag.frames.picture ?? [])) {
+          expect(picture.imageData.length).toBeLessThanOrEqual(input.length);
+        }
+      });
+      fc.assert(readsSafely, fuzzParameters(20240611, 2000));
+    },
+  );
 });
 
 describe('id3TagsExtent', () => {

@@ -11,6 +11,8 @@
  * extended headers, v2.4 footers and consecutive tags; compressed and encrypted frames are skipped. It never
  * reads past the buffer: every size is checked against what remains, and an absurd one ends the walk.
  */
+// The tracker's own module, not the folder's index: the worker loads this file and nothing it does not need.
+import { track } from '../tracking/tracker';
 
 export interface AttachedPicture {
   readonly mimeType: string;
@@ -34,13 +36,6 @@ const FOOTER_LENGTH = 10;
 // A real file has one tag and a few pictures; these keep a hostile file from making millions of records.
 const MAX_TAGS = 16;
 const MAX_PICTURES_PER_TAG = 64;
-
-let parsesOnThisThread = 0;
-
-/** How many times tags were read on this thread: a test hook that catches parsing on the main thread. */
-export function id3ParsesOnThisThread(): number {
-  return parsesOnThisThread;
-}
 
 interface TagHeader {
   readonly version: 2 | 3 | 4;
@@ -260,7 +255,8 @@ function readTag(bytes: Uint8Array, at: number, header: TagHeader): Id3Tag {
  * buffer. A file without a tag gives an empty list; a damaged tag gives what could be read before the damage.
  */
 export function readId3v2Tags(bytes: Uint8Array): Id3Tag[] {
-  parsesOnThisThread++;
+  // Tallied for the tests that check the main thread leaves parsing to the worker.
+  track('id3Parse', 1);
   const tags: Id3Tag[] = [];
   let at = 0;
   while (tags.length < MAX_TAGS) {

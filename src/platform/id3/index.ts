@@ -9,13 +9,7 @@ export {
 export { FakeCoverPictureReader, type FakeCoverPictureReaderOptions } from './fake_cover_picture_reader';
 export { FakeFileServer, type FakeFileServerOptions } from './fake_file_server';
 export type { CoverFetch } from './cover_url_request';
-export {
-  id3ParsesOnThisThread,
-  readFirstPicture,
-  readId3v2Tags,
-  type AttachedPicture,
-  type Id3Tag,
-} from './id3v2_reader';
+export { readFirstPicture, readId3v2Tags, type AttachedPicture, type Id3Tag } from './id3v2_reader';
 // Test fixtures: ID3v2 tags built byte by byte, for the tests of the cover pipeline.
 export { buildId3Tag, fakeAudio, pictureFrame, textFrame } from './fixtures/id3_tag_builder';
 export {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { id3ParsesOnThisThread } from '../test_hooks';
 import { answerCoverRequest, type CoverRequest } from './cover_request';
 import type { CoverUrlRequest } from './cover_url_request';
 import { FakeCoverPictureReader } from './fake_cover_picture_reader';
 import { FakeFileServer } from './fake_file_server';
 import { buildId3Tag, concatBytes, fakeAudio, pictureFrame, samplePicture } from './fixtures/id3_tag_builder';
-import { id3ParsesOnThisThread } from './id3v2_reader';
 import { WorkerCoverPictureReader, type Id3Clock, type Id3Worker } from './worker_cover_picture_reader';
 
 const picture = samplePicture(2000);

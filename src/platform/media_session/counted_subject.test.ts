@@ -1,7 +1,8 @@
 import { combineLatest, map } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { BaseAudioHandler } from './audio_handler';
-import { CountedBehaviorSubject, liveAudioHandlerSubscriptionCount } from './counted_subject';
+import { liveAudioHandlerSubscriptionCount } from '../test_hooks';
+import { CountedBehaviorSubject } from './counted_subject';
 
 describe('CountedBehaviorSubject', () => {
   it("counts a handler's subscriptions, direct or through operators, until they end", () => {

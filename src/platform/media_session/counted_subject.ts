@@ -1,10 +1,5 @@
 import { BehaviorSubject, type Observer, type Subscription } from 'rxjs';
-import { track, trackedCount } from '../tracking';
-
-/** Number of subscriptions to handlers' subjects not yet ended, as the installed tracker counts them. */
-export function liveAudioHandlerSubscriptionCount(): number {
-  return trackedCount('audioHandlerSubscription');
-}
+import { track } from '../tracking';
 
 /** A `BehaviorSubject` that counts its live subscriptions, whichever way they were made. */
 export class CountedBehaviorSubject<T> extends BehaviorSubject<T> {

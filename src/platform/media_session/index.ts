@@ -5,7 +5,6 @@
  * See README.md.
  */
 export { type AudioHandler, BaseAudioHandler } from './audio_handler';
-export { liveAudioHandlerSubscriptionCount } from './counted_subject';
 export {
   AudioService,
   type AudioServiceInit,

@@ -6,12 +6,7 @@ export {
   type HistoryLocation,
 } from './browser_history';
 export type { NavigatorObserver } from './navigator_observer';
-export {
-  liveNavigatorCount,
-  NavigatorState,
-  type NavigatorOptions,
-  UnknownRouteError,
-} from './navigator_state';
+export { NavigatorState, type NavigatorOptions, UnknownRouteError } from './navigator_state';
 export {
   NavigatorToken,
   NavigatorView,

@@ -1,4 +1,4 @@
-import { track, trackedCount } from '../tracking';
+import { track } from '../tracking';
 import type { HistoryBinding, HistoryEntry, HistoryLocation } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { type LocalHistoryEntry, MaterialPageRoute, type Route, type WidgetBuilder } from './route';
@@ -20,10 +20,6 @@ export class UnknownRouteError extends Error {
     super(`Could not find a generator for route "${routeName}" in the navigator.`);
     this.name = 'UnknownRouteError';
   }
-}
-
-export function liveNavigatorCount(): number {
-  return trackedCount('navigator');
 }
 
 /**

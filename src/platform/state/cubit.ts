@@ -1,18 +1,8 @@
 import { BehaviorSubject, Observable, skip } from 'rxjs';
-import { track, trackedCount } from '../tracking';
+import { track } from '../tracking';
 import { valueEquals } from './value_equality';
 
 export type StateListener<S> = (state: S) => void;
-
-/** Number of state holders created and not yet closed, as the installed tracker counts them. */
-export function openStateHolderCount(): number {
-  return trackedCount('stateHolder');
-}
-
-/** Number of subscriptions to holders' streams not yet ended (a closed holder ends its own). */
-export function liveStateListenerCount(): number {
-  return trackedCount('stateListener');
-}
 
 /**
  * A state holder that publishes immutable states. A state equal by value to the current one

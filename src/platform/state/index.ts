@@ -1,4 +1,4 @@
-export { Cubit, liveStateListenerCount, openStateHolderCount, type StateListener } from './cubit';
+export { Cubit, type StateListener } from './cubit';
 export { Bloc } from './bloc';
 export { createToken, Provide, Scope, ScopeHost, type Token, useMaybeRead, useRead, useScope } from './scope';
 export { useReleaseOnUnmount } from './release_on_unmount';

@@ -1,12 +1,24 @@
-import type { AudioElementState, TrackedKind, TrackedMediaElement, Tracker } from '../tracking';
+import type {
+  Announcements,
+  AudioElementState,
+  TrackedKind,
+  TrackedMediaElement,
+  Tracker,
+} from '../tracking';
+import type { Announcer } from './window_announcer';
 
 interface ElementRecord {
   readonly element: WeakRef<TrackedMediaElement>;
   disposed: boolean;
 }
 
-/** Counts live resources by kind, and sees every engine media element made. */
+/**
+ * Counts live resources by kind, sees every engine media element made, and hands each announcement to
+ * the announcer it was given (none by default).
+ */
 export class CountingTracker implements Tracker {
+  constructor(private readonly announcer: Announcer = () => {}) {}
+
   private readonly counts = new Map<TrackedKind, number>();
   // Weakly held: the elements are detached from the document, and a disposed one must still be seen
   // if it goes on sounding, without keeping every released element alive.
@@ -37,5 +49,9 @@ export class CountingTracker implements Tracker {
       const { src, paused, ended, currentTime } = element;
       return [{ src, paused, ended, currentTime, failed: element.error !== null, disposed: record.disposed }];
     });
+  }
+
+  announce<K extends keyof Announcements>(kind: K, detail: Announcements[K]): void {
+    this.announcer(kind, detail);
   }
 }

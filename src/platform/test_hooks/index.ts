@@ -10,4 +10,24 @@ export {
   type TestCounters,
 } from './app_test_hooks';
 export { CountingTracker } from './counting_tracker';
-export { type PlatformProbes, readProbes } from './platform_probes';
+export {
+  audioElementStates,
+  id3ParsesOnThisThread,
+  liveAudioHandlerSubscriptionCount,
+  liveAudioPlayerCount,
+  liveAudioPlayerSubscriptionCount,
+  liveAudioPlayerTimerCount,
+  liveNavigatorCount,
+  liveStateListenerCount,
+  liveWebViewCount,
+  liveWebViewResourceCount,
+  openStateHolderCount,
+  type PlatformProbes,
+  readProbes,
+} from './platform_probes';
+export {
+  ANNOUNCED_EVENT_TYPES,
+  type Announcer,
+  type AnnouncementTarget,
+  windowAnnouncer,
+} from './window_announcer';

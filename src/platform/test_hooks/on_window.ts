@@ -1,8 +1,10 @@
-// The test build's second entry: counts what the platform makes and puts the read-only counters on this
-// page's window. The shipped build has neither.
+// The test build's first entry: counts what the platform makes, announces what the app hands outside
+// itself as events on this page's window, and puts the read-only counters there. The shipped build has
+// none of these.
 import { setTracker } from '../tracking';
 import { installTestHooks } from './app_test_hooks';
 import { CountingTracker } from './counting_tracker';
+import { windowAnnouncer } from './window_announcer';
 
-setTracker(new CountingTracker());
+setTracker(new CountingTracker(windowAnnouncer(window)));
 installTestHooks(window);

@@ -1,13 +1,7 @@
-/** A small seeded generator (mulberry32): the same seed gives the same cases on every run. */
-export function seededGenerator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+import fc, { type Parameters } from 'fast-check';
+
+function environment(): Record<string, string | undefined> {
+  return (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
 }
 
 /**
@@ -15,68 +9,30 @@ export function seededGenerator(seed: number): () => number {
  * `FUZZ_LONG=1` in the environment.
  */
 export function fuzzCaseCount(short: number, long = short * 50): number {
-  const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
-  return env.FUZZ_LONG ? long : short;
+  return environment().FUZZ_LONG ? long : short;
 }
 
-export class Fuzz {
-  constructor(readonly random: () => number) {}
+/** The time a fuzz test may take: a long run takes minutes. */
+export const FUZZ_TIMEOUT_MS = fuzzCaseCount(10_000, 300_000);
 
-  int(min: number, max: number): number {
-    return min + Math.floor(this.random() * (max - min + 1));
-  }
+/**
+ * How a property runs: `runs` cases from the test's own seed in `npm test`, so a failure there fails the
+ * same way again; with `FUZZ_LONG=1`, fifty times as many from a fresh seed each run. `FUZZ_SEED=n`
+ * replays the seed a failure printed. A failure prints its smallest case, shrunk from the one found.
+ */
+export function fuzzParameters<T>(seed: number, runs: number): Parameters<T> {
+  const env = environment();
+  const numRuns = fuzzCaseCount(runs);
+  const chosen = env.FUZZ_SEED !== undefined ? Number(env.FUZZ_SEED) : env.FUZZ_LONG ? undefined : seed;
+  return chosen === undefined ? { numRuns } : { numRuns, seed: chosen };
+}
 
-  pick<T>(items: readonly T[]): T {
-    return items[this.int(0, items.length - 1)]!;
-  }
+/** Printable and awkward characters, the ones that trip rules over text. */
+const AWKWARD = [...'aZ09:/.?#&=%-_~ \t\n\\\'"<>@!$+*,;[](){}|^`\u00e9\u2028\u{1F600}\u0000'];
 
-  bool(): boolean {
-    return this.random() < 0.5;
-  }
-
-  /** A text from the given alphabet, or from printable and awkward characters. */
-  text(maxLength: number, alphabet?: string): string {
-    const chars = alphabet ?? 'aZ09:/.?#&=%-_~ \t\n\\\'"<>@!$+*,;[](){}|^`\u00e9\u2028\u{1F600}\u0000';
-    const glyphs = [...chars];
-    let out = '';
-    const length = this.int(0, maxLength);
-    for (let i = 0; i < length; i++) out += this.pick(glyphs);
-    return out;
-  }
-
-  /** Any JSON value, nested up to `depth`. */
-  json(depth = 3): unknown {
-    const kind = this.int(0, depth > 0 ? 7 : 5);
-    switch (kind) {
-      case 0:
-        return null;
-      case 1:
-        return this.bool();
-      case 2:
-        return this.int(-1e6, 1e6);
-      case 3:
-        return (this.random() - 0.5) * 1e9;
-      case 4:
-        return this.text(12);
-      case 5:
-        return this.pick([0, -0, 1e308, -1e308, Number.MAX_SAFE_INTEGER, 2 ** 53 + 2]);
-      case 6:
-        return Array.from({ length: this.int(0, 4) }, () => this.json(depth - 1));
-      default: {
-        const keys = [
-          'isEnabled',
-          'interstitialDelay',
-          'splashDelayMin',
-          'splashDelayMax',
-          'other',
-          '__proto__',
-        ];
-        const out: Record<string, unknown> = {};
-        for (let i = this.int(0, 5); i > 0; i--) out[this.pick(keys)] = this.json(depth - 1);
-        return out;
-      }
-    }
-  }
+/** A text of up to `maxLength` of those characters. */
+export function awkwardText(maxLength: number): fc.Arbitrary<string> {
+  return fc.string({ unit: fc.constantFrom(...AWKWARD), maxLength });
 }
 
 /**

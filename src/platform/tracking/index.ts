@@ -1,4 +1,6 @@
 export {
+  announce,
+  type Announcements,
   type AudioElementState,
   setTracker,
   trackedAudioElements,

@@ -8,7 +8,19 @@ export type TrackedKind =
   | 'stateListener'
   | 'webView'
   | 'webViewResource'
-  | 'navigator';
+  | 'navigator'
+  /** A tally, never counted down: ID3 tags parsed on this thread (the main thread should parse none). */
+  | 'id3Parse';
+
+/** What the app hands outside itself, by kind, as browser tests follow it. */
+export interface Announcements {
+  /** An analytics event, as the runtime logged it. */
+  readonly analyticsEvent: { readonly name: string; readonly params: Readonly<Record<string, string>> };
+  /** An address handed to the system, exactly as given. */
+  readonly launchUrl: { readonly url: string; readonly mode: string };
+  /** A text handed to the share sheet. */
+  readonly share: { readonly subject: string; readonly text: string };
+}
 
 /** The parts of a media element a tracker reads. */
 export interface TrackedMediaElement {
@@ -44,6 +56,8 @@ export interface Tracker {
   watchMediaElement(element: TrackedMediaElement): () => void;
   /** Every watched element the browser still keeps, disposed ones too. */
   audioElementStates(): AudioElementState[];
+  /** Something the app handed outside itself. */
+  announce<K extends keyof Announcements>(kind: K, detail: Announcements[K]): void;
 }
 
 let installed: Tracker | null = null;
@@ -64,6 +78,11 @@ export function trackedCount(kind: TrackedKind): number {
 
 export function trackedAudioElements(): AudioElementState[] {
   return installed?.audioElementStates() ?? [];
+}
+
+/** Tells the installed tracker what the app handed outside itself; with none, nothing happens. */
+export function announce<K extends keyof Announcements>(kind: K, detail: Announcements[K]): void {
+  installed?.announce(kind, detail);
 }
 
 export function watchMediaElement(element: TrackedMediaElement): () => void {

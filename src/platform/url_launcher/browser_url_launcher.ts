@@ -1,17 +1,7 @@
+import { announce } from '../tracking';
 import { launchableUrl, type LaunchOptions, type UrlLauncher } from './url_launcher';
 
-/** Fired on `window` for every launch, before the hand-off, so browser tests can see what left the app. */
-export const launchUrlEventType = 'app:launch-url';
-
-export interface LaunchUrlEventDetail {
-  /** The address exactly as given. */
-  readonly url: string;
-  readonly mode: NonNullable<LaunchOptions['mode']>;
-}
-
-export interface UrlLauncherWindow extends Pick<Window, 'open' | 'dispatchEvent' | 'document'> {
-  readonly CustomEvent: typeof CustomEvent;
-}
+export type UrlLauncherWindow = Pick<Window, 'open' | 'document'>;
 
 /**
  * Web addresses open in a new browsing context with no opener and no referrer; every other
@@ -27,8 +17,8 @@ export class BrowserUrlLauncher implements UrlLauncher {
   async launchUrl(uri: string, options: LaunchOptions = {}): Promise<boolean> {
     const url = launchableUrl(uri);
     if (!url) return false;
-    const detail: LaunchUrlEventDetail = { url: uri, mode: options.mode ?? 'platformDefault' };
-    this.window.dispatchEvent(new this.window.CustomEvent(launchUrlEventType, { detail }));
+    // Before the hand-off, so a test sees what left the app even where the browser then refuses it.
+    announce('launchUrl', { url: uri, mode: options.mode ?? 'platformDefault' });
     if (url.protocol === 'http:' || url.protocol === 'https:') {
       // With noopener the call returns null whether or not a window opened, so nothing more is known.
       this.window.open(url.href, '_blank', 'noopener,noreferrer');

@@ -5,10 +5,5 @@ export {
   type LaunchOptions,
   type UrlLauncher,
 } from './url_launcher';
-export {
-  BrowserUrlLauncher,
-  launchUrlEventType,
-  type LaunchUrlEventDetail,
-  type UrlLauncherWindow,
-} from './browser_url_launcher';
+export { BrowserUrlLauncher, type UrlLauncherWindow } from './browser_url_launcher';
 export { FakeUrlLauncher } from './fake_url_launcher';

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserUrlLauncher, launchUrlEventType, type LaunchUrlEventDetail } from './index';
+import { ANNOUNCED_EVENT_TYPES } from '../test_hooks';
+import type { Announcements } from '../tracking';
+import { BrowserUrlLauncher } from './index';
+
+type LaunchUrlEventDetail = Announcements['launchUrl'];
+const launchUrlEventType = ANNOUNCED_EVENT_TYPES.launchUrl;
 
 describe('BrowserUrlLauncher', () => {
   function launcher() {
@@ -18,7 +23,7 @@ describe('BrowserUrlLauncher', () => {
       window.removeEventListener(launchUrlEventType, onLaunch);
       document.removeEventListener('click', onClick);
     };
-    const target = { open, dispatchEvent: window.dispatchEvent.bind(window), document, CustomEvent };
+    const target = { open, document };
     return { launcher: new BrowserUrlLauncher(target), open, clicked, announced, dispose };
   }
 

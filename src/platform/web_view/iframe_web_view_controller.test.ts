@@ -1,7 +1,7 @@
+import { liveWebViewCount, liveWebViewResourceCount } from '../test_hooks';
 import { FakeWebViewClock } from './fake_web_view_clock';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import type { NavigationAction, NavigationActionPolicy } from './in_app_web_view_controller';
-import { liveWebViewCount, liveWebViewResourceCount } from './live_web_view_resources';
 import type { WebViewEngineEvents } from './web_view_engine';
 import type { InAppWebViewSettings } from './web_view_settings';
 

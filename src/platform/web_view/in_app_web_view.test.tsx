@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provide } from '../state';
+import { liveWebViewCount } from '../test_hooks';
 import { FakeWebViewFactory } from './fake_in_app_web_view_controller';
 import { InAppWebView, type InAppWebViewProps } from './in_app_web_view';
-import { liveWebViewCount } from './live_web_view_resources';
 import { PULL_THRESHOLD } from './pull_gesture';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { readyPiece } from '../view';

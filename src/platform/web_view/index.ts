@@ -9,7 +9,6 @@ export { InAppWebView, type InAppWebViewProps } from './in_app_web_view';
 export { PullToRefreshController, type PullToRefreshOptions } from './pull_to_refresh_controller';
 export type { InAppWebViewSettings } from './web_view_settings';
 export { isPackagedFileUrl, packagedFileUrl } from './web_view_addresses';
-export { liveWebViewCount, liveWebViewResourceCount } from './live_web_view_resources';
 export type { WebViewEngine, WebViewEngineFactory, WebViewEngineOptions } from './web_view_engine';
 export { createIframeWebView } from './web_view_engine_factory';
 export { WebViewEngineFactoryToken } from './web_view_engine_token';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { liveWebViewResourceCount, ResourceStore } from './live_web_view_resources';
+import { liveWebViewResourceCount } from '../test_hooks';
+import { ResourceStore } from './live_web_view_resources';
 
 describe('ResourceStore', () => {
   it("releases everything, even a listener on a frame's window that has moved to another origin", () => {

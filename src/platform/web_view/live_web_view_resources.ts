@@ -1,14 +1,4 @@
-import { track, trackedCount } from '../tracking';
-
-/** Number of web view controllers created and not yet disposed, as the installed tracker counts them. */
-export function liveWebViewCount(): number {
-  return trackedCount('webView');
-}
-
-/** Number of listeners, timers and requests web views hold, as the installed tracker counts them. */
-export function liveWebViewResourceCount(): number {
-  return trackedCount('webViewResource');
-}
+import { track } from '../tracking';
 
 export function countControllerOpened(): () => void {
   track('webView', 1);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { liveWebViewResourceCount, ResourceStore } from './live_web_view_resources';
+import { liveWebViewResourceCount } from '../test_hooks';
+import { ResourceStore } from './live_web_view_resources';
 import { interceptPage, type PageRequests } from './page_interceptor';
 
 const requests: PageRequests = {

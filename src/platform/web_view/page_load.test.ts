@@ -1,5 +1,6 @@
+import { liveWebViewResourceCount } from '../test_hooks';
 import { FakeWebViewClock } from './fake_web_view_clock';
-import { liveWebViewResourceCount, ResourceStore } from './live_web_view_resources';
+import { ResourceStore } from './live_web_view_resources';
 import { PageLoad } from './page_load';
 import type { FrameKind } from './web_view_addresses';
 
