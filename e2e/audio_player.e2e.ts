@@ -102,7 +102,10 @@ describe('audio player', () => {
     expect(await seriousFindings(page)).toEqual([]);
 
     await playerButton(page, '1.0x').click();
-    await page.getByRole('menu', { name: 'Playback speed' }).getByRole('menuitem', { name: '2x' }).click();
+    await page
+      .getByRole('menu', { name: 'Playback speed' })
+      .getByRole('menuitemradio', { name: '2x' })
+      .click();
     await playerButton(page, '2.0x').waitFor();
     await expect
       .poll(() =>
