@@ -14,6 +14,7 @@ import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
+import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
@@ -61,6 +62,8 @@ export interface AudioPlatform {
   readonly cancelPrestart?: () => void;
   /** Where failures the player shows only as a state are noted. */
   readonly log: Log;
+  /** Told whether each playing session plays, for the rest of the app to see; left out, none is told. */
+  readonly playback?: PlaybackActivity;
 }
 
 /**
@@ -69,9 +72,15 @@ export interface AudioPlatform {
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
-  app: { assets: AssetBundle; clock: Clock; preferences: PreferencesStore; log: Log },
+  app: {
+    assets: AssetBundle;
+    clock: Clock;
+    preferences: PreferencesStore;
+    log: Log;
+    playback?: PlaybackActivity;
+  },
 ): AudioPlatform {
-  const { assets, clock, preferences, log } = app;
+  const { assets, clock, preferences, log, playback } = app;
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -92,6 +101,7 @@ export function browserAudioPlatform(
       createObjectURL: (blob) => host.URL.createObjectURL(blob),
     }),
   });
+  const lifecycle = host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null;
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets,
@@ -104,15 +114,16 @@ export function browserAudioPlatform(
     pictureDecodes: browserPictureCheck(host),
     clock,
     places: new ListeningPlaceStore(preferences),
-    lifecycle: host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null,
+    lifecycle,
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { takeElement: preloader.takeElement },
+    playerOptions: { takeElement: preloader.takeElement, lifecycle: lifecycle ?? undefined },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),
     log,
+    ...(playback ? { playback } : {}),
   };
 }
 

@@ -8,6 +8,7 @@ import { BrowserClipboard } from '../platform/clipboard';
 import { clockOf } from '../platform/clock';
 import { ConsoleLog } from '../platform/log';
 import { BrowserScreenOrientation } from '../platform/orientation';
+import { PlaybackActivity } from '../platform/playback_activity';
 import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 // Only this small part of the web view: the rest loads with the first web view screen.
@@ -30,6 +31,7 @@ export function browserAppPlatform(
     packagedContentBase: packagedContentBase(
       new URL(import.meta.env.BASE_URL, window.location.href).href,
       settings.packagedContentOrigin,
+      settings.packagedContentLoopback,
     ),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
@@ -40,6 +42,7 @@ export function browserAppPlatform(
       openLocalStoragePreferences({ getStorage: () => window.localStorage }),
     ),
     rateApp: new RateApp(),
+    playback: new PlaybackActivity(),
   };
 }
 
@@ -70,5 +73,6 @@ export function inertAppPlatform(): AppPlatform {
     preferences: new PreferencesStore(async () => new MemoryPreferences()),
     rateApp: new RateApp(),
     log: new ConsoleLog(),
+    playback: new PlaybackActivity(),
   };
 }

@@ -1,4 +1,5 @@
 import { CapturedLog } from '../../platform/log';
+import { PlaybackActivity } from '../../platform/playback_activity';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
 import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
@@ -102,6 +103,8 @@ export class AudioTestWorld {
   /** Make the next media-session starts fail. */
   failStarts = false;
   readonly platform: AudioPlatform;
+  /** What the rest of the app sees of this tab's sound. */
+  readonly playback = new PlaybackActivity();
   readonly coverPictureReader: CoverPictureReader;
   private readonly cubits: AudioPlayerCubit[] = [];
 
@@ -150,11 +153,15 @@ export class AudioTestWorld {
         return handler;
       },
       handlers: this.holder,
-      playerOptions: this.env.playerOptions({ takeElement: this.preloader.takeElement }),
+      playerOptions: this.env.playerOptions({
+        takeElement: this.preloader.takeElement,
+        lifecycle: this.lifecycle,
+      }),
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
       log: this.log,
+      playback: this.playback,
     };
   }
 

@@ -3,6 +3,7 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Clock } from '../../platform/clock';
 import type { Log } from '../../platform/log';
 import type { ScreenOrientationService } from '../../platform/orientation';
+import type { PlaybackActivity } from '../../platform/playback_activity';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
@@ -39,6 +40,8 @@ export interface AppPlatform {
   readonly rateApp: RateApp;
   /** The diagnostic channels (debug print, developer log, console print). */
   readonly log: Log;
+  /** Whether this tab is playing sound: the audio family reports into it. */
+  readonly playback: PlaybackActivity;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

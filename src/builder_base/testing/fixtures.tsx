@@ -1,5 +1,6 @@
 // Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
 import { CapturedLog, type Log } from '../../platform/log';
+import { PlaybackActivity } from '../../platform/playback_activity';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fontAwesomeIcon } from '../../platform/icons';
@@ -155,6 +156,7 @@ export function testAppPlatform({
     preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
     rateApp,
     log,
+    playback: new PlaybackActivity(),
   } satisfies AppPlatform;
 }
 
@@ -169,6 +171,7 @@ export function renderApp(
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
+  navigator.followHistory();
   const view = render(
     <Provide token={AppPlatformToken} value={platform}>
       <Provide token={AppModelToken} value={appModel}>
