@@ -249,7 +249,7 @@ export function describeJourneys(engine: Engine): void {
       await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('false');
 
       await control(app, '1.0x').click();
-      await app.find('menu', 'Playback speed').find('menuitem', '2x').click();
+      await app.find('menu', 'Playback speed').find('menuitemradio', '2x').click();
       await control(app, '2.0x').waitFor();
       await expect.poll(async () => (await sound(app))?.playbackRate, POLL).toBe(2);
 
@@ -278,7 +278,7 @@ export function describeJourneys(engine: Engine): void {
       await openPlayer(app);
       await play(app);
       await control(app, '1.0x').click();
-      await app.find('menu', 'Playback speed').find('menuitem', '1.5x').click();
+      await app.find('menu', 'Playback speed').find('menuitemradio', '1.5x').click();
       await control(app, '1.5x').waitFor();
       await control(app, 'Loop').click();
       await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('true');

@@ -108,7 +108,7 @@ async function startPlaying(page: Page): Promise<void> {
 
 async function chooseSpeed(page: Page, text: string): Promise<void> {
   await playerButton(page, '1.0x').click();
-  await page.getByRole('menu', { name: 'Playback speed' }).getByRole('menuitem', { name: text }).click();
+  await page.getByRole('menu', { name: 'Playback speed' }).getByRole('menuitemradio', { name: text }).click();
 }
 
 /** Leaves the player for the dashboard and opens it again. */

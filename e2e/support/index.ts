@@ -6,3 +6,4 @@ export * from './browser';
 export * from './cuttable_proxy';
 export * from './routes';
 export * from './screens';
+export * from './hit_areas';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo } from 'react';
+import { memo, useId, useRef } from 'react';
 import { type ActivePlayerState, ActivePlayerCubitToken, TracksStatus } from '../audio_utilities';
 import {
   type AnimationController,
@@ -12,6 +12,7 @@ import {
   TitleArtistWidget,
 } from '../audio_widgets';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import { useKeepClearOfMessageBars } from '../platform/messenger';
 import { useRead } from '../platform/state';
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage } from './cover_image';
@@ -47,7 +48,15 @@ const layout = {
     flexShrink: 0,
     '@container (min-aspect-ratio: 5/4)': { width: 'min(50%, 480px)', py: 2 },
   },
-  extras: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 },
+  // Its buttons are a finger high, so they take no taps from the transport row above.
+  extras: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    px: 2,
+    pb: 1,
+    '& > button': { minHeight: 48 },
+  },
 } as const;
 
 /**
@@ -56,14 +65,22 @@ const layout = {
  */
 const PlayerPanel = memo(function PlayerPanel({
   playlistAnimationController,
+  playlistId,
 }: {
   playlistAnimationController: AnimationController;
+  playlistId: string;
 }) {
+  // A message bar (a track error, "Ringtone set") never covers the controls.
+  const panel = useRef<HTMLDivElement>(null);
+  useKeepClearOfMessageBars(panel);
   return (
-    <Box sx={layout.panel}>
+    <Box ref={panel} sx={layout.panel}>
       <TitleArtistWidget />
       <AudioTimeline />
-      <PlaybackControlButtons playlistAnimationController={playlistAnimationController} />
+      <PlaybackControlButtons
+        playlistAnimationController={playlistAnimationController}
+        playlistId={playlistId}
+      />
       <Box sx={layout.extras}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
@@ -86,6 +103,7 @@ export function AudioPlayerBody({
   model: AudioPlayerModel;
 }) {
   const cubit = useRead(ActivePlayerCubitToken);
+  const playlistId = useId();
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return (
@@ -97,9 +115,9 @@ export function AudioPlayerBody({
                   <CoverImage />
                 </Box>
               ) : null}
-              <Playlist controller={playlistAnimationController} />
+              <Playlist controller={playlistAnimationController} id={playlistId} />
             </Box>
-            <PlayerPanel playlistAnimationController={playlistAnimationController} />
+            <PlayerPanel playlistAnimationController={playlistAnimationController} playlistId={playlistId} />
           </Box>
         </Box>
       );

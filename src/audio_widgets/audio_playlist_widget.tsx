@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { listEquals } from '../platform/state';
 import type { MediaItem } from '../platform/media_session';
 import { useThemeCss } from '../platform/theme';
@@ -32,11 +40,32 @@ function useViewportHeight(ref: RefObject<HTMLElement | null>): number {
   return height > 0 ? height : FALLBACK_VIEWPORT;
 }
 
+/** The row a key moves the focus to, or none for a key the list leaves alone. */
+export function rowForKey(key: string, from: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(count - 1, from + 1);
+    case 'ArrowUp':
+      return Math.max(0, from - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /**
  * The album as a list over the cover, opened and closed by the playlist animation. Only the rows on
  * screen are drawn, so a long album costs no more than a short one.
+ *
+ * One row at a time is in the Tab order (the current track, until the arrow keys move on); opened
+ * from its toggle (`id` is what the toggle's `aria-controls` names) the list takes the focus, and
+ * gives it back to the toggle when it closes.
  */
-export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
+export function AudioPlaylistWidget({ controller, id }: { controller: AnimationController; id?: string }) {
   const theme = useThemeCss();
   const { cubit, state } = usePlayer(
     (p, n) =>
@@ -59,6 +88,66 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     if (scroller.current) scroller.current.scrollTop = PLAYLIST_ROW_HEIGHT;
   }, []);
   const { first, last } = visibleRowRange(rows.length, PLAYLIST_ROW_HEIGHT, scrollTop, viewport);
+
+  const [focusRow, setFocusRow] = useState<number | null>(null);
+  const tabRow = Math.min(focusRow ?? Math.max(0, selected), Math.max(0, rows.length - 1));
+  const rowElements = useRef(new Map<number, HTMLElement>());
+  const focusWanted = useRef<number | null>(null);
+  const moveFocus = (index: number) => {
+    const element = scroller.current;
+    if (element) {
+      // Scrolled into view first, so the row is drawn before it takes the focus.
+      const top = index * PLAYLIST_ROW_HEIGHT;
+      let next = element.scrollTop;
+      if (top < next) next = top;
+      else if (top + PLAYLIST_ROW_HEIGHT > next + element.clientHeight)
+        next = top + PLAYLIST_ROW_HEIGHT - element.clientHeight;
+      if (next !== element.scrollTop) {
+        element.scrollTop = next;
+        setScrollTop(next);
+      }
+    }
+    focusWanted.current = index;
+    setFocusRow(index);
+  };
+  useLayoutEffect(() => {
+    const wanted = focusWanted.current;
+    if (wanted === null) return;
+    const row = rowElements.current.get(wanted);
+    if (row) {
+      focusWanted.current = null;
+      row.focus({ preventScroll: true });
+    }
+  });
+  // The current track becomes the Tab stop again whenever it changes.
+  useEffect(() => setFocusRow(null), [selected]);
+  const toggle = () =>
+    id ? scroller.current?.ownerDocument.querySelector<HTMLElement>(`[aria-controls="${id}"]`) : null;
+  useEffect(
+    () =>
+      controller.addStatusListener((next) => {
+        const list = scroller.current;
+        if (!list) return;
+        const focused = list.ownerDocument.activeElement;
+        if (next === 'forward' && focused && focused === toggle()) moveFocus(tabRow);
+        // A closing list keeps no focus: it goes back to the toggle.
+        if (next === 'reverse' && focused && list.contains(focused)) toggle()?.focus();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, tabRow, id],
+  );
+  const onListKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      controller.reverse();
+      return;
+    }
+    const next = rowForKey(event.key, tabRow, rows.length);
+    if (next === null) return;
+    event.preventDefault();
+    moveFocus(next);
+  };
 
   const onTap = async (index: number) => {
     if (cubit.state.isPlayerActive) {
@@ -88,11 +177,16 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     drawn.push(
       <Box
         key={item.id + '#' + index}
+        ref={(element: HTMLElement | null) => {
+          if (element) rowElements.current.set(index, element);
+          else rowElements.current.delete(index);
+        }}
         role="option"
         aria-selected={isSelected}
+        aria-current={isSelected ? 'true' : undefined}
         aria-posinset={index + 1}
         aria-setsize={rows.length}
-        tabIndex={isSelected ? 0 : -1}
+        tabIndex={index === tabRow ? 0 : -1}
         onClick={() => void onTap(index)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -136,7 +230,7 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
             whiteSpace: 'nowrap',
           }}
         >
-          {playlistRowText(item)}
+          <bdi dir="auto">{playlistRowText(item)}</bdi>
         </Box>
       </Box>,
     );
@@ -145,8 +239,10 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
     <div style={panel} aria-hidden={status === 'dismissed' ? true : undefined}>
       <div
         ref={scroller}
+        id={id}
         role="listbox"
         aria-label="Playlist"
+        onKeyDown={onListKey}
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >

@@ -5,23 +5,29 @@ import { LoopButton } from './loop_button';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { NextTrackButton, PreviousTrackButton } from './skip_track_buttons';
 
-/** The transport row: loop, previous, play/pause, next and the playlist toggle, edge to edge. */
+/**
+ * The transport row: loop, previous, play/pause, next and the playlist toggle, edge to edge. Media
+ * controls stay left to right in every language, as the tracks run.
+ */
 export function PlaybackControlButtons({
   playlistAnimationController,
+  playlistId,
 }: {
   playlistAnimationController: AnimationController;
+  playlistId?: string;
 }) {
   return (
     <Box
       role="group"
       aria-label="Playback controls"
+      dir="ltr"
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}
     >
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton />
       <NextTrackButton iconSize={26} />
-      <ShowPlaylistButton controller={playlistAnimationController} iconSize={22} />
+      <ShowPlaylistButton controller={playlistAnimationController} iconSize={22} controls={playlistId} />
     </Box>
   );
 }

@@ -24,6 +24,7 @@ export function PlaybackSpeedButton() {
         value,
         child: text,
         enabled: state.isPlayerActive,
+        checked: value === state.speed,
       })),
     }).then((speed) => {
       if (speed !== undefined) void cubit.setSpeed(speed);

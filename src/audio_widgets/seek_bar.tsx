@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Slider, { sliderClasses } from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { Theme, useThemeData } from '../platform/theme';
 import { timeLabel } from './time_label';
 
 /**
@@ -39,38 +40,42 @@ export function SeekBar({
     // After a release the drag value holds the thumb until the next position arrives.
     if (!dragging.current && dragShown.current !== null) setDrag(null);
   }, [duration, position]);
+  const theme = useThemeData();
   const max = Math.max(0, duration);
   const value = Math.min(drag ?? position, max);
   return (
-    <Box sx={{ px: 2 }}>
-      <Slider
-        aria-label={label}
-        data-testid="seek-bar"
-        min={0}
-        // A slider needs a span; without a length it stays enabled, and a drag seeks nothing.
-        max={max > 0 ? max : 1}
-        value={Math.max(0, value)}
-        getAriaValueText={(v) => timeLabel(v)}
-        onChange={(_event, next) => {
-          dragging.current = true;
-          setDrag(next as number);
-        }}
-        onChangeCommitted={(_event, released) => {
-          dragging.current = false;
-          // Without a length no position will follow to move the thumb back.
-          if (max <= 0) setDrag(null);
-          onChangeEnd(Math.round(released as number));
-        }}
-        sx={seekSliderSx}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
-        <Typography variant="body2" component="span" data-testid="seek-position">
-          {timeLabel(position)}
-        </Typography>
-        <Typography variant="body2" component="span" data-testid="seek-remaining">
-          {timeLabel(duration - position)}
-        </Typography>
+    // Time runs left to right in every language, so the bar and its labels are never mirrored.
+    <Theme data={theme} direction="ltr">
+      <Box dir="ltr" sx={{ px: 2 }}>
+        <Slider
+          aria-label={label}
+          data-testid="seek-bar"
+          min={0}
+          // A slider needs a span; without a length it stays enabled, and a drag seeks nothing.
+          max={max > 0 ? max : 1}
+          value={Math.max(0, value)}
+          getAriaValueText={(v) => timeLabel(v)}
+          onChange={(_event, next) => {
+            dragging.current = true;
+            setDrag(next as number);
+          }}
+          onChangeCommitted={(_event, released) => {
+            dragging.current = false;
+            // Without a length no position will follow to move the thumb back.
+            if (max <= 0) setDrag(null);
+            onChangeEnd(Math.round(released as number));
+          }}
+          sx={seekSliderSx}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+          <Typography variant="body2" component="span" data-testid="seek-position">
+            {timeLabel(position)}
+          </Typography>
+          <Typography variant="body2" component="span" data-testid="seek-remaining">
+            {timeLabel(duration - position)}
+          </Typography>
+        </Box>
       </Box>
-    </Box>
+    </Theme>
   );
 }

@@ -21,9 +21,12 @@ function useShown(controller: AnimationController): boolean {
 export function ShowPlaylistButton({
   controller,
   iconSize = 22,
+  controls,
 }: {
   controller: AnimationController;
   iconSize?: number;
+  /** The id of the list it opens. */
+  controls?: string;
 }) {
   const theme = useThemeCss();
   const shown = useShown(controller);
@@ -31,6 +34,7 @@ export function ShowPlaylistButton({
     <IconButton
       aria-label="Show playlist"
       aria-expanded={shown}
+      aria-controls={controls}
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
     >
       <Box sx={{ position: 'relative', display: 'flex' }}>

@@ -49,6 +49,8 @@ export function SleepTimerSheet({
             </InputLabel>
             <NativeSelect
               value={picked[index]}
+              // A finger high, below its label.
+              sx={{ '& .MuiNativeSelect-select': { pt: '12px', pb: '13px' } }}
               inputProps={{ id: `sleep-timer-${field.name}`, name: field.name }}
               onChange={(event) => change(index, Number(event.target.value))}
             >

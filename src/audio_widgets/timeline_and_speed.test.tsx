@@ -55,7 +55,7 @@ describe('playback speed', () => {
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
     fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
     const menu = screen.getByRole('menu', { name: 'Playback speed' });
-    const entries = within(menu).getAllByRole('menuitem');
+    const entries = within(menu).getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual([
       '0.25x',
       '0.5x',
@@ -67,6 +67,7 @@ describe('playback speed', () => {
       '2x',
     ]);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(within(menu).getByRole('menuitemradio', { checked: true })).toHaveTextContent('1.0x');
   });
 
   it('sets the chosen speed and labels it with a decimal', async () => {
@@ -74,7 +75,7 @@ describe('playback speed', () => {
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
     expect(screen.getByRole('button', { name: '1.0x' })).toHaveAccessibleDescription('Change playback speed');
     fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
-    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: '2x' })));
+    await act(async () => fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' })));
     expect(cubit.calls).toEqual(['setSpeed(2)']);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();

@@ -157,7 +157,7 @@ describe('ContactActivityWidget', () => {
   it('copies the notes from their button and shows them as selectable text', async () => {
     const { clipboard } = renderContact(contact());
     expect(screen.getByRole('heading', { name: 'Notes' })).toBeInTheDocument();
-    expect(screen.getByText(NOTES)).toHaveStyle({ userSelect: 'text' });
+    expect(screen.getByText(NOTES).parentElement).toHaveStyle({ userSelect: 'text' });
     await act(async () => screen.getByRole('button', { name: 'Copy notes' }).click());
     expect(clipboard.copied).toEqual([NOTES]);
     expect(await screen.findByRole('status')).toHaveTextContent('Copied to Clipboard');

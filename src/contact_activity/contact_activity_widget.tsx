@@ -125,6 +125,7 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
               />
               <ContactTile
                 title={model.address}
+                titleDirection="auto"
                 icon={<LocationOn titleAccess="Map" />}
                 address={mapsAddress(model.address)}
                 clipboard={clipboard}
@@ -140,7 +141,8 @@ export function ContactActivityWidget({ model }: { model: ContactModel }) {
                 ...appTheme.text.bodyLarge,
               }}
             >
-              {model.notes}
+              {/* Its own direction: an English paragraph ends with its full stop in a Hebrew page too. */}
+              <bdi dir="auto">{model.notes}</bdi>
             </Box>
           </Box>
         </Box>

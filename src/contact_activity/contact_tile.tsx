@@ -23,10 +23,22 @@ export interface ContactTileProps {
   /** What a tap hands to another app of the phone. */
   readonly address: string;
   readonly clipboard: Clipboard;
+  /**
+   * The title's own direction, isolated from the page's: numbers and addresses read left to right
+   * in a right-to-left page too ("+1 555 0100", not "0100 555 1+"); 'auto' follows the text.
+   */
+  readonly titleDirection?: 'ltr' | 'auto';
 }
 
 /** One contact row: a tap opens its address in another app, a long press copies its title. */
-export function ContactTile({ title, subtitle, icon, address, clipboard }: ContactTileProps) {
+export function ContactTile({
+  title,
+  subtitle,
+  icon,
+  address,
+  clipboard,
+  titleDirection = 'ltr',
+}: ContactTileProps) {
   const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
   const { urlLauncher } = useAppPlatform();
@@ -44,8 +56,8 @@ export function ContactTile({ title, subtitle, icon, address, clipboard }: Conta
           {icon ?? <Box aria-hidden sx={{ width: ICON_SIZE, height: ICON_SIZE }} />}
         </ListItemIcon>
         <ListItemText
-          primary={title}
-          secondary={subtitle}
+          primary={<bdi dir={titleDirection}>{title}</bdi>}
+          secondary={subtitle ? <bdi dir="auto">{subtitle}</bdi> : subtitle}
           slotProps={{
             primary: { sx: { minHeight: '1lh' } },
             secondary: { sx: { minHeight: '1lh' } },

@@ -85,7 +85,17 @@ export function queryInPage(steps: QueryStep[], all: boolean): Element | Element
       if (labels.length) return clean(labels.map(textOf).join(' '));
     }
     const role = roleOf(el);
-    const fromContent = ['button', 'link', 'heading', 'option', 'menuitem', 'tab', 'listitem', 'cell'];
+    const fromContent = [
+      'button',
+      'link',
+      'heading',
+      'option',
+      'menuitem',
+      'menuitemradio',
+      'tab',
+      'listitem',
+      'cell',
+    ];
     if (role && fromContent.includes(role)) {
       const text = clean(textOf(el));
       if (text) return text;

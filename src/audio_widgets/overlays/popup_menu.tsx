@@ -10,6 +10,11 @@ export interface PopupMenuEntry<T> {
   readonly value: T;
   readonly child: ReactNode;
   readonly enabled?: boolean;
+  /**
+   * Set on every entry of a menu of choices (one of them on): the entries are radio items, and the
+   * menu opens with the focus on the one that is on.
+   */
+  readonly checked?: boolean;
   /** Runs on a tap, with the context of the control that opened the menu. */
   readonly onTap?: (context: BuildContext) => void;
 }
@@ -59,6 +64,9 @@ function PopupMenuView<T>({
         <MenuItem
           key={entry.key}
           disabled={entry.enabled === false}
+          {...(entry.checked === undefined
+            ? {}
+            : { role: 'menuitemradio', 'aria-checked': entry.checked, selected: entry.checked })}
           sx={{ minHeight: ENTRY_HEIGHT }}
           onClick={() => {
             if (options.closeOnTap !== false) close(entry.value);

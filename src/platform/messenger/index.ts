@@ -5,3 +5,5 @@ export {
   type SnackBar,
 } from './scaffold_messenger';
 export { ScaffoldMessengerToken, SnackBarHost } from './snack_bar_host';
+export { type Box, messageBarPlace } from './message_bar_place';
+export { useKeepClearOfMessageBars } from './use_keep_clear';

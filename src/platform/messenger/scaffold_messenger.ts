@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Cubit } from '../state';
+import { KeepClearRegions } from './keep_clear_regions';
 
 export interface SnackBar {
   readonly content: ReactNode;
@@ -22,6 +23,8 @@ export const DEFAULT_SNACK_BAR_DURATION = 4000;
 /** Message bars of the app: one shown at a time, the rest queued. */
 export class ScaffoldMessenger extends Cubit<MessengerState> {
   private serial = 0;
+  /** What the bars must never cover. */
+  readonly keepClear = new KeepClearRegions();
 
   constructor() {
     super({ current: null, queued: [] });

@@ -1,9 +1,40 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useLayoutEffect, useState } from 'react';
+import { type MessageBarPlace, messageBarPlace } from './message_bar_place';
 import { DEFAULT_SNACK_BAR_DURATION, type ScaffoldMessenger, type SnackBar } from './scaffold_messenger';
 
-/** One message bar at the bottom of the screen, announced politely. */
+/** Where the bar goes now: off the registered controls, following the window and the registrations. */
+function usePlace(messenger: ScaffoldMessenger): MessageBarPlace | null {
+  const measure = () =>
+    messageBarPlace({ width: window.innerWidth, height: window.innerHeight }, messenger.keepClear.box());
+  const [place, setPlace] = useState<MessageBarPlace | null>(null);
+  useLayoutEffect(() => {
+    const update = () =>
+      setPlace((old) => {
+        const next = measure();
+        const same =
+          old === next ||
+          (old && next && old.left === next.left && old.right === next.right && old.bottom === next.bottom);
+        return same ? old : next;
+      });
+    update();
+    window.addEventListener('resize', update);
+    const stop = messenger.keepClear.listen(update);
+    return () => {
+      window.removeEventListener('resize', update);
+      stop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messenger]);
+  return place;
+}
+
+/**
+ * One message bar at the bottom of the screen, announced politely; where a screen keeps controls
+ * clear (the player's), beside or above them.
+ */
 export default function SnackBarView({
   messenger,
   bar,
@@ -13,6 +44,7 @@ export default function SnackBarView({
   bar: SnackBar;
   serial: number;
 }) {
+  const place = usePlace(messenger);
   return (
     <Snackbar
       key={serial}
@@ -22,11 +54,23 @@ export default function SnackBarView({
         if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Inline, so it holds over the toolkit's rules for wider screens.
+      style={
+        place
+          ? {
+              left: `${place.left}px`,
+              right: `${place.right}px`,
+              bottom: `${place.bottom}px`,
+              transform: 'none',
+            }
+          : undefined
+      }
     >
       <SnackbarContent
         role="status"
         aria-live="polite"
-        message={bar.content}
+        // The bars' texts are English: in a right-to-left page they keep their own direction.
+        message={<bdi dir="auto">{bar.content}</bdi>}
         action={
           bar.action ? (
             <Button

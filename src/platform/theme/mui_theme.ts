@@ -19,6 +19,19 @@ const VARIANTS: Record<string, TextStyleName> = {
   overline: 'labelSmall',
 };
 
+const HIT = 48;
+const HIT_AREA = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: '100%',
+  height: '100%',
+  minWidth: HIT,
+  minHeight: HIT,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
 const cache = new WeakMap<ThemeData, Map<'ltr' | 'rtl', Theme>>();
 
 /** The toolkit's theme for a configured theme, made once per theme object. */
@@ -44,6 +57,27 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
     },
     typography,
     components: {
+      // Every tappable control answers a finger over at least 48 by 48 CSS pixels around its centre,
+      // however small it is drawn: the hit area grows, the look stays.
+      MuiButtonBase: { styleOverrides: { root: { '&::after': HIT_AREA } } },
+      MuiSlider: { styleOverrides: { thumb: { '&::after': { width: HIT, height: HIT } } } },
+      // The toolkit's own styles are written for left to right; these follow the layout direction.
+      MuiButton: {
+        styleOverrides: {
+          startIcon: { marginInlineStart: -4, marginInlineEnd: 8 },
+          endIcon: { marginInlineStart: 8, marginInlineEnd: -4 },
+        },
+      },
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiListItem: {
+        styleOverrides: {
+          root: { textAlign: 'start' },
+          secondaryAction: direction === 'rtl' ? { paddingRight: 16, paddingLeft: 48 } : {},
+        },
+      },
+      MuiListItemSecondaryAction: {
+        styleOverrides: { root: direction === 'rtl' ? { right: 'auto', left: 16 } : {} },
+      },
       MuiAppBar: {
         styleOverrides: {
           root: {

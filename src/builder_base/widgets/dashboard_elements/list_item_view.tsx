@@ -28,6 +28,8 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
         alignItems: 'center',
         textAlign: 'start',
         boxSizing: 'border-box',
+        // Rows stand edge to edge: each must be a finger high itself.
+        minHeight: 48,
         paddingTop: `${padding.top}px`,
         paddingBottom: `${padding.bottom}px`,
         paddingLeft: sideInset(padding.left, 'left'),

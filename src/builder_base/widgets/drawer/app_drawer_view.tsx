@@ -19,6 +19,19 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
     // Writing the offset lays the page out at once; a list at its top needs no write.
     if (list.current && scroll.offset > 0) list.current.scrollTop = scroll.offset;
   }, [scroll]);
+  useLayoutEffect(() => {
+    // The scrollbar's gutter is taken from the entries' end padding, not from their titles' room:
+    // a wide one (Firefox draws 12 px) would wrap a long title onto two lines.
+    const element = list.current;
+    if (!element) return;
+    const measure = () =>
+      element.style.setProperty('--scrollbar-gutter', `${element.offsetWidth - element.clientWidth}px`);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const divider = useThemeData().dividerTheme;
   return (
     <Box
@@ -62,6 +75,11 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           '&::-webkit-scrollbar-thumb': {
             backgroundColor: theme.faded('onBackground', 0.5),
             borderRadius: 2,
+          },
+          // Where the scrollbar cannot be styled so (Firefox), the thinnest standard one.
+          '@supports not selector(::-webkit-scrollbar)': {
+            scrollbarWidth: 'thin',
+            scrollbarColor: `${theme.faded('onBackground', 0.5)} transparent`,
           },
         }}
       >

@@ -24,15 +24,25 @@ export function DrawerRow({
   const css = useThemeCss();
   const iconSize = theme.iconTheme.size ?? 24;
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+    <ListItemButton
+      onClick={onClick}
+      sx={{
+        minHeight: 56,
+        px: 2,
+        gap: 2,
+        // Inside the scrolling list its scrollbar stands in this padding.
+        paddingInlineEnd: 'max(0px, calc(16px - var(--scrollbar-gutter, 0px)))',
+      }}
+    >
       <Box
         aria-hidden
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: iconSize + 5 }}
       >
         {leading}
       </Box>
+      {/* Beside its icon in any language: the row's start, with the title in its own direction. */}
       <Box component="span" sx={{ ...css.text.titleMedium, flex: 1 }}>
-        {title}
+        <bdi dir="auto">{title}</bdi>
       </Box>
     </ListItemButton>
   );
