@@ -60,7 +60,9 @@ function probe(page: Page): Promise<PageProbe> {
 describe('the audio player in the browser', () => {
   it('plays the album with its cover on the screen and in the media session, read off the main thread', async () => {
     const page = await openPlayerPage();
-    const pictures = trackFiles.map((file) => [...readFirstPicture(new Uint8Array(readFileSync(file)))!]);
+    const pictures = await Promise.all(
+      trackFiles.map(async (file) => [...(await readFirstPicture(new Uint8Array(readFileSync(file))))!]),
+    );
 
     // Two quick presses: one engine plays.
     await page.evaluate(async () => {

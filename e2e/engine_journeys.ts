@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { cuttableProxy, LYRICS } from './support';
+import { cuttableProxy, LYRICS, swappedFileServer, trackPath } from './support';
 import { type AppPage, type Box, type Engine, openAppIn, type Size, waitFor } from './support/drivers';
 
 const PHONE: Size = { width: 412, height: 823 };
@@ -16,6 +17,7 @@ export const SCREEN_SIZES: Size[] = [
 ];
 const ROWS = ['Listen', 'Lyrics', settings.authorPageTitle, 'Privacy Policy', 'Contact'];
 const POLL = { timeout: 15_000, interval: 100 };
+const TAGGER_FIXTURES = join(import.meta.dirname, '..', 'src', 'platform', 'id3', 'fixtures', 'tagger');
 
 /** Addresses the app hands to other apps, recorded in the page; hand-offs to missing apps are held. */
 function recordLaunches(): void {
@@ -201,17 +203,17 @@ export function describeJourneys(engine: Engine): void {
           POLL,
         )
         .toBeGreaterThan(0);
-      // The media notification's record, with the cover written for it as its artwork.
+      // The media notification's record, with the cover written for it in sizes to choose from.
       await expect
         .poll(
           () =>
             app.evaluate(() => {
               const metadata = navigator.mediaSession.metadata;
-              return metadata ? [metadata.title, metadata.artwork.length > 0] : [];
+              return metadata ? [metadata.title, metadata.artwork.map((picture) => picture.sizes)] : [];
             }),
           POLL,
         )
-        .toEqual(['Part 1', true]);
+        .toEqual(['Part 1', ['96x96', '256x256', '512x512', '1024x1024']]);
       const [position, remaining] = await timeLabels(app);
       expect(position).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).toMatch(/^\d{2}:\d{2}$/);
@@ -271,6 +273,26 @@ export function describeJourneys(engine: Engine): void {
       await playlist.waitGone();
       const from = await seekValue(app);
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(from + 300);
+    });
+
+    it('shows the cover a tagger stored in a compressed frame', async () => {
+      // Part 1 served as a file whose cover eyeD3 stored zlib-compressed.
+      const track = readFileSync(join(TAGGER_FIXTURES, 'compressed_cover_v24.mp3'));
+      const server = await swappedFileServer(inject('appUrl'), { [`/${trackPath(0)}`]: track });
+      try {
+        const app = await open(PHONE, server.url);
+        await openPlayer(app);
+        await control(app, 'Play').click();
+        await player(app).find('img', 'Cover picture').waitFor();
+        const shown = await app.evaluate(() => {
+          const src = document.querySelector<HTMLImageElement>('img[alt="Cover picture"]')?.src ?? '';
+          return [...atob(src.slice(src.indexOf(',') + 1))].map((char) => char.charCodeAt(0));
+        });
+        expect(shown).toEqual([...readFileSync(join(TAGGER_FIXTURES, 'compressed_cover.jpg'))]);
+      } finally {
+        // The page stays open for a failure's screenshot; afterEach closes it.
+        await server.close();
+      }
     });
 
     it("keeps the listener's place through a reload: the track, second, speed and loop, paused", async () => {

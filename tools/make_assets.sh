@@ -62,20 +62,28 @@ jpeg_opts=(-strip -interlace none -sampling-factor 4:2:0)
 
 # --- Pictures -------------------------------------------------------------------------------------------
 
+# Edge of the track covers in pixels: the player draws them at up to 680 CSS px, and a phone's screen has
+# two or three device pixels to each, so they are drawn no larger than they are.
+COVER_SIZE=1024
+
 # cover <file> <top colour> <bottom colour> <glow colour> <part label>
+# Laid out on a 300-unit square, scaled to COVER_SIZE pixels: the shapes are drawn at full size, not enlarged.
 cover() {
-  local file=$1 top=$2 bottom=$3 glow=$4 label=$5
-  convert -size 300x300 "gradient:$top-$bottom" \
-    \( -size 300x300 "radial-gradient:$glow-none" -resize 70% -background none -gravity center -extent 300x300 \
-    -geometry +0-28 \) -gravity center -composite \
-    -fill none -stroke '#fdf6e3' -strokewidth 4 -draw 'line 150,60 150,92' \
-    -fill '#fdf6e3' -stroke none -draw 'roundrectangle 126,92 174,104 4,4' \
-    -fill 'rgba(253,246,227,0.35)' -draw 'roundrectangle 130,104 170,158 8,8' \
-    -fill '#fdf6e3' -draw 'roundrectangle 122,156 178,168 4,4' \
-    -fill '#fff3c4' -draw 'ellipse 150,132 9,15 0,360' \
-    -font "$FONT_SERIF_BOLD" -pointsize 26 -fill '#fdf6e3' -gravity north -annotate +0+196 "$ALBUM" \
-    -font "$FONT_SERIF" -pointsize 20 -annotate +0+234 "$label" \
-    "${jpeg_opts[@]}" -quality 92 "$file"
+  local file=$1 top=$2 bottom=$3 glow=$4 label=$5 z=$COVER_SIZE k
+  k=$(awk -v z="$z" 'BEGIN { printf "%.5f", z / 300 }')
+  local scale="affine $k,0,0,$k,0,0"
+  px() { awk -v k="$k" -v v="$1" 'BEGIN { printf "%d", v * k + 0.5 }'; }
+  convert -size "${z}x${z}" "gradient:$top-$bottom" \
+    \( -size "${z}x${z}" "radial-gradient:$glow-none" -resize 70% -background none -gravity center \
+    -extent "${z}x${z}" -geometry "+0-$(px 28)" \) -gravity center -composite \
+    -fill none -stroke '#fdf6e3' -strokewidth 4 -draw "$scale line 150,60 150,92" \
+    -fill '#fdf6e3' -stroke none -draw "$scale roundrectangle 126,92 174,104 4,4" \
+    -fill 'rgba(253,246,227,0.35)' -draw "$scale roundrectangle 130,104 170,158 8,8" \
+    -fill '#fdf6e3' -draw "$scale roundrectangle 122,156 178,168 4,4" \
+    -fill '#fff3c4' -draw "$scale ellipse 150,132 9,15 0,360" \
+    -font "$FONT_SERIF_BOLD" -pointsize "$(px 26)" -fill '#fdf6e3' -gravity north -annotate "+0+$(px 196)" "$ALBUM" \
+    -font "$FONT_SERIF" -pointsize "$(px 20)" -annotate "+0+$(px 234)" "$label" \
+    "${jpeg_opts[@]}" -quality 85 "$file"
 }
 
 # background <file> <top colour> <bottom colour> <blob colour 1> <blob colour 2>
@@ -182,6 +190,10 @@ check_track() {
   grep -qx 'codec_name=mp3' <<<"$probe" || fail "$file has no MP3 stream"
   grep -qx 'codec_name=mjpeg' <<<"$probe" || fail "$file has no JPEG picture"
   grep -qx 'DISPOSITION:attached_pic=1' <<<"$probe" || fail "$file has no attached picture"
+  local edge
+  edge=$(ffprobe -v error -select_streams v:0 -show_entries stream=width,height -of csv=p=0 "$file")
+  awk -F, -v min="$COVER_SIZE" '{ exit !($1 >= min && $2 >= min) }' <<<"$edge" ||
+    fail "$file: its cover is $edge, smaller than $COVER_SIZE px"
   grep -qx "TAG:title=$title" <<<"$probe" || fail "$file is not titled '$title'"
   grep -qx "TAG:artist=$NARRATOR" <<<"$probe" || fail "$file lacks the narrator credit"
   grep -qx "TAG:album=$ALBUM" <<<"$probe" || fail "$file lacks the album"

@@ -4,6 +4,7 @@ export * from './audio_elements';
 export * from './axe';
 export * from './browser';
 export * from './cuttable_proxy';
+export * from './swapped_file_server';
 export * from './routes';
 export * from './screens';
 export * from './hit_areas';

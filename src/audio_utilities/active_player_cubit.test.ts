@@ -467,11 +467,11 @@ describe('ActivePlayerCubit cover pictures', () => {
     expect(await world.directories.file('/tmp/music.png').readAsBytes()).toEqual(defaultPicture);
     expect(await world.directories.file('/tmp/imagePart 1.jpg').readAsBytes()).toEqual(pictureA);
     expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/imagePart%201.jpg');
-    // The notification gets the picture file through the directories' blob URL.
+    // The notification gets the picture file through the directories' blob URL, after its smaller copies.
     await world.advance(0);
-    const shown = world.host.session.metadata?.artwork[0]?.src;
-    expect(shown).toMatch(/^blob:/);
-    expect(shown).toBe(await world.directories.resolveFileUri('file:////tmp/imagePart 1.jpg'));
+    const artwork = world.host.session.metadata?.artwork ?? [];
+    expect(artwork.map((picture) => picture.sizes)).toEqual(['96x96', '256x256', '512x512', '1024x1024']);
+    expect(artwork.at(-1)?.src).toBe(await world.directories.resolveFileUri('file:////tmp/imagePart 1.jpg'));
     expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageChanged', pictureA]);
     const changes = statuses.filter((s, i) => s !== statuses[i - 1] && s !== 'initial');
     expect(changes).toEqual(['imageLoading', 'imageChanged']);

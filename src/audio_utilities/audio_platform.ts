@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock';
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
+import { browserArtworkWorkerFactory, WorkerArtworkSizer } from '../platform/artwork';
 import type { AssetBundle } from '../platform/assets';
 import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
 import {
@@ -17,6 +18,7 @@ import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
+import { notificationArtwork } from './notification_artwork';
 import { ListeningPlaceStore } from './place/listening_place_store';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
@@ -72,10 +74,21 @@ export function browserAudioPlatform(
     storage: host.navigator?.storage,
     objectUrls: host.URL,
   });
+  const workerClock = {
+    setTimeout: (callback: () => void, ms: number) => host.setTimeout(callback, ms),
+    clearTimeout: (handle: unknown) => host.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
   // One service for the process: each start rebinds it, retiring the previous handler's binding.
   const audioService = browserAudioService(host as Window & typeof globalThis, {
     // The notification cannot load "file:///" pictures; they live in the platform directories.
-    resolveArtwork: (uri) => directories.resolveFileUri(uri),
+    resolveArtwork: notificationArtwork({
+      directories,
+      sizer: new WorkerArtworkSizer({
+        createWorker: browserArtworkWorkerFactory(host.Worker),
+        clock: workerClock,
+      }),
+      createObjectURL: (blob) => host.URL.createObjectURL(blob),
+    }),
   });
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
@@ -84,10 +97,7 @@ export function browserAudioPlatform(
     coverPictureReader: new WorkerCoverPictureReader({
       createWorker: browserId3WorkerFactory(host.Worker),
       baseUrl: host.location?.href,
-      clock: {
-        setTimeout: (callback, ms) => host.setTimeout(callback, ms),
-        clearTimeout: (handle) => host.clearTimeout(handle as ReturnType<typeof setTimeout>),
-      },
+      clock: workerClock,
     }),
     pictureDecodes: browserPictureCheck(host),
     clock,

@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 import { imageDataUrl } from './image_data_url';
 
 /**
- * The cover picture on a borderless transparent card, scaled to cover its box. A picture that is
- * not ready at once fades in over 500 ms.
+ * The cover picture on a borderless transparent card, scaled to cover its box but never drawn larger
+ * than it is (a small picture would show soft). A picture that is not ready at once fades in over 500 ms.
  */
 export function AlbumCoverImage({
   bytes,
@@ -17,12 +17,22 @@ export function AlbumCoverImage({
   label?: string;
 }) {
   const src = useMemo(() => imageDataUrl(bytes), [bytes]);
-  const [loaded, setLoaded] = useState<{ src: string; atOnce: boolean } | null>(null);
+  const [loaded, setLoaded] = useState<{ src: string; atOnce: boolean; edge: number } | null>(null);
   const shown = loaded?.src === src;
+  // The shorter side: the picture covers a square box.
+  const edgeOf = (img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight);
   return (
     <Card
       elevation={0}
-      sx={{ width: size, height: size, backgroundColor: 'transparent', border: 'none', overflow: 'hidden' }}
+      sx={{
+        width: size,
+        height: size,
+        maxWidth: shown ? loaded.edge : undefined,
+        maxHeight: shown ? loaded.edge : undefined,
+        backgroundColor: 'transparent',
+        border: 'none',
+        overflow: 'hidden',
+      }}
     >
       <img
         key={src}
@@ -30,10 +40,11 @@ export function AlbumCoverImage({
         alt={label}
         ref={(img) => {
           // Already decoded: drawn at once, without the fade.
-          if (img?.complete && img.naturalWidth > 0 && !shown) setLoaded({ src, atOnce: true });
+          if (img?.complete && img.naturalWidth > 0 && !shown)
+            setLoaded({ src, atOnce: true, edge: edgeOf(img) });
         }}
-        onLoad={() => {
-          if (!shown) setLoaded({ src, atOnce: false });
+        onLoad={(event) => {
+          if (!shown) setLoaded({ src, atOnce: false, edge: edgeOf(event.currentTarget) });
         }}
         style={{
           width: '100%',

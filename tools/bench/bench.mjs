@@ -367,6 +367,23 @@ async function main() {
         coverOf('longestFrameGapWithFetch'),
       ),
       measured(S4, 'cover.readMs', 'Read time, post → picture', 'ms', coverOf('readMs')),
+      longTasks(
+        measured(
+          S4,
+          'cover.longestTaskSizing',
+          'Longest task, notification sizes of a 1,024-px cover',
+          'ms',
+          coverOf('longestTaskSizing'),
+          noLongTask,
+        ),
+      ),
+      measured(
+        S4,
+        'cover.longestFrameGapSizing',
+        'Longest gap between frames, notification sizes',
+        'ms',
+        coverOf('longestFrameGapSizing'),
+      ),
       measured(
         S5,
         'scale.startup.build',

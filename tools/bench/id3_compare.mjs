@@ -2,7 +2,7 @@
 // the cover of a large MP3, the pictures each finds in awkward but valid tags, how each copes with mutated
 // tags, and the minified size each adds to a bundle. Prints a table; asserts nothing.
 import { performance } from 'node:perf_hooks';
-import { gzipSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 import fc from 'fast-check';
 import { parseBuffer } from 'music-metadata';
 import { build, createServer } from 'vite';
@@ -59,6 +59,7 @@ async function timeReads(read, bytes) {
 /** Valid tags that real writers make and that are easy to read wrong, each with the picture it holds. */
 function awkwardTags(m) {
   const picture = m.samplePicture(3000);
+  const zlib = (body) => new Uint8Array(deflateSync(body));
   const tag = (spec, frameExtra = {}) =>
     m.concatBytes(
       m.buildId3Tag({
@@ -84,6 +85,8 @@ function awkwardTags(m) {
       ],
       ['v2.4, plain (not syncsafe) frame sizes', tag({ version: 4 }, { plainSize: true })],
       ['v2.4, footer', tag({ version: 4, footer: true })],
+      ['v2.3, zlib-compressed frame', tag({ version: 3 }, { compress: zlib })],
+      ['v2.4, zlib-compressed frame', tag({ version: 4 }, { compress: zlib })],
     ],
   };
 }

@@ -51,7 +51,8 @@ async function setUp(): Promise<PlayerInPage> {
   const probe = async (): Promise<PageProbe> => {
     const state = cubit.state;
     const metadata = navigator.mediaSession.metadata;
-    const artworkSrc = metadata?.artwork[0]?.src;
+    // The picture itself comes last, after the notification's smaller copies.
+    const artworkSrc = metadata?.artwork.at(-1)?.src;
     return {
       playing: state.playing,
       position: state.position,

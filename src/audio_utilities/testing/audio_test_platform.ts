@@ -1,6 +1,7 @@
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
 import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
+import { FakeArtworkSizer } from '../../platform/artwork';
 import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
 import {
@@ -19,6 +20,7 @@ import type { AudioPlatform } from '../audio_platform';
 import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import { notificationArtwork } from '../notification_artwork';
 
 /** Serves each load as a fresh copy, as the packaged bundle does: readers may take the bytes over. */
 class CopyingAssetBundle implements AssetBundle {
@@ -69,9 +71,14 @@ export class AudioTestWorld {
   readonly preloader = new AudioElementPreloader({ createElement: this.env.createElement });
   readonly directories = new FakePlatformDirectories();
   readonly host = new FakeMediaSessionHost();
+  private artworkCopies = 0;
   readonly audioService = new AudioService({
     host: this.host,
-    resolveArtwork: (uri) => this.directories.resolveFileUri(uri),
+    resolveArtwork: notificationArtwork({
+      directories: this.directories,
+      sizer: new FakeArtworkSizer(),
+      createObjectURL: () => `blob:copy/${++this.artworkCopies}`,
+    }),
     now: () => this.env.clock.now(),
   });
   readonly holder = new AudioHandlerSingleton();

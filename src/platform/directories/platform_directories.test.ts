@@ -99,6 +99,8 @@ describe('resolveFileUri', () => {
     expect(blobs).toHaveLength(1);
     expect(blobs[0]!.type).toBe('image/png');
     expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(bytes(137, 80));
+    const read = (await dirs.readFileUri('file:///tmp/music.png'))!;
+    expect([read.type, new Uint8Array(await read.arrayBuffer())]).toEqual(['image/png', bytes(137, 80)]);
   });
 
   it('reads names literally first and percent-decoded second', async () => {
@@ -131,5 +133,6 @@ describe('resolveFileUri', () => {
     const { dirs } = directories();
     await dirs.file('/ringtones/a.mp3').writeAsBytes(bytes(1));
     expect(await dirs.resolveFileUri(uri)).toBeNull();
+    expect(await dirs.readFileUri(uri)).toBeNull();
   });
 });

@@ -28,6 +28,8 @@ export interface PlatformDirectories {
    * The URL stays valid until the file is written again and resolved anew.
    */
   resolveFileUri(uri: string): Promise<string | null>;
+  /** The file a "file://" address names, as a blob of its media type; null where `resolveFileUri` gives null. */
+  readFileUri(uri: string): Promise<Blob | null>;
 }
 
 export class FileSystemException extends Error {

@@ -18,6 +18,23 @@ export interface ObjectUrls {
   revokeObjectURL(url: string): void;
 }
 
+/** The paths a "file://" address may name, the literal reading first (the app writes paths unencoded). */
+function pathsOfUri(uri: string): string[] {
+  const match = /^file:\/*(.*)$/is.exec(uri);
+  if (!match) return [];
+  const raw = '/' + match[1];
+  try {
+    return [...new Set([raw, decodeURIComponent(raw)])];
+  } catch {
+    // A literal "%" in a file name: the raw path is the only reading.
+    return [raw];
+  }
+}
+
+function blobOf(path: string, bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaTypeForPath(path) });
+}
+
 class StoredFile implements PlatformFile {
   constructor(
     readonly path: string,
@@ -68,19 +85,18 @@ export class StoreBackedDirectories implements PlatformDirectories {
   }
 
   async resolveFileUri(uri: string): Promise<string | null> {
-    const match = /^file:\/*(.*)$/is.exec(uri);
-    if (!match) return null;
-    const raw = '/' + match[1];
-    let decoded: string | null = null;
-    try {
-      decoded = decodeURIComponent(raw);
-    } catch {
-      // A literal "%" in a file name: the raw path is the only reading.
-    }
-    // The app writes paths unencoded, so the literal reading goes first.
-    for (const path of new Set([raw, decoded ?? raw])) {
+    for (const path of pathsOfUri(uri)) {
       const url = await this.objectUrlFor(path);
       if (url) return url;
+    }
+    return null;
+  }
+
+  async readFileUri(uri: string): Promise<Blob | null> {
+    for (const path of pathsOfUri(uri)) {
+      const segments = confinedSegments(path);
+      const bytes = segments && (await this.store.read(segments));
+      if (bytes) return blobOf(path, bytes);
     }
     return null;
   }
@@ -104,9 +120,7 @@ export class StoreBackedDirectories implements PlatformDirectories {
     if (cached && cached.version === version) return cached.url;
     const bytes = await this.store.read(segments);
     if (!bytes) return null;
-    const url = this.objectUrls.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaTypeForPath(path) }),
-    );
+    const url = this.objectUrls.createObjectURL(blobOf(path, bytes));
     if (cached) this.objectUrls.revokeObjectURL(cached.url);
     this.urls.set(path, { version, url });
     return url;

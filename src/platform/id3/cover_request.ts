@@ -34,14 +34,14 @@ function isRequest(data: unknown): data is CoverRequest {
 
 /**
  * The worker side: reads the first picture of the bytes in the request. Null when the message carries no
- * request id (nothing to answer); every other failure answers a null picture.
+ * request id (nothing to answer); every other failure answers a null picture. Never rejects.
  */
-export function answerCoverRequest(data: unknown): CoverReply | null {
+export async function answerCoverRequest(data: unknown): Promise<CoverReply | null> {
   const id = (data as Partial<CoverRequest> | null)?.id;
   if (typeof id !== 'number') return null;
   if (!isRequest(data)) return { answer: { id, picture: null }, transfer: [] };
   try {
-    const picture = readFirstPicture(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    const picture = await readFirstPicture(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     return picture
       ? { answer: { id, picture: picture.buffer }, transfer: [picture.buffer] }
       : { answer: { id, picture: null }, transfer: [] };

@@ -76,7 +76,7 @@ export async function answerCoverUrlRequest(
     // An opaque origin ("null") matches nothing, not even another opaque one.
     if (scope.origin === 'null' || new URL(request.url).origin !== scope.origin) return none;
     const bytes = await fetchTagBytes(request.url, scope.fetch);
-    const picture = bytes && readFirstPicture(bytes);
+    const picture = bytes && (await readFirstPicture(bytes));
     return picture
       ? { answer: { id: request.id, picture: picture.buffer }, transfer: [picture.buffer] }
       : none;

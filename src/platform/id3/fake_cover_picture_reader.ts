@@ -34,7 +34,7 @@ export class FakeCoverPictureReader implements CoverPictureReader {
       const buffer = structuredClone(bytes.buffer, { transfer: [bytes.buffer as ArrayBuffer] });
       const file = new Uint8Array(buffer, byteOffset, byteLength);
       this.requests.push(file);
-      return readFirstPicture(file);
+      return await readFirstPicture(file);
     } catch {
       return null;
     }

@@ -27,6 +27,7 @@ describe('the worker module', () => {
       'import ./cover_request',
       'import ./cover_url_request',
       'import ./id3v2_reader',
+      'import ./zlib_inflate',
     ]);
     for (const [path, source] of files) {
       // Code only: a comment or a string may name them (the tracker has a kind called 'navigator').

@@ -23,6 +23,7 @@ scope.onmessage = (event) => {
     void answerCoverUrlRequest(event.data, fetchScope).then(post);
     return;
   }
-  const reply = answerCoverRequest(event.data);
-  if (reply) post(reply);
+  void answerCoverRequest(event.data).then((reply) => {
+    if (reply) post(reply);
+  });
 };

@@ -4,15 +4,18 @@
  * Our own rather than music-metadata: `tools/bench/id3_compare.mjs` (in `npm run bench`) measures both on the
  * same inputs. There this reader finds a large MP3's cover sooner, reads the valid tags the library misses
  * (tag-level unsynchronisation in v2.2 and v2.3, a v2.4 extended header, v2.4 frames stored with plain
- * sizes), throws on none of the mutated tags where the library rejects about half, and adds about 3 kB
- * minified to a bundle where the library adds about 245 kB.
+ * sizes, zlib-compressed frames), throws on none of the mutated tags where the library rejects about half,
+ * and adds about 4 kB minified to a bundle where the library adds about 245 kB.
  *
  * It handles ID3v2.2 (PIC), v2.3 and v2.4 (APIC), tag-level and v2.4 frame-level unsynchronisation,
- * extended headers, v2.4 footers and consecutive tags; compressed and encrypted frames are skipped. It never
- * reads past the buffer: every size is checked against what remains, and an absurd one ends the walk.
+ * extended headers, v2.4 footers, consecutive tags and zlib-compressed frames; encrypted frames are skipped.
+ * It never reads past the buffer: every size is checked against what remains, and an absurd one ends the
+ * walk. A compressed picture is inflated only when it is wanted, to the length its frame declares and never
+ * past `MAX_INFLATED_LENGTH`.
  */
 // The tracker's own module, not the folder's index: the worker loads this file and nothing it does not need.
 import { track } from '../tracking/tracker';
+import { type Inflate, inflateZlib } from './zlib_inflate';
 
 export interface AttachedPicture {
   readonly mimeType: string;
@@ -36,6 +39,8 @@ const FOOTER_LENGTH = 10;
 // A real file has one tag and a few pictures; these keep a hostile file from making millions of records.
 const MAX_TAGS = 16;
 const MAX_PICTURES_PER_TAG = 64;
+/** The most a compressed picture frame may unpack to: far above any cover, far below a zip bomb's aim. */
+export const MAX_INFLATED_LENGTH = 16 * 1024 * 1024;
 
 interface TagHeader {
   readonly version: 2 | 3 | 4;
@@ -180,33 +185,55 @@ function readPicture(body: Uint8Array, version: 2 | 3 | 4): AttachedPicture | nu
   return { mimeType, pictureType, description, imageData };
 }
 
-/** The readable body of a v2.3 or v2.4 frame after its header additions, or null when it cannot be read. */
+/**
+ * A picture frame's body as found. `lengths` is set for a compressed body: the lengths it may inflate to
+ * (empty when the frame declares none).
+ */
+interface PictureFrame {
+  readonly body: Uint8Array;
+  readonly lengths: readonly number[] | null;
+}
+
+/** The body of a v2.3 or v2.4 frame after its header additions, or null when it cannot be read. */
 function frameBody(
   data: Uint8Array,
   version: 3 | 4,
   formatFlags: number,
   tagUnsync: boolean,
-): Uint8Array | null {
+): PictureFrame | null {
   let at = 0;
   if (version === 3) {
-    if (formatFlags & 0x80 || formatFlags & 0x40) return null; // compressed or encrypted
+    // The additions follow the flags' order: decompressed size, encryption method, group identity.
+    const compressed = (formatFlags & 0x80) !== 0;
+    if (compressed) at += 4;
+    if (formatFlags & 0x40) return null; // encrypted
     if (formatFlags & 0x20) at += 1; // group identity
-    return at <= data.length ? data.subarray(at) : null;
+    if (at > data.length) return null;
+    return { body: data.subarray(at), lengths: compressed ? [readUint32(data, 0)] : null };
   }
-  if (formatFlags & 0x08 || formatFlags & 0x04) return null; // compressed or encrypted
+  // Group identity, encryption method, data length indicator; unsynchronisation was applied last.
+  if (formatFlags & 0x04) return null; // encrypted
   if (formatFlags & 0x40) at += 1; // group identity
-  if (formatFlags & 0x01) at += 4; // data length indicator
-  if (at > data.length) return null;
+  let lengths: number[] = [];
+  if (formatFlags & 0x01) {
+    if (at + 4 > data.length) return null;
+    // Syncsafe as written by the standard; some taggers write a plain number here, as for frame sizes.
+    const safe = readSyncsafe(data, at);
+    const plain = readUint32(data, at);
+    lengths = safe < 0 || safe === plain ? [plain] : [safe, plain];
+    at += 4;
+  }
   const stored = data.subarray(at);
-  return formatFlags & 0x02 || tagUnsync ? resynchronise(stored) : stored;
+  const body = formatFlags & 0x02 || tagUnsync ? resynchronise(stored) : stored;
+  return { body, lengths: formatFlags & 0x08 ? lengths : null };
 }
 
-function readFrames(data: Uint8Array, start: number, header: TagHeader): AttachedPicture[] {
+function readFrames(data: Uint8Array, start: number, header: TagHeader): PictureFrame[] {
   const { version } = header;
   const idLength = version === 2 ? 3 : 4;
   const frameHeaderLength = version === 2 ? 6 : HEADER_LENGTH;
   const tagUnsync = (header.flags & 0x80) !== 0;
-  const pictures: AttachedPicture[] = [];
+  const pictures: PictureFrame[] = [];
   let at = start;
   while (at + frameHeaderLength <= data.length && pictures.length < MAX_PICTURES_PER_TAG) {
     const id = readFrameId(data, at, idLength);
@@ -222,11 +249,32 @@ function readFrames(data: Uint8Array, start: number, header: TagHeader): Attache
     const frame = data.subarray(bodyStart, bodyStart + size);
     at = bodyStart + size;
     if (id !== (version === 2 ? 'PIC' : 'APIC')) continue;
-    const body = version === 2 ? frame : frameBody(frame, version, data[bodyStart - 1]!, tagUnsync);
-    const picture = body && readPicture(body, version);
-    if (picture) pictures.push(picture);
+    const found =
+      version === 2
+        ? { body: frame, lengths: null }
+        : frameBody(frame, version, data[bodyStart - 1]!, tagUnsync);
+    if (found) pictures.push(found);
   }
   return pictures;
+}
+
+/** The picture in a frame, inflated first when it is stored compressed; null when it cannot be read. */
+async function readPictureFrame(
+  frame: PictureFrame,
+  version: 2 | 3 | 4,
+  inflate: Inflate,
+): Promise<AttachedPicture | null> {
+  if (!frame.lengths) return readPicture(frame.body, version);
+  const declared = frame.lengths.filter((length) => length <= MAX_INFLATED_LENGTH);
+  // Every declared length is over the cap: not worth inflating to find out.
+  if (frame.lengths.length > 0 && declared.length === 0) return null;
+  const inflated = await inflate(
+    frame.body,
+    declared.length > 0 ? Math.max(...declared) : MAX_INFLATED_LENGTH,
+  );
+  // A length other than the one declared means a damaged frame.
+  if (!inflated || (declared.length > 0 && !declared.includes(inflated.length))) return null;
+  return readPicture(inflated, version);
 }
 
 /** Where the frames start after the extended header, or -1 when that header does not fit. */
@@ -238,32 +286,50 @@ function framesStart(data: Uint8Array, header: TagHeader): number {
   return start >= 4 && start <= data.length ? start : -1;
 }
 
-function readTag(bytes: Uint8Array, at: number, header: TagHeader): Id3Tag {
-  const tag = { version: header.version, revision: header.revision };
+interface ScannedTag {
+  readonly header: TagHeader;
+  readonly pictures: readonly PictureFrame[];
+}
+
+function scanTag(bytes: Uint8Array, at: number, header: TagHeader): ScannedTag {
   // ID3v2.2 defines a compression flag but no compression scheme: such a tag cannot be read.
-  if (header.version === 2 && header.flags & 0x40) return { ...tag, frames: {} };
+  if (header.version === 2 && header.flags & 0x40) return { header, pictures: [] };
   const end = Math.min(at + HEADER_LENGTH + header.size, bytes.length);
   let data = bytes.subarray(at + HEADER_LENGTH, end);
   if (header.version < 4 && header.flags & 0x80) data = resynchronise(data);
   const start = framesStart(data, header);
-  const pictures = start < 0 ? [] : readFrames(data, start, header);
-  return { ...tag, frames: pictures.length > 0 ? { picture: pictures } : {} };
+  return { header, pictures: start < 0 ? [] : readFrames(data, start, header) };
+}
+
+/** The tags at the start of `bytes` with their picture frames, none of them decoded yet. */
+function scanTags(bytes: Uint8Array): ScannedTag[] {
+  // Tallied for the tests that check the main thread leaves parsing to the worker.
+  track('id3Parse', 1);
+  const tags: ScannedTag[] = [];
+  let at = 0;
+  while (tags.length < MAX_TAGS) {
+    const header = readTagHeader(bytes, at);
+    if (!header) break;
+    tags.push(scanTag(bytes, at, header));
+    at += HEADER_LENGTH + header.size + (header.version === 4 && header.flags & 0x10 ? FOOTER_LENGTH : 0);
+  }
+  return tags;
 }
 
 /**
  * Reads the ID3v2 tags at the start of `bytes` (one after another, as v2.4 allows), never reading past the
  * buffer. A file without a tag gives an empty list; a damaged tag gives what could be read before the damage.
  */
-export function readId3v2Tags(bytes: Uint8Array): Id3Tag[] {
-  // Tallied for the tests that check the main thread leaves parsing to the worker.
-  track('id3Parse', 1);
+export async function readId3v2Tags(bytes: Uint8Array, inflate: Inflate = inflateZlib): Promise<Id3Tag[]> {
   const tags: Id3Tag[] = [];
-  let at = 0;
-  while (tags.length < MAX_TAGS) {
-    const header = readTagHeader(bytes, at);
-    if (!header) break;
-    tags.push(readTag(bytes, at, header));
-    at += HEADER_LENGTH + header.size + (header.version === 4 && header.flags & 0x10 ? FOOTER_LENGTH : 0);
+  for (const { header, pictures } of scanTags(bytes)) {
+    const read: AttachedPicture[] = [];
+    for (const frame of pictures) {
+      const picture = await readPictureFrame(frame, header.version, inflate);
+      if (picture) read.push(picture);
+    }
+    const frames = read.length > 0 ? { picture: read } : {};
+    tags.push({ version: header.version, revision: header.revision, frames });
   }
   return tags;
 }
@@ -284,8 +350,18 @@ export function id3TagsExtent(bytes: Uint8Array): number {
   return at;
 }
 
-/** A copy of the first tag's first picture's bytes, or null when there is no tag or it has no picture. */
-export function readFirstPicture(bytes: Uint8Array): Uint8Array<ArrayBuffer> | null {
-  const picture = readId3v2Tags(bytes)[0]?.frames.picture?.[0];
-  return picture ? picture.imageData.slice() : null;
+/**
+ * A copy of the first tag's first readable picture's bytes, or null when there is no tag or it has no
+ * picture. Only the pictures up to that one are decoded.
+ */
+export async function readFirstPicture(
+  bytes: Uint8Array,
+  inflate: Inflate = inflateZlib,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  const [first] = scanTags(bytes);
+  for (const frame of first?.pictures ?? []) {
+    const picture = await readPictureFrame(frame, first!.header.version, inflate);
+    if (picture) return picture.imageData.slice();
+  }
+  return null;
 }

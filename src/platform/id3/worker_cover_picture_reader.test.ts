@@ -225,8 +225,8 @@ describe('answerCoverRequest (the worker side)', () => {
     };
   }
 
-  it('answers a buffer holding only the first picture, in the transfer list', () => {
-    const reply = answerCoverRequest(request(concatBytes(new Uint8Array(3), file()).subarray(3)))!;
+  it('answers a buffer holding only the first picture, in the transfer list', async () => {
+    const reply = (await answerCoverRequest(request(concatBytes(new Uint8Array(3), file()).subarray(3))))!;
     expect(reply.answer.id).toBe(5);
     expect(new Uint8Array(reply.answer.picture!)).toEqual(picture);
     expect(reply.transfer).toEqual([reply.answer.picture]);
@@ -236,13 +236,13 @@ describe('answerCoverRequest (the worker side)', () => {
     ['a file without a tag', request(fakeAudio(3000))],
     ['a place outside the buffer', { ...request(file()), byteOffset: 10, byteLength: 1e9 }],
     ['no buffer', { id: 5, buffer: 'x', byteOffset: 0, byteLength: 0 }],
-  ])('answers a null picture for %s', (_name, data) => {
-    expect(answerCoverRequest(data)).toEqual({ answer: { id: 5, picture: null }, transfer: [] });
+  ])('answers a null picture for %s', async (_name, data) => {
+    expect(await answerCoverRequest(data)).toEqual({ answer: { id: 5, picture: null }, transfer: [] });
   });
 
-  it('does not answer a message without a request id', () => {
-    expect(answerCoverRequest(null)).toBeNull();
-    expect(answerCoverRequest({ buffer: new ArrayBuffer(4) })).toBeNull();
+  it('does not answer a message without a request id', async () => {
+    expect(await answerCoverRequest(null)).toBeNull();
+    expect(await answerCoverRequest({ buffer: new ArrayBuffer(4) })).toBeNull();
   });
 });
 

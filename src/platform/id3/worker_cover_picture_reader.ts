@@ -1,20 +1,12 @@
 import type { CoverPictureReader } from './cover_picture_reader';
 import type { CoverAnswer, CoverRequest } from './cover_request';
 import type { CoverUrlRequest } from './cover_url_request';
+import { type CallWorker, WorkerCalls, type WorkerClock } from '../workers';
 
 /** The part of a dedicated worker the reader uses, so tests can hand in a fake one. */
-export interface Id3Worker {
-  onmessage: ((event: MessageEvent) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: CoverRequest | CoverUrlRequest, transfer: Transferable[]): void;
-  terminate(): void;
-}
+export type Id3Worker = CallWorker<CoverRequest | CoverUrlRequest>;
 
-export interface Id3Clock {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type Id3Clock = WorkerClock;
 
 /**
  * Starts the cover reader's module worker with the browser's Worker constructor. The parameter is named
@@ -31,11 +23,6 @@ export interface WorkerCoverPictureReaderOptions {
   readonly baseUrl?: string;
   /** A read still running after this long answers null and the worker is ended. */
   readonly timeoutMs?: number;
-}
-
-interface Pending {
-  readonly resolve: (picture: Uint8Array | null) => void;
-  readonly timer: unknown;
 }
 
 function isAnswer(data: unknown): data is CoverAnswer {
@@ -56,25 +43,24 @@ function transferableBytes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
  * order, reads by address overlap; the time bound of each counts from its post.
  */
 export class WorkerCoverPictureReader implements CoverPictureReader {
-  private readonly createWorker: () => Id3Worker;
-  private readonly clock: Id3Clock;
-  private readonly timeoutMs: number;
   private readonly baseUrl: string | undefined;
-  private worker: Id3Worker | null = null;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
+  private readonly calls: WorkerCalls<CoverRequest | CoverUrlRequest, Uint8Array<ArrayBuffer> | null>;
 
   constructor(options: WorkerCoverPictureReaderOptions) {
-    this.createWorker = options.createWorker;
-    this.clock = options.clock;
-    this.timeoutMs = options.timeoutMs ?? 10_000;
     this.baseUrl = options.baseUrl;
+    this.calls = new WorkerCalls({
+      createWorker: options.createWorker,
+      clock: options.clock,
+      timeoutMs: options.timeoutMs ?? 10_000,
+      answerOf: (data) =>
+        isAnswer(data) ? { id: data.id, value: data.picture && new Uint8Array(data.picture) } : null,
+    });
   }
 
   getAlbumCoverInWorker(bytes: Uint8Array): Promise<Uint8Array | null> {
     // Nothing to read: an empty file, or bytes already handed over (a detached buffer has no length).
     if (bytes.byteLength === 0) return Promise.resolve(null);
-    return this.read((id) => {
+    return this.calls.call((id) => {
       const file = transferableBytes(bytes);
       const request: CoverRequest = {
         id,
@@ -88,67 +74,15 @@ export class WorkerCoverPictureReader implements CoverPictureReader {
 
   getAlbumCoverOfUrl(url: string): Promise<Uint8Array | null> {
     // The worker's own address is not the page's: it gets the address resolved.
-    return this.read((id) => [{ id, url: new URL(url, this.baseUrl).href }, []]);
+    return this.calls.call((id) => [{ id, url: new URL(url, this.baseUrl).href }, []]);
   }
 
   dispose(): void {
-    this.stop();
+    this.calls.stop();
   }
 
   /** Number of reads waiting for the worker; a test hook. */
   get pendingReads(): number {
-    return this.pending.size;
-  }
-
-  private read(
-    request: (id: number) => [CoverRequest | CoverUrlRequest, Transferable[]],
-  ): Promise<Uint8Array | null> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      try {
-        const worker = this.startedWorker();
-        const [message, transfer] = request(id);
-        const timer = this.clock.setTimeout(() => this.stop(), this.timeoutMs);
-        this.pending.set(id, { resolve, timer });
-        worker.postMessage(message, transfer);
-      } catch {
-        // No worker could be started, the address is not one, or the buffer could not be posted
-        // (already detached, for one).
-        this.settle(id, null);
-        resolve(null);
-      }
-    });
-  }
-
-  private startedWorker(): Id3Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker();
-    worker.onmessage = (event) => {
-      if (isAnswer(event.data))
-        this.settle(event.data.id, event.data.picture && new Uint8Array(event.data.picture));
-    };
-    // A worker that failed to load or threw may be broken: end it, and let the next read start afresh.
-    worker.onerror = () => this.stop();
-    worker.onmessageerror = () => this.stop();
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(id: number, picture: Uint8Array | null): void {
-    const entry = this.pending.get(id);
-    if (!entry) return;
-    this.pending.delete(id);
-    this.clock.clearTimeout(entry.timer);
-    entry.resolve(picture);
-  }
-
-  private stop(): void {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) {
-      worker.onmessage = worker.onerror = worker.onmessageerror = null;
-      worker.terminate();
-    }
-    for (const id of [...this.pending.keys()]) this.settle(id, null);
+    return this.calls.pendingCalls;
   }
 }

@@ -4,7 +4,7 @@ import { AudioService } from './audio_service';
 import { AudioServiceConfig } from './audio_service_config';
 import { FakeMediaSessionHost } from './fake_media_session';
 import { MediaItem } from './media_item';
-import type { MediaPositionStateLike } from './media_session';
+import type { MediaArtworkLike, MediaPositionStateLike } from './media_session';
 import { PlaybackState } from './playback_state';
 
 class RecordingHandler extends BaseAudioHandler {
@@ -35,7 +35,14 @@ class RecordingHandler extends BaseAudioHandler {
   }
 }
 
-function setup(resolveArtwork = async (uri: string) => `blob:${uri.slice('file:///'.length)}`) {
+type Resolve = (uri: string) => Promise<string | readonly MediaArtworkLike[] | null>;
+
+/** A resolver of one picture per address gives it as a list of one, unsized. */
+function setup(resolve: Resolve = async (uri) => `blob:${uri.slice('file:///'.length)}`) {
+  const resolveArtwork = async (uri: string) => {
+    const found = await resolve(uri);
+    return typeof found === 'string' ? [{ src: found }] : found;
+  };
   const host = new FakeMediaSessionHost();
   const revoked: string[] = [];
   const reported: unknown[] = [];
@@ -80,6 +87,21 @@ describe('AudioService metadata', () => {
 
     handler.mediaItem.next(null);
     expect(session.metadata).toBeNull();
+  });
+
+  it('offers every size of a picture, and revokes them all once another is shown', async () => {
+    const sized = (name: string) =>
+      [96, 512].map((edge) => ({ src: `blob:${name}-${edge}`, sizes: `${edge}x${edge}` }));
+    const { session, service, revoked } = setup(async (uri) => sized(uri.slice('file:///'.length)));
+    const handler = await service.init({ builder: () => new RecordingHandler() });
+    handler.mediaItem.next(track.copyWith({ artUri: 'file:///a' }));
+    await settle();
+    expect(session.metadata?.artwork).toEqual(sized('a'));
+    handler.mediaItem.next(track.copyWith({ artUri: 'file:///b' }));
+    await settle();
+    expect([session.metadata?.artwork, revoked]).toEqual([sized('b'), ['blob:a-96', 'blob:a-512']]);
+    service.unbind();
+    expect(revoked).toEqual(['blob:a-96', 'blob:a-512', 'blob:b-96', 'blob:b-512']);
   });
 
   it('drops a picture resolved for an item that is no longer shown', async () => {

@@ -1,13 +1,16 @@
 import type { AudioHandler } from './audio_handler';
 import { AudioServiceConfig } from './audio_service_config';
-import { browserMediaSessionHost, type MediaSessionHost } from './media_session';
+import { browserMediaSessionHost, type MediaArtworkLike, type MediaSessionHost } from './media_session';
 import { MediaSessionBinding } from './media_session_binding';
 
 export interface AudioServiceOptions {
   /** The media session to bind; `null` where the browser has none. */
   readonly host: MediaSessionHost | null;
-  /** Turns a "file:///" picture address into a blob URL; without it such pictures are not shown. */
-  readonly resolveArtwork?: (uri: string) => Promise<string | null>;
+  /**
+   * Turns a "file:///" picture address into blob URLs, in the sizes the notification may choose from;
+   * without it such pictures are not shown.
+   */
+  readonly resolveArtwork?: (uri: string) => Promise<readonly MediaArtworkLike[] | null>;
   readonly revokeArtworkUrl?: (url: string) => void;
   /** Failures of the handler's operations started from the session, and of resolving pictures. */
   readonly reportError?: (error: unknown) => void;

@@ -2,6 +2,7 @@ import { combineLatest, type Subscription } from 'rxjs';
 import type { AudioHandler } from './audio_handler';
 import type { MediaItem } from './media_item';
 import type {
+  MediaArtworkLike,
   MediaSessionActionHandlerLike,
   MediaSessionActionName,
   MediaSessionHost,
@@ -10,8 +11,11 @@ import type { PlaybackState } from './playback_state';
 
 export interface MediaSessionBindingOptions {
   readonly host: MediaSessionHost;
-  /** Turns a "file:///" picture address into one the browser can show (a blob URL), or `null`. */
-  readonly resolveArtwork: (uri: string) => Promise<string | null>;
+  /**
+   * Turns a "file:///" picture address into pictures the browser can show (blob URLs, in the sizes the
+   * notification may choose from), or `null`.
+   */
+  readonly resolveArtwork: (uri: string) => Promise<readonly MediaArtworkLike[] | null>;
   /** Frees a blob URL that `resolveArtwork` gave once the notification no longer shows it. */
   readonly revokeArtworkUrl: (url: string) => void;
   readonly reportError: (error: unknown) => void;
@@ -31,11 +35,11 @@ export class MediaSessionBinding {
   private readonly subscriptions: Subscription[] = [];
   private closed = false;
   private latestItem: MediaItem | null = null;
-  /** The picture address the metadata shows, and the URL it shows it by. */
+  /** The picture address the metadata shows, and the pictures it shows it by. */
   private shownArtUri: string | null = null;
-  private shownArtUrl: string | null = null;
-  /** A blob URL from `resolveArtwork`, revoked when replaced. */
-  private ownedArtUrl: string | null = null;
+  private shownArtwork: readonly MediaArtworkLike[] = [];
+  /** The blob URLs from `resolveArtwork`, revoked when replaced. */
+  private ownedArtUrls: readonly string[] = [];
   private pendingArtUri: string | null = null;
   /** A picture address that could not be resolved: not tried again, the picture shown stays. */
   private failedArtUri: string | null = null;
@@ -117,27 +121,27 @@ export class MediaSessionBinding {
     if (!item) {
       this.pendingArtUri = null;
       this.artRequest++;
-      this.writeMetadata(null, null);
+      this.writeMetadata(null, []);
       this.revokeOwnedArt();
       this.shownArtUri = null;
-      this.shownArtUrl = null;
+      this.shownArtwork = [];
       return;
     }
     const art = item.artUri;
     // No picture of its own yet (a new track, a remote one): the picture shown stays.
     if (art === this.shownArtUri || art === null || art === this.failedArtUri) {
-      this.writeMetadata(item, this.shownArtUrl);
+      this.writeMetadata(item, this.shownArtwork);
       return;
     }
     if (art.startsWith(fileScheme)) {
       // Show the texts at once with the picture shown so far; the new one follows when it is resolved.
-      this.writeMetadata(item, this.shownArtUrl);
+      this.writeMetadata(item, this.shownArtwork);
       if (this.pendingArtUri !== art) this.resolveArt(art);
       return;
     }
     this.pendingArtUri = null;
     this.artRequest++;
-    this.replaceArt(art, art, null);
+    this.replaceArt(art, [{ src: art }], []);
   }
 
   private resolveArt(uri: string): void {
@@ -145,13 +149,14 @@ export class MediaSessionBinding {
     this.pendingArtUri = uri;
     const isCurrent = () => !this.closed && request === this.artRequest;
     this.options.resolveArtwork(uri).then(
-      (url) => {
+      (artwork) => {
+        const urls = artwork?.map((picture) => picture.src) ?? [];
         if (!isCurrent()) {
-          if (url) this.options.revokeArtworkUrl(url);
+          for (const url of urls) this.options.revokeArtworkUrl(url);
           return;
         }
         this.pendingArtUri = null;
-        if (url) this.replaceArt(uri, url, url);
+        if (artwork && artwork.length > 0) this.replaceArt(uri, artwork, urls);
         else this.failedArtUri = uri;
       },
       (error: unknown) => {
@@ -163,24 +168,28 @@ export class MediaSessionBinding {
     );
   }
 
-  private replaceArt(uri: string | null, url: string | null, owned: string | null): void {
-    const previous = this.ownedArtUrl;
+  private replaceArt(
+    uri: string | null,
+    artwork: readonly MediaArtworkLike[],
+    owned: readonly string[],
+  ): void {
+    const previous = this.ownedArtUrls;
     this.shownArtUri = uri;
-    this.shownArtUrl = url;
-    this.ownedArtUrl = owned;
-    if (this.latestItem) this.writeMetadata(this.latestItem, url);
-    // Revoked only once the metadata no longer points at it.
-    if (previous && previous !== owned) this.options.revokeArtworkUrl(previous);
+    this.shownArtwork = artwork;
+    this.ownedArtUrls = owned;
+    if (this.latestItem) this.writeMetadata(this.latestItem, artwork);
+    // Revoked only once the metadata no longer points at them.
+    for (const url of previous) if (!owned.includes(url)) this.options.revokeArtworkUrl(url);
   }
 
   private revokeOwnedArt(): void {
-    const owned = this.ownedArtUrl;
-    this.ownedArtUrl = null;
-    if (owned) this.options.revokeArtworkUrl(owned);
+    const owned = this.ownedArtUrls;
+    this.ownedArtUrls = [];
+    for (const url of owned) this.options.revokeArtworkUrl(url);
   }
 
-  private writeMetadata(item: MediaItem | null, artUrl: string | null): void {
-    const key = item ? JSON.stringify([item.title, item.artist, item.album, artUrl]) : null;
+  private writeMetadata(item: MediaItem | null, artwork: readonly MediaArtworkLike[]): void {
+    const key = item ? JSON.stringify([item.title, item.artist, item.album, artwork]) : null;
     if (key === this.writtenMetadataKey) return;
     this.writtenMetadataKey = key;
     this.options.host.session.metadata = item
@@ -188,7 +197,7 @@ export class MediaSessionBinding {
           title: item.title,
           artist: item.artist ?? '',
           album: item.album ?? '',
-          artwork: artUrl ? [{ src: artUrl }] : [],
+          artwork: artwork.map((picture) => ({ ...picture })),
         })
       : null;
   }

@@ -10,6 +10,8 @@ export async function measureCover(browser, { pageUrl, fileUrl, pictureBytes, ru
     longestTaskWithFetch: new Series(),
     longestFrameGapWithFetch: new Series(),
     readMs: new Series(),
+    longestTaskSizing: new Series(),
+    longestFrameGapSizing: new Series(),
   };
   const all = Object.values(series);
   for (let run = 0; run < runs; run++) {
@@ -37,6 +39,15 @@ export async function measureCover(browser, { pageUrl, fileUrl, pictureBytes, ru
       series.longestTaskWithFetch.add(result.fetchAndRead.longestTaskMs);
       series.longestFrameGapWithFetch.add(result.fetchAndRead.longestFrameGapMs);
       series.readMs.add(result.readMs);
+      if (result.sizing.copies !== 3) {
+        series.longestTaskSizing.fail(
+          new NotMeasured(`the artwork sizer made ${result.sizing.copies} copies, not 3`),
+        );
+        series.longestFrameGapSizing.fail(new NotMeasured('the artwork sizer made no copies'));
+      } else {
+        series.longestTaskSizing.add(result.sizing.longestTaskMs);
+        series.longestFrameGapSizing.add(result.sizing.longestFrameGapMs);
+      }
     } catch (error) {
       for (const each of all) each.fail(error);
     } finally {

@@ -1,0 +1,1 @@
+export { type CallWorker, WorkerCalls, type WorkerCallsOptions, type WorkerClock } from './worker_calls';
