@@ -343,8 +343,23 @@ export function describeJourneys(engine: Engine): void {
       await sheet.find('button', 'Ok').click();
       await sheet.waitGone();
       await control(app, '0 min : 3 sec').waitFor(2500);
-      await control(app, '0 min : 1 sec').waitFor(5000);
-      expect((await sound(app))?.paused).toBe(false);
+      // The label and the sound read at one moment, so a slow read cannot see the timer run out between.
+      const atOneSecond = await waitFor(
+        async () => {
+          const seen = await app.evaluate(() => {
+            const shown = [...document.querySelectorAll('button')].some(
+              (button) => button.textContent?.trim() === '0 min : 1 sec',
+            );
+            const hooks = (window as unknown as { __appTestHooks: { audioElementStates(): Sound[] } })
+              .__appTestHooks;
+            return shown ? (hooks.audioElementStates().at(-1)?.paused ? 'paused' : 'playing') : 'counting';
+          });
+          return seen === 'counting' ? undefined : seen;
+        },
+        () => 'No sleep timer at one second',
+        5000,
+      );
+      expect(atOneSecond).toBe('playing');
       await control(app, 'Play').waitFor(5000);
       await control(app, 'Sleep timer').waitFor();
       await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(true);
