@@ -9,7 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-telemetry',
       'dist-test',
-      'dist-example',
+      'dist-*',
       'apps/*/public',
       'node_modules',
       'public',

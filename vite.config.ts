@@ -9,7 +9,8 @@ import { appDescriptionPlugin } from './tools/app_description/app_description_pl
 import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
-import { packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import { inlineSmallCssPlugin } from './tools/inline_small_css_plugin.ts';
+import { listPackagedAssets, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
 import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
@@ -53,40 +54,54 @@ const startScreen = startScreenPlugin({
   ],
 });
 
-export default defineConfig({
-  plugins: [
-    appDescriptionPlugin(app),
-    react(),
-    testHooksPlugin(),
-    packagedAssetsPlugin(publicDir),
-    packagedContentPlugin(publicDir),
-    startScreen,
-    iconGlyphsPlugin(() => startScreen.icons()),
-    fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
-    compileHintsPlugin(),
-    pwaPlugin(publicDir),
-    pagePolicyPlugin(() => ({
-      frameOrigins: [settings.privacyPolicyUrl],
-      packagedContentOrigin: settings.packagedContentOrigin,
-      connectOrigins: [
-        pingOrigin(settings.adReporterBaseUrl),
-        dsnOrigin(settings.sentryDsn),
-        dsnOrigin(settings.eventAnalyticsUrl),
-        dsnOrigin(settings.appAnalyticsUrl),
-      ].filter((origin): origin is string => origin !== null),
-      scriptHashes: [EARLY_SCRIPT_HASH],
-    })),
-    staticHostPlugin(),
-  ],
-  publicDir,
-  base: './',
-  build: { target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    restoreMocks: true,
-  },
+/** Builds for this machine only (`npm start`, `npm run dev`, the tests); a deployed build is `production`. */
+const LOCAL_MODES = new Set(['loopback', 'development', 'e2e', 'test']);
+
+export default defineConfig(({ mode }) => {
+  // A local build serves packaged pages on the loopback port after the app's unless told otherwise; the
+  // setting is read by the app (import.meta.env) and by the page policy below.
+  if (LOCAL_MODES.has(mode)) process.env.VITE_PACKAGED_CONTENT_LOOPBACK ??= '1';
+  else delete process.env.VITE_PACKAGED_CONTENT_LOOPBACK;
+  return {
+    plugins: [
+      appDescriptionPlugin(app),
+      react(),
+      testHooksPlugin(),
+      packagedAssetsPlugin(publicDir),
+      packagedContentPlugin(publicDir, () => ({
+        contentOrigin: settings.packagedContentOrigin,
+        appOrigin: settings.appOrigin,
+      })),
+      startScreen,
+      iconGlyphsPlugin(() => startScreen.icons()),
+      fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
+      compileHintsPlugin(),
+      inlineSmallCssPlugin(),
+      pwaPlugin(publicDir),
+      pagePolicyPlugin(() => ({
+        frameOrigins: [settings.privacyPolicyUrl],
+        packagedContentOrigin: settings.packagedContentOrigin,
+        loopbackContent: process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1',
+        connectOrigins: [
+          pingOrigin(settings.adReporterBaseUrl),
+          dsnOrigin(settings.sentryDsn),
+          dsnOrigin(settings.eventAnalyticsUrl),
+          dsnOrigin(settings.appAnalyticsUrl),
+        ].filter((origin): origin is string => origin !== null),
+        scriptHashes: [EARLY_SCRIPT_HASH],
+      })),
+      staticHostPlugin(() => listPackagedAssets(publicDir)),
+    ],
+    publicDir,
+    base: './',
+    build: { target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -36,28 +36,45 @@ describe('the installed app’s versions', () => {
   });
   const keep = (browser: Browser) => cleanups.push(() => browser.close());
 
-  it('shows a new version on "Reload" in the very session the first worker claimed', async () => {
-    // A deployment of its own, so a new version can be put in its place.
+  /** A deployment of its own, so a new version can be put in its place; returns its address. */
+  async function deploy(): Promise<{ url: string; publishNextVersion: () => void }> {
     const root = mkdtempSync(join(tmpdir(), 'app-versions-'));
     cleanups.push(() => rmSync(root, { recursive: true, force: true }));
     cpSync(DIST, root, { recursive: true });
     const server: Server = await createStaticServer(root);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     cleanups.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
-    const { browser, page } = await openInstallable(
-      `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    );
+    const worker = join(root, 'sw.js');
+    return {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+      publishNextVersion: () => {
+        writeFileSync(
+          worker,
+          readFileSync(worker, 'utf8').replace(/const VERSION = '[^']*'/, "const VERSION = 'next'"),
+        );
+        rmSync(`${worker}.br`);
+        rmSync(`${worker}.gz`);
+      },
+    };
+  }
+
+  const controlled = (page: Page) =>
+    page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+  const markOld = (page: Page) =>
+    page.evaluate(() => ((window as unknown as { oldPage: boolean }).oldPage = true));
+  const reloaded = (page: Page) =>
+    page.waitForFunction(() => !(window as unknown as { oldPage?: boolean }).oldPage, null, {
+      timeout: 20_000,
+    });
+
+  it('shows a new version on "Reload" in the very session the first worker claimed', async () => {
+    const deployment = await deploy();
+    const { browser, page } = await openInstallable(deployment.url);
     keep(browser);
     await page.getByRole('button', { name: 'Listen' }).waitFor();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+    await controlled(page);
 
-    const worker = join(root, 'sw.js');
-    writeFileSync(
-      worker,
-      readFileSync(worker, 'utf8').replace(/const VERSION = '[^']*'/, "const VERSION = 'next'"),
-    );
-    rmSync(`${worker}.br`);
-    rmSync(`${worker}.gz`);
+    deployment.publishNextVersion();
     await page.evaluate(() => {
       (window as unknown as { oldPage: boolean }).oldPage = true;
       return navigator.serviceWorker.getRegistration().then((registration) => registration!.update());
@@ -70,6 +87,48 @@ describe('the installed app’s versions', () => {
     });
     await page.getByRole('button', { name: 'Listen' }).waitFor();
     expect(await page.evaluate(() => caches.keys())).toEqual(['tolvane-next']);
+  });
+
+  it('keeps a playing page playing when another page takes the new version, until it pauses', async () => {
+    const deployment = await deploy();
+    const { browser, page: listening } = await openInstallable(deployment.url);
+    keep(browser);
+    await controlled(listening);
+    const other = await listening.context().newPage();
+    await other.goto(deployment.url);
+    await controlled(other);
+    await listening.getByRole('button', { name: 'Listen' }).click();
+    const player = listening.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await markOld(listening);
+    await markOld(other);
+    const takenOver = listening.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+        ),
+    );
+
+    deployment.publishNextVersion();
+    await other.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+    await other.getByText('A new version of the app is ready.').waitFor({ timeout: 20_000 });
+    await other.getByRole('button', { name: 'Reload' }).click();
+    await reloaded(other);
+    await takenOver;
+
+    // The new version is in control here too, and the sound goes on, with its own offer.
+    expect(await listening.evaluate(() => (window as unknown as { oldPage?: boolean }).oldPage)).toBe(true);
+    expect(await player.getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
+    expect(await listening.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await listening.getByRole('button', { name: 'Reload' }).waitFor();
+    // Once the listener pauses, nothing plays any more: the page takes the new version.
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    await reloaded(listening);
+    await listening
+      .getByRole('main', { name: 'Audio player page' })
+      .getByRole('button', { name: 'Play', exact: true })
+      .waitFor();
   });
 
   it('says once, in a message bar, that the app will not work offline when storage is too small', async () => {

@@ -380,8 +380,7 @@ export function describeJourneys(engine: Engine): void {
       expect(await seekValue(app)).toBe(0);
     });
 
-    it('follows every link of the lyrics pages: app links in both spellings, sub-pages and other apps', async () => {
-      const app = await open();
+    const followLyricsLinks = async (app: AppPage) => {
       const frame = app.frame();
       const lyricsShown = () =>
         frame.findText('On the grey edge of Tolvane harbour', { exact: false }).waitFor();
@@ -468,6 +467,21 @@ export function describeJourneys(engine: Engine): void {
         .toEqual(['https://www.example.org/tolvane', 'mailto:hello@example.com']);
       await lyricsShown();
       await screenTitle(app, 'Lyrics').waitFor();
+    };
+
+    it('follows every link of the lyrics pages: app links in both spellings, sub-pages and other apps', async () => {
+      await followLyricsLinks(await open());
+    });
+
+    it('follows every link of the lyrics pages on one host, each page of no origin', async () => {
+      const app = await open(PHONE, inject('oneHostAppUrl'));
+      await followLyricsLinks(app);
+      // The page's frame keeps no origin: the app cannot read it, nor can it read the app.
+      const opaque = await app.evaluate(() => {
+        const frame = [...document.querySelectorAll('iframe')].filter((f) => f.offsetWidth > 0).at(-1)!;
+        return frame.contentDocument === null && !frame.sandbox.contains('allow-same-origin');
+      });
+      expect(opaque).toBe(true);
     });
 
     it('hands the contact rows to other apps', async () => {

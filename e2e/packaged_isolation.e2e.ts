@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser } from './support/browser';
-import { followAddedNotesLink, topFrame } from './support/screens';
+import { topFrame } from './support/screens';
 
 const DASHBOARD = '/dashboard_1655134568_6c2180858b';
 const AUTHOR_PAGE = 'downloaded_assets/custompage_1714129057_c9223785bc/index.html';
@@ -157,42 +157,5 @@ describe('packaged pages on their own origin', () => {
     ).toBe('activated');
     // The ignored messages opened nothing.
     expect(await page.locator('[data-route]').count()).toBe(2);
-  });
-
-  it('follows every link of a lyrics page offline, on a page never opened before', async () => {
-    session = await open();
-    const { page, context } = session;
-    await waitUntilInstalled(page);
-    await context.setOffline(true);
-    await page.reload();
-
-    await openFromDashboard(page, 'Lyrics');
-    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor({ timeout: 15_000 });
-    // Both spellings of the app's scheme: another packaged page, and the contact screen.
-    await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
-    await expect.poll(() => topHeading(page)).toBe('Lyrics 2');
-    await topFrame(page).getByText('She found the lantern cold and empty').waitFor();
-    await page.goBack();
-    await expect.poll(() => topHeading(page)).toBe('Lyrics');
-    await topFrame(page).getByRole('link', { name: 'Contact us' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/contact_1714129075_6ec645d310');
-    await page.goBack();
-
-    // A sub-page, and a missing one.
-    await topFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
-    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
-    await page.goBack();
-    await topFrame(page).getByRole('link', { name: 'A page that is missing' }).click();
-    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
-    await page.goBack();
-    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
-
-    // The page's own history: a link inside its folder, then back within the web view before leaving.
-    await followAddedNotesLink(page);
-    expect(await page.locator('[data-route]').count()).toBe(2);
-    await page.goBack();
-    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
   });
 });

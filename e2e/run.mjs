@@ -48,6 +48,13 @@ const telemetry = spawnSync(
   },
 );
 if (telemetry.status !== 0) process.exit(telemetry.status ?? 1);
+// The same test build deployed as most operators do: one host, the packaged pages beside the app.
+const oneHost = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--mode', 'e2e', '--outDir', 'dist-one-host', '--emptyOutDir', '--logLevel', 'error'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PACKAGED_CONTENT_LOOPBACK: '0' } },
+);
+if (oneHost.status !== 0) process.exit(oneHost.status ?? 1);
 // The example app of apps/, built from its own description, for its journeys.
 const example = spawnSync(
   join(root, 'node_modules', '.bin', 'vite'),

@@ -95,7 +95,14 @@ describe('screen addresses', () => {
   });
 
   it('lands an address of no known screen on the dashboard, with the address cleaned', async () => {
-    for (const address of ['/nothing_here', `${LYRICS}/../../index.html`, `${PLAYER}/extra`, '%zz']) {
+    const notPages = [`${LYRICS}/style.css`, `${LYRICS}/index.html`];
+    for (const address of [
+      '/nothing_here',
+      `${LYRICS}/../../index.html`,
+      `${PLAYER}/extra`,
+      '%zz',
+      ...notPages,
+    ]) {
       session = await openApp({ path: `/#${address}` });
       const { page } = session;
       await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: 'Listen' }).waitFor();

@@ -30,12 +30,15 @@ describe("the packaged content's port", () => {
   const root = mkdtempSync(join(tmpdir(), 'content-'));
   writeFileSync(join(root, 'packaged_content.json'), JSON.stringify(['downloaded_assets/p/index.html']));
 
-  it('serves only the packaged files, framed only by the app', () => {
-    const answer = packagedContentAnswer(root, '/downloaded_assets/p/index.html', 4173);
+  it.each([
+    ['', 'frame-ancestors http://127.0.0.1:4173 http://localhost:4173'],
+    // Reached through another pair of ports: the app is on the one before.
+    ['127.0.0.1:5001', 'frame-ancestors http://127.0.0.1:5000 http://localhost:5000'],
+    ['evil.example:5001', 'frame-ancestors http://127.0.0.1:4173 http://localhost:4173'],
+  ])('serves only the packaged files, framed only by the app (host %j)', (host, ancestors) => {
+    const answer = packagedContentAnswer(root, '/downloaded_assets/p/index.html', 4173, host);
     expect(answer.file).toBe(join(root, 'downloaded_assets/p/index.html'));
-    expect(answer.headers?.['content-security-policy']).toContain(
-      'frame-ancestors http://127.0.0.1:* http://localhost:*',
-    );
+    expect(answer.headers?.['content-security-policy']).toMatch(new RegExp(`${ancestors}$`));
     expect(answer.headers?.['content-security-policy']).toContain("script-src 'self' 'unsafe-inline'");
   });
 

@@ -6,5 +6,12 @@ export interface PackagedContentAnswer {
   readonly headers?: Record<string, string>;
 }
 export function contentPolicy(appOrigins: string[]): string;
-export function packagedContentAnswer(root: string, pathname: string, appPort: number): PackagedContentAnswer;
+export function packagedContentAnswer(
+  root: string,
+  pathname: string,
+  appPort: number,
+  host?: string,
+): PackagedContentAnswer;
+export const OPAQUE_PACKAGED_POLICY: string;
+export function contentHeadersFile(appOrigin: string): string;
 export function listenWithContent(app: Server, content: Server, port: number, host: string): Promise<number>;

@@ -17,12 +17,39 @@ export function contentPolicy(appOrigins) {
 }
 
 /**
+ * The policy of a packaged file the app's own host answers: a document of no origin (whatever frames or
+ * opens it), so the author's scripts never run with the app's rights. Its sources are any: 'self' of a
+ * document of no origin names nothing in WebKit, and the page is a stranger to the app either way.
+ */
+export const OPAQUE_PACKAGED_POLICY = [
+  'sandbox allow-scripts allow-forms allow-modals allow-top-navigation-to-custom-protocols',
+  "default-src * data: blob: 'unsafe-inline'",
+  "object-src 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** The headers file of the packaged content's own host: its policy, framed by the app's origin alone. */
+export function contentHeadersFile(appOrigin) {
+  return [
+    '/*',
+    `  Content-Security-Policy: ${contentPolicy([appOrigin])}`,
+    '  Referrer-Policy: no-referrer',
+    '  X-Content-Type-Options: nosniff',
+    '  Cache-Control: no-cache',
+    '',
+  ].join('\n');
+}
+
+/**
  * What the content port answers for a path: the file to serve with the headers it gets, or the status
  * (the app's start page leads to the app).
  */
-export function packagedContentAnswer(root, pathname, appPort) {
-  // Any loopback port: the app may be reached through another (a proxy the tests cut to go offline).
-  const appOrigins = ['127.0.0.1', 'localhost'].map((name) => `http://${name}:*`);
+export function packagedContentAnswer(root, pathname, appPort, host = '') {
+  // Framed by the app alone: the port before the one this request came to (the tests reach both
+  // through a proxy they cut to go offline, a port pair of its own), on either loopback name.
+  const reached = /^(127\.0\.0\.1|localhost):(\d+)$/.exec(host);
+  const port = reached ? Number(reached[2]) - 1 : appPort;
+  const appOrigins = ['127.0.0.1', 'localhost'].map((name) => `http://${name}:${port}`);
   const listFile = join(root, 'packaged_content.json');
   const served = existsSync(listFile) ? JSON.parse(readFileSync(listFile, 'utf8')) : [];
   const path = pathname.replace(/^\/+/, '');

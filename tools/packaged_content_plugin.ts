@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, posix } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
+import { contentHeadersFile } from './packaged_content_host.mjs';
+import { workerPrelude } from './pwa/pwa_plugin.ts';
 
 /** The script each packaged page loads first, beside the packaged files on their own origin. */
 export const PAGE_SCRIPT = 'web_view_page.js';
@@ -61,20 +63,48 @@ function workerPage(): string {
   ].join('\n');
 }
 
+/** Where the packaged content's own host is (two hosts), and the app's origin that alone may frame it. */
+export interface ContentHosts {
+  readonly contentOrigin: string;
+  readonly appOrigin: string;
+}
+
+/**
+ * Writes the folder the packaged content's own host serves, beside the build (`dist-content/` for
+ * `dist/`): the files it serves and its headers file.
+ */
+function writeContentFolder(outDir: string, files: readonly string[], appOrigin: string): string {
+  const folder = `${outDir.replace(/\/+$/, '')}-content`;
+  rmSync(folder, { recursive: true, force: true });
+  for (const file of files) {
+    mkdirSync(dirname(join(folder, file)), { recursive: true });
+    copyFileSync(join(outDir, file), join(folder, file));
+  }
+  writeFileSync(join(folder, '_headers'), contentHeadersFile(new URL(appOrigin).origin));
+  return folder;
+}
+
 /**
  * Builds the packaged content's side: the page script added to every packaged page, that origin's
  * service worker precaching the packaged pages and the files they use, and the list the server serves
  * there. `npm run dev` adds the script to packaged pages as it serves them.
  */
-export function packagedContentPlugin(publicDir: string): Plugin {
+export function packagedContentPlugin(publicDir: string, hosts: () => ContentHosts): Plugin {
   let outDir = '';
   let pageScript = '';
+  let served: string[] = [];
   return {
     name: 'packaged-content',
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/')
         ? config.build.outDir
         : join(config.root, config.build.outDir);
+      const { contentOrigin, appOrigin } = hosts();
+      if (config.command === 'build' && contentOrigin !== '' && !/^https?:\/\//.test(appOrigin)) {
+        throw new Error(
+          'VITE_PACKAGED_CONTENT_ORIGIN is set: set VITE_APP_ORIGIN too (the app origin that alone may frame it)',
+        );
+      }
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
@@ -104,19 +134,18 @@ export function packagedContentPlugin(publicDir: string): Plugin {
       pageScript = await bundlePageScript();
       const packaged = listPackagedAssets(publicDir);
       const precache = [PAGE_SCRIPT, ...packaged.filter((path) => !SOUND_OR_VIDEO.test(path))];
-      const hash = createHash('sha256').update(pageScript);
+      const hash = createHash('sha256').update(pageScript).update(workerPrelude());
       for (const path of precache.slice(1)) hash.update(path).update(readFileSync(join(publicDir, path)));
-      const worker = readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
+      const worker = (
+        workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
+      )
         .replace('__VERSION__', hash.digest('hex').slice(0, 16))
         .replace('__PRECACHE__', JSON.stringify(precache));
       this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });
-      this.emitFile({
-        type: 'asset',
-        fileName: CONTENT_FILES,
-        source: JSON.stringify([PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged]),
-      });
+      served = [PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged];
+      this.emitFile({ type: 'asset', fileName: CONTENT_FILES, source: JSON.stringify(served) });
     },
     // The public files are copied as they are; the packaged pages then get their script.
     writeBundle() {
@@ -124,6 +153,17 @@ export function packagedContentPlugin(publicDir: string): Plugin {
       for (const path of listPackagedAssets(publicDir).filter(isPage)) {
         const file = join(outDir, path);
         writeFileSync(file, withPageScript(readFileSync(file, 'utf8'), path));
+      }
+      const { contentOrigin, appOrigin } = hosts();
+      if (contentOrigin !== '') {
+        const folder = writeContentFolder(outDir, served, appOrigin);
+        this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
+      } else if (process.env.VITE_PACKAGED_CONTENT_LOOPBACK !== '1') {
+        this.warn(
+          "Packaged pages are served by the app's host, each in a frame of no origin: they need the " +
+            "network (no browser lets a service worker answer such a frame's files). Set " +
+            'VITE_PACKAGED_CONTENT_ORIGIN for pages that open offline.',
+        );
       }
     },
   };

@@ -7,13 +7,18 @@ export interface PagePolicySources {
   connectOrigins: string[];
   /** Hashes of the page's own inline scripts (quoted, as 'sha256-...'), the only inline code it runs. */
   scriptHashes?: string[];
-  /** Where packaged pages are served; empty: on loopback, the port after the app's (known only when it runs). */
+  /** Where packaged pages are served; empty: the app's own host, or the loopback port after it. */
   packagedContentOrigin: string;
+  /** A local build, whose packaged pages are on the loopback port after the app's. */
+  loopbackContent?: boolean;
 }
 
-/** The sources that name the packaged content's origin (a port is known only when the app runs). */
-export function packagedContentSources(origin: string): string[] {
-  if (origin === '') return ['http://127.0.0.1:*', 'http://localhost:*'];
+/**
+ * The sources that name the packaged content's origin: the one configured, the loopback ports of a
+ * local build (the port is known only when it runs), or none beyond 'self' (one host).
+ */
+export function packagedContentSources(origin: string, loopbackContent = false): string[] {
+  if (origin === '') return loopbackContent ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
   const named = originOf(origin);
   return named ? [named] : [];
 }
@@ -47,7 +52,7 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
   const frames = unique(sources.frameOrigins.map(originOf));
   // The web view checks that a framed remote page can be reached before it shows it.
   const connects = unique([...sources.connectOrigins, ...frames]);
-  const content = packagedContentSources(sources.packagedContentOrigin).join(' ');
+  const content = packagedContentSources(sources.packagedContentOrigin, sources.loopbackContent).join(' ');
   const directives = [
     "default-src 'self'",
     ["script-src 'self'", ...(sources.scriptHashes ?? [])].join(' '),
@@ -60,12 +65,14 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
     "manifest-src 'self'",
     // The remote web view follows its page's links to any web page, and hands mail, phone, text and
     // store links to the phone; anything frame-src refused would show the browser's blocked page.
-    `frame-src 'self' ${content} https: mailto: tel: sms: market: intent: ${frames.join(' ')}`.trim(),
+    ["frame-src 'self'", content, 'https: mailto: tel: sms: market: intent:', ...frames]
+      .filter(Boolean)
+      .join(' '),
     `connect-src 'self' ${connects.join(' ')}`.trim(),
     "object-src 'none'",
     "base-uri 'none'",
     // A packaged page's form is sent by the web view, into a fresh frame.
-    `form-action 'self' ${content}`,
+    ["form-action 'self'", content].filter(Boolean).join(' '),
   ];
   // Only a header can say who may frame the app: only the app itself (its web view frames its pages).
   if (forHeader) directives.push("frame-ancestors 'self'");

@@ -38,27 +38,31 @@ describe('precompress', () => {
 });
 
 describe('headersFile', () => {
-  it('gives every path the page headers, hashed files a year and the rest revalidation', () => {
-    expect(
-      headersFile(
-        ["Content-Security-Policy: default-src 'self'", 'Referrer-Policy: no-referrer'],
-        ['assets/entry-abc.js', 'assets/error_page.css', 'index.html'],
-        new Set(['assets/entry-abc.js']),
-      ).split('\n'),
-    ).toEqual([
+  it("gives the app's files its policy, packaged files a document of no origin, and each its caching", () => {
+    const lines = headersFile(
+      ["Content-Security-Policy: default-src 'self'", 'Referrer-Policy: no-referrer'],
+      ['assets/entry-abc.js', 'downloaded_assets/p/index.html', 'index.html'],
+      new Set(['assets/entry-abc.js']),
+      new Set(['downloaded_assets/p/index.html']),
+    ).split('\n');
+    expect(lines).toEqual([
       '/*',
-      "  Content-Security-Policy: default-src 'self'",
       '  Referrer-Policy: no-referrer',
       '',
       '/',
+      "  Content-Security-Policy: default-src 'self'",
       '  Cache-Control: no-cache',
       '/assets/entry-abc.js',
       '  Cache-Control: public, max-age=31536000, immutable',
-      '/assets/error_page.css',
+      '/downloaded_assets/p/index.html',
+      expect.stringMatching(/^ {2}Content-Security-Policy: sandbox allow-scripts [^;]*; /),
       '  Cache-Control: no-cache',
       '/index.html',
+      "  Content-Security-Policy: default-src 'self'",
       '  Cache-Control: no-cache',
       '',
     ]);
+    // A packaged page of the app's host keeps no origin: the sandbox never grants the app's.
+    expect(lines[9]).not.toContain('allow-same-origin');
   });
 });

@@ -3,6 +3,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { OPAQUE_PACKAGED_POLICY } from './packaged_content_host.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -61,24 +62,42 @@ export async function precompress(dir: string): Promise<string[]> {
   return compressed.filter((file): file is string => file !== null);
 }
 
+const isPolicy = (header: string) => /^content-security-policy:/i.test(header);
+
 /**
- * The headers file of a static host: the page's headers for every path, and for each file its
- * caching rule (a year for the build's hashed files, revalidation for the rest).
+ * The headers file of a static host: the page's headers for every path but its policy, and for each
+ * file its caching rule (a year for the build's hashed files, revalidation for the rest) and its policy:
+ * the app's for the app's documents and worker, a document of no origin for the packaged files (`packaged`), so the
+ * author's pages never run as the app. Policies are per file: hosts join the headers of every rule that
+ * matches, and two policies would both be enforced.
  */
 export function headersFile(
   pageHeaders: readonly string[],
   files: readonly string[],
   hashed: ReadonlySet<string>,
+  packaged: ReadonlySet<string> = new Set(),
 ) {
+  const policy = pageHeaders.filter(isPolicy);
   const lines = [
     '/*',
-    ...pageHeaders.map((header) => `  ${header}`),
+    ...pageHeaders.filter((header) => !isPolicy(header)).map((header) => `  ${header}`),
     '',
     '/',
+    ...policy.map((header) => `  ${header}`),
     `  Cache-Control: ${REVALIDATE}`,
   ];
   for (const file of files) {
-    lines.push(`/${file}`, `  Cache-Control: ${hashed.has(file) ? IMMUTABLE : REVALIDATE}`);
+    // A policy counts for documents and workers alone.
+    const own = packaged.has(file)
+      ? [`Content-Security-Policy: ${OPAQUE_PACKAGED_POLICY}`]
+      : /\.html?$|(^|\/)sw\.js$/.test(file)
+        ? policy
+        : [];
+    lines.push(
+      `/${file}`,
+      ...own.map((header) => `  ${header}`),
+      `  Cache-Control: ${hashed.has(file) ? IMMUTABLE : REVALIDATE}`,
+    );
   }
   return lines.join('\n') + '\n';
 }
@@ -88,7 +107,7 @@ export function headersFile(
  * build emits as `headers.txt`) and precompressed copies of the text files. Neither is part of the
  * bundle, so the service worker neither lists them nor counts them in its version.
  */
-export function staticHostPlugin(): Plugin {
+export function staticHostPlugin(packagedFiles: () => readonly string[] = () => []): Plugin {
   let outDir = '';
   let assetsDir = '';
   let pageHeaders: string[] = [];
@@ -116,7 +135,8 @@ export function staticHostPlugin(): Plugin {
         // A failed build leaves nothing to describe.
         if (!(await stat(join(outDir, 'index.html')).catch(() => null))) return;
         const files = (await listFiles(outDir)).filter((file) => file !== HEADERS_FILE && !isCopy(file));
-        await writeFile(join(outDir, HEADERS_FILE), headersFile(pageHeaders, files, hashed));
+        const packaged = new Set(packagedFiles());
+        await writeFile(join(outDir, HEADERS_FILE), headersFile(pageHeaders, files, hashed, packaged));
         await precompress(outDir);
       },
     },

@@ -1,4 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
@@ -23,12 +24,59 @@ function serve(root: string, distDir: string): Promise<string> {
   });
 }
 
+/** Serves a build with Python's own static server, one port, no headers file read: a plain static host. */
+function servePlainly(root: string, distDir: string): Promise<string> {
+  mkdirSync(join(root, distDir), { recursive: true });
+  const server = spawn(
+    'python3',
+    ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1', '--directory', join(root, distDir)],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  );
+  servers.push(server);
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The plain static server did not start')), 15_000);
+    server.stdout!.on('data', (chunk: Buffer) => {
+      const match = /port (\d+)/.exec(chunk.toString());
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${match[1]}/`);
+      }
+    });
+    server.on('exit', (code) => reject(new Error(`The plain static server stopped (${code})`)));
+  });
+}
+
 /** Serves the built app (and its telemetry variant) on free loopback ports for the whole run. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = join(import.meta.dirname, '..', '..');
   project.provide('appUrl', await serve(root, 'dist-test'));
   project.provide('telemetryAppUrl', await serve(root, 'dist-telemetry'));
   project.provide('exampleAppUrl', await serve(root, 'dist-example'));
+  project.provide('oneHostAppUrl', await servePlainly(root, 'dist-one-host'));
+  // Two hosts: both origins are named in the build, so the build follows the servers' ports.
+  const app = await servePlainly(root, 'dist-two-hosts');
+  const content = await servePlainly(root, 'dist-two-hosts-content');
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'e2e', '--outDir', 'dist-two-hosts', '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        // The test runner's own NODE_ENV would make a development build.
+        NODE_ENV: 'production',
+        VITE_PACKAGED_CONTENT_LOOPBACK: '0',
+        VITE_PACKAGED_CONTENT_ORIGIN: new URL(content).origin,
+        VITE_APP_ORIGIN: new URL(app).origin,
+      },
+    },
+  );
+  if (build.status !== 0) throw new Error('The two-host build failed');
+  project.provide('twoHostsAppUrl', app);
+  project.provide('twoHostsContentUrl', content);
   return async () => {
     for (const server of servers) server.kill();
   };
@@ -39,6 +87,11 @@ declare module 'vitest' {
     appUrl: string;
     /** The same app built with crash reports and events going to test hosts. */
     telemetryAppUrl: string;
+    /** The test build on one host, served by a static server nobody here wrote. */
+    oneHostAppUrl: string;
+    /** The test build on two hosts: the app's, and the packaged pages' own (both plain static servers). */
+    twoHostsAppUrl: string;
+    twoHostsContentUrl: string;
     /** The example app of apps/shirei-hanamal. */
     exampleAppUrl: string;
   }

@@ -18,7 +18,13 @@ const families = new WeakMap<AppPlatform, AudioFamily>();
 export function audioFamilyOf(platform: AppPlatform): AudioFamily {
   let family = families.get(platform);
   if (!family) {
-    const audio = browserAudioPlatform(platform.host, platform.assets, platform.clock, platform.preferences);
+    const audio = browserAudioPlatform(
+      platform.host,
+      platform.assets,
+      platform.clock,
+      platform.preferences,
+      platform.playback,
+    );
     family = { audio, ringtone: browserRingtonePlatform(platform.host, audio) };
     families.set(platform, family);
   }

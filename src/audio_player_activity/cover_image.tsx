@@ -30,7 +30,8 @@ export function CoverImage() {
     (p, n) =>
       !valueEquals(p.currentMediaItem, n.currentMediaItem) ||
       !valueEquals(p.coverImage, n.coverImage) ||
-      coverStatuses.includes(n.activePlayerStatus),
+      p.isPlayerActive !== n.isPlayerActive ||
+      (p.activePlayerStatus !== n.activePlayerStatus && coverStatuses.includes(n.activePlayerStatus)),
   );
   const loading = state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageLoading;
   const picture =
@@ -38,7 +39,7 @@ export function CoverImage() {
       ? state.coverImage
       : null;
   const background = theme.scheme.background;
-  // A rebuild for a state that shows the same face (the position moving on) draws nothing anew.
+  // Only a change of what the face is made of rebuilds it: the position moving on does not.
   return useMemo(() => {
     if (loading) {
       return (

@@ -157,6 +157,29 @@ describe('ActivePlayerCubit starting playback', () => {
     expect(state.queue.map((item) => item.title)).toEqual(['Part 1', 'Part 2', 'Part 3']);
   });
 
+  it('holds the position while the page is hidden and shows the latest one when it is shown', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    await world.advance(1_000);
+    const positions = [cubit.state.position];
+    const subscription = cubit.stream.subscribe((state) => {
+      if (state.position !== positions.at(-1)) positions.push(state.position);
+    });
+    world.lifecycle.emit('paused');
+    await world.advance(2_000);
+    expect(positions).toEqual([1_000]);
+    world.lifecycle.emit('resumed');
+    expect(positions).toEqual([1_000, 3_000]);
+    await world.advance(200);
+    expect(positions.at(-1)).toBe(3_200);
+    subscription.unsubscribe();
+    // The screen's controller lets go of the page; the playing engine keeps its own observer.
+    const observers = world.lifecycle.observerCount;
+    await cubit.close();
+    expect(world.lifecycle.observerCount).toBe(observers - 1);
+  });
+
   it('loads the chosen track ahead, and the start plays the loaded element', async () => {
     const world = makeWorld([track('Part 1', 'a'), track('Part 2', 'b')]);
     const cubit = await loadedCubit(world);
@@ -360,20 +383,25 @@ describe('ActivePlayerCubit end of the playlist', () => {
     return { world, cubit, player: world.holder.audioHandler!.player };
   }
 
-  it('comes to rest, paused, at the start of the first track at normal speed', async () => {
-    const { world, cubit, player } = await playLast([
-      track('Part 1', 'a', { media: second }),
-      track('Part 2', 'b', { media: second }),
-    ]);
+  // Hidden, no position ticks: the end of the track itself must bring it to rest.
+  it.each(['shown', 'hidden'] as const)(
+    'comes to rest, paused, at the start of the first track at normal speed (%s)',
+    async (page) => {
+      const { world, cubit, player } = await playLast([
+        track('Part 1', 'a', { media: second }),
+        track('Part 2', 'b', { media: second }),
+      ]);
+      if (page === 'hidden') world.lifecycle.emit('paused');
 
-    await world.advance(1_000);
+      await world.advance(1_000);
 
-    expect([player.currentIndex, player.position, player.playing, player.speed]).toEqual([0, 0, false, 1]);
-    expect(player.processingState).not.toBe('completed');
-    const state = cubit.state;
-    expect([state.currentIndex, state.position, state.playing, state.speed]).toEqual([0, 0, false, 1]);
-    expect(state.isPlayerActive).toBe(true);
-  });
+      expect([player.currentIndex, player.position, player.playing, player.speed]).toEqual([0, 0, false, 1]);
+      expect(player.processingState).not.toBe('completed');
+      const state = cubit.state;
+      expect([state.currentIndex, state.position, state.playing, state.speed]).toEqual([0, 0, false, 1]);
+      expect(state.isPlayerActive).toBe(true);
+    },
+  );
 
   it.each([
     { case: 'with repeat one', media: second, loop: true },
@@ -780,6 +808,24 @@ describe('the playing session, with the screen closed', () => {
     expect([cubit.state.activePlayerStatus, cubit.state.coverImage]).toEqual(['imageError', null]);
     expect(world.holder.audioHandler?.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     expect(await world.directories.file('/tmp/imagePart 1.jpg').exists()).toBe(false);
+  });
+});
+
+describe('what the rest of the app sees of the sound', () => {
+  it('is told the tab plays while a session plays, and no longer once it pauses or stops', async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    const cubit = await loadedCubit(world);
+    const seen: boolean[] = [];
+    world.playback.subscribe((playing) => seen.push(playing));
+
+    await play(world, cubit);
+    await cubit.pausePlayer();
+    await cubit.resumePlayer();
+    world.host.session.trigger('stop');
+    await world.advance(0);
+
+    expect(seen).toEqual([true, false, true, false]);
+    expect(world.playback.playing).toBe(false);
   });
 });
 

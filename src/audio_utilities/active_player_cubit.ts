@@ -442,10 +442,21 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       'duration',
       durations.subscribe((duration) => this.publish({ duration: duration ?? 0 })),
     );
-    this.replaceSubscription(
-      'position',
-      positions.subscribe((position) => this.publish({ position })),
-    );
+    // Nobody sees a hidden screen's seek bar: the position waits for the page to be shown again.
+    const lifecycle = this.platform.lifecycle;
+    let latest: number | null = null;
+    const subscription = positions.subscribe((position) => {
+      latest = position;
+      if (lifecycle?.state !== 'paused') this.publish({ position });
+    });
+    if (lifecycle) {
+      subscription.add(
+        lifecycle.addObserver((state) => {
+          if (state === 'resumed' && latest !== null) this.publish({ position: latest });
+        }),
+      );
+    }
+    this.replaceSubscription('position', subscription);
   }
 
   /** The speed and loop mode the engine plays with, whoever set them. */

@@ -13,6 +13,7 @@ import {
 import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
+import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../platform/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
@@ -58,6 +59,8 @@ export interface AudioPlatform {
   readonly prestartTrack?: (uri: string) => boolean;
   /** Pauses a started preload that no player took. */
   readonly cancelPrestart?: () => void;
+  /** Told whether each playing session plays, for the rest of the app to see; left out, none is told. */
+  readonly playback?: PlaybackActivity;
 }
 
 /**
@@ -69,6 +72,7 @@ export function browserAudioPlatform(
   assets: AssetBundle,
   clock: Clock,
   preferences: PreferencesStore,
+  playback?: PlaybackActivity,
 ): AudioPlatform {
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
@@ -90,6 +94,7 @@ export function browserAudioPlatform(
       createObjectURL: (blob) => host.URL.createObjectURL(blob),
     }),
   });
+  const lifecycle = host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null;
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets,
@@ -102,14 +107,15 @@ export function browserAudioPlatform(
     pictureDecodes: browserPictureCheck(host),
     clock,
     places: new ListeningPlaceStore(preferences),
-    lifecycle: host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null,
+    lifecycle,
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { createElement: preloader.createElement },
+    playerOptions: { createElement: preloader.createElement, lifecycle: lifecycle ?? undefined },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),
+    ...(playback ? { playback } : {}),
   };
 }
 

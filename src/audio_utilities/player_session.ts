@@ -96,6 +96,7 @@ export class PlayerSession {
         )
         .subscribe((playing) => {
           if (playing) this.endOfPlaylistHandled = false;
+          this.platform.playback?.report(this, playing);
         }),
       player.positionStream.subscribe((position) => this.checkEndOfPlaylist(position)),
       player.pauseAtItemEndStream.subscribe((pausing) => {
@@ -156,6 +157,7 @@ export class PlayerSession {
     this.closed = true;
     this.placeKeeper.close({ stopped });
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.platform.playback?.report(this, false);
     this.sleepCountdown.dispose();
     this.coverPipeline.close();
     this.unreportedFailure.complete();

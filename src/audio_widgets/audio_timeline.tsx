@@ -1,6 +1,7 @@
 import type { ActivePlayerState } from '../audio_utilities';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { SeekBar } from './seek_bar';
+import { timeLabel } from './time_label';
 
 /** What the seek bar shows while inactive: the listener's kept place in the track shown, else nothing. */
 function inactivePlace(state: ActivePlayerState): { duration: number; position: number } {
@@ -12,6 +13,17 @@ function inactivePlace(state: ActivePlayerState): { duration: number; position: 
 }
 
 /**
+ * The position arrives five times a second, its labels change once a second: the bar is drawn
+ * when a label does, so steady playback lays out and paints the page once a second, not five times.
+ */
+function shownTimeChanged(p: ActivePlayerState, n: ActivePlayerState): boolean {
+  return (
+    timeLabel(p.position) !== timeLabel(n.position) ||
+    timeLabel(p.duration - p.position) !== timeLabel(n.duration - n.position)
+  );
+}
+
+/**
  * The seek bar of the current track; while the player is inactive, the place the listener left the
  * track shown at (a press of play continues there), or 00:00 at both ends.
  */
@@ -20,7 +32,7 @@ export function AudioTimeline() {
     (p, n) =>
       currentItemChanged(p, n) ||
       p.duration !== n.duration ||
-      p.position !== n.position ||
+      shownTimeChanged(p, n) ||
       p.isPlayerActive !== n.isPlayerActive ||
       p.currentInactiveMediaItem !== n.currentInactiveMediaItem ||
       p.keptPlace !== n.keptPlace,

@@ -12,6 +12,7 @@ import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
 import { clockOf } from '../platform/clock';
 import { BrowserScreenOrientation } from '../platform/orientation';
+import { PlaybackActivity } from '../platform/playback_activity';
 import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 // Only this small part of the web view: the rest loads with the first web view screen.
@@ -39,6 +40,7 @@ export function browserAppPlatform(
     packagedContentBase: packagedContentBase(
       new URL(import.meta.env.BASE_URL, window.location.href).href,
       settings.packagedContentOrigin,
+      settings.packagedContentLoopback,
     ),
     urlLauncher: new BrowserUrlLauncher(window),
     clipboard: new BrowserClipboard({ navigator: window.navigator, document: window.document }),
@@ -49,6 +51,7 @@ export function browserAppPlatform(
       openLocalStoragePreferences({ getStorage: () => window.localStorage }),
     ),
     rateApp: new RateApp(),
+    playback: new PlaybackActivity(),
   };
 }
 
@@ -80,5 +83,6 @@ export function inertAppPlatform(): AppPlatformRecord {
     }),
     preferences: new PreferencesStore(async () => new MemoryPreferences()),
     rateApp: new RateApp(),
+    playback: new PlaybackActivity(),
   };
 }

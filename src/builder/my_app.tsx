@@ -33,7 +33,7 @@ import {
 import { BrowserAppUpdates } from '../platform/service_worker';
 // Only this small part of the web view: the rest loads with the first web view screen.
 import { startPackagedContent } from '../platform/web_view/packaged_content';
-import { Provide } from '../platform/state';
+import { Provide, useReleaseOnUnmount } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
 import { activateModulePreloads, WhenLive } from '../platform/view';
@@ -136,10 +136,17 @@ export function MyApp({
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   const texts = useMemo(() => materialLocalizationsFor(locale.languageCode), [locale]);
 
-  useEffect(() => () => navigator.dispose(), [navigator]);
-  // The first drawing is the first page alone (as the page was served); the address's pages follow.
-  useLayoutEffect(() => navigator.restoreFromHistory(), [navigator]);
-  useEffect(() => () => void messenger.close(), [messenger]);
+  // Released once the root has really gone: StrictMode unmounts and mounts it again at once.
+  useReleaseOnUnmount(() => {
+    navigator.dispose();
+    void messenger.close();
+  });
+  useLayoutEffect(() => {
+    const stopFollowing = navigator.followHistory();
+    // The first drawing is the first page alone (as the page was served); the address's pages follow.
+    navigator.restoreFromHistory();
+    return stopFollowing;
+  }, [navigator]);
   const rateAppConfigured = useRef(false);
   // Before any screen's after-frame check runs (those are passive effects, this is a layout one).
   // The root view is made once per platform record, and the record's service takes its settings once.
@@ -157,7 +164,7 @@ export function MyApp({
   useEffect(() => {
     if (!import.meta.env.PROD) return;
     const stopPackagedContent = startPackagedContent(window, platform.packagedContentBase);
-    const updates = new BrowserAppUpdates(window, './sw.js');
+    const updates = new BrowserAppUpdates(window, './sw.js', platform.playback);
     updates
       .register({
         onUpdateWaiting: (activate) =>

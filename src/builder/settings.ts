@@ -22,6 +22,16 @@ export const settings = {
    * copy). Empty: on loopback, the port after the app's, as `npm start` serves them.
    */
   packagedContentOrigin: setting('VITE_PACKAGED_CONTENT_ORIGIN', ''),
+  /**
+   * The app's own origin, needed only with a packaged origin: that host's pages may be framed by it alone.
+   */
+  appOrigin: setting('VITE_APP_ORIGIN', ''),
+  /**
+   * With no packaged origin set: "1" serves packaged pages on the port after the app's on loopback (the
+   * local builds of `npm start`, `npm run dev` and the tests set it); otherwise the app's host serves
+   * them (one host). Never set in a build that is deployed.
+   */
+  packagedContentLoopback: setting('VITE_PACKAGED_CONTENT_LOOPBACK', '') === '1',
   /** The remote privacy-policy page of the content's web site (path "/privacy/"). */
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.example.org/privacy/'),
   /** The content's web site, shown and opened by the contact page. */

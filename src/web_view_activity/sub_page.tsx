@@ -16,11 +16,18 @@ export function subPageAddress(page: WebViewModel): string | undefined {
   return page.route + page.initialUrl.slice(folder.length);
 }
 
-/** The sub-page of `model` that an address's path names: a listed file inside its folder, else null. */
+const HTML_FILE = /\.html?$/i;
+
+/**
+ * The sub-page of `model` that an address's path names: a listed HTML file inside its folder other
+ * than the page itself, else null. A stylesheet or a picture is no page to open, and the page's own
+ * file would stack a second copy of it.
+ */
 export function subPageOf(model: WebViewModel, path: string, bundle: AssetBundle): WebViewModel | null {
   if (!model.isLocalPage || !path.startsWith('/') || !staysInFolder(path)) return null;
   const file = folderOf(model) + path;
-  return bundle.has(file) ? model.copyWith({ initialUrl: file }) : null;
+  if (!HTML_FILE.test(file) || file === model.initialUrl || !bundle.has(file)) return null;
+  return model.copyWith({ initialUrl: file });
 }
 
 /** A web view page pushed past the route table (a sub-page, the error page). */

@@ -54,6 +54,7 @@ function renderScreens(assets?: AssetBundle, packagedContentBase?: string) {
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
+  navigator.followHistory();
   const webViews = new FakeWebViewFactory();
   const platform = {
     ...testAppPlatform(),

@@ -35,7 +35,7 @@ describe('WebViewCubit', () => {
       host: document.createElement('div'),
       window,
       fetch,
-      clock: { setTimeout: () => 0, clearTimeout: () => {} },
+      clock: { now: () => 0, setTimeout: () => 0, clearTimeout: () => {} },
       assetBaseUrl: 'http://app.test/',
       settings: {},
       title: 'Lyrics',

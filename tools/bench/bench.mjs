@@ -6,14 +6,23 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startXvfb } from '../../e2e/support/desktop_services.mjs';
 import { launchBrowser, VIEWPORT } from './lib/browser.mjs';
 import { allCodeFiles, firstPaintFiles, sizeOf } from './lib/bundle_sizes.mjs';
 import { coverMp3 } from './lib/cover_mp3.mjs';
 import { measureCover } from './lib/measure_cover.mjs';
 import { dashboardRows, loaded, measurePaints } from './lib/measure_paint.mjs';
+import { launchHiddenCapableBrowser, measureHiddenPlay } from './lib/measure_hidden_play.mjs';
+import { measureLeaks } from './lib/measure_leaks.mjs';
 import { measureLighthouse } from './lib/measure_lighthouse.mjs';
 import { measurePlay } from './lib/measure_play.mjs';
+import {
+  buildWithPlainPage,
+  launchUnroutedBrowser,
+  measureRepeatVisit,
+} from './lib/measure_repeat_visit.mjs';
 import { measureScale } from './lib/measure_scale.mjs';
+import { measureSteadyPlay } from './lib/measure_steady_play.mjs';
 import { buildApp, buildWithConfig, REPO, serve, stopAll } from './lib/processes.mjs';
 import { NotMeasured, Series } from './lib/runs.mjs';
 import { pairedRatios, summarize } from './lib/stats.mjs';
@@ -24,6 +33,8 @@ const COVER_FILE = { name: 'bench_cover.mp3', totalBytes: 30 * 1024 * 1024, pict
 const ACTIVITIES = 1000;
 const TRACKS = 5000;
 const JS_BUDGET = 150_000;
+const STEADY_WINDOW_MS = 10_000;
+const LEAK_ROUNDS = { early: 15, late: 60 };
 
 function positiveNumber(name, fallback) {
   const text = process.env[name];
@@ -40,6 +51,12 @@ const lighthouseRuns = Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 3));
 // for the bare element as much as for the app; a run takes seconds, so it gets more of them.
 const playRuns = Math.round(positiveNumber('BENCH_PLAY_RUNS', 15));
 const cpuRate = positiveNumber('BENCH_CPU_RATE', 4);
+// Ten seconds of playback per page and run: fewer runs than the rest.
+const steadyRuns = Math.round(positiveNumber('BENCH_STEADY_RUNS', 3));
+// The repeat visit swings with the machine's load by more than its whole difference: more runs.
+const repeatRuns = Math.round(positiveNumber('BENCH_REPEAT_RUNS', 9));
+// Sixty rounds of three screens per run; the figure counts, it does not time.
+const leakRuns = Math.round(positiveNumber('BENCH_LEAK_RUNS', 2));
 const started = Date.now();
 const log = (message) =>
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${message}\n`);
@@ -216,6 +233,88 @@ async function main() {
       });
     }
 
+    // 2b. Steady playback, on screen and hidden.
+    let steady = null;
+    const steadyMissing = need(appServer);
+    const steadyOptions = () => ({
+      appUrl: appServer.value.url,
+      mp3Address: `${appServer.value.url}${MP3}`,
+      runs: steadyRuns,
+      cpuRate,
+      windowMs: STEADY_WINDOW_MS,
+      log,
+    });
+    if (!steadyMissing) {
+      log(
+        `steady playback: ${steadyRuns} runs of ${STEADY_WINDOW_MS / 1000} s, app and bare <audio>, on screen`,
+      );
+      steady = await measureSteadyPlay(browser, steadyOptions());
+    }
+    let hidden = null;
+    const hiddenBrowser = steadyMissing
+      ? { reason: steadyMissing }
+      : await stage('starting a headed Chromium under Xvfb', () =>
+          launchHiddenCapableBrowser(startXvfb, 'Xvfb'),
+        );
+    if (hiddenBrowser.value) {
+      try {
+        log(
+          `steady playback: ${steadyRuns} runs of ${STEADY_WINDOW_MS / 1000} s, app and bare <audio>, hidden`,
+        );
+        hidden = await measureHiddenPlay(hiddenBrowser.value.browser, steadyOptions());
+      } finally {
+        await hiddenBrowser.value.close();
+      }
+    }
+    const steadyOf = (key) => steady?.[key] ?? failedSeries(steadyMissing);
+    const hiddenOf = (key) => hidden?.[key] ?? failedSeries(hiddenBrowser.reason);
+
+    // 2c. Long use.
+    let leaks = null;
+    const leaksMissing = need(appServer);
+    if (!leaksMissing) {
+      log(`leaks: ${leakRuns} runs of ${LEAK_ROUNDS.late} rounds of player, lyrics and contact`);
+      leaks = await measureLeaks(browser, {
+        appUrl: appServer.value.url,
+        runs: leakRuns,
+        cpuRate: 1,
+        ...LEAK_ROUNDS,
+        log,
+      });
+    }
+    const leakOf = (key) => leaks?.[key] ?? failedSeries(leaksMissing);
+
+    // 2d. Repeat visit, in a browser whose contexts are not routed (see measure_repeat_visit.mjs).
+    let repeat = null;
+    const repeatServer = appBuild.reason
+      ? appBuild
+      : await stage('serving the app with a plain document', async () => {
+          const dir = join(temp, 'with_plain_page');
+          buildWithPlainPage(dist, dir);
+          const server = await serve(dir);
+          servers.push(server);
+          return server;
+        });
+    const repeatBrowser = repeatServer.reason
+      ? repeatServer
+      : await stage('starting an unrouted Chromium', () => launchUnroutedBrowser());
+    if (repeatBrowser.value) {
+      try {
+        log(
+          `repeat visit: ${repeatRuns} second loads of the app (worker in control) and of a plain document`,
+        );
+        repeat = await measureRepeatVisit(repeatBrowser.value, {
+          appUrl: repeatServer.value.url,
+          runs: repeatRuns,
+          cpuRate,
+          log,
+        });
+      } finally {
+        await repeatBrowser.value.close().catch(() => {});
+      }
+    }
+    const repeatOf = (key) => repeat?.[key] ?? failedSeries(repeatBrowser.reason);
+
     // 3. Cover reading.
     let cover = null;
     const coverMissing = need(harnessServer);
@@ -267,6 +366,9 @@ async function main() {
     const S4 = `Main thread while the cover of a 30 MB MP3 (1 MB picture) is read, CPU ${cpuRate}x slower`;
     const S5 = `Scale, CPU ${cpuRate}x slower`;
     const S6 = 'Lighthouse, mobile (Slow 4G, CPU 4x slower), start page';
+    const S7 = `Steady playback: main thread busy over ${STEADY_WINDOW_MS / 1000} s on the player screen, CPU ${cpuRate}x slower`;
+    const S8 = `Long use: player, lyrics and contact opened and closed, after rounds ${LEAK_ROUNDS.early} and ${LEAK_ROUNDS.late} (collected)`;
+    const S9 = `Repeat visit: second load, CPU ${cpuRate}x slower`;
     const within = (limit, of) => ({ text: `≤ ${limit}x ${of}`, limit });
     const noLongTask = { text: '≤ 50 ms, every run', limit: 50, on: 'max' };
     const longTasks = (figure) => ({ ...figure, longTasks: true });
@@ -274,7 +376,14 @@ async function main() {
       measured(S1, 'paint.blank.fp', 'Blank page: first paint', 'ms', paintOf('blank', 'fp')),
       measured(S1, 'paint.react.fp', 'Minimal React page: first paint', 'ms', paintOf('react', 'fp')),
       measured(S1, 'paint.app.fp', 'Dashboard: first paint', 'ms', paintOf('app', 'fp')),
-      ratio(S1, 'paint.app.fp.vsBlank', '  ÷ blank page', paintOf('app', 'fp'), paintOf('blank', 'fp')),
+      ratio(
+        S1,
+        'paint.app.fp.vsBlank',
+        '  ÷ blank page',
+        paintOf('app', 'fp'),
+        paintOf('blank', 'fp'),
+        within(1.4, 'blank page'),
+      ),
       ratio(
         S1,
         'paint.app.fp.vsReact',
@@ -449,6 +558,63 @@ async function main() {
       ),
     );
 
+    figures.push(
+      measured(S7, 'steady.app', 'App, on screen', '%', steadyOf('app')),
+      measured(S7, 'steady.bare', 'Bare <audio controls>, on screen', '%', steadyOf('bare')),
+      ratio(S7, 'steady.ratio', '  app ÷ bare', steadyOf('app'), steadyOf('bare'), within(1.2, 'bare')),
+      measured(S7, 'steady.hidden.app', 'App, page hidden (headed, Xvfb)', '%', hiddenOf('app')),
+      measured(S7, 'steady.hidden.bare', 'Bare <audio controls>, page hidden', '%', hiddenOf('bare')),
+      ratio(
+        S7,
+        'steady.hidden.ratio',
+        '  app ÷ bare, hidden',
+        hiddenOf('app'),
+        hiddenOf('bare'),
+        within(1.0, 'bare hidden'),
+      ),
+    );
+    for (const [key, label, unit, limit] of [
+      ['heap', 'JS heap', 'MB', 1.02],
+      ['objects', 'JS values (heap snapshot, no compiled code)', 'MB', 1.02],
+      ['nodes', 'DOM nodes', 'count', 1],
+      ['listeners', 'Event listeners', 'count', 1],
+    ]) {
+      const early = leakOf(`${key}Early`);
+      const late = leakOf(`${key}Late`);
+      figures.push(
+        measured(S8, `leaks.${key}.early`, `${label}, round ${LEAK_ROUNDS.early}`, unit, early),
+        measured(S8, `leaks.${key}.late`, `${label}, round ${LEAK_ROUNDS.late}`, unit, late),
+        ratio(
+          S8,
+          `leaks.${key}.ratio`,
+          `  round ${LEAK_ROUNDS.late} ÷ round ${LEAK_ROUNDS.early}`,
+          late,
+          early,
+          {
+            text: limit === 1 ? 'equal' : `≤ ${limit}x`,
+            limit,
+          },
+        ),
+      );
+    }
+    figures.push(
+      measured(S9, 'repeat.app', 'Dashboard, service worker in control: first paint', 'ms', repeatOf('app')),
+      measured(
+        S9,
+        'repeat.plain',
+        'Plain document, same origin, HTTP cache: first paint',
+        'ms',
+        repeatOf('plain'),
+      ),
+      ratio(
+        S9,
+        'repeat.ratio',
+        '  app ÷ plain document',
+        repeatOf('app'),
+        repeatOf('plain'),
+        within(1.3, 'plain document'),
+      ),
+    );
     const atLeast = (limit) => ({ text: `≥ ${limit}`, limit, atLeast: true });
     for (const [mode, name] of [
       ['simulate', 'simulated'],
@@ -502,6 +668,9 @@ async function main() {
         commit,
         runs,
         playRuns,
+        steadyRuns,
+        leakRuns,
+        repeatRuns,
         cpuRate,
         viewport: VIEWPORT,
         chromium: version,

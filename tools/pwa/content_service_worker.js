@@ -9,7 +9,11 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
-      await cache.addAll(PRECACHE.map((path) => new URL(path, self.registration.scope)));
+      // eslint-disable-next-line no-undef -- put before this worker at build time
+      await precache(
+        cache,
+        PRECACHE.map((path) => new URL(path, self.registration.scope).href),
+      );
       // Packaged pages are files, not code that must agree with an open page: take over at once.
       await self.skipWaiting();
     })(),
@@ -37,7 +41,9 @@ self.addEventListener('fetch', (event) => {
         ignoreSearch: true,
         ignoreVary: true,
       });
-      return cached || fetch(request);
+      // A redirected answer is never stored, nor answered to a navigation.
+      // eslint-disable-next-line no-undef -- put before this worker at build time
+      return cached ? unredirected(cached) : fetch(request);
     })(),
   );
 });

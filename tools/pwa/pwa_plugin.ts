@@ -3,6 +3,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { listPackagedAssets } from '../packaged_assets_plugin.ts';
+import { OPAQUE_PACKAGED_POLICY } from '../packaged_content_host.mjs';
+
+/**
+ * What each service worker is given before its own code: the server's Range and Accept-Encoding
+ * parsers (one parser for both) and the rules of what a worker stores and answers.
+ */
+export function workerPrelude(): string {
+  const negotiation = readFileSync(
+    join(import.meta.dirname, '..', 'static_server', 'negotiation.mjs'),
+    'utf8',
+  );
+  const responses = readFileSync(join(import.meta.dirname, 'worker_responses.js'), 'utf8');
+  return `${negotiation.replace(/^export /gm, '')}\n${responses}\n`;
+}
 
 /** Files the app never needs offline: source maps, and the woff copies of woff2 faces. */
 function worthCaching(file: string): boolean {
@@ -23,7 +37,7 @@ export function pwaPlugin(publicDir: string): Plugin {
         const files = [...new Set(['./', ...built, ...extra, ...listPackagedAssets(publicDir)])].filter(
           worthCaching,
         );
-        const hash = createHash('sha256');
+        const hash = createHash('sha256').update(workerPrelude());
         for (const name of built.sort()) {
           const chunk = bundle[name]!;
           hash.update(name);
@@ -37,9 +51,13 @@ export function pwaPlugin(publicDir: string): Plugin {
         }
         for (const asset of listPackagedAssets(publicDir)) hash.update(readFileSync(join(publicDir, asset)));
         const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8');
-        const source = template
-          .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-          .replace('__PRECACHE__', JSON.stringify(files));
+        const source =
+          workerPrelude() +
+          template
+            .replace('__VERSION__', hash.digest('hex').slice(0, 16))
+            .replace('__PRECACHE__', JSON.stringify(files))
+            .replace('__PACKAGED__', JSON.stringify(listPackagedAssets(publicDir)))
+            .replace('__PACKAGED_POLICY__', JSON.stringify(OPAQUE_PACKAGED_POLICY));
         this.emitFile({ type: 'asset', fileName: 'sw.js', source });
       },
     },

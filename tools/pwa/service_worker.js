@@ -4,6 +4,10 @@ const VERSION = '__VERSION__';
 // eslint-disable-next-line no-undef -- filled in at build time
 const PRECACHE = __PRECACHE__;
 const CACHE = `tolvane-${VERSION}`;
+// eslint-disable-next-line no-undef -- filled in at build time
+const PACKAGED = new Set(__PACKAGED__);
+// eslint-disable-next-line no-undef -- filled in at build time
+const PACKAGED_POLICY = __PACKAGED_POLICY__;
 const INDEX = new URL('./', self.registration.scope).pathname;
 
 /** Tells the app's pages that the first install ran out of storage, so they can say so. */
@@ -18,7 +22,11 @@ self.addEventListener('install', (event) => {
     (async () => {
       try {
         const cache = await caches.open(CACHE);
-        await cache.addAll(PRECACHE.map((path) => new URL(path, self.registration.scope)));
+        // eslint-disable-next-line no-undef -- put before this worker at build time
+        await precache(
+          cache,
+          PRECACHE.map((path) => new URL(path, self.registration.scope).href),
+        );
       } catch (error) {
         // The worker is dropped and the next visit tries again; give back what this one took.
         await caches.delete(CACHE);
@@ -47,20 +55,22 @@ self.addEventListener('message', (event) => {
 
 async function fromCache(request) {
   const cache = await caches.open(CACHE);
-  return cache.match(request, { ignoreSearch: true, ignoreVary: true });
+  const cached = await cache.match(request, { ignoreSearch: true, ignoreVary: true });
+  // eslint-disable-next-line no-undef -- put before this worker at build time
+  return cached && unredirected(cached);
 }
 
-/** Answers a range request from the whole cached file, as a server would. */
+/** Answers a range request from the whole cached file, as the server would (the same parser). */
 async function rangeResponse(request, whole) {
   const bytes = await whole.arrayBuffer();
   const size = bytes.byteLength;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') || '');
-  if (!match) return new Response(bytes, { status: 200, headers: whole.headers });
-  const start = match[1] ? Number(match[1]) : Math.max(0, size - Number(match[2]));
-  const end = match[1] && match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
-  if (start >= size || start > end) {
+  // eslint-disable-next-line no-undef -- put before this worker at build time
+  const range = byteRange(request.headers.get('range'), size);
+  if (range === null) return new Response(bytes, { status: 200, headers: whole.headers });
+  if (range === 'unsatisfiable') {
     return new Response(null, { status: 416, headers: { 'content-range': `bytes */${size}` } });
   }
+  const { start, end } = range;
   return new Response(bytes.slice(start, end + 1), {
     status: 206,
     headers: {
@@ -69,6 +79,23 @@ async function rangeResponse(request, whole) {
       'content-length': String(end - start + 1),
       'accept-ranges': 'bytes',
     },
+  });
+}
+
+const scopePath = new URL(self.registration.scope).pathname;
+
+/**
+ * A packaged document as this origin answers it: of no origin, whatever frames or opens it, even from a
+ * host that ignores the headers file. The author's scripts never run as the app.
+ */
+async function asPackaged(response) {
+  if (!response.ok && response.type !== 'basic') return response;
+  const headers = new Headers(response.headers);
+  headers.set('content-security-policy', PACKAGED_POLICY);
+  return new Response(await response.blob(), {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
   });
 }
 
@@ -81,19 +108,21 @@ self.addEventListener('fetch', (event) => {
     (async () => {
       const isAppShell = url.pathname === INDEX || url.pathname === `${INDEX}index.html`;
       if (request.mode === 'navigate' && !isAppShell) {
-        // A packaged page framed by the app's web view.
-        const page = await fromCache(url.pathname);
-        return page || fetch(request);
+        const page = (await fromCache(url.pathname)) || (await fetch(request));
+        const path = decodeURIComponent(url.pathname.slice(scopePath.length));
+        // eslint-disable-next-line no-undef -- put before this worker at build time
+        const answer = await unredirected(page);
+        return PACKAGED.has(path) ? asPackaged(answer) : answer;
       }
       if (request.mode === 'navigate') {
-        // The app's shell, fresh when the network allows.
-        try {
-          const fresh = await fetch(request);
-          if (fresh.ok) return fresh;
-        } catch {
-          // offline: the cached shell follows
-        }
-        return (await fromCache(INDEX)) || (await fromCache(`${INDEX}index.html`)) || Response.error();
+        // The app's shell, from this version's cache: it paints without waiting on the network, and a
+        // new version comes with a new worker, which the message bar offers to load.
+        // An exact match: with ignoreSearch the cache compares every entry it holds.
+        const cache = await caches.open(CACHE);
+        const shell = (await cache.match(INDEX)) || (await cache.match(`${INDEX}index.html`));
+        if (shell) return shell;
+        // eslint-disable-next-line no-undef -- put before this worker at build time
+        return unredirected(await fetch(request));
       }
       const cached = await fromCache(url.pathname);
       if (cached) return request.headers.has('range') ? rangeResponse(request, cached) : cached;

@@ -1,6 +1,6 @@
 // A small static server for a built app: ranges so audio can seek, precompressed copies chosen by
 // Accept-Encoding, the headers file's policy and caching rules, and nothing outside its root.
-import { open } from 'node:fs/promises';
+import { open, realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -33,20 +33,32 @@ function answer(response, status, text, headers = {}) {
   response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(text);
 }
 
+/** Longest request target answered at all; a longer one is 414. */
+const MAX_TARGET = 4096;
+/** Longest name of one path segment a file system here keeps (in bytes). */
+const MAX_NAME = 255;
+const ALLOWED = 'GET, HEAD';
+/** Errors that mean "no such file here" rather than a failure of the server. */
+const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'ELOOP']);
+
+const inside = (root, file) => file === root || file.startsWith(root + sep);
+
 /** The file a request path names inside `root`, or null when it would leave the root folder. */
 function fileOf(root, pathname) {
   const file = resolve(root, `.${pathname}`);
-  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (!inside(root, file)) return null;
   return pathname.endsWith('/') ? join(file, 'index.html') : file;
 }
 
-/** Opens a regular file; null when there is none by that name. */
-async function openFile(path) {
+/** Opens a regular file whose real path (links followed) is inside `root`; null when there is none. */
+async function openFile(root, path) {
   let handle;
   try {
+    // A symbolic link inside the root may lead out of it: what counts is where it ends.
+    if (!inside(root, await realpath(path))) return null;
     handle = await open(path, 'r');
   } catch (error) {
-    if (error.code === 'ENOENT' || error.code === 'ENOTDIR' || error.code === 'EISDIR') return null;
+    if (NOT_THERE.has(error.code)) return null;
     throw error;
   }
   try {
@@ -61,17 +73,17 @@ async function openFile(path) {
 }
 
 /** The first precompressed copy of `file` that the request accepts, if any is there. */
-async function openCompressed(file, acceptEncoding) {
+async function openCompressed(root, file, acceptEncoding) {
   for (const { coding, suffix } of acceptedCodings(acceptEncoding)) {
-    const copy = await openFile(file + suffix);
+    const copy = await openFile(root, file + suffix);
     if (copy) return { ...copy, coding };
   }
   return null;
 }
 
-async function hasCompressedCopy(file) {
+async function hasCompressedCopy(root, file) {
   for (const { suffix } of CODINGS) {
-    const copy = await openFile(file + suffix);
+    const copy = await openFile(root, file + suffix);
     if (copy) {
       await copy.handle.close();
       return true;
@@ -103,6 +115,14 @@ function send(request, response, { handle }, status, headers, start, length) {
 }
 
 async function serve(root, rules, request, response, content) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    return answer(response, 405, 'Method not allowed', { allow: ALLOWED });
+  }
+  const target = request.url ?? '/';
+  if (target.length > MAX_TARGET) {
+    console.error(`Refused an address of ${target.length} characters (414)`);
+    return answer(response, 414, 'Address too long');
+  }
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -111,13 +131,19 @@ async function serve(root, rules, request, response, content) {
   }
   const file = pathname.includes('\0') ? null : fileOf(root, pathname);
   if (!file) return answer(response, 404, 'Not found');
+  if (pathname.split('/').some((name) => Buffer.byteLength(name) > MAX_NAME)) {
+    console.error(`Refused a file name over ${MAX_NAME} bytes (404)`);
+    return answer(response, 404, 'Not found');
+  }
   // The packaged pages' own origin serves them alone, under their own policy.
-  const packaged = content ? packagedContentAnswer(root, pathname, content.appPort()) : null;
+  const packaged = content
+    ? packagedContentAnswer(root, pathname, content.appPort(), request.headers.host)
+    : null;
   if (packaged && !packaged.file) {
     return answer(response, packaged.status, packaged.status === 404 ? 'Not found' : '', packaged.headers);
   }
 
-  const whole = await openFile(file);
+  const whole = await openFile(root, file);
   if (!whole) return answer(response, 404, 'Not found');
   const headers = {
     'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -127,8 +153,8 @@ async function serve(root, rules, request, response, content) {
   };
   const rangeHeader = request.headers.range;
   const compressed =
-    rangeHeader === undefined ? await openCompressed(file, request.headers['accept-encoding']) : null;
-  if (compressed || (await hasCompressedCopy(file))) headers.vary = 'Accept-Encoding';
+    rangeHeader === undefined ? await openCompressed(root, file, request.headers['accept-encoding']) : null;
+  if (compressed || (await hasCompressedCopy(root, file))) headers.vary = 'Accept-Encoding';
   if (compressed) {
     await whole.handle.close();
     // Ranges are answered from the file as it is, never from a compressed copy.
@@ -158,7 +184,7 @@ async function serve(root, rules, request, response, content) {
  * packaged pages' own origin for the app on `content.appPort()`.
  */
 export async function createStaticServer(root, { content } = {}) {
-  const base = resolve(root);
+  const base = await realpath(resolve(root));
   const rules = await readHeadersFile(join(base, '_headers'));
   return createServer((request, response) => {
     serve(base, rules, request, response, content).catch((error) => {

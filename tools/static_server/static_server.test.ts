@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,8 @@ let base: string;
 let root: string;
 let server: ChildProcess;
 let origin: string;
+/** What the server has written to its error output. */
+let logged = '';
 
 /** A raw request on a fresh connection, so nothing decodes the body or keeps the socket. */
 function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
@@ -69,7 +71,10 @@ function start(dir: string): Promise<{ child: ChildProcess; url: string }> {
       const found = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (found) resolve({ child, url: found[1]! });
     });
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk;
+      logged += chunk;
+    });
     child.on('exit', (code) => reject(new Error(`The server stopped (${code}): ${output}`)));
   });
 }
@@ -85,6 +90,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'pages', 'index.html'), '<!doctype html><title>page</title>');
   writeFileSync(join(root, 'ten.txt'), TEN);
+  // Links inside the root: one leading out of it, one to a file within it.
+  symlinkSync(join(base, 'dist-private'), join(root, 'linked-out'));
+  symlinkSync(join(base, 'dist-private', 'secret.txt'), join(root, 'secret-link.txt'));
+  symlinkSync(join(root, 'ten.txt'), join(root, 'ten-link.txt'));
   writeFileSync(join(root, 'track.mp3'), Buffer.alloc(32 * 1024 * 1024, 7));
   writeFileSync(join(root, 'assets', 'entry-1a2b3c.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'entry-1a2b3c.js.br'), brotliCompressSync(SCRIPT));
@@ -162,6 +171,9 @@ describe('the static server', () => {
     ['/pages%2Findex.html', 200],
     ['/pages/', 200],
     ['/pages', 404],
+    ['/linked-out/secret.txt', 404],
+    ['/secret-link.txt', 404],
+    ['/ten-link.txt', 200],
   ])('confines %s to the root folder (%i)', async (path, status) => {
     const reply = await get(path);
     expect(reply.status).toBe(status);
@@ -175,6 +187,8 @@ describe('the static server', () => {
     ['bytes=8-100', 206, 'bytes 8-9/10', 'ij'],
     ['bytes=-3', 206, 'bytes 7-9/10', 'hij'],
     ['bytes=-500', 206, 'bytes 0-9/10', TEN],
+    ['Bytes=2-3', 206, 'bytes 2-3/10', 'cd'],
+    ['bytes= 0-1', 206, 'bytes 0-1/10', 'ab'],
     ['bytes=5-2', 416, 'bytes */10', ''],
     ['bytes=10-', 416, 'bytes */10', ''],
     ['bytes=-0', 416, 'bytes */10', ''],
@@ -190,6 +204,28 @@ describe('the static server', () => {
     ]);
     if (status !== 416) expect(Number(reply.headers['content-length'])).toBe(body.length);
   });
+
+  it.each([
+    ['a name longer than a file system keeps', `/${'n'.repeat(300)}.html`, 404],
+    ['an address longer than any file path', `/${'d/'.repeat(3000)}x`, 414],
+  ])('answers %s with its status and one short log line', async (_what, path, status) => {
+    logged = '';
+    const reply = await get(path);
+    expect(reply.status).toBe(status);
+    await expect.poll(() => logged).not.toBe('');
+    const lines = logged.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.length).toBeLessThan(80);
+  });
+
+  it.each(['POST', 'DELETE', 'PUT', 'OPTIONS'])(
+    'refuses %s with 405 and the methods it allows',
+    async (method) => {
+      const reply = await get('/ten.txt', {}, method);
+      expect([reply.status, reply.headers.allow]).toEqual([405, 'GET, HEAD']);
+      expect(reply.body.toString()).not.toContain(TEN);
+    },
+  );
 
   it('answers a range from the file as it is, even when a compressed copy is accepted', async () => {
     const reply = await get('/assets/entry-1a2b3c.js', { range: 'bytes=0-5', 'accept-encoding': 'br, gzip' });

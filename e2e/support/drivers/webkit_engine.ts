@@ -53,16 +53,30 @@ async function startDriver(): Promise<{ process: ChildProcess; url: string }> {
 
 /** Sets the window so that its viewport has the size (the window's frame is measured, not guessed). */
 async function fitViewport(driver: WebDriver, size: Size): Promise<void> {
+  const inner = async () =>
+    (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
+  // The X server applies a new window size a while after setRect answers (long on a loaded machine): read
+  // the viewport only once it has stopped changing, or the next step corrects from a stale size.
+  const settled = async () => {
+    let last = await inner();
+    for (let still = 0; still < 3;) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const next = await inner();
+      still = next[0] === last[0] && next[1] === last[1] ? still + 1 : 0;
+      last = next;
+    }
+    return last;
+  };
   await driver.manage().window().setRect({ width: size.width, height: size.height });
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as [number, number];
-    if (inner[0] === size.width && inner[1] === size.height) return;
+  const end = Date.now() + 20_000;
+  for (;;) {
+    const [width, height] = await settled();
+    if (width === size.width && height === size.height) return;
+    if (Date.now() > end) throw new Error(`No viewport of ${size.width}x${size.height} (${width}x${height})`);
     const rect = await driver.manage().window().getRect();
-    const width = rect.width + size.width - inner[0];
-    const height = rect.height + size.height - inner[1];
-    // Read while the window manager is still applying the last size, the frame is not yet known.
-    if (width > 0 && height > 0) await driver.manage().window().setRect({ width, height });
-    else await new Promise((resolve) => setTimeout(resolve, 50));
+    const outer = { width: rect.width + size.width - width, height: rect.height + size.height - height };
+    // While the window manager is still applying the last size, the frame is not yet known.
+    if (outer.width > 0 && outer.height > 0) await driver.manage().window().setRect(outer);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PlaybackActivity } from '../../platform/playback_activity';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
 import { AudioElementPreloader, FakeMediaEnvironment, type FakeMediaFile } from '../../platform/audio_engine';
@@ -99,6 +100,8 @@ export class AudioTestWorld {
   /** Make the next media-session starts fail. */
   failStarts = false;
   readonly platform: AudioPlatform;
+  /** What the rest of the app sees of this tab's sound. */
+  readonly playback = new PlaybackActivity();
   readonly coverPictureReader: CoverPictureReader;
   private readonly cubits: AudioPlayerCubit[] = [];
 
@@ -147,10 +150,14 @@ export class AudioTestWorld {
         return handler;
       },
       handlers: this.holder,
-      playerOptions: this.env.playerOptions({ createElement: this.preloader.createElement }),
+      playerOptions: this.env.playerOptions({
+        createElement: this.preloader.createElement,
+        lifecycle: this.lifecycle,
+      }),
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
+      playback: this.playback,
     };
   }
 

@@ -2,6 +2,7 @@ import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Clock } from '../../platform/clock';
 import type { ScreenOrientationService } from '../../platform/orientation';
+import type { PlaybackActivity } from '../../platform/playback_activity';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
 import { createToken, useRead } from '../../platform/state';
@@ -38,6 +39,8 @@ export interface AppPlatform {
   readonly preferences: PreferencesStore;
   /** The app's one rate-the-app service: the root view hands it its settings, every screen checks it. */
   readonly rateApp: RateApp;
+  /** Whether this tab is playing sound: the audio family reports into it. */
+  readonly playback: PlaybackActivity;
 }
 
 export const AppPlatformToken = createToken<AppPlatform>('AppPlatform');

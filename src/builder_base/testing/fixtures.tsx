@@ -1,4 +1,5 @@
 // Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
+import { PlaybackActivity } from '../../platform/playback_activity';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { fontAwesomeIcon } from '../../platform/icons';
@@ -153,6 +154,7 @@ export function testAppPlatform({
     clock,
     preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
     rateApp,
+    playback: new PlaybackActivity(),
   } satisfies AppPlatform;
 }
 
@@ -167,6 +169,7 @@ export function renderApp(
   for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
+  navigator.followHistory();
   const view = render(
     <Provide token={AppPlatformToken} value={platform}>
       <Provide token={AppModelToken} value={appModel}>

@@ -2,6 +2,7 @@
  * The audio engine's contract: what a player publishes and what it needs from its surroundings.
  * All times and lengths are whole milliseconds; an unknown length is `null`.
  */
+import type { AppLifecycle } from '../lifecycle';
 
 export const LoopMode = { off: 'off', one: 'one', all: 'all' } as const;
 export type LoopMode = (typeof LoopMode)[keyof typeof LoopMode];
@@ -98,4 +99,6 @@ export interface AudioPlayerOptions {
   random: () => number;
   /** How often the position is published while playing. */
   positionIntervalMs: number;
+  /** The page's visibility: no position is published while the page is hidden. Absent: always shown. */
+  lifecycle?: AppLifecycle;
 }

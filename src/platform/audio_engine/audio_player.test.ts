@@ -11,6 +11,7 @@ import { AudioPlayer } from './audio_player';
 import { AudioPlayerDisposedError, AudioPlayerError } from './audio_player_error';
 import { AudioSource, ConcatenatingAudioSource } from './audio_source';
 import { FakeMediaEnvironment, type FakeMediaFile } from './fake_media_element';
+import { FakeAppLifecycle } from '../lifecycle';
 
 const players: AudioPlayer<string>[] = [];
 
@@ -436,6 +437,25 @@ describe('AudioPlayer timers and disposal', () => {
     expect(clock.pendingTimerCount).toBe(0);
     await clock.advance(1000);
     expect(positions.values).toEqual([0, 200, 400, 600]);
+  });
+
+  it('ticks only every five seconds while the page is hidden, and catches up when it is shown', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const { player, clock } = setup({ a: { durationMs: 10_000 } }, { lifecycle });
+    await player.setAudioSource(playlist('a'));
+    const positions = collect(player.positionStream);
+    await player.play();
+    await clock.advance(200);
+    lifecycle.emit('paused');
+    await clock.advance(4_900);
+    expect(positions.values).toEqual([0, 200]);
+    await clock.advance(100);
+    await player.seek(8_000);
+    lifecycle.emit('resumed');
+    await clock.advance(400);
+    expect(positions.values).toEqual([0, 200, 5_200, 8_000, 8_200, 8_400]);
+    await player.dispose();
+    expect([lifecycle.observerCount, clock.pendingTimerCount]).toEqual([0, 0]);
   });
 
   it('releases the element, listeners and timers, and then refuses to load', async () => {

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, Observable, Subject } from 'rxjs';
+import type { AppLifecycle } from '../lifecycle';
 import { preloadedAddress, wasPrestarted } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
@@ -49,11 +50,14 @@ function withDefaults(options: Partial<AudioPlayerOptions>): AudioPlayerOptions 
     resolveUri: options.resolveUri ?? defaultResolveUri,
     random: options.random ?? Math.random,
     positionIntervalMs: options.positionIntervalMs ?? 200,
+    lifecycle: options.lifecycle,
   };
 }
 
 /** How far the element may run from the last published event before a new event sets it right. */
 const driftToleranceMs = 500;
+/** While the page is hidden the position is only checked for drift, this often. */
+const hiddenTickIntervalMs = 5000;
 
 function domErrorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
@@ -97,6 +101,8 @@ export class AudioPlayer<T = unknown> {
   private readonly random: () => number;
   private readonly positionIntervalMs: number;
   private readonly stopListening: () => void;
+  private readonly lifecycle: AppLifecycle | undefined;
+  private readonly stopObservingLifecycle: () => void;
 
   private source: ConcatenatingAudioSource<T> | null = null;
   private stopObservingSource: (() => void) | null = null;
@@ -124,6 +130,7 @@ export class AudioPlayer<T = unknown> {
   private sourceWaiter: SourceWaiter | null = null;
   private loadSettled: (() => void)[] = [];
   private ticker: unknown = null;
+  private tickerIntervalMs: number | null = null;
   private disposed = false;
   /** The element came with an address already loading (a preload): the first item may keep it. */
   private preloadedSrc: string | null = null;
@@ -144,6 +151,14 @@ export class AudioPlayer<T = unknown> {
     this.resolveUri = settings.resolveUri;
     this.random = settings.random;
     this.positionIntervalMs = settings.positionIntervalMs;
+    this.lifecycle = settings.lifecycle;
+    // Shown again: the position catches up at once, then ticks on.
+    this.stopObservingLifecycle =
+      this.lifecycle?.addObserver(() => {
+        if (this.disposed) return;
+        if (this.lifecycle?.state === 'resumed' && this.wantsToPlay) this.tick();
+        this.updateTicker();
+      }) ?? (() => {});
     this.element = settings.createElement();
     this.preloadedSrc = preloadedAddress(this.element);
     this.element.preload = 'auto';
@@ -516,6 +531,7 @@ export class AudioPlayer<T = unknown> {
     this.markElementDisposed();
     track('audioPlayer', -1);
     this.updateTicker();
+    this.stopObservingLifecycle();
     this.stopObservingSource?.();
     this.stopObservingSource = null;
     this.stopListening();
@@ -947,16 +963,25 @@ export class AudioPlayer<T = unknown> {
   }
 
   private updateTicker(): void {
-    const shouldTick =
+    const wanted =
       !this.disposed && this.wantsToPlay && (this.state === 'ready' || this.state === 'buffering');
-    if (shouldTick && this.ticker === null) {
-      this.lastTickPositionMs = null;
-      this.ticker = this.clock.setInterval(() => this.tick(), this.positionIntervalMs);
-      track('audioPlayerTimer', 1);
-    } else if (!shouldTick && this.ticker !== null) {
+    // A hidden page shows no position: the ticks slow down to drift checks, and seeks and changes of
+    // item still publish theirs.
+    const interval = !wanted
+      ? null
+      : this.lifecycle?.state === 'paused'
+        ? hiddenTickIntervalMs
+        : this.positionIntervalMs;
+    if (this.ticker !== null && interval !== this.tickerIntervalMs) {
       this.clock.clearInterval(this.ticker);
       this.ticker = null;
       track('audioPlayerTimer', -1);
+    }
+    if (interval !== null && this.ticker === null) {
+      this.lastTickPositionMs = null;
+      this.tickerIntervalMs = interval;
+      this.ticker = this.clock.setInterval(() => this.tick(), interval);
+      track('audioPlayerTimer', 1);
     }
   }
 }

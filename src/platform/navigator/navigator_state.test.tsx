@@ -27,6 +27,7 @@ function setup() {
     ['/guarded', () => <Guarded />],
   ]);
   const navigator = new NavigatorState({ routes, initialRoute: '/a', observers: [observer], history });
+  navigator.followHistory();
   return { navigator, history, seen };
 }
 
@@ -101,6 +102,7 @@ describe('NavigatorState and the addresses of its pages', () => {
         ? new MaterialPageRoute({ builder: () => <p>sub</p>, settings: { address } })
         : null;
     const navigator = new NavigatorState({ routes, initialRoute: '/home', history, pageForAddress });
+    navigator.followHistory();
     const names = () => navigator.routeStack.map((route) => route.address ?? route.settings.name);
     return { navigator, history, names };
   }

@@ -33,7 +33,7 @@ export class NavigatorState {
   private readonly routes: ReadonlyMap<string, WidgetBuilder>;
   readonly observers: readonly NavigatorObserver[];
   private readonly history: HistoryBinding | undefined;
-  private readonly stopHistory: (() => void) | undefined;
+  private stopHistory: (() => void) | null = null;
   private readonly pageForAddress: ((address: string) => Route | null) | undefined;
   private restored = false;
   /** History entries the app stepped back over itself and whose popstate has not come yet. */
@@ -48,11 +48,28 @@ export class NavigatorState {
     this.observers = options.observers ?? [];
     this.history = options.history;
     this.pageForAddress = options.pageForAddress;
-    track('navigator', 1);
     const first = this.routeFor(options.initialRoute);
     this.stack.push(first);
-    this.stopHistory = this.history?.onStep((location) => this.onHistoryStep(location));
     for (const observer of this.observers) observer.didPush?.(first, null);
+  }
+
+  /**
+   * Keeps the stack in step with the browser's history steps until the returned function runs. Not
+   * done by the constructor: a view may make a navigator it then drops (StrictMode makes its state
+   * twice), and a dropped one must not answer the back key.
+   */
+  followHistory(): () => void {
+    if (this.disposed || this.stopHistory || !this.history) return () => {};
+    track('navigator', 1);
+    const stop = this.history.onStep((location) => this.onHistoryStep(location));
+    const release = () => {
+      if (this.stopHistory !== release) return;
+      this.stopHistory = null;
+      stop();
+      track('navigator', -1);
+    };
+    this.stopHistory = release;
+    return release;
   }
 
   /**
@@ -190,7 +207,6 @@ export class NavigatorState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    track('navigator', -1);
     this.stopHistory?.();
     this.listeners.clear();
   }

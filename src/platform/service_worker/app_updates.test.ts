@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PlaybackActivity } from '../playback_activity';
 import { type AppUpdateHandlers, BrowserAppUpdates, OFFLINE_INSTALL_FAILED } from './app_updates';
 
 type Listener = (event?: unknown) => void;
@@ -38,6 +39,7 @@ function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled
   };
   return {
     host: host as unknown as ConstructorParameters<typeof BrowserAppUpdates>[0],
+    playback: new PlaybackActivity(),
     posted,
     persist,
     reload,
@@ -70,9 +72,9 @@ function handlers() {
 
 describe('BrowserAppUpdates', () => {
   it('offers a waiting version, which takes over only when the user agrees', async () => {
-    const { host, posted } = fakeHost({ waiting: true });
+    const { host, posted, playback } = fakeHost({ waiting: true });
     const { value, offers } = handlers();
-    await new BrowserAppUpdates(host, './sw.js').register(value);
+    await new BrowserAppUpdates(host, './sw.js', playback).register(value);
     expect(offers).toHaveLength(1);
     expect(posted).toEqual([]);
     offers[0]!();
@@ -82,7 +84,7 @@ describe('BrowserAppUpdates', () => {
   it('shows a new version in the session whose page the first worker claimed, once', async () => {
     const fake = fakeHost({ controlled: false });
     const { value, offers } = handlers();
-    await new BrowserAppUpdates(fake.host, './sw.js').register(value);
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
     // First visit: the first worker claims the page, which keeps running as it is.
     fake.takeControl();
     expect(fake.reload).not.toHaveBeenCalled();
@@ -96,7 +98,49 @@ describe('BrowserAppUpdates', () => {
 
   it('reloads a controlled page when another of the app’s pages lets the new version take over', async () => {
     const fake = fakeHost();
-    await new BrowserAppUpdates(fake.host, './sw.js').register(handlers().value);
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(handlers().value);
+    fake.takeControl();
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the listener taps its Reload', (offer: () => void) => offer()],
+    ['its playback stops', (_offer: () => void, stop: () => void) => stop()],
+  ])('keeps playing when another page lets the new version in, and reloads once %s', async (_case, then) => {
+    const fake = fakeHost({ waiting: true });
+    const { value, offers } = handlers();
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
+    const sound = {};
+    fake.playback.report(sound, true);
+    // Another page took the offer; this one's offer now reloads instead of asking again.
+    fake.takeControl();
+    expect(fake.reload).not.toHaveBeenCalled();
+    expect(offers).toHaveLength(1);
+    then(offers[0]!, () => fake.playback.report(sound, false));
+    fake.playback.report(sound, true);
+    fake.playback.report(sound, false);
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+    expect(fake.posted).toEqual([]);
+  });
+
+  it('offers its own Reload to a playing page that had no offer yet', async () => {
+    const fake = fakeHost();
+    const { value, offers } = handlers();
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
+    fake.playback.report({}, true);
+    fake.takeControl();
+    expect(offers).toHaveLength(1);
+    offers[0]!();
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads a playing page at once when its own listener took the new version', async () => {
+    const fake = fakeHost({ waiting: true });
+    const { value, offers } = handlers();
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
+    fake.playback.report({}, true);
+    offers[0]!();
+    expect(fake.posted).toEqual(['skipWaiting']);
     fake.takeControl();
     expect(fake.reload).toHaveBeenCalledTimes(1);
   });
@@ -104,7 +148,7 @@ describe('BrowserAppUpdates', () => {
   it('says once that the app will not work offline when the worker runs out of storage', async () => {
     const fake = fakeHost({ controlled: false });
     const { value, offline } = handlers();
-    await new BrowserAppUpdates(fake.host, './sw.js').register(value);
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
     fake.message('skipWaiting');
     fake.message(null);
     expect(offline).not.toHaveBeenCalled();
@@ -114,8 +158,8 @@ describe('BrowserAppUpdates', () => {
   });
 
   it('asks for persistent storage at the first tap, never at load', async () => {
-    const { host, persist, windowListeners } = fakeHost();
-    await new BrowserAppUpdates(host, './sw.js').register(handlers().value);
+    const { host, persist, windowListeners, playback } = fakeHost();
+    await new BrowserAppUpdates(host, './sw.js', playback).register(handlers().value);
     expect(persist).not.toHaveBeenCalled();
     windowListeners.get('pointerdown')!();
     await Promise.resolve();
@@ -124,8 +168,8 @@ describe('BrowserAppUpdates', () => {
   });
 
   it('asks at once when the app runs installed', async () => {
-    const { host, persist } = fakeHost({ standalone: true });
-    await new BrowserAppUpdates(host, './sw.js').register(handlers().value);
+    const { host, persist, playback } = fakeHost({ standalone: true });
+    await new BrowserAppUpdates(host, './sw.js', playback).register(handlers().value);
     await Promise.resolve();
     await Promise.resolve();
     expect(persist).toHaveBeenCalledTimes(1);

@@ -1,6 +1,11 @@
+import type { PlaybackActivity } from '../playback_activity';
+
 /** What the installed app's service worker tells the app. */
 export interface AppUpdateHandlers {
-  /** A new version is ready; `activate` lets it take over, and the page reloads to show it. */
+  /**
+   * A new version is ready; `activate` lets it take over, and the page reloads to show it. Also told
+   * when another of the app's pages let it take over while this one plays: `activate` then reloads.
+   */
   onUpdateWaiting(activate: () => void): void;
   /** The first install failed for lack of storage: the app runs, but not offline. Called once. */
   onOfflineUnavailable(): void;
@@ -28,9 +33,14 @@ interface ServiceWorkerHost {
 export class BrowserAppUpdates implements AppUpdates {
   private persistRequested = false;
 
+  /**
+   * `playback` tells whether this page plays: a new version another page let in does not reload it
+   * then, or its sound would stop; it reloads once nothing plays, or when the listener says.
+   */
   constructor(
     private readonly host: ServiceWorkerHost,
     private readonly scriptUrl: string,
+    private readonly playback: Pick<PlaybackActivity, 'playing' | 'subscribe'>,
   ) {}
 
   async register(handlers: AppUpdateHandlers): Promise<void> {
@@ -42,12 +52,38 @@ export class BrowserAppUpdates implements AppUpdates {
     // this page or another of the app's pages let it.
     let controlled = Boolean(container.controller);
     let reloading = false;
+    /** The listener tapped "Reload" in this page: its reload is wanted, sound or not. */
+    let accepted = false;
+    let newVersionInControl = false;
+    /** The version whose "Reload" the page offers. */
+    let offered: ServiceWorker | null = null;
+    let stopWaiting: (() => void) | null = null;
+    const reload = () => {
+      if (reloading) return;
+      reloading = true;
+      stopWaiting?.();
+      this.host.location.reload();
+    };
+    const activateOrReload = (worker: ServiceWorker) => () => {
+      accepted = true;
+      if (newVersionInControl) reload();
+      else worker.postMessage('skipWaiting');
+    };
     container.addEventListener('controllerchange', () => {
       const replaced = controlled;
       controlled = Boolean(container.controller);
-      if (!replaced || reloading) return;
-      reloading = true;
-      this.host.location.reload();
+      if (!replaced || reloading || newVersionInControl) return;
+      newVersionInControl = true;
+      if (accepted || !this.playback.playing) {
+        reload();
+        return;
+      }
+      // Another page let the new version in while this one plays: the sound goes on.
+      stopWaiting = this.playback.subscribe((playing) => {
+        if (!playing) reload();
+      });
+      // Its offer, if one was made, reloads now; else one is made.
+      if (!offered) handlers.onUpdateWaiting(reload);
     });
     let toldOffline = false;
     container.addEventListener('message', (event: MessageEvent) => {
@@ -60,8 +96,9 @@ export class BrowserAppUpdates implements AppUpdates {
       // A new version waits only beside another one in control. WebKit may report a first install's
       // "installed" after that worker already controls the page: that is no update.
       const controller = container.controller;
-      if (worker && controller && controller !== worker) {
-        handlers.onUpdateWaiting(() => worker.postMessage('skipWaiting'));
+      if (worker && controller && controller !== worker && worker !== offered) {
+        offered = worker;
+        handlers.onUpdateWaiting(activateOrReload(worker));
       }
     };
     offer(registration.waiting);

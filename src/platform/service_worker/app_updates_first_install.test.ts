@@ -1,3 +1,4 @@
+import { PlaybackActivity } from '../playback_activity';
 import { describe, expect, it } from 'vitest';
 import { BrowserAppUpdates } from './app_updates';
 
@@ -55,7 +56,7 @@ describe('BrowserAppUpdates and a worker that installs', () => {
     const offered: unknown[] = [];
     const older = controllerAtInstalled(worker);
     if (older && older !== worker) controller.current = older;
-    await new BrowserAppUpdates(host, './sw.js').register({
+    await new BrowserAppUpdates(host, './sw.js', new PlaybackActivity()).register({
       onUpdateWaiting: (activate) => offered.push(activate),
       onOfflineUnavailable: () => {},
     });

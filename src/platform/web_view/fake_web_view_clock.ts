@@ -3,8 +3,12 @@ import type { WebViewClock } from './live_web_view_resources';
 /** A clock whose time moves only when a test moves it. */
 export class FakeWebViewClock implements WebViewClock {
   private readonly timers = new Map<number, { at: number; callback: () => void }>();
-  private now = 0;
+  private time = 0;
   private next = 1;
+
+  now(): number {
+    return this.time;
+  }
 
   get pending(): number {
     return this.timers.size;
@@ -12,7 +16,7 @@ export class FakeWebViewClock implements WebViewClock {
 
   setTimeout(callback: () => void, ms: number): unknown {
     const handle = this.next++;
-    this.timers.set(handle, { at: this.now + ms, callback });
+    this.timers.set(handle, { at: this.time + ms, callback });
     return handle;
   }
 
@@ -21,9 +25,9 @@ export class FakeWebViewClock implements WebViewClock {
   }
 
   advance(ms: number): void {
-    this.now += ms;
+    this.time += ms;
     const due = [...this.timers]
-      .filter(([, timer]) => timer.at <= this.now)
+      .filter(([, timer]) => timer.at <= this.time)
       .sort((a, b) => a[1].at - b[1].at);
     for (const [handle, timer] of due) {
       if (!this.timers.delete(handle)) continue;

@@ -1,10 +1,18 @@
 import type { URLRequest, WebViewHistoryView } from './in_app_web_view_controller';
 import { countControllerOpened, ResourceStore } from './live_web_view_resources';
+import { WebViewErrorCode } from './in_app_web_view_controller';
 import { type LoadKind, PageLoad } from './page_load';
 import { navigationOf, readPageMessage } from './page_messages';
+import { PageMessageRate } from './page_message_rate';
 import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
-import { frameKindOf, isPackagedFileUrl, packagedFilePath, packagedFileUrl } from './web_view_addresses';
+import {
+  frameKindOf,
+  isPackagedFileUrl,
+  packagedCopyOf,
+  packagedFilePath,
+  packagedFileUrl,
+} from './web_view_addresses';
 import type { WebViewEngine, WebViewEngineOptions } from './web_view_engine';
 import { WebViewHistory } from './web_view_history';
 import { frameAttributesFor } from './web_view_settings';
@@ -58,6 +66,11 @@ export class IframeWebViewController implements WebViewEngine {
   private readonly appOrigin: string;
   /** Where packaged files are served: their own origin, or the app's where none is set apart. */
   private readonly contentOrigin: string;
+  /**
+   * The app's own host serves the packaged files: each is framed with an opaque origin, so its
+   * messages come from the origin "null".
+   */
+  private readonly oneHost: boolean;
   private readonly assetBaseUrl: string;
   private readonly packagedFiles: ReadonlySet<string> | null;
   private readonly resources = new ResourceStore();
@@ -69,6 +82,7 @@ export class IframeWebViewController implements WebViewEngine {
     this.assetBaseUrl = withTrailingSlash(new URL(options.assetBaseUrl, here));
     this.contentOrigin = new URL(this.assetBaseUrl).origin;
     this.packagedFiles = options.packagedFiles ? new Set(options.packagedFiles) : null;
+    this.oneHost = this.contentOrigin === this.appOrigin && this.packagedFiles !== null;
     this.title = options.title;
     // The browser went back past the remote page's entries, to the app's own.
     this.resources.listen(options.window, 'popstate', () => this.remote?.left());
@@ -86,7 +100,9 @@ export class IframeWebViewController implements WebViewEngine {
     } catch {
       throw new Error(`Not an absolute address: ${urlRequest.url}`);
     }
-    if (!this.disposed) this.perform({ address: url, url, replace: false });
+    if (this.disposed) return;
+    const shown = this.shownAddressOf(url);
+    this.perform({ address: shown, url: shown, replace: false });
   }
 
   async reload(): Promise<void> {
@@ -164,6 +180,10 @@ export class IframeWebViewController implements WebViewEngine {
   /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
   private perform(navigation: PageNavigation): void {
     if (this.kindOf(navigation.url) === 'script') {
+      // Only into a page the web view can see into: a packaged page runs its own (its script does),
+      // and a script address set on another origin's frame would at best be refused.
+      const kind = this.load?.kind;
+      if (kind === 'packaged' || kind === 'cross-origin') return;
       const page = this.frame?.contentWindow;
       try {
         if (page) page.location.href = navigation.url;
@@ -220,7 +240,38 @@ export class IframeWebViewController implements WebViewEngine {
   }
 
   private kindOf(url: string) {
-    return frameKindOf(url, this.appOrigin, this.contentOrigin);
+    const kind = frameKindOf(url, this.appOrigin, this.contentOrigin);
+    return kind === 'same-origin' && this.oneHost && this.isPackaged(url) ? 'packaged' : kind;
+  }
+
+  private isPackaged(url: string): boolean {
+    const path = packagedFilePath(url, this.assetBaseUrl);
+    return path !== null && this.packagedFiles?.has(path) === true;
+  }
+
+  /** The address a navigation is shown at: an app-origin copy of a packaged file is the packaged page. */
+  private shownAddressOf(url: string): string {
+    return packagedCopyOf(
+      url,
+      this.appOrigin,
+      this.assetBaseUrl,
+      (path) => this.packagedFiles?.has(path) === true,
+    );
+  }
+
+  /**
+   * What a navigation loads is what its address says, nothing else a page sent beside it; null for an
+   * address that is not one.
+   */
+  private decidedNavigation(navigation: PageNavigation): PageNavigation | null {
+    let url: string;
+    try {
+      url = new URL(navigation.address).href;
+    } catch {
+      return null;
+    }
+    const shown = this.shownAddressOf(url);
+    return { ...navigation, address: shown === url ? navigation.address : shown, url: shown };
   }
 
   /** How an address is shown; a packaged file missing from the packaged files is not even framed. */
@@ -234,7 +285,10 @@ export class IframeWebViewController implements WebViewEngine {
   private makeFrame(url: string, serial: number, post?: PostBody): HTMLIFrameElement {
     const document = this.options.host.ownerDocument;
     const frame = document.createElement('iframe');
-    const attributes = frameAttributesFor(this.options.settings);
+    const attributes = frameAttributesFor(
+      this.options.settings,
+      this.oneHost && this.load?.kind === 'packaged',
+    );
     frame.setAttribute('title', this.title);
     frame.setAttribute('sandbox', attributes.sandbox);
     if (attributes.allow) frame.setAttribute('allow', attributes.allow);
@@ -303,10 +357,13 @@ export class IframeWebViewController implements WebViewEngine {
    */
   private listenToPage(frame: HTMLIFrameElement, serial: number): void {
     const requests = this.pageRequests(frame, serial);
+    const rate = new PageMessageRate(this.options.clock);
     this.frameResources.listen(this.options.window, 'message', (raw) => {
       const event = raw as MessageEvent;
       if (event.source === null || event.source !== frame.contentWindow) return;
-      if (event.origin !== this.contentOrigin) return;
+      if (event.origin !== (this.oneHost ? 'null' : this.contentOrigin)) return;
+      // Counted before it is read: reading a flood's messages is work too.
+      if (!rate.admit()) return;
       const message = readPageMessage(event.data);
       if (!message) return;
       switch (message.type) {
@@ -334,8 +391,9 @@ export class IframeWebViewController implements WebViewEngine {
 
   /** A packaged page's document is there: a new one after the load settled is one the web view did not start. */
   private pageReady(url: string, serial: number): void {
-    if (serial !== this.serial || !this.load) return;
-    if (this.kindOf(url) === 'packaged' && url !== this.history.current) {
+    // Only a packaged page of the packaged origin is one: anything else is not the page the web view framed.
+    if (serial !== this.serial || !this.load || this.kindOf(url) !== 'packaged') return;
+    if (url !== this.history.current) {
       // A redirect, or a navigation of the page that could not be held back.
       this.history = this.history.replaceCurrent(url);
     }
@@ -374,8 +432,17 @@ export class IframeWebViewController implements WebViewEngine {
     };
   }
 
-  private decide(navigation: PageNavigation, serial: number): void {
+  /** A packaged page's frame whose document the app can read is on the app's origin, with its rights. */
+  private escaped(frame: HTMLIFrameElement): boolean {
+    const document = readableDocument(frame);
+    if (!document || !/^https?:/i.test(document.URL)) return false;
+    return new URL(document.URL).origin === this.appOrigin;
+  }
+
+  private decide(asked: PageNavigation, serial: number): void {
     if (serial !== this.serial) return;
+    const navigation = this.decidedNavigation(asked);
+    if (!navigation) return;
     const asking = this.options.settings.useShouldOverrideUrlLoading !== false;
     const answer = asking
       ? this.options.events.decide({
@@ -420,6 +487,22 @@ export class IframeWebViewController implements WebViewEngine {
     if (serial !== this.serial) return;
     if (this.load?.kind === 'cross-origin' && this.remoteLoaded()) return;
     if (this.load?.kind === 'packaged') {
+      // An opaque frame has no origin to end up on; a packaged origin's frame may reach the app's.
+      if (!this.oneHost && this.escaped(frame)) {
+        // The frame ended up on the app's own origin (a redirect, or a navigation that was not held back):
+        // author content never stays there.
+        this.frameResources.dispose();
+        this.frame = null;
+        this.options.host.replaceChildren();
+        this.load.dispose();
+        this.options.events.pageChanged(false);
+        this.options.events.loadError(
+          this.history.current,
+          WebViewErrorCode.unknown,
+          'net::ERR_BLOCKED_BY_CLIENT',
+        );
+        return;
+      }
       // What the page is, is known from its own messages only.
       if (!this.load.isSettled) this.load.frameLoad({ readable: false });
       return;

@@ -150,6 +150,7 @@ export function InAppWebView(props: InAppWebViewProps) {
       window,
       fetch: window.fetch.bind(window),
       clock: {
+        now: () => window.performance.now(),
         setTimeout: (callback, ms) => window.setTimeout(callback, ms),
         clearTimeout: (handle) => window.clearTimeout(handle as number),
       },

@@ -21,6 +21,8 @@ export function countResource(): () => void {
 
 /** What the web view needs of a clock; given, so tests can drive time. */
 export interface WebViewClock {
+  /** Milliseconds on a clock that only moves forward. */
+  now(): number;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

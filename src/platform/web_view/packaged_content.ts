@@ -8,15 +8,15 @@ export const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
 
 /**
  * The origin packaged pages are served from, so they cannot reach the app's window, storage or service
- * worker: the one configured, else (on loopback) the next port of the app's host. It is best of the
- * same site as the app (another port, a sibling host name): browsers that refuse storage to frames of
- * other sites would refuse its service worker. Where neither is known the app's own origin serves them,
- * as a plain static host does.
+ * worker: the one configured, else (a local build on loopback, `loopbackPartner`) the next port of the
+ * app's host. It is best of the same site as the app (another port, a sibling host name): browsers that
+ * refuse storage to frames of other sites would refuse its service worker. Otherwise the app's own
+ * origin serves them (one host), and the web view frames them with an opaque origin.
  */
-export function packagedContentOrigin(appHref: string, configured: string): string {
+export function packagedContentOrigin(appHref: string, configured: string, loopbackPartner = true): string {
   if (configured !== '') return new URL(configured).origin;
   const app = new URL(appHref);
-  if (!LOOPBACK.has(app.hostname)) return app.origin;
+  if (!loopbackPartner || !LOOPBACK.has(app.hostname)) return app.origin;
   app.port = String((app.port === '' ? (DEFAULT_PORTS[app.protocol] ?? 80) : Number(app.port)) + 1);
   return app.origin;
 }
@@ -25,9 +25,9 @@ export function packagedContentOrigin(appHref: string, configured: string): stri
  * The address packaged file paths resolve against: the app's base path on the packaged content's origin
  * (`configured`, empty for the loopback partner or the app's own).
  */
-export function packagedContentBase(appBaseHref: string, configured: string): string {
+export function packagedContentBase(appBaseHref: string, configured: string, loopbackPartner = true): string {
   const base = new URL(appBaseHref);
-  return new URL(base.pathname, packagedContentOrigin(base.href, configured)).href;
+  return new URL(base.pathname, packagedContentOrigin(base.href, configured, loopbackPartner)).href;
 }
 
 /**

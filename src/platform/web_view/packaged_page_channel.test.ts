@@ -2,7 +2,9 @@ import { FakeWebViewClock } from './fake_web_view_clock';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import type { NavigationAction } from './in_app_web_view_controller';
 import { packagedContentBase, packagedContentOrigin } from './packaged_content';
+import { PAGE_MESSAGE_BURST, PAGE_MESSAGES_PER_SECOND } from './page_message_rate';
 import { PAGE_CHANNEL } from './page_messages';
+import { WEB_VIEW_HISTORY_LIMIT } from './web_view_history';
 import type { WebViewEngineEvents } from './web_view_engine';
 
 // jsdom's window is on http://localhost:3000; the packaged pages are on the next port.
@@ -10,7 +12,7 @@ const CONTENT = 'http://localhost:3001';
 const BASE = `${CONTENT}/`;
 const PAGE = 'downloaded_assets/page_1/index.html';
 
-function mount() {
+function mount({ base = BASE, answer = 'cancel' as 'cancel' | 'allow' } = {}) {
   const host = document.createElement('div');
   document.body.append(host);
   const clock = new FakeWebViewClock();
@@ -22,7 +24,7 @@ function mount() {
     progressChanged: (progress) => reports.push(['progress', progress]),
     decide: (action) => {
       decisions.push(action);
-      return Promise.resolve('cancel');
+      return Promise.resolve(answer);
     },
     pull: (pull) => reports.push(['pull', pull.phase, pull.y]),
     pageChanged: () => {},
@@ -33,7 +35,7 @@ function mount() {
     window,
     fetch: fetch as unknown as typeof globalThis.fetch,
     clock,
-    assetBaseUrl: BASE,
+    assetBaseUrl: base,
     packagedFiles: [PAGE, 'downloaded_assets/page_1/notes.html'],
     settings: {},
     title: 'Web view page',
@@ -146,9 +148,157 @@ describe('a packaged page on its own origin', () => {
     expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
     expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
   });
+
+  it.each([
+    ['data:text/html,<p>page</p>'],
+    ['blob:http://localhost:3001/3f0d1e2a-1c2b-4d5e-8f90-a1b2c3d4e5f6'],
+    ['DATA:text/html,<p>page</p>'],
+  ])('fails the load of a self navigation to %s, so the error page replaces it', async (url) => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    view.post(navigate({ address: url, url }));
+    await Promise.resolve();
+    expect(view.frame()).toBeNull();
+    view.clock.advance(0);
+    // Loaded, and so reported, as the address parses: the scheme in lower case.
+    expect(view.reports.slice(-1)).toEqual([
+      ['loadError', new URL(url).href, -10, 'net::ERR_UNKNOWN_URL_SCHEME'],
+    ]);
+  });
+
+  it('leaves the page where it is on a script address it reports', async () => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    const frame = view.frame();
+    view.post(navigate({ address: 'javascript:alert(1)', url: 'javascript:alert(1)' }));
+    await Promise.resolve();
+    view.clock.advance(0);
+    expect(view.frame()).toBe(frame);
+    expect(frame!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+    expect(await view.controller.getUrl()).toBe(`${BASE}${PAGE}`);
+    expect(view.reports).toEqual([['progress', 10]]);
+  });
+
+  it('acts on a burst of messages up to its bound and drops the rest of a flood', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    const pulls = () => view.reports.filter((report) => report[0] === 'pull').length;
+    // Ten times the burst: what comes over it is dropped, however much there is.
+    for (let step = 0; step < 10 * PAGE_MESSAGE_BURST; step++) {
+      view.post(message({ type: 'same-document', url: `${BASE}${PAGE}#${step}`, push: true }));
+      view.post(message({ type: 'pull', phase: 'move', y: step }));
+    }
+    // Both kinds drew on one budget: a flood of either leaves no room for the other.
+    expect(pulls()).toBe(PAGE_MESSAGE_BURST / 2);
+    const walk = view.controller.historyNow();
+    expect(walk.current).toBe(`${BASE}${PAGE}#${PAGE_MESSAGE_BURST / 2 - 1}`);
+    expect(walk.canStep(1 - WEB_VIEW_HISTORY_LIMIT)).toBe(true);
+    expect(walk.canStep(-WEB_VIEW_HISTORY_LIMIT)).toBe(false);
+
+    // The budget comes back with time, as a page at a sane rate never notices.
+    view.clock.advance(1000 / PAGE_MESSAGES_PER_SECOND);
+    view.post(message({ type: 'pull', phase: 'move', y: -1 }));
+    view.post(message({ type: 'pull', phase: 'move', y: -2 }));
+    expect(view.reports.filter((report) => report[0] === 'pull').slice(-1)).toEqual([['pull', 'move', -1]]);
+    view.clock.advance(1000);
+    for (let step = 0; step < PAGE_MESSAGE_BURST; step++)
+      view.post(message({ type: 'pull', phase: 'move', y: 0 }));
+    expect(pulls()).toBe(PAGE_MESSAGE_BURST / 2 + 1 + PAGE_MESSAGE_BURST);
+  });
+
+  it('gives a new page a budget of its own', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    for (let step = 0; step <= PAGE_MESSAGE_BURST; step++)
+      view.post(message({ type: 'pull', phase: 'move', y: 0 }));
+    await view.controller.loadFile('downloaded_assets/page_1/notes.html');
+    view.frame()!.dispatchEvent(new Event('load'));
+    view.post(message({ type: 'ready', url: `${BASE}downloaded_assets/page_1/notes.html` }));
+    expect(view.reports.slice(-1)).toEqual([['loadStop', `${BASE}downloaded_assets/page_1/notes.html`]]);
+  });
+});
+
+describe('what a packaged page loads', () => {
+  const APP = 'http://localhost:3000';
+
+  it('is what its address says, not another field the page sent beside it', async () => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    // The address alone is decided; a forged url beside it would have loaded the app-origin copy.
+    view.post(navigate({ address: `${BASE}downloaded_assets/page_1/notes.html`, url: `${APP}/${PAGE}` }));
+    await Promise.resolve();
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}downloaded_assets/page_1/notes.html`);
+    // An address that is no address loads nothing and asks nothing.
+    const asked = view.decisions.length;
+    view.post(navigate({ address: '', url: `${APP}/${PAGE}` }));
+    view.post(navigate({ address: 'notes.html', url: `${APP}/${PAGE}` }));
+    await Promise.resolve();
+    expect(view.decisions).toHaveLength(asked);
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}downloaded_assets/page_1/notes.html`);
+  });
+
+  it('shows the app-origin copy of a packaged page as the packaged page, on the packaged origin', async () => {
+    const view = mount({ answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    view.post(
+      navigate({
+        address: `${APP}/downloaded_assets/page_1/notes.html#end`,
+        url: 'ignored',
+        resolvedOnly: true,
+      }),
+    );
+    await Promise.resolve();
+    expect(view.decisions.at(-1)).toEqual({
+      request: { url: `${BASE}downloaded_assets/page_1/notes.html#end` },
+      isForMainFrame: true,
+      isPackagedFile: true,
+      isAddressAsWritten: false,
+    });
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}downloaded_assets/page_1/notes.html#end`);
+    // The screen's own request for the copy is shown there too.
+    await view.controller.loadUrl({ url: `${APP}/${PAGE}` });
+    expect(view.frame()!.getAttribute('src')).toBe(`${BASE}${PAGE}`);
+  });
+
+  it('counts a page as there only when it says so from a packaged address', async () => {
+    const view = mount();
+    await view.controller.loadFile(PAGE);
+    view.frame()!.dispatchEvent(new Event('load'));
+    view.post(message({ type: 'ready', url: `${APP}/${PAGE}` }));
+    view.post(message({ type: 'ready', url: 'https://www.example.net/' }));
+    expect(view.reports).toEqual([['progress', 10]]);
+  });
+});
+
+describe('a packaged page served by the app’s own host', () => {
+  const APP_BASE = 'http://localhost:3000/';
+
+  it('is framed with an opaque origin and heard only from that frame, as the origin "null"', async () => {
+    const view = mount({ base: APP_BASE, answer: 'allow' });
+    await view.controller.loadFile(PAGE);
+    expect(view.frame()!.getAttribute('src')).toBe(`${APP_BASE}${PAGE}`);
+    expect(view.frame()!.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+    // The app's origin is not the page's: a message claiming it is not the page's.
+    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'http://localhost:3000' });
+    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'null', source: window });
+    expect(view.reports).toEqual([['progress', 10]]);
+    view.frame()!.dispatchEvent(new Event('load'));
+    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'null' });
+    expect(view.reports.at(-1)).toEqual(['loadStop', `${APP_BASE}${PAGE}`]);
+  });
+
+  it("frames the app's own files as before, and a file not packaged is not opaque", async () => {
+    const view = mount({ base: APP_BASE, answer: 'allow' });
+    await view.controller.loadUrl({ url: `${APP_BASE}about.html` });
+    expect(view.frame()!.getAttribute('sandbox')!.split(' ')).toContain('allow-same-origin');
+  });
 });
 
 describe('the packaged content origin', () => {
+  it('is the app’s own with no loopback partner', () => {
+    expect(packagedContentOrigin('http://127.0.0.1:4173/', '', false)).toBe('http://127.0.0.1:4173');
+  });
+
   it.each([
     ['http://127.0.0.1:4173/', '', 'http://127.0.0.1:4174'],
     ['http://localhost:4173/app/', '', 'http://localhost:4174'],

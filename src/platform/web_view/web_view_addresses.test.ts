@@ -55,7 +55,9 @@ describe('addresses as the page wrote them', () => {
     ['HTTP://app.example:443/x', 'cross-origin'],
     ['http://127.0.0.1:9/', 'cross-origin'],
     ['about:blank', 'inline'],
-    ['data:text/html,hi', 'inline'],
+    // No frame of the app may show these: they fail to load.
+    ['data:text/html,hi', 'unsupported'],
+    ['blob:https://app.example/0b5c', 'unsupported'],
     ['javascript:void(0)', 'script'],
     ['QUILLANV3://x', 'unsupported'],
     ['intent://x', 'unsupported'],

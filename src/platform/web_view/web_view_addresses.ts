@@ -6,11 +6,15 @@ export type FrameKind =
   | 'packaged'
   /** http(s) elsewhere: a remote page the web view cannot see into. */
   | 'cross-origin'
-  /** about:, data: and blob: documents, made without a request. */
+  /** about: documents, made without a request. */
   | 'inline'
   /** A javascript: address, run in the current page. */
   | 'script'
-  /** Any other scheme: there is nothing a frame can load for it. */
+  /**
+   * Any other scheme: there is nothing a frame can load for it. data: and blob: count here too: the
+   * app's page policy lets no frame show them (a frame would show the browser's refusal or nothing),
+   * and a blob: address belongs to the page that made it.
+   */
   | 'unsupported';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
@@ -62,8 +66,6 @@ export function frameKindOf(url: string, appOrigin: string, contentOrigin = appO
       return origin === contentOrigin ? 'packaged' : 'cross-origin';
     }
     case 'about':
-    case 'data':
-    case 'blob':
       return 'inline';
     case 'javascript':
       return 'script';
@@ -82,4 +84,29 @@ export function packagedFilePath(url: string, assetBaseUrl: string): string | nu
   } catch {
     return null;
   }
+}
+
+/**
+ * Where a packaged file's address is shown: the packaged origin's copy of a packaged file the app's own
+ * origin also serves (same path below the base), else the address itself. A page that links to the
+ * app-origin copy of packaged content gets the packaged page, under its isolation.
+ */
+export function packagedCopyOf(
+  url: string,
+  appOrigin: string,
+  assetBaseUrl: string,
+  isPackaged: (path: string) => boolean,
+): string {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return url;
+  }
+  const base = new URL(assetBaseUrl);
+  if (address.origin !== appOrigin || base.origin === appOrigin) return url;
+  const onApp = new URL(base.pathname, appOrigin).href;
+  const path = packagedFilePath(address.href, onApp);
+  if (path === null || !isPackaged(path)) return url;
+  return new URL(address.pathname.slice(base.pathname.length) + address.search + address.hash, base).href;
 }

@@ -1,4 +1,4 @@
-import { WebViewHistory } from './web_view_history';
+import { WEB_VIEW_HISTORY_LIMIT, WebViewHistory } from './web_view_history';
 
 const history = (...urls: string[]) => urls.reduce((h, url) => h.push(url), WebViewHistory.empty);
 
@@ -43,5 +43,19 @@ describe('WebViewHistory', () => {
     expect(history('a', 'b').equals(history('a', 'b'))).toBe(true);
     expect(history('a', 'b').equals(history('a', 'b').step(-1))).toBe(false);
     expect(history('a', 'b').hashCode()).toBe(history('a', 'b').hashCode());
+  });
+
+  it('keeps the latest entries up to its limit, walking back only through those', () => {
+    let long = WebViewHistory.empty;
+    for (let step = 0; step < 20_000; step++) long = long.push(`page-${step}`);
+    expect(long.entries).toHaveLength(WEB_VIEW_HISTORY_LIMIT);
+    expect(long.current).toBe('page-19999');
+    expect(long.canStep(1 - WEB_VIEW_HISTORY_LIMIT)).toBe(true);
+    expect(long.canStep(-WEB_VIEW_HISTORY_LIMIT)).toBe(false);
+    expect(long.step(1 - WEB_VIEW_HISTORY_LIMIT).current).toBe(`page-${20_000 - WEB_VIEW_HISTORY_LIMIT}`);
+    // From an earlier entry, a new one drops those ahead and keeps the ones behind.
+    const branched = long.step(-10).push('other');
+    expect(branched.entries).toHaveLength(WEB_VIEW_HISTORY_LIMIT - 9);
+    expect(branched.current).toBe('other');
   });
 });

@@ -1,5 +1,11 @@
 import { ValueRecord } from '../state';
 
+/**
+ * Entries the web view keeps, as browsers keep about 50 per frame: a page that pushes thousands of
+ * steps leaves no more than these to walk back through.
+ */
+export const WEB_VIEW_HISTORY_LIMIT = 50;
+
 interface WebViewHistoryFields {
   readonly entries: readonly string[];
   readonly index: number;
@@ -26,12 +32,15 @@ export class WebViewHistory extends ValueRecord<WebViewHistoryFields>({
     return this.entries[this.index] ?? null;
   }
 
-  /** A new entry after the current one; entries ahead of the current one are dropped. */
+  /**
+   * A new entry after the current one; entries ahead of the current one are dropped, and past
+   * `WEB_VIEW_HISTORY_LIMIT` the oldest one goes, so a step copies a bounded list.
+   */
   push(url: string): WebViewHistory {
-    return new WebViewHistory({
-      entries: [...this.entries.slice(0, this.index + 1), url],
-      index: this.index + 1,
-    });
+    const from = Math.max(0, this.index + 2 - WEB_VIEW_HISTORY_LIMIT);
+    const entries = this.entries.slice(from, this.index + 1);
+    entries.push(url);
+    return new WebViewHistory({ entries, index: entries.length - 1 });
   }
 
   /** The current entry changed its address (a redirect, a replacing navigation); on no entry, a push. */

@@ -64,10 +64,12 @@ export interface FrameAttributes {
  * navigations of the web view), start downloads (no download hook is installed) or lock the pointer
  * or orientation. A remote page's mail, phone, text and store links go to the phone's apps
  * (allow-top-navigation-to-custom-protocols): the web view cannot see them to hand them over itself.
+ * An `opaque` frame (a packaged page served by the app's own host) keeps no origin at all: its
+ * document is of no origin, so it can reach neither the app nor the app's storage.
  */
-export function frameAttributesFor(settings: InAppWebViewSettings): FrameAttributes {
+export function frameAttributesFor(settings: InAppWebViewSettings, opaque = false): FrameAttributes {
   const sandbox = [
-    'allow-same-origin',
+    ...(opaque ? [] : ['allow-same-origin']),
     'allow-forms',
     'allow-modals',
     'allow-top-navigation-to-custom-protocols',

@@ -9,3 +9,8 @@ export class Series {
   repeatFailure(): void;
   readonly reason: string | null;
 }
+export function alternateRuns(
+  runs: number,
+  pairs: [Series, () => Promise<number>][],
+  afterRun?: (run: number) => void,
+): Promise<void>;

@@ -59,3 +59,24 @@ function firstLine(error) {
   const text = error instanceof Error ? error.message : String(error);
   return text.split('\n')[0].slice(0, 200);
 }
+
+/**
+ * Runs each `[series, step]` of `pairs` once a run, `runs` times, the order reversed every other run
+ * so neither side always comes first; `afterRun(run)` follows each run.
+ */
+export async function alternateRuns(runs, pairs, afterRun = () => {}) {
+  for (let run = 0; run < runs; run++) {
+    for (const [series, step] of run % 2 === 1 ? [...pairs].reverse() : pairs) {
+      if (series.hopeless) {
+        series.repeatFailure();
+        continue;
+      }
+      try {
+        series.add(await step());
+      } catch (error) {
+        series.fail(error);
+      }
+    }
+    afterRun(run);
+  }
+}

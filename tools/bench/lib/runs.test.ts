@@ -1,4 +1,4 @@
-import { NotMeasured, orNotMeasured, Series } from './runs.mjs';
+import { alternateRuns, NotMeasured, orNotMeasured, Series } from './runs.mjs';
 
 describe('Series', () => {
   it('gives up after runs that found nothing to measure, and repeats their reason', () => {
@@ -28,5 +28,22 @@ describe('Series', () => {
       new NotMeasured('rows not seen'),
     );
     await expect(orNotMeasured(Promise.reject(new TypeError('bad')), 'x')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('alternates which side runs first, and stops running a side that finds nothing', async () => {
+    const order: string[] = [];
+    const [app, bare] = [new Series(), new Series()];
+    await alternateRuns(3, [
+      [app, async () => (order.push('app'), 1)],
+      [
+        bare,
+        async () => {
+          order.push('bare');
+          throw new NotMeasured('no element');
+        },
+      ],
+    ]);
+    expect(order).toEqual(['app', 'bare', 'app', 'app']);
+    expect([app.values, bare.values, bare.reason]).toEqual([[1, 1, 1], [null, null, null], 'no element']);
   });
 });

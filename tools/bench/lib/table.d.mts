@@ -10,7 +10,7 @@ export interface Figure {
   section: string;
   id: string;
   label: string;
-  unit: 'ms' | 'ratio' | 'kB' | 'count' | 'score' | 'cls';
+  unit: 'ms' | 'ratio' | 'kB' | 'count' | 'score' | 'cls' | '%' | 'MB';
   summary: Pick<Summary, 'median' | 'min' | 'max' | 'runs'> | null;
   reason: string | null;
   target: Target | null;

@@ -8,6 +8,8 @@ const UNITS = {
   count: (value) => `${Math.round(value)}`,
   score: (value) => `${Math.round(value)}`,
   cls: (value) => value.toFixed(3),
+  '%': (value) => `${value.toFixed(2)} %`,
+  MB: (value) => `${value.toFixed(2)} MB`,
 };
 
 export function formatValue(unit, value) {
@@ -18,7 +20,7 @@ function spreadText(figure) {
   if (figure.exact) return 'exact';
   const { min, max, runs } = figure.summary;
   if (figure.longTasks && max === 0) return `none in ${runs.length} run${runs.length === 1 ? '' : 's'}`;
-  const bare = (value) => formatValue(figure.unit, value).replace(/ (ms|kB)$|x$/, '');
+  const bare = (value) => formatValue(figure.unit, value).replace(/ (ms|kB|%|MB)$|x$/, '');
   const suffix =
     figure.unit === 'ratio' ? 'x' : ['count', 'score', 'cls'].includes(figure.unit) ? '' : ` ${figure.unit}`;
   return `${bare(min)}–${bare(max)}${suffix} (${runs.length} run${runs.length === 1 ? '' : 's'})`;

@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser } from './support/browser';
+import { hostilePage, reachedOf } from './support/hostile_page';
+import { followAddedNotesLink, topFrame } from './support/screens';
+
+// The test build deployed as an operator would, each form served by Python's static server, which
+// reads no headers file.
+const DASHBOARD = '/dashboard_1655134568_6c2180858b';
+const AUTHOR_PAGE = 'downloaded_assets/custompage_1714129057_c9223785bc/index.html';
+const LYRICS_PAGE = 'downloaded_assets/custompage_1714129053_2157169d07/index.html';
+
+interface Deployment {
+  readonly name: string;
+  readonly appUrl: () => string;
+  /** The packaged pages' own host; none on one host, where each page has no origin. */
+  readonly contentUrl: () => string | null;
+  readonly distDir: string;
+  /** Packaged pages open offline. */
+  readonly offline: boolean;
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+async function open(
+  url: string,
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => {},
+): Promise<Session> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'allow',
+  });
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  await prepare(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+const workerState = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state);
+const topRoute = (page: Page) => page.locator('[data-route]').last().getAttribute('data-route');
+const topHeading = (page: Page) =>
+  page.locator('[data-route]').last().getByRole('heading', { level: 1 }).textContent();
+const frameOrigin = (page: Page) =>
+  topFrame(page)
+    .locator('body')
+    .evaluate(() => self.origin);
+
+async function openFromDashboard(page: Page, name: string | RegExp): Promise<void> {
+  await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name, exact: true }).click();
+}
+
+/** The app's service worker, and the packaged host's where there is one, hold their copies. */
+async function waitUntilInstalled(page: Page, deployment: Deployment): Promise<void> {
+  await expect.poll(() => workerState(page), { timeout: 20_000 }).toBe('activated');
+  if (!deployment.contentUrl()) return;
+  const copy = () => page.locator('iframe[data-offline-copy]').getAttribute('data-offline-copy');
+  await expect.poll(copy, { timeout: 20_000 }).toBe('ready');
+}
+
+async function followLyricsLinks(page: Page, origin: string): Promise<void> {
+  await openFromDashboard(page, 'Lyrics');
+  await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor({ timeout: 15_000 });
+  expect(await frameOrigin(page)).toBe(origin);
+  await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
+  await expect.poll(() => topHeading(page)).toBe('Lyrics 2');
+  await topFrame(page).getByText('She found the lantern cold and empty').waitFor();
+  await page.goBack();
+  await expect.poll(() => topHeading(page)).toBe('Lyrics');
+  await topFrame(page).getByRole('link', { name: 'Contact us' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/contact_1714129075_6ec645d310');
+  await page.goBack();
+  await topFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
+  await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
+  await page.goBack();
+  await topFrame(page).getByRole('link', { name: 'A page that is missing' }).click();
+  await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
+  await page.goBack();
+  await followAddedNotesLink(page);
+  await page.goBack();
+  await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+}
+
+function describeDeployment(deployment: Deployment): void {
+  describe(deployment.name, () => {
+    let session: Session | undefined;
+    afterEach(async () => {
+      await session?.close();
+      session = undefined;
+    });
+    /** Where packaged pages run: the packaged host's origin, or none at all. */
+    const pageOrigin = () => {
+      const content = deployment.contentUrl();
+      return content ? new URL(content).origin : 'null';
+    };
+    const pageScript = () =>
+      readFileSync(join(import.meta.dirname, '..', deployment.distDir, 'web_view_page.js'), 'utf8');
+
+    it(`follows every link of a lyrics page ${deployment.offline ? 'offline, none opened before' : 'online'}`, async () => {
+      session = await open(deployment.appUrl());
+      const { page, context } = session;
+      if (deployment.offline) {
+        await waitUntilInstalled(page, deployment);
+        await context.setOffline(true);
+        await page.reload();
+      }
+      await followLyricsLinks(page, pageOrigin());
+    });
+
+    it("never lets a hostile packaged page write the app's storage or read its document", async () => {
+      const appCopy = `${deployment.appUrl()}${AUTHOR_PAGE}`;
+      const served = `${deployment.contentUrl() ?? deployment.appUrl()}${AUTHOR_PAGE}`;
+      session = await open(deployment.appUrl(), (context) =>
+        context.route(served, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html; charset=utf-8',
+            body: hostilePage(appCopy, pageScript()),
+          }),
+        ),
+      );
+      const { page, context } = session;
+      await waitUntilInstalled(page, deployment);
+      await page.evaluate(() => localStorage.setItem('probe', 'kept'));
+      const appCaches = await page.evaluate(() => caches.keys());
+
+      await openFromDashboard(page, /Maren Oskvidde/);
+      const found = topFrame(page).locator('#found');
+      await expect.poll(() => found.textContent()).not.toBe('trying');
+      expect(reachedOf((await found.textContent())!)).toEqual([]);
+      const frameSearch = () =>
+        topFrame(page)
+          .locator('body')
+          .evaluate(() => location.search);
+
+      // A link and a script of the page to the app-origin copy of itself: each is the packaged page again.
+      await topFrame(page).getByRole('link', { name: 'Away' }).click();
+      await expect.poll(frameSearch).toBe('?again');
+      expect(await frameOrigin(page)).toBe(pageOrigin());
+      await topFrame(page)
+        .locator('body')
+        .evaluate((_body, copy) => (location.href = `${copy}?self`), appCopy);
+      await expect
+        .poll(() =>
+          topFrame(page)
+            .locator('body')
+            .evaluate(() => location.search),
+        )
+        .toBe('?self');
+      expect(await frameOrigin(page)).toBe(pageOrigin());
+
+      expect(await topHeading(page)).toContain('Maren Oskvidde');
+      expect(await page.evaluate(() => localStorage.getItem('probe'))).toBe('kept');
+      expect(await page.evaluate(() => caches.keys())).toEqual(appCaches);
+      expect(await workerState(page)).toBe('activated');
+      expect(context.pages()).toHaveLength(1);
+      expect(await page.locator('[data-route]').count()).toBe(2);
+    });
+
+    it('answers the app-origin copy of a packaged page opened directly as a document of no origin', async () => {
+      session = await open(deployment.appUrl());
+      const { page, context } = session;
+      await waitUntilInstalled(page, deployment);
+      const direct = await context.newPage();
+      await direct.goto(`${deployment.appUrl()}${LYRICS_PAGE}`);
+      expect(await direct.evaluate(() => self.origin)).toBe('null');
+      const storage = await direct.evaluate(() => {
+        try {
+          return localStorage.length;
+        } catch {
+          return 'refused';
+        }
+      });
+      expect(storage).toBe('refused');
+    });
+  });
+}
+
+describeDeployment({
+  name: "npm start's two ports",
+  appUrl: () => new URL(inject('appUrl')).href,
+  contentUrl: () => {
+    const content = new URL(inject('appUrl'));
+    content.port = String(Number(content.port) + 1);
+    return content.href;
+  },
+  distDir: 'dist-test',
+  offline: true,
+});
+
+describeDeployment({
+  name: 'one host',
+  appUrl: () => inject('oneHostAppUrl'),
+  contentUrl: () => null,
+  distDir: 'dist-one-host',
+  offline: false,
+});
+
+describeDeployment({
+  name: 'two hosts',
+  appUrl: () => inject('twoHostsAppUrl'),
+  contentUrl: () => inject('twoHostsContentUrl'),
+  distDir: 'dist-two-hosts',
+  offline: true,
+});

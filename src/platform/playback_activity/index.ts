@@ -1,0 +1,1 @@
+export { PlaybackActivity } from './playback_activity';
