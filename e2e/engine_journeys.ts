@@ -80,6 +80,8 @@ const routeCount = (page: AppPage) => page.evaluate(() => document.querySelector
 
 const seekValue = async (page: AppPage) =>
   Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
+/** What the notification says of the sound: the media session's playback state. */
+const sessionState = (page: AppPage) => page.evaluate(() => navigator.mediaSession.playbackState);
 const timeLabels = async (page: AppPage) =>
   Promise.all([
     player(page).findTestId('seek-position').text(),
@@ -224,6 +226,8 @@ export function describeJourneys(engine: Engine): void {
       await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(true);
       const held = await seekValue(app);
       expect(Math.abs(held - (await sound(app))!.currentTime * 1000)).toBeLessThan(1000);
+      await expect.poll(() => sessionState(app), POLL).toBe('paused');
+      expect(await seekValue(app)).toBe(held);
 
       // A tap in the middle of the seek bar goes to the middle of the track.
       const max = Number(await screen.find('slider', 'Seek').attribute('aria-valuemax'));
@@ -365,6 +369,8 @@ export function describeJourneys(engine: Engine): void {
       await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(true);
       const stopped = await seekValue(app);
       expect(Math.abs(stopped - (await sound(app))!.currentTime * 1000)).toBeLessThan(1000);
+      await expect.poll(() => sessionState(app), POLL).toBe('paused');
+      expect(await seekValue(app)).toBe(stopped);
 
       // At the end of the track: the next one waits at its start.
       await play(app);
