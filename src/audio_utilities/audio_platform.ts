@@ -21,6 +21,7 @@ import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
 import { notificationArtwork } from './notification_artwork';
 import { ListeningPlaceStore } from './place/listening_place_store';
+import { positionTickMs } from './position_tick';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
 export type AudioServiceStarter = (
@@ -111,7 +112,11 @@ export function browserAudioPlatform(
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { createElement: preloader.createElement, lifecycle: lifecycle ?? undefined },
+    playerOptions: {
+      createElement: preloader.createElement,
+      lifecycle: lifecycle ?? undefined,
+      positionIntervalMs: positionTickMs,
+    },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),
