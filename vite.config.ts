@@ -32,7 +32,8 @@ const app = (() => {
     return process.exit(1);
   }
 })();
-const publicDir = app.publicDir;
+/** The app's assets with the runtime's packaged files beside them (the bench's harness serves them too). */
+export const publicDir = app.publicDir;
 
 /** The faces the themes use; the start screen's titles are in Lato 700. */
 export const FACES: FaceSpec[] = [

@@ -4,14 +4,14 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFirstPicture } from '../src/platform/id3';
-import { launchBrowser, PLAYER, TRACKS } from './support';
+import { launchBrowser, PLAYER, trackFile } from './support';
 import type { PageProbe, PlayerWindow } from './support/page/player_in_page';
 
 // The player's pieces in a real browser: media element, media session, worker, origin-private files.
 // The app's modules are loaded by the development server into the app's own page and driven there.
 
 const root = join(import.meta.dirname, '..');
-const trackFiles = TRACKS.map(({ file }) => join(root, 'public', 'downloaded_assets', PLAYER.slice(1), file));
+const trackFiles = [trackFile(0), trackFile(1)];
 
 let server: ViteDevServer;
 let browser: Browser;

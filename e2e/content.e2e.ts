@@ -172,9 +172,9 @@ describe('content screens', () => {
     const touch = await context.newCDPSession(page);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Held until the press has copied: a long press acts while the finger still rests.
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactPhone);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(launched(session)).toHaveLength(4);
   });
 

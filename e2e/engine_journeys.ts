@@ -51,6 +51,8 @@ const screenTitle = (page: AppPage, title: string) => page.find('heading', title
 
 const seekValue = async (page: AppPage) =>
   Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
+/** What the notification says of the sound: the media session's playback state. */
+const sessionState = (page: AppPage) => page.evaluate(() => navigator.mediaSession.playbackState);
 const timeLabels = async (page: AppPage) =>
   Promise.all([
     player(page).findTestId('seek-position').text(),
@@ -182,7 +184,7 @@ export function describeJourneys(engine: Engine): void {
       await control(app, 'Pause').click();
       await control(app, 'Play').waitFor();
       const held = await seekValue(app);
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await expect.poll(() => sessionState(app), POLL).toBe('paused');
       expect(await seekValue(app)).toBe(held);
 
       // A tap in the middle of the seek bar goes to the middle of the track.
@@ -292,7 +294,7 @@ export function describeJourneys(engine: Engine): void {
       await control(app, 'Play').waitFor(5000);
       await control(app, 'Sleep timer').waitFor();
       const stopped = await seekValue(app);
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await expect.poll(() => sessionState(app), POLL).toBe('paused');
       expect(await seekValue(app)).toBe(stopped);
 
       // At the end of the track: the next one waits at its start.

@@ -43,7 +43,11 @@ describe('the example app', () => {
         ),
       )
       .toBe(true);
-    await page.getByRole('heading', { name: 'השירים' }).waitFor();
+    const title = page.getByRole('heading', { name: 'השירים' });
+    await title.waitFor();
+    // The section title stands in from the start edge (the right) as far as the cards do.
+    const titleBox = (await title.boundingBox())!;
+    expect(page.viewportSize()!.width - (titleBox.x + titleBox.width)).toBeCloseTo(8, 0);
     for (const name of ['מילות השירים', 'על הנמל', 'האזנה', 'צור קשר'])
       await onDashboard(page, name).waitFor();
     // Two cards side by side in the two columns, in right-to-left order: the first at the right.
@@ -51,6 +55,27 @@ describe('the example app', () => {
     const harbour = (await onDashboard(page, 'על הנמל').boundingBox())!;
     expect(Math.abs(songs.y - harbour.y)).toBeLessThan(1);
     expect(songs.x).toBeGreaterThan(harbour.x);
+  });
+
+  it('is used from the keyboard, its focus marked in a colour that shows on its dark cards', async () => {
+    session = await openApp({ variant: 'example' });
+    const { page } = session;
+    await onDashboard(page, 'מילות השירים').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+    for (let step = 0; step < 10 && (await focused()) !== 'מילות השירים'; step++)
+      await page.keyboard.press('Tab');
+    expect(await focused()).toBe('מילות השירים');
+    // The focus ripple pulses in the card title's white, not in the page's black.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const ripple = document.activeElement?.querySelector('.MuiTouchRipple-child');
+          return ripple ? getComputedStyle(ripple).backgroundColor : null;
+        }),
+      )
+      .toBe('rgb(255, 255, 255)');
+    await page.keyboard.press('Enter');
+    await waitForTop(page, SONGS);
   });
 
   it('plays the album of three tracks and moves on to the next', async () => {
@@ -63,6 +88,12 @@ describe('the example app', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toMatchObject({ sessionTitle: 'שיר הבוקר' });
     expect((await sounding(page)).sources).toEqual([expect.stringMatching(/track_1\.mp3$/)]);
+    // The track's own cover, in every size the notification may choose from.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.map(({ sizes }) => sizes)), {
+        timeout: 10_000,
+      })
+      .toEqual(['96x96', '256x256', '512x512', '1024x1024']);
     await player.getByRole('button', { name: 'Next', exact: true }).click();
     await player.getByRole('heading', { name: 'שיר הרשתות' }).waitFor();
     await expect
@@ -89,7 +120,11 @@ describe('the example app', () => {
     await onDashboard(page, 'צור קשר').click();
     await waitForTop(page, CONTACT);
     const contact = page.locator(`[data-route="${CONTACT}"]`).getByRole('main', { name: 'Contact page' });
-    await contact.getByText('מקהלת הנמל', { exact: true }).waitFor();
+    const headerLine = contact.getByText('מקהלת הנמל', { exact: true });
+    await headerLine.waitFor();
+    // The header's lines keep their 24 px inset at the start side, the right.
+    const lineBox = (await headerLine.boundingBox())!;
+    expect(page.viewportSize()!.width - (lineBox.x + lineBox.width)).toBeCloseTo(24, 0);
     await contact.getByText('הרציף הישן', { exact: true }).waitFor();
     await contact.getByText(settings.contactEmail, { exact: true }).waitFor();
     await contact

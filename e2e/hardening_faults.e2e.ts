@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
@@ -17,22 +16,18 @@ import {
   openPlayer,
   PING,
   player,
-  PLAYER,
   playerButton,
   POLICY_VIOLATION,
   PRIVACY,
   sounding,
   tapOnDashboard,
-  TRACKS,
+  trackFile,
   trackUrl,
 } from './support';
 
 const TRACK_FAILURE = 'An error has occurred while trying to play audio tack';
 
-const trackBytes = (index: 0 | 1) =>
-  readFileSync(
-    join(import.meta.dirname, '..', 'public', 'downloaded_assets', PLAYER.slice(1), TRACKS[index].file),
-  );
+const trackBytes = (index: 0 | 1) => readFileSync(trackFile(index));
 
 /** What the server answers in place of a track. */
 const TRACK_FAULTS: Record<string, (route: Route, index: 0 | 1) => Promise<void>> = {

@@ -130,8 +130,16 @@ describe('the player under stress', () => {
       await playerButton(page, 'Pause').waitFor();
     };
     await reenter(1);
-    // Let the screen settle (its cover and default picture land a little after it shows).
-    await page.waitForTimeout(500);
+    // The screen has settled once its cover picture is drawn, the last thing it loads.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const screen = [...document.querySelectorAll('[data-route]')].at(-1);
+          const cover = screen?.querySelector('img');
+          return !!cover?.complete && cover.naturalWidth > 0;
+        }),
+      )
+      .toBe(true);
     const first = await snapshot();
     expect(first).toMatchObject({
       liveAudioPlayerCount: 1,
@@ -159,11 +167,9 @@ describe('the player under stress', () => {
     const started = Date.now();
 
     await setVisibility(page, 'hidden');
-    // Five seconds picked pause one tick after zero: six seconds after the start.
-    await page.waitForTimeout(4500);
-    expect((await counters(page)).playingAudioElementCount).toBe(1);
+    // Five seconds picked pause one tick after zero: six seconds after the start, never before five.
     await expect
-      .poll(async () => (await counters(page)).playingAudioElementCount, { timeout: 3000, interval: 100 })
+      .poll(async () => (await counters(page)).playingAudioElementCount, { timeout: 8000, interval: 100 })
       .toBe(0);
     const pausedAfter = Date.now() - started;
     expect(pausedAfter).toBeGreaterThan(5000);

@@ -32,10 +32,9 @@ describe('journeys through the app', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     const away = await audio(page);
-    await page.waitForTimeout(700);
+    await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(away.time);
     const later = await audio(page);
     expect(later.paused).toBe(false);
-    expect(later.time).toBeGreaterThan(away.time);
 
     await dashboard(page).getByRole('button', { name: 'Listen' }).click();
     await player(page).getByRole('heading', { name: 'Part 2' }).waitFor();

@@ -129,6 +129,15 @@ describe('the player away from its screen', () => {
     return session.page;
   }
 
+  /** The app with the page's clock in the test's hands: it runs on its own until the test moves it. */
+  async function openWithClock(): Promise<Page> {
+    session = await openApp({
+      initScript: [recordAudioElements, recordMediaSession],
+      beforeLoad: (page) => page.clock.install(),
+    });
+    return session.page;
+  }
+
   it('shows the real speed and loop on return, keeps repeat-one at the album end, and a whole notification', async () => {
     const page = await open();
     await startPlaying(page);
@@ -163,15 +172,26 @@ describe('the player away from its screen', () => {
       expect(first).toBeGreaterThanOrEqual(0);
       expect(durations.slice(first)).not.toContain(null);
     }
-    // Each track shows the default picture once, then its own; the start and the return add nothing.
-    const changes = record.artwork.filter((entry, i) => i === 0 || entry.src !== record.artwork[i - 1]!.src);
-    expect(changes.map((entry) => [entry.title, entry.src === null])).toEqual([
+    // The default picture shows once, then never again; the start and the return add nothing. A new track
+    // keeps the last picture until its own is read, and its own may be written twice: as read, then with
+    // the sizes made from it once they are done (which may come after this reading).
+    const shown = record.artwork.filter(
+      (entry, i) =>
+        i === 0 ||
+        entry.title !== record.artwork[i - 1]!.title ||
+        (entry.src === null) !== (record.artwork[i - 1]!.src === null),
+    );
+    expect(shown.map((entry) => [entry.title, entry.src === null])).toEqual([
       ['Part 1', true],
       ['Part 1', false],
-      ['Part 1', false],
-      ['Part 2', false],
       ['Part 2', false],
     ]);
+    for (const title of ['Part 1', 'Part 2']) {
+      const pictures = new Set(
+        record.artwork.filter((entry) => entry.title === title && entry.src).map((e) => e.src),
+      );
+      expect(pictures.size, `pictures of ${title}`).toBeLessThanOrEqual(title === 'Part 1' ? 2 : 3);
+    }
   });
 
   it('keeps the notification whole through a track change with the screen closed, and comes to rest at the album end', async () => {
@@ -291,26 +311,34 @@ describe('the player away from its screen', () => {
   });
 
   it('keeps the sleep timer counting while the listener reads the lyrics, and pauses on time', async () => {
-    const page = await open();
+    const page = await openWithClock();
     await startPlaying(page);
     await playerButton(page, 'Sleep timer').click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('Seconds').selectOption('12');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await playerButton(page, '0 min : 12 sec').waitFor();
-    const started = Date.now();
 
     await back(page, DASHBOARD);
     await tapOnDashboard(page, 'Lyrics', LYRICS);
     await back(page, DASHBOARD);
     await tapOnDashboard(page, 'Listen', PLAYER);
-    await player(page)
-      .getByRole('button', { name: /^0 min : \d+ sec$/ })
-      .waitFor();
+    const countdown = player(page).getByRole('button', { name: /^0 min : \d+ sec$/ });
+    await countdown.waitFor();
+    // From here the page's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const label = await countdown.evaluate(
+      (button) => button.getAttribute('aria-label') ?? button.textContent,
+    );
+    const left = Number(/(\d+) sec$/.exec(label ?? '')?.[1]);
+    expect(left).toBeGreaterThan(0);
     expect((await element(page)).paused).toBe(false);
 
-    await playerButton(page, 'Play').waitFor({ timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThan(11_000);
+    // Up to the last second the sound plays on; the tick after zero pauses it.
+    await page.clock.runFor((left - 1) * 1000);
+    expect((await element(page)).paused).toBe(false);
+    await page.clock.runFor(2500);
+    await playerButton(page, 'Play').waitFor();
     expect((await element(page)).paused).toBe(true);
     await playerButton(page, 'Sleep timer').waitFor();
   });

@@ -205,6 +205,8 @@ describe('reach and direction', () => {
     const copy = await box(screen.getByRole('button', { name: 'Copy notes' }));
     expect(heading.x).toBeGreaterThan(copy.x);
     expect(heading.x + heading.width).toBeGreaterThan(PHONE.width - 60);
+    // Mirrored: the button keeps the same 16 px from the left edge that it keeps from the right in English.
+    expect(copy.x).toBeCloseTo(16, 0);
   });
 
   it('in Hebrew lines English drawer titles up beside their icons', async () => {

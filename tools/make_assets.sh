@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Makes the sample packaged assets of this build under public/: the two narrated tracks with their cover
-# pictures, the background images, the packaged pages, the error page, the default music picture and the
-# icons of the installable app. Everything is drawn or spoken here from the texts in tools/assets/, so a
+# Makes the sample packaged assets: this build's own under apps/tolvane-brisolunde/public/ (the two narrated
+# tracks with their cover pictures, the background images, the packaged pages and the icons of the
+# installable app) and the runtime's under public/ (the error page and the default music picture). Everything is drawn or spoken here from the texts in tools/assets/, so a
 # second run gives the same files.
 #
 # Usage: bash tools/make_assets.sh
@@ -11,7 +11,8 @@ export LC_NUMERIC=C                              # decimal points in the numbers
 
 ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)
 SRC=$ROOT/tools/assets
-PUBLIC=$ROOT/public
+APP=apps/tolvane-brisolunde/public # this build's own assets, beside its description
+RUNTIME=public                     # the runtime's packaged files, which every app gets
 
 # Texts of the album. The narrator credit is also the subtitle of both tracks in the configuration.
 ALBUM='The Salt Lantern'
@@ -25,10 +26,10 @@ TRACK_SECONDS=30.5
 FONT_SERIF=DejaVu-Serif
 FONT_SERIF_BOLD=DejaVu-Serif-Bold
 
-PLAYER_DIR=downloaded_assets/audioplayer_1714128326_fab127555b
-LYRICS_DIR=downloaded_assets/custompage_1714129053_2157169d07
-LYRICS_2_DIR=downloaded_assets/custompage_1714129058_ba614e5030
-AUTHOR_DIR=downloaded_assets/custompage_1714129057_c9223785bc
+PLAYER_DIR=$APP/downloaded_assets/audioplayer_1714128326_fab127555b
+LYRICS_DIR=$APP/downloaded_assets/custompage_1714129053_2157169d07
+LYRICS_2_DIR=$APP/downloaded_assets/custompage_1714129058_ba614e5030
+AUTHOR_DIR=$APP/downloaded_assets/custompage_1714129057_c9223785bc
 
 fail() {
   echo "make_assets: $*" >&2
@@ -49,11 +50,12 @@ grep -q libmp3lame <<<"$encoders" || fail "ffmpeg was built without libmp3lame"
 WORK=$(mktemp -d)
 trap 'rm -rf "$WORK"' EXIT
 
-# Path of an output file under public/, noted for the report (a file, since callers run it in a subshell).
+# Path of an output file (given from the repository's root), noted for the report (a file, since callers
+# run it in a subshell).
 out() {
-  mkdir -p "$(dirname "$PUBLIC/$1")"
+  mkdir -p "$(dirname "$ROOT/$1")"
   printf '%s\n' "$1" >>"$WORK/made.txt"
-  printf '%s' "$PUBLIC/$1"
+  printf '%s' "$ROOT/$1"
 }
 
 # PNG without time stamps, so a re-run changes no byte.
@@ -144,11 +146,11 @@ app_icons() {
   # Maskable icon: full bleed, drawing shrunk to 90 % so its corners stay within the central safe circle (radius 40 %).
   convert -size 512x512 xc:'#3f51b5' \( "$motif" -resize 90% \) -gravity center -composite \
     "${png_opts[@]}" "$WORK/icon-maskable-512.png"
-  cp "$WORK/icon-512.png" "$(out icons/icon-512.png)"
-  cp "$WORK/icon-maskable-512.png" "$(out icons/icon-maskable-512.png)"
-  convert "$WORK/icon-512.png" -resize 192x192 "${png_opts[@]}" "$(out icons/icon-192.png)"
-  convert "$WORK/icon-maskable-512.png" -resize 192x192 "${png_opts[@]}" "$(out icons/icon-maskable-192.png)"
-  convert "$WORK/icon-512.png" -resize 48x48 "${png_opts[@]}" "$(out favicon.png)"
+  cp "$WORK/icon-512.png" "$(out $APP/icons/icon-512.png)"
+  cp "$WORK/icon-maskable-512.png" "$(out $APP/icons/icon-maskable-512.png)"
+  convert "$WORK/icon-512.png" -resize 192x192 "${png_opts[@]}" "$(out $APP/icons/icon-192.png)"
+  convert "$WORK/icon-maskable-512.png" -resize 192x192 "${png_opts[@]}" "$(out $APP/icons/icon-maskable-192.png)"
+  convert "$WORK/icon-512.png" -resize 48x48 "${png_opts[@]}" "$(out $APP/favicon.png)"
 }
 
 # --- Narration ------------------------------------------------------------------------------------------
@@ -261,35 +263,35 @@ cover "$WORK/cover_2.jpg" '#7a2e1f' '#e0894f' '#fff0b3' 'Part 2'
 
 track "$(out $PLAYER_DIR/file_1724163781072.mp3)" "$SRC/story/part_1.txt" 'Part 1' 1 "$WORK/cover_1.jpg" 110 164.81 220
 track "$(out $PLAYER_DIR/file_1724163780872.mp3)" "$SRC/story/part_2.txt" 'Part 2' 2 "$WORK/cover_2.jpg" 130.81 196 261.63
-check_track "$PUBLIC/$PLAYER_DIR/file_1724163781072.mp3" 'Part 1'
-check_track "$PUBLIC/$PLAYER_DIR/file_1724163780872.mp3" 'Part 2'
+check_track "$ROOT/$PLAYER_DIR/file_1724163781072.mp3" 'Part 1'
+check_track "$ROOT/$PLAYER_DIR/file_1724163780872.mp3" 'Part 2'
 
 background "$(out $PLAYER_DIR/file_1724163464761.jpeg)" '#e4e9f7' '#f7efe4' '#c9d2f0' '#f3d9c4'
-background "$(out downloaded_assets/file_1724163663735.jpg)" '#f1f7f5' '#e6f1f7' '#d9ece6' '#dbe7f4'
-check_light_background "$PUBLIC/$PLAYER_DIR/file_1724163464761.jpeg"
-check_light_background "$PUBLIC/downloaded_assets/file_1724163663735.jpg"
+background "$(out $APP/downloaded_assets/file_1724163663735.jpg)" '#f1f7f5' '#e6f1f7' '#d9ece6' '#dbe7f4'
+check_light_background "$ROOT/$PLAYER_DIR/file_1724163464761.jpeg"
+check_light_background "$ROOT/$APP/downloaded_assets/file_1724163663735.jpg"
 
 page lyrics.html $LYRICS_DIR/index.html "$SRC/story/part_1.txt"
 page notes.html $LYRICS_DIR/notes.html
 page lyrics_2.html $LYRICS_2_DIR/index.html "$SRC/story/part_2.txt"
 page author.html $AUTHOR_DIR/index.html
 for dir in $LYRICS_DIR $LYRICS_2_DIR $AUTHOR_DIR; do cp "$SRC/pages/style.css" "$(out $dir/style.css)"; done
-page error_page.html assets/plinter_sys_quillan_error_page.html
-cp "$SRC/pages/error_page.css" "$(out assets/error_page.css)"
+page error_page.html $RUNTIME/assets/plinter_sys_quillan_error_page.html
+cp "$SRC/pages/error_page.css" "$(out $RUNTIME/assets/error_page.css)"
 for f in $LYRICS_DIR/index.html $LYRICS_DIR/notes.html $LYRICS_2_DIR/index.html $AUTHOR_DIR/index.html \
-  assets/plinter_sys_quillan_error_page.html; do
-  check_page "$PUBLIC/$f"
+  $RUNTIME/assets/plinter_sys_quillan_error_page.html; do
+  check_page "$ROOT/$f"
 done
 
-music_icon "$(out packages/audio_utilities/assets/music-icon.png)"
+music_icon "$(out $RUNTIME/packages/audio_utilities/assets/music-icon.png)"
 app_icons
 
 # --- Report ---------------------------------------------------------------------------------------------
 
 total=0
-printf '%-72s %9s  %s\n' 'file (under public/)' 'bytes' 'details'
+printf '%-106s %9s  %s\n' 'file' 'bytes' 'details'
 while read -r f; do
-  path=$PUBLIC/$f
+  path=$ROOT/$f
   size=$(stat -c %s "$path")
   total=$((total + size))
   case $f in
@@ -298,9 +300,9 @@ while read -r f; do
     *.png | *.jpg | *.jpeg) details=$(identify -format '%wx%h %m' "$path") ;;
     *) details= ;;
   esac
-  printf '%-72s %9d  %s\n' "$f" "$size" "$details"
+  printf '%-106s %9d  %s\n' "$f" "$size" "$details"
 done <"$WORK/made.txt"
-printf '%-72s %9d\n' 'total' "$total"
+printf '%-106s %9d\n' 'total' "$total"
 [ "$total" -lt 1100000 ] || fail "the assets add up to $total bytes, over the budget of about 1 MB"
 
 # The browser check needs the project's node modules and a Chromium; say plainly when it cannot run.

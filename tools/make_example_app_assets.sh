@@ -16,12 +16,15 @@ SONGS_DIR=downloaded_assets/custompage_1800000002_5d20f4a9c1
 HARBOUR_DIR=downloaded_assets/custompage_1800000003_8e61b07d33
 FONT=DejaVu-Sans-Bold
 ALBUM='שירי הנמל'
+# Edge of the track covers in pixels: the player draws them at up to 680 CSS px on screens of two or three
+# device pixels to each, and the notification takes copies of 96, 256 and 512 px from them.
+COVER_SIZE=1024
 
 fail() {
   echo "make_example_app_assets: $*" >&2
   exit 1
 }
-for tool in espeak-ng ffmpeg sox soxi convert; do
+for tool in espeak-ng ffmpeg ffprobe sox soxi convert; do
   command -v "$tool" >/dev/null 2>&1 || fail "'$tool' is missing (apt-get install espeak-ng ffmpeg sox imagemagick)"
 done
 voices=$(espeak-ng --voices=he)
@@ -60,7 +63,7 @@ convert -size 720x1280 'gradient:#0E3A53-#121A22' \
 # Tracks: a short line in Hebrew over a soft chord, with the track's own cover inside.
 track() { # number title line from to
   local number=$1 title=$2 line=$3 cover="$WORK/cover_$1.jpg" speech="$WORK/speech_$1.wav"
-  picture 320 "$4" "$5" "$number" "$WORK/cover_$1.png"
+  picture "$COVER_SIZE" "$4" "$5" "$number" "$WORK/cover_$1.png"
   convert "$WORK/cover_$1.png" -quality 80 -strip "$cover"
   espeak-ng -v he -s 140 -w "$speech" "$line"
   sox -D "$speech" -r 22050 -c 1 "$WORK/voice_$1.wav" pad 0.5 1
@@ -76,6 +79,9 @@ track() { # number title line from to
     -metadata title="$title" -metadata album="$ALBUM" -metadata track="$number/3" \
     -metadata:s:v title='Album cover' -metadata:s:v comment='Cover (front)' \
     "$PUBLIC/$PLAYER_DIR/track_$number.mp3"
+  local edge
+  edge=$(ffprobe -v error -select_streams v:0 -show_entries stream=width,height -of csv=p=0 "$PUBLIC/$PLAYER_DIR/track_$number.mp3")
+  [ "$edge" = "$COVER_SIZE,$COVER_SIZE" ] || fail "track $number: its cover is $edge, not $COVER_SIZE px"
 }
 track 1 'שיר הבוקר' 'בוקר טוב לנמל. הסירות יוצאות לים.' '#F2A541' '#5FB3B3'
 track 2 'שיר הרשתות' 'הרשתות כבדות, והשחפים שרים.' '#5FB3B3' '#1F2A36'
@@ -119,5 +125,5 @@ page "$HARBOUR_DIR" 'על הנמל' '    <p>נמל קטן של דייגים, ש�
     </ul>'
 
 find "$PUBLIC" -type f | sort | while read -r file; do
-  printf '%-80s %8s\n' "${file#"$ROOT"/}" "$(stat -c %s "$file")"
+  printf '%-100s %8s\n' "${file#"$ROOT"/}" "$(stat -c %s "$file")"
 done

@@ -1,6 +1,7 @@
 // The browser tests' helpers, in one place: opening the app, where its screens are, what it plays and
 // counts. The three-engine drivers stay in drivers/, as their own API.
 export * from './audio_elements';
+export * from './app_assets';
 export * from './axe';
 export * from './browser';
 export * from './cuttable_proxy';

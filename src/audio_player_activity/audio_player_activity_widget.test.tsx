@@ -8,7 +8,6 @@ import {
   AudiosListContentSource,
   ErrorState,
   type AudioPlatform,
-  AudioPlatformToken,
   AudioHandlerSingleton,
   TracksStatus,
   ListeningPlaceStore,
@@ -28,12 +27,18 @@ import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { fontAwesomeIcon } from '../platform/icons';
 import { FakeAssetBundle } from '../platform/assets';
+import { FakeHttpClient } from '../platform/http';
+import { CapturedLog } from '../platform/log';
+import { MethodChannel } from '../platform/method_channel';
+import { FakePermissions } from '../platform/permissions';
 import { FakePlatformDirectories } from '../platform/directories';
 import { FakeCoverPictureReader, signaturePictureCheck } from '../platform/id3';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide } from '../platform/state';
 import { Theme } from '../platform/theme';
+import { readyPiece } from '../platform/view';
+import { type AudioFamily, AudioFamilyToken } from './audio_family';
 import { AudioPlayerActivity } from './audio_player_activity';
 import { PlayerBodyView } from './audio_player_activity_widget';
 import { AudioPlayerModel } from './audio_player_model';
@@ -85,6 +90,19 @@ beforeAll(() =>
   Promise.all([import('../platform/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
 );
 
+const audioFamily = (): AudioFamily => {
+  const audio = audioPlatform();
+  const ringtone = {
+    channel: new MethodChannel('ringtone_set'),
+    permissions: new FakePermissions(),
+    directories: audio.directories,
+    assets: audio.assets,
+    http: new FakeHttpClient(),
+    log: audio.log,
+  };
+  return { audio, ringtone };
+};
+
 const audioPlatform = (): AudioPlatform => ({
   assets: new FakeAssetBundle(new Map()),
   directories: new FakePlatformDirectories(),
@@ -97,6 +115,7 @@ const audioPlatform = (): AudioPlatform => ({
   startAudioService: () => Promise.reject(new Error('no audio service in this test')),
   handlers: new AudioHandlerSingleton(),
   playerOptions: {},
+  log: new CapturedLog(),
 });
 
 function renderScreen(model: AudioPlayerModel) {
@@ -108,7 +127,7 @@ function renderScreen(model: AudioPlayerModel) {
   const global = new GlobalAudioPlayerCubit();
   const view = render(
     <Provide token={AppPlatformToken} value={testAppPlatform()}>
-      <Provide token={AudioPlatformToken} value={audioPlatform()}>
+      <Provide token={AudioFamilyToken} value={readyPiece(audioFamily())}>
         <Provide token={AppModelToken} value={appModel}>
           <Provide token={GlobalAudioPlayerCubitToken} value={global}>
             <Provide token={GamificationCubitToken} create={() => new GamificationCubit()}>

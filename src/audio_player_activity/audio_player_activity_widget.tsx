@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useRef, useState } from 'react';
+import { Fragment, useMemo, useRef } from 'react';
 import {
   ActivePlayerCubitToken,
   type ActivePlayerState,
@@ -18,18 +18,10 @@ import {
 } from '../builder_base/services/global_audio_player_cubit';
 import type { ContentSource } from '../content_source/content_source';
 import { ScaffoldMessengerToken } from '../platform/messenger';
-import { useAppPlatform } from '../builder_base/services/app_platform';
-import {
-  listEquals,
-  Provide,
-  useBuildWhen,
-  useMaybeRead,
-  useRead,
-  useSelector,
-  useStateListener,
-} from '../platform/state';
+import { listEquals, Provide, useBuildWhen, useRead, useSelector, useStateListener } from '../platform/state';
 import { useThemeCss } from '../platform/theme';
-import { audioFamilyOf } from './audio_family';
+import { usePiece } from '../platform/view';
+import { AudioFamilyToken } from './audio_family';
 import { AudioPlayerBody } from './audio_player_body';
 import { RingtonePlatformToken } from './ringtone/ringtone_platform';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -143,13 +135,8 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   usePortraitOnlyOrientation();
   const playlistAnimationController = useAnimationController(200);
   const global = useRead(GlobalAudioPlayerCubitToken);
-  // The app's one set of audio pieces, made by the first player screen (a test may provide its own).
-  const appPlatform = useAppPlatform();
-  const providedAudio = useMaybeRead(AudioPlatformToken);
-  const providedRingtone = useMaybeRead(RingtonePlatformToken);
-  const [family] = useState(() => (providedAudio && providedRingtone ? null : audioFamilyOf(appPlatform)));
-  const platform = providedAudio ?? family!.audio;
-  const ringtone = providedRingtone ?? family!.ringtone;
+  // The app's one set of audio pieces: the first player screen waits while they are made.
+  const { audio: platform, ringtone } = usePiece(useRead(AudioFamilyToken));
   // A different album makes new holders.
   const key = useContentSourceKey(model.contentSource);
   return (

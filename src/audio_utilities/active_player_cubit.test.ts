@@ -11,7 +11,6 @@ import {
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import type { MediaItem } from '../platform/media_session';
-import { captureLogs } from '../platform/log';
 import { FakeTabHub, type TabChannel } from '../platform/tab_channel';
 import { id3ParsesOnThisThread, liveAudioPlayerCount, openStateHolderCount } from '../platform/test_hooks';
 import type { AudioPlayerCubit } from './active_player_cubit';
@@ -108,10 +107,9 @@ describe('ActivePlayerCubit loading tracks', () => {
     const cubit = world.cubit(playerId, () => ({ getItems: getItems() }));
     const statuses: TracksStatus[] = [];
     cubit.listen((state) => statuses.push(state.tracksStatus));
-    const logs = captureLogs();
+    const logs = world.log;
 
     await cubit.loadTracks(album);
-    logs.restore();
 
     expect(statuses).toEqual([TracksStatus.tracksLoading, status]);
     expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(texts);
@@ -248,13 +246,11 @@ describe('ActivePlayerCubit starting playback', () => {
       await world.advance(100);
       const preloaded = world.env.element;
       world.failStarts = failStart;
-      const logs = captureLogs();
 
       const pressed = cubit.onPlayPressed();
       const atTap = preloaded.paused;
       await world.advance(100);
       await pressed;
-      logs.restore();
 
       // Where no handler can take it over, the track started at the tap is paused again at its start.
       expect(atTap).toBe(!failStart);
@@ -347,10 +343,9 @@ describe('ActivePlayerCubit starting playback', () => {
     const cubit = await loadedCubit(world);
     await play(world, cubit);
     world.failStarts = true;
-    const logs = captureLogs();
+    const logs = world.log;
 
     await cubit.startPlayer(0, cubit.state.inactiveQueue);
-    logs.restore();
 
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(cubit.state.errorState.message).toBe('An error has occurred while initializing audio handler.');

@@ -6,7 +6,7 @@ import {
 import type { ContentSource } from '../content_source/content_source';
 import { LoopMode } from '../platform/audio_engine';
 import { TimeoutException, SocketException } from '../platform/http';
-import { debugPrint, developerLog } from '../platform/log';
+import type { Log } from '../platform/log';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -148,7 +148,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         });
       }
     } catch (error) {
-      this.publish({ tracksStatus: TracksStatus.tracksError, errorState: tracksFailure(error) });
+      this.publish({
+        tracksStatus: TracksStatus.tracksError,
+        errorState: tracksFailure(error, this.platform.log),
+      });
     }
   }
 
@@ -349,7 +352,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       } catch (error) {
         // The track started ahead must not play on without a handler.
         this.platform.cancelPrestart?.();
-        debugPrint(failureText(error));
+        this.platform.log.debugPrint(failureText(error));
         this.publish({
           errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
           activePlayerStatus: ActivePlayerStatus.error,
@@ -376,7 +379,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (turn.superseded()) return;
     // Claimed again: the retired handler's stop() published "stopped" since the claim at the press.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
-    if (!this.holder.audioHandler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (!this.holder.audioHandler)
+      this.platform.log.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // The loop mode the screen shows holds for the new handler too.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(AudioServiceRepeatMode.one);
     if (from.speed !== 1.0) await handler.setSpeed(from.speed);
@@ -510,14 +514,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 }
 
-function tracksFailure(error: unknown): ErrorState {
+function tracksFailure(error: unknown, log: Log): ErrorState {
   if (error instanceof TimeoutException) {
     return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
   }
   if (error instanceof SocketException) {
     return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
   }
-  debugPrint(`Audio Player Cubit error: ${failureText(error)}`);
+  log.debugPrint(`Audio Player Cubit error: ${failureText(error)}`);
   return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
 }
 

@@ -11,6 +11,7 @@ import {
   WorkerCoverPictureReader,
 } from '../platform/id3';
 import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import type { Log } from '../platform/log';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PlaybackActivity } from '../platform/playback_activity';
@@ -60,21 +61,27 @@ export interface AudioPlatform {
   readonly prestartTrack?: (uri: string) => boolean;
   /** Pauses a started preload that no player took. */
   readonly cancelPrestart?: () => void;
+  /** Where failures the player shows only as a state are noted. */
+  readonly log: Log;
   /** Told whether each playing session plays, for the rest of the app to see; left out, none is told. */
   readonly playback?: PlaybackActivity;
 }
 
 /**
- * The pieces over this browser, the app's packaged files, its clock and its preferences: origin-private
+ * The pieces over this browser and the app's packaged files, clock, preferences and log: origin-private
  * files, a module worker, its media session.
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
-  assets: AssetBundle,
-  clock: Clock,
-  preferences: PreferencesStore,
-  playback?: PlaybackActivity,
+  app: {
+    assets: AssetBundle;
+    clock: Clock;
+    preferences: PreferencesStore;
+    log: Log;
+    playback?: PlaybackActivity;
+  },
 ): AudioPlatform {
+  const { assets, clock, preferences, log, playback } = app;
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -113,13 +120,14 @@ export function browserAudioPlatform(
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
     playerOptions: {
-      createElement: preloader.createElement,
+      takeElement: preloader.takeElement,
       lifecycle: lifecycle ?? undefined,
       positionIntervalMs: positionTickMs,
     },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),
+    log,
     ...(playback ? { playback } : {}),
   };
 }

@@ -1,5 +1,4 @@
 import { BehaviorSubject, concatMap, distinctUntilChanged, filter, type Subscription } from 'rxjs';
-import { debugPrint } from '../platform/log';
 import type { MediaItem } from '../platform/media_session';
 import type { AudioPlatform } from './audio_platform';
 import { CoverImageRepository } from './cover_image_repository';
@@ -64,7 +63,7 @@ export class SessionCoverPipeline {
       await this.handler.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
     } catch (error) {
       // Without the default picture the notification keeps the one it shows.
-      debugPrint(`Default cover picture failed: ${failureText(error)}`);
+      this.platform.log.debugPrint(`Default cover picture failed: ${failureText(error)}`);
     }
   }
 
@@ -97,7 +96,7 @@ export class SessionCoverPipeline {
       await this.handler.customAction('loadBackgroundImage', { path: `file:///${file.path}` });
       this.publishCover(ActivePlayerStatus.imageChanged, picture);
     } catch (error) {
-      debugPrint(`Cover picture failed: ${failureText(error)}`);
+      this.platform.log.debugPrint(`Cover picture failed: ${failureText(error)}`);
       this.publishCover(ActivePlayerStatus.imageError);
     }
   }

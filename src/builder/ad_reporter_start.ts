@@ -3,6 +3,7 @@ import { AdReporter } from '../builder_base/services/ad_reporter';
 import type { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { FetchHttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
+import type { Log } from '../platform/log';
 
 /** Starts the ad reporter of the app model with the window's network and timers. */
 export function startAdReporter(
@@ -10,6 +11,7 @@ export function startAdReporter(
   interstitialManager: InterstitialManager,
   appModel: AppModel,
   lifecycle: AppLifecycle,
+  log: Log,
 ): AdReporter {
   return new AdReporter(interstitialManager, appModel.adReporterModel, {
     createHttpClient: () =>
@@ -23,5 +25,6 @@ export function startAdReporter(
     clearTimeout: (h) => window.clearTimeout(h as number),
     now: () => Date.now(),
     random: Math.random,
+    log,
   });
 }

@@ -2,40 +2,31 @@ import { browserShareSheet } from '../builder_base/helpers/share_helper';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
-import {
-  type CrashReporter,
-  type EventLogger,
-  silentCrashReporter,
-  silentEventLogger,
-} from '../builder_base/services/telemetry_ports';
+import { silentCrashReporter, silentEventLogger } from '../builder_base/services/telemetry_ports';
 import { packagedAssetBundle } from '../platform/assets';
 import { BrowserClipboard } from '../platform/clipboard';
 import { clockOf } from '../platform/clock';
+import { ConsoleLog } from '../platform/log';
 import { BrowserScreenOrientation } from '../platform/orientation';
 import { PlaybackActivity } from '../platform/playback_activity';
 import { MemoryPreferences, openLocalStoragePreferences, PreferencesStore } from '../platform/preferences';
 import { BrowserUrlLauncher } from '../platform/url_launcher';
 // Only this small part of the web view: the rest loads with the first web view screen.
 import { packagedContentBase } from '../platform/web_view/packaged_content';
+import type { AppServices } from './app_services';
 import { settings } from './settings';
 
-/** The one record of the app's platform services. The audio family's pieces are made from it by the
- * player screen, which loads after the start screen (see audio_player_activity/audio_family.ts). */
-export type AppPlatformRecord = AppPlatform;
-
-/** The platform services of the app over this browser window and its telemetry, made once at the entry. */
+/** The platform services of the app over this browser window and the entry's services, made once. */
 export function browserAppPlatform(
   window: Window & typeof globalThis,
-  telemetry: {
-    eventLogger: EventLogger;
-    crashReporter: CrashReporter;
-    navigation: NavigationController;
-  },
-): AppPlatformRecord {
+  services: Pick<AppServices, 'eventLogger' | 'crashReporter' | 'navigation' | 'log'>,
+): AppPlatform {
   const assets = packagedAssetBundle();
   return {
-    ...telemetry,
-    host: window,
+    eventLogger: services.eventLogger,
+    crashReporter: services.crashReporter,
+    navigation: services.navigation,
+    log: services.log,
     assets,
     packagedContentBase: packagedContentBase(
       new URL(import.meta.env.BASE_URL, window.location.href).href,
@@ -56,11 +47,9 @@ export function browserAppPlatform(
 }
 
 /** Services for the build-time render, where nothing is launched, copied or shared. */
-export function inertAppPlatform(): AppPlatformRecord {
+export function inertAppPlatform(): AppPlatform {
   const assets = packagedAssetBundle();
   return {
-    // A player drawn at start takes its pieces from the host, as it would in the page.
-    host: globalThis,
     // The start screen's background image is drawn from the packaged files' addresses.
     assets,
     // No page is shown in the build-time render.
@@ -83,6 +72,7 @@ export function inertAppPlatform(): AppPlatformRecord {
     }),
     preferences: new PreferencesStore(async () => new MemoryPreferences()),
     rateApp: new RateApp(),
+    log: new ConsoleLog(),
     playback: new PlaybackActivity(),
   };
 }

@@ -5,6 +5,7 @@ import type { CrashReporter, EventLogger } from '../builder_base/services/teleme
 import type { AppModel } from '../builder_base/models/app_model';
 import { BrowserDeviceInfo } from '../platform/device_info';
 import { BrowserAppLifecycle } from '../platform/lifecycle';
+import type { Log } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { announce } from '../platform/tracking';
 import {
@@ -16,14 +17,29 @@ import {
 } from '../platform/telemetry';
 import { settings } from './settings';
 
-/** The telemetry clients and app-wide services of this build, made once. */
-export function makeAppServices(window: Window, developerLog: (message: string) => void) {
+/** The telemetry clients and app-wide services of this build, made once at the entry. */
+export interface AppServices {
+  readonly crashReports: SentryCrashReports;
+  readonly appAnalytics: BeaconAppAnalytics;
+  readonly eventAnalytics: BeaconEventAnalytics;
+  /** The runtime's one path for events, into the event analytics. */
+  readonly eventLogger: EventLogger;
+  readonly crashReporter: CrashReporter;
+  readonly navigation: NavigationController;
+  readonly log: Log;
+  /** The ad start-up; it catches and reports its own failures. */
+  startAds(appModel: AppModel): Promise<void>;
+  /** Has app analytics follow every navigation, once its preferences are open. */
+  registerAnalyticsListener(preferences: PreferencesStore): void;
+}
+
+export function makeAppServices(window: Window, log: Log): AppServices {
   const beacon = new JsonBeacon({ navigator: window.navigator, fetch: (i, o) => window.fetch(i, o) });
   const crashReports = new SentryCrashReports(undefined, {
     errorEvents: window,
     later: afterFirstPaint(window),
     // Without its client the app still runs; errors then reach the console only.
-    onLoadFailed: (error) => developerLog(`Crash reporting could not start: ${String(error)}`),
+    onLoadFailed: (error) => log.developerLog(`Crash reporting could not start: ${String(error)}`),
   });
   const appAnalytics = new BeaconAppAnalytics({
     transportUrl: settings.appAnalyticsUrl || null,
@@ -55,11 +71,12 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
       navigation,
       deviceInfo,
       captureException: (error, hint) => crashReports.captureException(error, { hint }),
+      log,
       // The reporter and its HTTP client are fetched beside the start screen, not with it.
       startAdReporter: (interstitialManager) => {
         void import('./ad_reporter_start').then(
-          ({ startAdReporter }) => startAdReporter(window, interstitialManager, appModel, lifecycle),
-          (error: unknown) => developerLog(`The ad reporter could not start: ${String(error)}`),
+          ({ startAdReporter }) => startAdReporter(window, interstitialManager, appModel, lifecycle, log),
+          (error: unknown) => log.developerLog(`The ad reporter could not start: ${String(error)}`),
         );
       },
     });
@@ -75,6 +92,7 @@ export function makeAppServices(window: Window, developerLog: (message: string) 
     eventLogger,
     crashReporter,
     navigation,
+    log,
     startAds,
     registerAnalyticsListener,
   };

@@ -5,7 +5,7 @@ import {
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { BrowserDeviceLocales } from '../platform/locales';
-import { consolePrint, developerLog } from '../platform/log';
+import { ConsoleLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../platform/navigator';
 import { replayEarlyTap } from '../platform/view';
 import { buildAppModel } from './app_model_of_build';
@@ -13,6 +13,7 @@ import { simplybookApiConfig } from './config';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
 import { browserAppPlatform } from './app_platform';
+import { browserLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';
 import { settings } from './settings';
 import { startUp, tagWithActivity } from './start_up';
@@ -23,8 +24,10 @@ import './main.css';
 window.setTimeout(start, 0);
 
 function start() {
-  const services = makeAppServices(window, developerLog);
+  const log = new ConsoleLog();
+  const services = makeAppServices(window, log);
   const platform = browserAppPlatform(window, services);
+  const lazyPieces = browserLazyPieces(window, platform);
 
   startUp({
     openPreferences: () => void platform.preferences.getInstance().catch(() => {}),
@@ -61,6 +64,7 @@ function start() {
             deviceLocales={deviceLocales}
             onPageLive={() => replayEarlyTap(window)}
             platform={platform}
+            lazyPieces={lazyPieces}
           />
         </StrictMode>
       );
@@ -82,9 +86,9 @@ function start() {
       // The same path every event of the runtime takes.
       logEvent: (name, params) => platform.eventLogger.logEvent(name, params),
     },
-    developerLog,
+    log,
   }).catch((error: unknown) => {
     // An invalid configuration value ends start-up before any view.
-    consolePrint(error instanceof Error ? error.message : String(error));
+    log.consolePrint(error instanceof Error ? error.message : String(error));
   });
 }

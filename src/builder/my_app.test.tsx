@@ -10,6 +10,7 @@ import {
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
 import { FakeHistoryBinding } from '../platform/navigator';
 import { buildAppModel } from './app_model_of_build';
+import { inertLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';
 
 /** The whole app's modules load on the first tap: on a loaded machine that takes a while. */
@@ -32,6 +33,7 @@ describe('MyApp under StrictMode (the development build)', () => {
             history={history}
             deviceLocales={{ preferredLocales: () => [] }}
             platform={{ ...testAppPlatform(), rateApp: new RateApp() }}
+            lazyPieces={inertLazyPieces()}
           />
         </StrictMode>,
       );

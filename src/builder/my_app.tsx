@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AudioFamilyToken } from '../audio_player_activity/audio_family';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
@@ -37,8 +38,10 @@ import { Provide, useReleaseOnUnmount } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
 import { activateModulePreloads, WhenLive } from '../platform/view';
-import type { AppPlatformRecord } from './app_platform';
+import { WebViewEngineFactoryToken } from '../platform/web_view/web_view_engine_token';
+import type { AppPlatform } from '../builder_base/services/app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import type { LazyPlatformPieces } from './lazy_platform_pieces';
 import {
   AppointmentRepositoryToken,
   GlobalAppointmentCubitToken,
@@ -56,7 +59,9 @@ interface MyAppProps {
   /** Runs once a page has come live (for the built page's start screen: once it is hydrated). */
   onPageLive?: () => void;
   /** The app's platform services, made once at the entry. */
-  platform: AppPlatformRecord;
+  platform: AppPlatform;
+  /** The platform pieces whose code loads with the first screen that needs them, made once. */
+  lazyPieces: LazyPlatformPieces;
 }
 
 /**
@@ -95,6 +100,7 @@ export function MyApp({
   deviceLocales,
   onPageLive,
   platform,
+  lazyPieces,
 }: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   // The app-wide record of the active player lives as long as the app.
@@ -197,19 +203,27 @@ export function MyApp({
   }, [navigator, platform]);
   return (
     <Provide token={AppPlatformToken} value={platform}>
-      <Provide token={ProviderContainerToken} value={container}>
-        <Provide token={AppModelToken} value={appModel}>
-          <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
-            <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
-              <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
-                <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-                  <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
-                    <Provide token={ScaffoldMessengerToken} value={messenger}>
-                      <Provide token={MaterialLocalizationsToken} value={texts}>
-                        <Theme data={appModel.theme} direction={direction}>
-                          {content}
-                          <SnackBarHost messenger={messenger} />
-                        </Theme>
+      <Provide token={AudioFamilyToken} value={lazyPieces.audioFamily}>
+        <Provide token={WebViewEngineFactoryToken} value={lazyPieces.webViewEngines}>
+          <Provide token={ProviderContainerToken} value={container}>
+            <Provide token={AppModelToken} value={appModel}>
+              <Provide token={Html5GameNavigationObserverToken} value={html5Observer}>
+                <Provide token={GlobalAudioPlayerCubitToken} value={globalAudioPlayerCubit}>
+                  <Provide token={GlobalAppointmentCubitToken} create={() => new GlobalAppointmentCubit()}>
+                    <Provide
+                      token={GamificationCubitToken}
+                      create={() => new GamificationCubit()}
+                      lazy={false}
+                    >
+                      <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
+                        <Provide token={ScaffoldMessengerToken} value={messenger}>
+                          <Provide token={MaterialLocalizationsToken} value={texts}>
+                            <Theme data={appModel.theme} direction={direction}>
+                              {content}
+                              <SnackBarHost messenger={messenger} />
+                            </Theme>
+                          </Provide>
+                        </Provide>
                       </Provide>
                     </Provide>
                   </Provide>

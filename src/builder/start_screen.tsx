@@ -13,6 +13,7 @@ import type { HistoryBinding } from '../platform/navigator';
 import { buildAppModel } from './app_model_of_build';
 import { simplybookApiConfig } from './config';
 import { inertAppPlatform } from './app_platform';
+import { inertLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';
 
 /** A history that goes nowhere: the render only draws the first page, at the plain start address. */
@@ -71,6 +72,7 @@ export function renderStartScreen(): StartScreen {
         history={inertHistory}
         deviceLocales={{ preferredLocales: () => [] }}
         platform={inertAppPlatform()}
+        lazyPieces={inertLazyPieces()}
       />
     </CacheProvider>,
   );

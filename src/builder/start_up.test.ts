@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs, debugPrint, developerLog, consolePrint } from '../platform/log';
+import { CapturedLog } from '../platform/log';
 import { UnknownFontFamilyError, getFont } from '../platform/fonts';
 import { buildAppModel } from './app_model_of_build';
 import { type StartUpServices, startUp, tagWithActivity } from './start_up';
 
 function recordingServices(options: { analyticsFails?: boolean } = {}) {
   const calls: string[] = [];
+  const log = new CapturedLog();
   const services: StartUpServices<string> = {
     openPreferences: () => calls.push('preferences'),
     createAppointmentRepository: () => (calls.push('appointments'), 'repository'),
@@ -29,9 +30,9 @@ function recordingServices(options: { analyticsFails?: boolean } = {}) {
       build: (s) => calls.push(`event analytics ${s.userId} ${s.versionName} optOut=${s.dataSaleOptOut}`),
       logEvent: (name, params) => calls.push(`${name} ${JSON.stringify(params)}`),
     },
-    developerLog: (m) => calls.push(`log ${m}`),
+    log,
   };
-  return { services, calls };
+  return { services, calls, log };
 }
 
 function inOrder(calls: string[], expected: string[]): boolean {
@@ -45,10 +46,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('startUp', () => {
   it('starts the services in order with the release text and scope of this build', async () => {
     const { services, calls } = recordingServices();
-    const logs = captureLogs();
     await startUp(services);
     await flush();
-    logs.restore();
     // The scope waits for crash reporting only; the root view waits for the ads: two chains.
     expect(calls.slice(0, 4)).toEqual([
       'appointments',
@@ -79,30 +78,24 @@ describe('startUp', () => {
   });
 
   it('carries on without the analytics listener when app analytics fails to start', async () => {
-    const { services, calls } = recordingServices({ analyticsFails: true });
-    const logs = captureLogs();
+    const { services, calls, log } = recordingServices({ analyticsFails: true });
     await startUp(services);
     await flush();
-    logs.restore();
     expect(calls).not.toContain('analytics listener');
     expect(calls).toContain('root view repository');
-    expect(calls.slice(-2)).toEqual([
-      'log Firebase init(analytics) failed',
-      'log Error: no native configuration',
-    ]);
+    expect(log.developer).toEqual(['Firebase init(analytics) failed', 'Error: no native configuration']);
   });
 
   it('silences the debug print while the developer log and console keep their lines', async () => {
-    const { services } = recordingServices();
-    const logs = captureLogs();
+    const { services, log } = recordingServices();
+    log.debugPrint('before');
     await startUp(services);
-    debugPrint('dropped');
-    developerLog('kept');
-    consolePrint('printed');
-    logs.restore();
-    expect(logs.debug).toEqual([]);
-    expect(logs.developer).toEqual(['kept']);
-    expect(logs.console).toEqual(['printed']);
+    log.debugPrint('dropped');
+    log.developerLog('kept');
+    log.consolePrint('printed');
+    expect(log.debug).toEqual(['before']);
+    expect(log.developer).toEqual(['kept']);
+    expect(log.console).toEqual(['printed']);
   });
 });
 
@@ -110,9 +103,7 @@ describe('an invalid configuration value', () => {
   it('ends start-up before crash reporting and any view, with its message', async () => {
     const { services, calls } = recordingServices();
     services.buildAppModel = () => getFont('Papyrus') as never;
-    const logs = captureLogs();
     await expect(startUp(services)).rejects.toThrow("No font family by name 'Papyrus' was found.");
-    logs.restore();
     expect(calls.some((c) => c.startsWith('crash init') || c.startsWith('root view'))).toBe(false);
   });
 });

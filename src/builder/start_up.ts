@@ -1,5 +1,5 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import { silenceDebugPrint } from '../platform/log';
+import type { Log } from '../platform/log';
 
 /** What the crash-report client is given at start-up. */
 export interface CrashReportOptions {
@@ -40,7 +40,7 @@ export interface StartUpServices<R> {
     build(setup: EventAnalyticsSetup): void;
     logEvent(name: string, params: Record<string, string>): void;
   };
-  developerLog(message: string): void;
+  log: Log;
 }
 
 /** The hint's text form, as the crash-report client writes a hint by default. */
@@ -70,15 +70,15 @@ export async function startUp<R>(services: StartUpServices<R>): Promise<void> {
   const appointmentRepository = services.createAppointmentRepository();
   services.openPreferences();
   const appModel = services.buildAppModel();
-  silenceDebugPrint();
+  services.log.silenceDebugPrint();
 
   const afterAds = () => {
     services
       .initializeAppAnalytics()
       .then(() => services.registerAnalyticsListener())
       .catch((error: unknown) => {
-        services.developerLog('Firebase init(analytics) failed');
-        services.developerLog(String(error));
+        services.log.developerLog('Firebase init(analytics) failed');
+        services.log.developerLog(String(error));
       });
     services.showRootView(appModel, appointmentRepository);
     services.eventAnalytics.build({

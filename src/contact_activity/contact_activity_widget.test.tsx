@@ -4,7 +4,7 @@ import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
 import { testAppModel, testAppPlatform } from '../builder_base/testing/fixtures';
-import { captureLogs } from '../platform/log';
+import { CapturedLog } from '../platform/log';
 import { fontAwesomeIcon } from '../platform/icons';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
@@ -37,7 +37,8 @@ function contact(fields: Partial<ContactModelFields> = {}) {
 }
 
 function renderContact(model: ContactModel) {
-  const platform = testAppPlatform();
+  const log = new CapturedLog();
+  const platform = testAppPlatform({ log });
   const { clipboard, urlLauncher: launcher } = platform;
   const messenger = new ScaffoldMessenger();
   const screenOf: WidgetBuilder = () => <ContactActivityWidget model={model} />;
@@ -61,7 +62,7 @@ function renderContact(model: ContactModel) {
       </Provide>
     </Provide>,
   );
-  return { clipboard, launcher, messenger };
+  return { clipboard, launcher, messenger, log };
 }
 
 const row = (title: string | RegExp) => screen.getByRole('button', { name: title });
@@ -164,13 +165,11 @@ describe('ContactActivityWidget', () => {
   });
 
   it('does not claim a copy the clipboard refused', async () => {
-    const { clipboard } = renderContact(contact());
+    const { clipboard, log } = renderContact(contact());
     clipboard.unavailable = true;
-    const logs = captureLogs();
     await act(async () => screen.getByRole('button', { name: 'Copy notes' }).click());
-    logs.restore();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(logs.developer).toEqual([
+    expect(log.developer).toEqual([
       'Copying failed: ClipboardUnavailableError: Could not copy to the clipboard',
     ]);
   });

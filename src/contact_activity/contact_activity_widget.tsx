@@ -37,7 +37,10 @@ function ContactHeader({ model, theme }: { model: ContactModel; theme: ThemeCss 
           width: '100%',
           height: HEADER_HEIGHT,
           backgroundColor: scheme.primaryContainer ?? scheme.primary,
-          p: '0 0 36px 24px',
+          // The lines' start side: the left in left-to-right text.
+          p: 0,
+          paddingBottom: '36px',
+          paddingInlineStart: '24px',
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',

@@ -2,6 +2,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { Clipboard } from '../platform/clipboard';
 import { ScaffoldMessengerToken } from '../platform/messenger';
 import { useMaybeRead } from '../platform/state';
@@ -12,14 +13,15 @@ import { copyToClipboard } from './copy_to_clipboard';
 export function ContactNotesHeader({ notes, clipboard }: { notes: string; clipboard: Clipboard }) {
   const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
+  const { log } = useAppPlatform();
   return (
     <ListItem
       component="div"
-      sx={{ p: '0 8px 0 16px' }}
+      sx={{ p: 0, paddingInlineStart: '16px', paddingInlineEnd: '8px' }}
       secondaryAction={
         <IconButton
           aria-label="Copy notes"
-          onClick={() => void copyToClipboard(notes, clipboard, messenger)}
+          onClick={() => void copyToClipboard(notes, clipboard, messenger, log)}
           sx={{ color: theme.iconColor }}
         >
           <ContentCopy sx={{ fontSize: 18 }} />

@@ -41,8 +41,8 @@ export function ContactTile({
 }: ContactTileProps) {
   const theme = useThemeCss();
   const messenger = useMaybeRead(ScaffoldMessengerToken);
-  const { urlLauncher } = useAppPlatform();
-  const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger));
+  const { urlLauncher, log } = useAppPlatform();
+  const longPress = useLongPress(() => void copyToClipboard(title, clipboard, messenger, log));
   return (
     <ListItem disablePadding>
       <ListItemButton

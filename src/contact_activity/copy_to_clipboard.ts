@@ -1,5 +1,5 @@
 import type { Clipboard } from '../platform/clipboard';
-import { developerLog } from '../platform/log';
+import type { Log } from '../platform/log';
 import type { ScaffoldMessenger } from '../platform/messenger';
 
 export const COPIED_MESSAGE = 'Copied to Clipboard';
@@ -12,11 +12,12 @@ export async function copyToClipboard(
   text: string,
   clipboard: Clipboard,
   messenger: ScaffoldMessenger | undefined,
+  log: Log,
 ): Promise<void> {
   try {
     await clipboard.setText(text);
   } catch (error) {
-    developerLog(`Copying failed: ${String(error)}`);
+    log.developerLog(`Copying failed: ${String(error)}`);
     return;
   }
   messenger?.showSnackBar({ content: COPIED_MESSAGE });

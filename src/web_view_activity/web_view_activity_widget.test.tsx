@@ -9,7 +9,7 @@ import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
 import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
 import { Provide, Scope } from '../platform/state';
 import { Theme } from '../platform/theme';
-import { contextOf } from '../platform/view';
+import { contextOf, readyPiece } from '../platform/view';
 import { FakeWebViewFactory, packagedContentBase, WebViewEngineFactoryToken } from '../platform/web_view';
 import { RefreshAction } from './refresh_action';
 import { WebViewActivity } from './web_view_activity';
@@ -66,7 +66,7 @@ function renderScreens(assets?: AssetBundle, packagedContentBase?: string) {
     <Provide token={AppPlatformToken} value={platform}>
       <Provide token={AppModelToken} value={appModel}>
         <Provide token={GamificationCubitToken} create={() => new GamificationCubit()} lazy={false}>
-          <Provide token={WebViewEngineFactoryToken} value={webViews.create}>
+          <Provide token={WebViewEngineFactoryToken} value={readyPiece(webViews.create)}>
             <Theme data={appModel.theme}>
               <NavigatorView navigator={navigator} />
             </Theme>

@@ -5,7 +5,6 @@ import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken, useAppPlatform } from '../builder_base/services/app_platform';
 import { packagedAssetList } from '../platform/assets';
-import { developerLog } from '../platform/log';
 import { NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
 import { useBuildContext } from '../platform/view';
@@ -32,7 +31,7 @@ function showsPackagedFile(model: WebViewModel): boolean {
 function WebViewScreen({ model }: { model: WebViewModel }) {
   const cubit = useRead(WebViewCubitToken);
   const context = useBuildContext();
-  const { urlLauncher, assets, packagedContentBase } = useAppPlatform();
+  const { urlLauncher, assets, packagedContentBase, log } = useAppPlatform();
   const navigator = useNavigator();
   const route = useRoute();
 
@@ -66,9 +65,9 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
         void context.read(NavigatorToken).push(webViewPageRoute(page, WebViewActivityWidget)),
       readAsset: (path) => assets.loadString(path),
       isMounted: () => context.mounted,
-      log: developerLog,
+      log: (message) => log.developerLog(message),
     }),
-    [model, context, urlLauncher, assets],
+    [model, context, urlLauncher, assets, log],
   );
 
   const file = showsPackagedFile(model);

@@ -1,7 +1,7 @@
 // Prepares the build of one described app: checks its description, makes its configuration module, and
 // lays out its public folder (its own assets beside the runtime's packaged files).
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
+import { appPublicDir } from './app_public_dir.mjs';
 import { generateConfig } from './generate_config.mjs';
 import { loadDescription } from './load_description.mjs';
 import { REPO } from './app_config_source.mjs';
@@ -18,17 +18,13 @@ export function prepareApp(appDir) {
   const loaded = loadDescription(appDir);
   const origin = relative(REPO, loaded.file).split('\\').join('/');
   const configSource = generateConfig(loaded.description, origin);
-  let publicDir = loaded.assetsDir;
-  if (publicDir !== RUNTIME_PUBLIC) {
-    // Laid out afresh at every build, so no file of another app is left in it.
-    publicDir = join(REPO, 'node_modules', '.cache', 'app_public', basename(loaded.appDir));
-    rmSync(publicDir, { recursive: true, force: true });
-    mkdirSync(publicDir, { recursive: true });
-    cpSync(loaded.assetsDir, publicDir, { recursive: true });
-    for (const folder of RUNTIME_FOLDERS)
-      if (!existsSync(join(publicDir, folder)))
-        cpSync(join(RUNTIME_PUBLIC, folder), join(publicDir, folder), { recursive: true });
-  }
+  const publicDir = appPublicDir({
+    assetsDir: loaded.assetsDir,
+    runtimeDir: RUNTIME_PUBLIC,
+    runtimeFolders: RUNTIME_FOLDERS,
+    name: basename(loaded.appDir),
+    cacheDir: join(REPO, 'node_modules', '.cache', 'app_public'),
+  });
   return { ...loaded, configSource, publicDir, extraFaces: extraFacesOf(loaded.description) };
 }
 

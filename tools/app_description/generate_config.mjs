@@ -216,7 +216,7 @@ function activityOf(activity) {
   if (activity.kind === 'dashboard') {
     const sections = (activity.sectionTitles ?? []).map(
       (section) =>
-        `[${js(section.key)}, new SectionTitleDashboardWidget(${textOf(section.title)}, ${styleOf(section.style)}, EdgeInsets.only({ top: ${section.paddingTop} }))]`,
+        `[${js(section.key)}, new SectionTitleDashboardWidget(${textOf(section.title)}, ${styleOf(section.style)}, EdgeInsets.only({ top: ${section.paddingTop}${section.paddingSides ? `, left: ${section.paddingSides}, right: ${section.paddingSides}` : ''} }))]`,
     );
     return `new ${cls}(${names.model}(), new Map<string, DashboardWidget>(${listOf(sections)}))`;
   }

@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-const publicDir = join(root, 'public');
+// This build's own assets first, then the runtime's packaged files that every app gets.
+const folders = [join(root, 'apps', 'tolvane-brisolunde', 'public'), join(root, 'public')];
 const axeSource = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const pages = [
@@ -45,7 +46,23 @@ const types = {
 };
 const strictPolicy = "default-src 'none'; style-src 'self'; img-src 'self'; media-src 'self'";
 
-// Serves public/ read-only; "/" is an empty page from which the tracks and pictures are tried.
+/** The file a path names in the first folder that has it, or null; never a file outside them. */
+async function fileOf(path) {
+  for (const folder of folders) {
+    const file = normalize(join(folder, path));
+    if (!file.startsWith(folder + sep)) return null;
+    if (
+      await stat(file).then(
+        (entry) => entry.isFile(),
+        () => false,
+      )
+    )
+      return file;
+  }
+  return null;
+}
+
+// Serves the folders read-only; "/" is an empty page from which the tracks and pictures are tried.
 const server = createServer(async (request, response) => {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
   if (path === '/') {
@@ -53,21 +70,23 @@ const server = createServer(async (request, response) => {
     response.end('<!doctype html><title>check</title>');
     return;
   }
-  const file = normalize(join(publicDir, path));
-  if (!file.startsWith(publicDir + sep)) {
-    response.writeHead(403).end();
+  const file = await fileOf(path);
+  if (!file) {
+    response.writeHead(404).end();
     return;
   }
+  let body;
   try {
-    if (!(await stat(file)).isFile()) throw new Error('not a file');
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'content-security-policy': strictPolicy,
-    });
-    response.end(await readFile(file));
+    body = await readFile(file);
   } catch {
     response.writeHead(404).end();
+    return;
   }
+  response.writeHead(200, {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'content-security-policy': strictPolicy,
+  });
+  response.end(body);
 });
 await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const address = server.address();

@@ -1,9 +1,13 @@
 // Mounts one web view with the address given in the query, and records what it reports on `window.harness`.
 import { createRoot } from 'react-dom/client';
+import { Provide } from '../../../src/platform/state';
+import { readyPiece } from '../../../src/platform/view';
 import {
+  createIframeWebView,
   InAppWebView,
   type InAppWebViewController,
   PullToRefreshController,
+  WebViewEngineFactoryToken,
 } from '../../../src/platform/web_view';
 import {
   CountingTracker,
@@ -50,32 +54,35 @@ export interface HarnessWindow {
 
 const root = createRoot(document.getElementById('root')!);
 root.render(
-  <InAppWebView
-    title="Web view page"
-    {...(query.has('file')
-      ? { initialFile: query.get('file')! }
-      : { initialUrlRequest: { url: query.get('url')! } })}
-    assetBaseUrl={query.get('base') ?? '/e2e/harness/web_view/pages/'}
-    pullToRefreshController={refresher}
-    settings={{ useShouldOverrideUrlLoading: true, javaScriptCanOpenWindowsAutomatically: false }}
-    onWebViewCreated={(controller) => {
-      harness.controller = controller;
-    }}
-    onLoadStop={(_, url) => events.push({ type: 'loadStop', url })}
-    onLoadError={(_, url, code, message) => events.push({ type: 'loadError', url, code, message })}
-    onProgressChanged={(_, progress) => events.push({ type: 'progress', progress })}
-    shouldOverrideUrlLoading={async (_, action) => {
-      const url = action.request.url;
-      events.push({
-        type: 'decision',
-        url,
-        isForMainFrame: action.isForMainFrame,
-        isPackagedFile: action.isPackagedFile,
-        isAddressAsWritten: action.isAddressAsWritten,
-      });
-      return harness.cancelWhenContaining.some((text) => String(url).toLowerCase().includes(text))
-        ? 'cancel'
-        : 'allow';
-    }}
-  />,
+  // The browser's web view, as the app's root provides it.
+  <Provide token={WebViewEngineFactoryToken} value={readyPiece(createIframeWebView)}>
+    <InAppWebView
+      title="Web view page"
+      {...(query.has('file')
+        ? { initialFile: query.get('file')! }
+        : { initialUrlRequest: { url: query.get('url')! } })}
+      assetBaseUrl={query.get('base') ?? '/e2e/harness/web_view/pages/'}
+      pullToRefreshController={refresher}
+      settings={{ useShouldOverrideUrlLoading: true, javaScriptCanOpenWindowsAutomatically: false }}
+      onWebViewCreated={(controller) => {
+        harness.controller = controller;
+      }}
+      onLoadStop={(_, url) => events.push({ type: 'loadStop', url })}
+      onLoadError={(_, url, code, message) => events.push({ type: 'loadError', url, code, message })}
+      onProgressChanged={(_, progress) => events.push({ type: 'progress', progress })}
+      shouldOverrideUrlLoading={async (_, action) => {
+        const url = action.request.url;
+        events.push({
+          type: 'decision',
+          url,
+          isForMainFrame: action.isForMainFrame,
+          isPackagedFile: action.isPackagedFile,
+          isAddressAsWritten: action.isAddressAsWritten,
+        });
+        return harness.cancelWhenContaining.some((text) => String(url).toLowerCase().includes(text))
+          ? 'cancel'
+          : 'allow';
+      }}
+    />
+  </Provide>,
 );

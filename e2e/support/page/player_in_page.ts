@@ -4,6 +4,7 @@ import { audioPlayerModel1724163781072345 } from '../../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
 import { packagedAssetBundle } from '../../../src/platform/assets';
 import { clockOf } from '../../../src/platform/clock';
+import { ConsoleLog } from '../../../src/platform/log';
 import { MemoryPreferences, PreferencesStore } from '../../../src/platform/preferences';
 import { id3ParsesOnThisThread, liveAudioPlayerCount } from '../../../src/platform/test_hooks';
 import { PLAYER } from '../routes';
@@ -39,12 +40,12 @@ async function setUp(): Promise<PlayerInPage> {
     globalAudioPlayerCubit: global,
     playerId: PLAYER,
     repositoryFor: audioPlayerRepositoryFor,
-    platform: browserAudioPlatform(
-      window,
-      packagedAssetBundle(),
-      clockOf(window),
-      new PreferencesStore(async () => new MemoryPreferences()),
-    ),
+    platform: browserAudioPlatform(window, {
+      assets: packagedAssetBundle(),
+      clock: clockOf(window),
+      preferences: new PreferencesStore(async () => new MemoryPreferences()),
+      log: new ConsoleLog(),
+    }),
   });
   await cubit.loadTracks(audioPlayerModel1724163781072345().contentSource);
   const bytesOf = async (url: string) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())];

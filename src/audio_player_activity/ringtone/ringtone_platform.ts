@@ -1,5 +1,6 @@
 import type { AudioPlatform } from '../../audio_utilities';
 import type { AssetBundle } from '../../platform/assets';
+import type { Log } from '../../platform/log';
 import { BrowserDeviceInfo } from '../../platform/device_info';
 import type { PlatformDirectories } from '../../platform/directories';
 import { FetchHttpClient, type HttpClient } from '../../platform/http';
@@ -19,11 +20,13 @@ export interface RingtonePlatform {
   readonly directories: PlatformDirectories;
   readonly assets: AssetBundle;
   readonly http: HttpClient;
+  /** Where a refused or failed setting is noted. */
+  readonly log: Log;
 }
 
 export function browserRingtonePlatform(host: typeof globalThis, audio: AudioPlatform): RingtonePlatform {
   // The same folders the player keeps its cover pictures in.
-  const { directories, assets } = audio;
+  const { directories, assets, log } = audio;
   // In a browser the "native" side of the channel is the page's own answer to it.
   installBrowserRingtoneSet({
     deviceInfo: new BrowserDeviceInfo(host.navigator),
@@ -42,6 +45,7 @@ export function browserRingtonePlatform(host: typeof globalThis, audio: AudioPla
       setTimeout: host.setTimeout,
       clearTimeout: host.clearTimeout as (handle: never) => void,
     }),
+    log,
   };
 }
 

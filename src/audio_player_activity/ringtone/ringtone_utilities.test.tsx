@@ -6,7 +6,7 @@ import { testTheme } from '../../builder_base/testing/fixtures';
 import { FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
 import { FakeHttpClient } from '../../platform/http';
-import { captureLogs } from '../../platform/log';
+import { CapturedLog } from '../../platform/log';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../../platform/messenger';
 import { FakeNativeSide, MethodChannel } from '../../platform/method_channel';
 import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platform/navigator';
@@ -25,7 +25,7 @@ const writeSettingsMessage =
   'com.example.app was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 let native: FakeNativeSide;
-let logs: ReturnType<typeof captureLogs>;
+let logs: CapturedLog;
 let world: ReturnType<typeof makeWorld>;
 /** The ringtone pieces of the current world, provided to the rendered page. */
 let ringtone: RingtonePlatform;
@@ -37,7 +37,15 @@ function makeWorld(items: readonly MediaItem[]) {
   const assets = new FakeAssetBundle(
     new Map(items.filter((i) => i.id.startsWith('asset:///')).map((i) => [i.id.slice(9), trackBytes])),
   );
-  ringtone = { channel: new MethodChannel('ringtone_set'), permissions, directories, assets, http };
+  logs = new CapturedLog();
+  ringtone = {
+    channel: new MethodChannel('ringtone_set'),
+    permissions,
+    directories,
+    assets,
+    http,
+    log: logs,
+  };
   return { directories, permissions, http };
 }
 
@@ -92,11 +100,9 @@ beforeAll(() => import('../../platform/messenger/snack_bar_view'));
 
 beforeEach(() => {
   native = new FakeNativeSide('ringtone_set');
-  logs = captureLogs();
 });
 afterEach(() => {
   native.dispose();
-  logs.restore();
 });
 
 function packagedAlbum(...paths: string[]): MediaItem[] {

@@ -1,5 +1,4 @@
 import { ActivePlayerCubitToken, AudioType, RingtoneKind } from '../../audio_utilities';
-import { developerLog } from '../../platform/log';
 import { ScaffoldMessengerToken } from '../../platform/messenger';
 import { isHandedOverAnswer, PlatformException } from '../../platform/method_channel';
 import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
@@ -132,17 +131,19 @@ export const RingtoneUtilities = Object.freeze({
         }
       } else {
         showErrorBar(context);
-        developerLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
+        platform.log.developerLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
       }
     } catch (error) {
       if (error instanceof PlatformException) {
         // The phone asks the user for that permission itself: nothing more happens here.
         if (error.message.endsWith(writeSettingsRefusal)) return;
         showErrorBar(context);
-        developerLog(`Ringtone set exception: ${error.message}`);
+        platform.log.developerLog(`Ringtone set exception: ${error.message}`);
       } else {
         showErrorBar(context);
-        developerLog(`Ringtone set exception: ${error instanceof Error ? error.toString() : String(error)}`);
+        platform.log.developerLog(
+          `Ringtone set exception: ${error instanceof Error ? error.toString() : String(error)}`,
+        );
       }
     }
     if (closeDropDown) closeChoicesMenu(context);

@@ -1,3 +1,4 @@
+import { CapturedLog } from '../../platform/log';
 import { PlaybackActivity } from '../../platform/playback_activity';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit';
 import { ContentSourceResponse, EmptyMetaPayload } from '../../content_source/content_source_response';
@@ -95,6 +96,8 @@ export class AudioTestWorld {
   /** What the device keeps between runs; a new world over the same one is the app run again. */
   readonly preferences: FakeSharedPreferences;
   readonly lifecycle = new FakeAppLifecycle();
+  /** What the player noted in its log. */
+  readonly log = new CapturedLog();
   /** How long the media-session service takes to start, on the fake clock. */
   startDelayMs = 0;
   /** Make the next media-session starts fail. */
@@ -151,12 +154,13 @@ export class AudioTestWorld {
       },
       handlers: this.holder,
       playerOptions: this.env.playerOptions({
-        createElement: this.preloader.createElement,
+        takeElement: this.preloader.takeElement,
         lifecycle: this.lifecycle,
       }),
       preloadTrack: (uri) => this.preloader.preload(uri),
       prestartTrack: (uri) => this.preloader.prestart(uri),
       cancelPrestart: () => this.preloader.cancelPrestart(),
+      log: this.log,
       playback: this.playback,
     };
   }

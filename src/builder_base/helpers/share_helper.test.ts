@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../../platform/clipboard';
-import { captureLogs } from '../../platform/log';
+import { CapturedLog } from '../../platform/log';
 import { ScaffoldMessenger } from '../../platform/messenger';
 import { FakeShareSheet, type ShareResultStatus } from '../../platform/share';
 import { ANNOUNCED_EVENT_TYPES } from '../../platform/test_hooks';
@@ -13,7 +13,8 @@ function setup(result: ShareResultStatus) {
   sheet.result = result;
   const clipboard = new FakeClipboard();
   const messenger = new ScaffoldMessenger();
-  return { sheet, clipboard, messenger, helper: new ShareHelper({ sheet, clipboard, messenger }) };
+  const log = new CapturedLog();
+  return { sheet, clipboard, messenger, log, helper: new ShareHelper({ sheet, clipboard, messenger, log }) };
 }
 
 describe('ShareHelper', () => {
@@ -38,22 +39,17 @@ describe('ShareHelper', () => {
   });
 
   it('leaves the app as it was when the share or the copy fails, noting it in the developer log', async () => {
-    const logs = captureLogs();
-    try {
-      const failing = setup('success');
-      failing.sheet.share = () => Promise.reject(new DOMException('bad data', 'DataError'));
-      await expect(failing.helper.share(store)).resolves.toBeUndefined();
-      const noCopy = setup('unavailable');
-      noCopy.clipboard.unavailable = true;
-      await noCopy.helper.share(store);
-      expect(noCopy.messenger.state.current).toBeNull();
-      expect(logs.developer).toEqual([
-        'Sharing failed: bad data',
-        'Sharing failed: Could not copy to the clipboard',
-      ]);
-    } finally {
-      logs.restore();
-    }
+    const failing = setup('success');
+    failing.sheet.share = () => Promise.reject(new DOMException('bad data', 'DataError'));
+    await expect(failing.helper.share(store)).resolves.toBeUndefined();
+    const noCopy = setup('unavailable');
+    noCopy.clipboard.unavailable = true;
+    await noCopy.helper.share(store);
+    expect(noCopy.messenger.state.current).toBeNull();
+    expect([...failing.log.developer, ...noCopy.log.developer]).toEqual([
+      'Sharing failed: bad data',
+      'Sharing failed: Could not copy to the clipboard',
+    ]);
   });
 
   it('announces each share on the window and sends the subject as the Web Share title', async () => {

@@ -1,5 +1,5 @@
 import type { Clipboard } from '../../platform/clipboard';
-import { developerLog } from '../../platform/log';
+import type { Log } from '../../platform/log';
 import { type ScaffoldMessenger, ScaffoldMessengerToken } from '../../platform/messenger';
 import {
   type ShareContent,
@@ -37,6 +37,8 @@ export interface ShareHelperServices {
   readonly clipboard: Clipboard;
   /** Where the copy fallback says what it did; without one it copies silently. */
   readonly messenger?: ScaffoldMessenger;
+  /** Where a failed share is noted. */
+  readonly log: Log;
 }
 
 /**
@@ -49,24 +51,25 @@ export class ShareHelper {
 
   /** A helper over the app's share sheet and clipboard and the messenger provided above the context. */
   static of(context: BuildContext): ShareHelper {
-    const { shareSheet, clipboard } = context.read(AppPlatformToken);
+    const { shareSheet, clipboard, log } = context.read(AppPlatformToken);
     return new ShareHelper({
       sheet: shareSheet,
       clipboard,
       messenger: context.maybeRead(ScaffoldMessengerToken),
+      log,
     });
   }
 
   /** Completes once the sheet has taken the request (or the text is on the clipboard). */
   async share({ subject, text }: { subject: string; text: string }): Promise<void> {
-    const { sheet, clipboard, messenger } = this.services;
+    const { sheet, clipboard, messenger, log } = this.services;
     try {
       const status = await sheet.share({ text, subject });
       if (status !== 'unavailable') return;
       await clipboard.setText(text);
       messenger?.showSnackBar({ content: LINK_COPIED_MESSAGE });
     } catch (error) {
-      developerLog(`Sharing failed: ${messageOf(error)}`);
+      log.developerLog(`Sharing failed: ${messageOf(error)}`);
     }
   }
 }

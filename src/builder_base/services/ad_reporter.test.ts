@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, type FakeReply } from '../../platform/http';
 import { FakeAppLifecycle } from '../../platform/lifecycle';
-import { captureLogs } from '../../platform/log';
+import { CapturedLog } from '../../platform/log';
 import {
   AdReporter,
   applyPingAnswer,
@@ -32,6 +32,7 @@ function setup(replies: FakeReply[], options: { enabled?: boolean; baseUrl?: str
       clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
       now: () => 1700000000000,
       random: () => options.random ?? 0.999,
+      log: logs,
     },
   );
   reporter.splashDelay.subscribe((v) => splash.push(v));
@@ -42,14 +43,14 @@ function setup(replies: FakeReply[], options: { enabled?: boolean; baseUrl?: str
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+let logs: CapturedLog;
+
 describe('AdReporter', () => {
-  let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => {
     vi.useFakeTimers();
-    logs = captureLogs();
+    logs = new CapturedLog();
   });
   afterEach(() => {
-    logs.restore();
     vi.useRealTimers();
   });
 

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import type { HttpClient } from '../../platform/http';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle';
-import { consolePrint } from '../../platform/log';
+import type { Log } from '../../platform/log';
 import type { AdReporterModel } from './ad_reporter_model';
 
 /** Where the reporter sends its interstitial delay. */
@@ -17,6 +17,8 @@ export interface AdReporterDeps {
   clearTimeout(handle: unknown): void;
   now(): number;
   random(): number;
+  /** Where the pings and their answers are printed. */
+  log: Log;
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -127,7 +129,7 @@ export class AdReporter {
     if (this.closed) return;
     try {
       const url = this.buildPingUrl();
-      consolePrint(`Ping url -> ${url}`);
+      this.deps.log.consolePrint(`Ping url -> ${url}`);
       const client = this.deps.createHttpClient();
       let body: string;
       try {
@@ -140,14 +142,14 @@ export class AdReporter {
         client.close();
       }
       const parsed: unknown = JSON.parse(body);
-      consolePrint(shortJson(parsed));
+      this.deps.log.consolePrint(shortJson(parsed));
       applyPingAnswer(parsed, {
         interstitialDelay: (delay) => this.interstitialManager.setInterstitialDelay(delay),
         splashDelayRange: (min, max) =>
           this.splashDelay.next(min + Math.floor(this.deps.random() * (max - min + 1))),
       });
     } catch (error) {
-      consolePrint(String(error));
+      this.deps.log.consolePrint(String(error));
     } finally {
       this.arm();
     }

@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Clock } from '../../platform/clock';
+import type { Log } from '../../platform/log';
 import type { ScreenOrientationService } from '../../platform/orientation';
 import type { PlaybackActivity } from '../../platform/playback_activity';
 import type { PreferencesStore } from '../../platform/preferences';
@@ -16,8 +17,6 @@ import type { UrlLauncher } from '../../platform/url_launcher';
  * the views and services that need them. Tests provide a record of doubles instead.
  */
 export interface AppPlatform {
-  /** The browser window the platform pieces made later (the audio family's) are made over. */
-  readonly host: typeof globalThis;
   /** The files packaged with the app. */
   readonly assets: AssetBundle;
   /** Where packaged pages load from: the app's base path on the packaged content's own origin. */
@@ -39,6 +38,8 @@ export interface AppPlatform {
   readonly preferences: PreferencesStore;
   /** The app's one rate-the-app service: the root view hands it its settings, every screen checks it. */
   readonly rateApp: RateApp;
+  /** The diagnostic channels (debug print, developer log, console print). */
+  readonly log: Log;
   /** Whether this tab is playing sound: the audio family reports into it. */
   readonly playback: PlaybackActivity;
 }

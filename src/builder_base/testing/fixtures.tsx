@@ -1,4 +1,5 @@
 // Shared test fixtures of the runtime: a model kind of its own, an app model and a mounted navigator.
+import { CapturedLog, type Log } from '../../platform/log';
 import { PlaybackActivity } from '../../platform/playback_activity';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -137,11 +138,11 @@ export function testAppPlatform({
   eventLogger = silentEventLogger,
   crashReporter = silentCrashReporter,
   clock = clockOf(globalThis),
-}: { eventLogger?: EventLogger; crashReporter?: CrashReporter; clock?: Clock } = {}) {
+  log = new CapturedLog(),
+}: { eventLogger?: EventLogger; crashReporter?: CrashReporter; clock?: Clock; log?: Log } = {}) {
   const rateApp = new RateApp();
   rateApp.configure(testRateAppConfig);
   return {
-    host: globalThis,
     eventLogger,
     crashReporter,
     navigation: new NavigationController({ eventLogger, crashReporter }),
@@ -154,6 +155,7 @@ export function testAppPlatform({
     clock,
     preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
     rateApp,
+    log,
     playback: new PlaybackActivity(),
   } satisfies AppPlatform;
 }

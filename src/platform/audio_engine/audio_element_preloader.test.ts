@@ -16,7 +16,7 @@ function setup() {
   env.serve('/b.mp3', { durationMs: 2000, loadDelayMs: 50 });
   const preloader = new AudioElementPreloader({ createElement: env.createElement });
   const newPlayer = () => {
-    const player = new AudioPlayer<string>(env.playerOptions({ createElement: preloader.createElement }));
+    const player = new AudioPlayer<string>(env.playerOptions({ takeElement: preloader.takeElement }));
     players.push(player);
     return player;
   };

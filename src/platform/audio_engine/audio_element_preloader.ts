@@ -1,21 +1,18 @@
 import { defaultResolveUri } from './asset_uri';
-import type { MediaElementLike } from './audio_engine';
+import { type ElementHandover, type MediaElementLike, newElementHandover } from './audio_engine';
 
-/** The address each waiting element was given, as assigned: the element reads it back made absolute. */
-const preloadedAddresses = new WeakMap<MediaElementLike, string>();
-
-/** Preloaded elements started before their player took them (sound within the tap). */
-const prestartedElements = new WeakSet<MediaElementLike>();
-
-/** Whether `element` was started while it waited: its player takes it over where it has got to. */
-export function wasPrestarted(element: MediaElementLike): boolean {
-  return prestartedElements.has(element);
+/** The element waiting for the next player, the address it was given (as assigned: the element reads
+ * it back made absolute), and whether it was started while it waited. */
+interface WaitingElement {
+  readonly element: MediaElementLike;
+  readonly address: string;
+  started: boolean;
 }
 
-/** The address `element` was preloaded with, while it still holds it; a player compares it with its first item's. */
-export function preloadedAddress(element: MediaElementLike): string | null {
-  const address = preloadedAddresses.get(element);
-  return address !== undefined && element.src !== '' && !element.error ? address : null;
+/** The address `waiting` was preloaded with, while it still holds it. */
+function heldAddress(waiting: WaitingElement): string | null {
+  const { element } = waiting;
+  return element.src !== '' && !element.error ? waiting.address : null;
 }
 
 export interface AudioElementPreloaderOptions {
@@ -27,13 +24,13 @@ export interface AudioElementPreloaderOptions {
 
 /**
  * Loads the item a player is likely to start with before anyone asks, in an element the next player
- * takes: the first press of play then finds the file fetched and decoded. Its `createElement` is the
- * players' factory.
+ * takes: the first press of play then finds the file fetched and decoded. Its `takeElement` is the
+ * players' source of elements.
  */
 export class AudioElementPreloader {
   private readonly create: () => MediaElementLike;
   private readonly resolveUri: (uri: string) => string;
-  private waiting: MediaElementLike | null = null;
+  private waiting: WaitingElement | null = null;
   /** Changes with every preload, so only the latest caller's release lets go of the element. */
   private turn = 0;
 
@@ -42,11 +39,12 @@ export class AudioElementPreloader {
     this.resolveUri = options.resolveUri ?? defaultResolveUri;
   }
 
-  /** The element the next player plays through: the preloaded one once, else a new one. */
-  readonly createElement = (): MediaElementLike => {
-    const element = this.waiting;
+  /** The element the next player plays through, with its preload: the preloaded one once, else a new one. */
+  readonly takeElement = (): ElementHandover => {
+    const waiting = this.waiting;
     this.waiting = null;
-    return element ?? this.create();
+    if (!waiting) return newElementHandover(this.create());
+    return { element: waiting.element, preloadedAddress: heldAddress(waiting), started: waiting.started };
   };
 
   /**
@@ -64,13 +62,12 @@ export class AudioElementPreloader {
     const turn = ++this.turn;
     const current = this.waiting;
     // The same address already loading is kept: a second screen for the same album shares it.
-    if (!current || preloadedAddress(current) !== url) {
-      if (current) this.empty(current);
+    if (!current || heldAddress(current) !== url) {
+      if (current) this.empty(current.element);
       const element = this.create();
       element.preload = 'auto';
       element.src = url;
-      preloadedAddresses.set(element, url);
-      this.waiting = element;
+      this.waiting = { element, address: url, started: false };
     }
     return () => {
       if (turn === this.turn) this.clear();
@@ -82,41 +79,39 @@ export class AudioElementPreloader {
    * the next player takes it over playing. Returns whether it was started.
    */
   prestart(uri: string): boolean {
-    const element = this.waiting;
+    const waiting = this.waiting;
     let url: string;
     try {
       url = this.resolveUri(uri);
     } catch {
       return false;
     }
-    if (!element || preloadedAddress(element) !== url) return false;
-    if (!prestartedElements.has(element)) {
-      prestartedElements.add(element);
+    if (!waiting || heldAddress(waiting) !== url) return false;
+    if (!waiting.started) {
+      waiting.started = true;
       // A refused start leaves the element paused; the player's own start reports it.
-      element.play().catch(() => {});
+      waiting.element.play().catch(() => {});
     }
     return true;
   }
 
   /** Pauses a started element that no player took (the start failed); it stays loaded. */
   cancelPrestart(): void {
-    const element = this.waiting;
-    if (!element || !prestartedElements.has(element)) return;
-    prestartedElements.delete(element);
-    element.pause();
-    element.currentTime = 0;
+    const waiting = this.waiting;
+    if (!waiting?.started) return;
+    waiting.started = false;
+    waiting.element.pause();
+    waiting.element.currentTime = 0;
   }
 
   /** Lets go of whatever preload is waiting. */
   clear(): void {
     const current = this.waiting;
     this.waiting = null;
-    if (current) this.empty(current);
+    if (current) this.empty(current.element);
   }
 
   private empty(element: MediaElementLike): void {
-    preloadedAddresses.delete(element);
-    prestartedElements.delete(element);
     // An empty src would make the element fetch the page's own address; removing it empties the element.
     element.removeAttribute('src');
     element.load();

@@ -89,9 +89,23 @@ export interface EngineClock {
   clearInterval(handle: unknown): void;
 }
 
+/** The element a new player plays through, with what a preload already put in it. */
+export interface ElementHandover {
+  readonly element: MediaElementLike;
+  /** The address the element was preloaded with, while it still holds it; `null` for a new element. */
+  readonly preloadedAddress: string | null;
+  /** Whether it was started while it waited: the player takes it over where it has got to. */
+  readonly started: boolean;
+}
+
+/** A new element, holding nothing. */
+export function newElementHandover(element: MediaElementLike): ElementHandover {
+  return { element, preloadedAddress: null, started: false };
+}
+
 export interface AudioPlayerOptions {
   /** Called once per player: the one element every item of the playlist plays through. */
-  createElement: () => MediaElementLike;
+  takeElement: () => ElementHandover;
   clock: EngineClock;
   /** Turns a source address into one the element can fetch ("asset:///" into a packaged file). */
   resolveUri: (uri: string) => string;

@@ -1,12 +1,12 @@
 import { BehaviorSubject, distinctUntilChanged, map, Observable, Subject } from 'rxjs';
 import type { AppLifecycle } from '../lifecycle';
-import { preloadedAddress, wasPrestarted } from './audio_element_preloader';
 import { defaultResolveUri } from './asset_uri';
 import {
   type AudioPlayerOptions,
   type EngineClock,
   LoopMode,
   type MediaElementLike,
+  newElementHandover,
   type PlaybackEvent,
   type ProcessingState,
   ReadyState,
@@ -45,7 +45,7 @@ function browserClock(host: typeof globalThis): EngineClock {
 function withDefaults(options: Partial<AudioPlayerOptions>): AudioPlayerOptions {
   const host = globalThis;
   return {
-    createElement: options.createElement ?? (() => new host.Audio()),
+    takeElement: options.takeElement ?? (() => newElementHandover(new host.Audio())),
     clock: options.clock ?? browserClock(host),
     resolveUri: options.resolveUri ?? defaultResolveUri,
     random: options.random ?? Math.random,
@@ -134,6 +134,8 @@ export class AudioPlayer<T = unknown> {
   private disposed = false;
   /** The element came with an address already loading (a preload): the first item may keep it. */
   private preloadedSrc: string | null = null;
+  /** Whether the preloaded element was started before this player took it. */
+  private readonly prestarted: boolean;
   private readonly markElementDisposed: () => void;
 
   private publishing = false;
@@ -159,8 +161,10 @@ export class AudioPlayer<T = unknown> {
         if (this.lifecycle?.state === 'resumed' && this.wantsToPlay) this.tick();
         this.updateTicker();
       }) ?? (() => {});
-    this.element = settings.createElement();
-    this.preloadedSrc = preloadedAddress(this.element);
+    const handover = settings.takeElement();
+    this.element = handover.element;
+    this.preloadedSrc = handover.preloadedAddress;
+    this.prestarted = handover.started;
     this.element.preload = 'auto';
     this.element.preservesPitch = true;
 
@@ -583,7 +587,7 @@ export class AudioPlayer<T = unknown> {
     if (preloaded === null || this.element.error || this.element.src === '') return false;
     // A preload that moved on (played or seeked elsewhere) is loaded again, unless it was started
     // for this very start: then it plays on from where it has got to.
-    return preloaded === url && (this.element.currentTime === 0 || wasPrestarted(this.element));
+    return preloaded === url && (this.element.currentTime === 0 || this.prestarted);
   }
 
   /** The events a preloaded element fired before this player listened, replayed from its state. */

@@ -2,6 +2,7 @@ import {
   type AudioPlayerOptions,
   MediaErrorCode,
   type MediaElementLike,
+  newElementHandover,
   type TimeRangesLike,
 } from './audio_engine';
 import { type ClockParticipant, FakeMediaClock } from './fake_media_clock';
@@ -404,6 +405,11 @@ export class FakeMediaEnvironment {
 
   /** Options for `new AudioPlayer(...)`: this environment's elements and clock, and a fixed shuffle. */
   playerOptions(overrides: Partial<AudioPlayerOptions> = {}): Partial<AudioPlayerOptions> {
-    return { createElement: this.createElement, clock: this.clock, random: seededRandom(7), ...overrides };
+    return {
+      takeElement: () => newElementHandover(this.createElement()),
+      clock: this.clock,
+      random: seededRandom(7),
+      ...overrides,
+    };
   }
 }

@@ -5,6 +5,8 @@
 export {
   type AudioPlayerOptions,
   type AudioSourceLike,
+  type ElementHandover,
+  newElementHandover,
   type EngineClock,
   LoopMode,
   MediaErrorCode,

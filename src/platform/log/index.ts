@@ -1,8 +1,1 @@
-export {
-  captureLogs,
-  consolePrint,
-  debugPrint,
-  developerLog,
-  type LogSink,
-  silenceDebugPrint,
-} from './log_channels';
+export { CapturedLog, ConsoleLog, type Log } from './log_channels';

@@ -1,48 +1,54 @@
 /** The three diagnostic channels: debug print (silenced at start-up), developer log, console print. */
-export type LogSink = (message: string) => void;
-
-const defaultDebugPrint: LogSink = (message) => console.debug(message);
-const defaultDeveloperLog: LogSink = (message) => console.info(`[log] ${message}`);
-const defaultConsolePrint: LogSink = (message) => console.log(message);
-
-let debugSink: LogSink = defaultDebugPrint;
-let developerSink: LogSink = defaultDeveloperLog;
-let consoleSink: LogSink = defaultConsolePrint;
-
-/** The app-wide debug-print function; start-up replaces it with one that drops its lines. */
-export function debugPrint(message: string): void {
-  debugSink(message);
+export interface Log {
+  debugPrint(message: string): void;
+  developerLog(message: string): void;
+  /** Plain console output, unaffected by the silenced debug print. */
+  consolePrint(message: string): void;
+  /** From now on, debug print drops its lines. */
+  silenceDebugPrint(): void;
 }
 
-export function developerLog(message: string): void {
-  developerSink(message);
+/** The page's console. */
+export class ConsoleLog implements Log {
+  private silenced = false;
+
+  debugPrint(message: string): void {
+    if (!this.silenced) console.debug(message);
+  }
+
+  developerLog(message: string): void {
+    console.info(`[log] ${message}`);
+  }
+
+  consolePrint(message: string): void {
+    console.log(message);
+  }
+
+  silenceDebugPrint(): void {
+    this.silenced = true;
+  }
 }
 
-/** Plain console output, unaffected by the silenced debug print. */
-export function consolePrint(message: string): void {
-  consoleSink(message);
-}
+/** The test double: keeps each channel's lines, in order. */
+export class CapturedLog implements Log {
+  readonly debug: string[] = [];
+  readonly developer: string[] = [];
+  readonly console: string[] = [];
+  private silenced = false;
 
-export function silenceDebugPrint(): void {
-  debugSink = () => {};
-}
+  debugPrint(message: string): void {
+    if (!this.silenced) this.debug.push(message);
+  }
 
-/** Test hook: captures every channel until the returned function restores them. */
-export function captureLogs(): {
-  debug: string[];
-  developer: string[];
-  console: string[];
-  restore: () => void;
-} {
-  const saved = [debugSink, developerSink, consoleSink] as const;
-  const captured = { debug: [] as string[], developer: [] as string[], console: [] as string[] };
-  debugSink = (m) => captured.debug.push(m);
-  developerSink = (m) => captured.developer.push(m);
-  consoleSink = (m) => captured.console.push(m);
-  return {
-    ...captured,
-    restore: () => {
-      [debugSink, developerSink, consoleSink] = saved;
-    },
-  };
+  developerLog(message: string): void {
+    this.developer.push(message);
+  }
+
+  consolePrint(message: string): void {
+    this.console.push(message);
+  }
+
+  silenceDebugPrint(): void {
+    this.silenced = true;
+  }
 }

@@ -71,8 +71,13 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
       MuiListItem: {
         styleOverrides: {
-          root: { textAlign: 'start' },
-          secondaryAction: direction === 'rtl' ? { paddingRight: 16, paddingLeft: 48 } : {},
+          // The room kept clear of the trailing action moves to the left with it.
+          root: ({ ownerState }) => ({
+            textAlign: 'start',
+            ...(direction === 'rtl' && ownerState.secondaryAction && !ownerState.disablePadding
+              ? { paddingRight: ownerState.disableGutters ? 0 : 16, paddingLeft: 48 }
+              : {}),
+          }),
         },
       },
       MuiListItemSecondaryAction: {

@@ -5,12 +5,13 @@ import { FakeWebViewFactory } from './fake_in_app_web_view_controller';
 import { InAppWebView, type InAppWebViewProps } from './in_app_web_view';
 import { PULL_THRESHOLD } from './pull_gesture';
 import { PullToRefreshController } from './pull_to_refresh_controller';
-import { WebViewEngineFactoryToken } from './web_view_engine_factory';
+import { readyPiece } from '../view';
+import { WebViewEngineFactoryToken } from './web_view_engine_token';
 
 function renderWebView(props: Partial<InAppWebViewProps> = {}) {
   const fakes = new FakeWebViewFactory();
   const view = render(
-    <Provide token={WebViewEngineFactoryToken} value={fakes.create}>
+    <Provide token={WebViewEngineFactoryToken} value={readyPiece(fakes.create)}>
       <InAppWebView title="Web view page" assetBaseUrl="https://app.example/" {...props} />
     </Provide>,
   );
@@ -61,7 +62,7 @@ describe('InAppWebView', () => {
     });
     const made = fakes.made.length;
     view.rerender(
-      <Provide token={WebViewEngineFactoryToken} value={fakes.create}>
+      <Provide token={WebViewEngineFactoryToken} value={readyPiece(fakes.create)}>
         <InAppWebView title="Web view page" shouldOverrideUrlLoading={second} />
       </Provide>,
     );

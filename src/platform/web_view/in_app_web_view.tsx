@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useMaybeRead } from '../state';
+import { useRead } from '../state';
+import { usePiece } from '../view';
 import type {
   InAppWebViewController,
   NavigationAction,
@@ -13,7 +14,7 @@ import { packagedContentBase } from './packaged_content';
 import type { PullToRefreshController } from './pull_to_refresh_controller';
 import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
 import type { WebViewEngine, WebViewEngineEvents } from './web_view_engine';
-import { createIframeWebView, WebViewEngineFactoryToken } from './web_view_engine_factory';
+import { WebViewEngineFactoryToken } from './web_view_engine_token';
 import type { InAppWebViewSettings } from './web_view_settings';
 
 export interface InAppWebViewProps {
@@ -82,7 +83,7 @@ function PullHandle({ onPull }: { onPull: (pull: PagePull) => void }) {
 
 /** A web view: packaged files or web pages in a frame, with the screen's callbacks and pull-to-refresh. */
 export function InAppWebView(props: InAppWebViewProps) {
-  const factory = useMaybeRead(WebViewEngineFactoryToken) ?? createIframeWebView;
+  const factory = usePiece(useRead(WebViewEngineFactoryToken));
   const hostRef = useRef<HTMLDivElement>(null);
   const engineRef = useRef<WebViewEngine | null>(null);
   const latest = useRef(props);

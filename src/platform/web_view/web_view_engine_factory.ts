@@ -1,9 +1,5 @@
-import { createToken } from '../state';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import type { WebViewEngineFactory } from './web_view_engine';
 
 /** Makes the browser's web view. */
 export const createIframeWebView: WebViewEngineFactory = (options) => new IframeWebViewController(options);
-
-/** Provide another factory (the fake) to the views below to replace the browser's web view. */
-export const WebViewEngineFactoryToken = createToken<WebViewEngineFactory>('WebViewEngineFactory');

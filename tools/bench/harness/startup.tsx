@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { buildAppModel } from '../../../src/builder/app_model_of_build';
 import { browserAppPlatform } from '../../../src/builder/app_platform';
 import { makeAppServices } from '../../../src/builder/app_services';
+import { browserLazyPieces } from '../../../src/builder/lazy_platform_pieces';
 import { MyApp } from '../../../src/builder/my_app';
 import '../../../src/builder/main.css';
 import { SimplybookApiConfig } from '../../../src/builder_base/models/simplybook_api_config';
@@ -13,7 +14,7 @@ import {
   AppointmentRepository,
 } from '../../../src/builder_base/services/appointment/appointment_repository';
 import { BrowserDeviceLocales } from '../../../src/platform/locales';
-import { silenceDebugPrint } from '../../../src/platform/log';
+import { ConsoleLog } from '../../../src/platform/log';
 import { BrowserHistoryBinding } from '../../../src/platform/navigator';
 import { albumApp, buildApp, type GeneratedApp, manyActivitiesApp } from './large_app_model';
 import { countRows, watchPlaylistShown, watchRowsPainted } from './screen_watch';
@@ -67,11 +68,13 @@ try {
   const app = scenarioApp(scenario);
   record.rowTitles = app.rowTitles;
   record.trackTitles = app.trackTitles;
-  silenceDebugPrint();
+  const log = new ConsoleLog();
+  log.silenceDebugPrint();
   record.modelBuiltAt = performance.now();
   if (app.rowTitles.length > 0) watchRowsPainted(app.rowTitles, (now) => (record.rowsPaintedAt = now));
   const root = document.getElementById('root')!;
-  const services = makeAppServices(window, () => {});
+  const services = makeAppServices(window, log);
+  const platform = browserAppPlatform(window, services);
   createRoot(root, {
     onUncaughtError: (error) => (record.error ??= String(error)),
     onCaughtError: (error) => (record.error ??= String(error)),
@@ -84,7 +87,8 @@ try {
       crashNavigationObserver={services.crashReports.navigationObserver()}
       history={new BrowserHistoryBinding(window)}
       deviceLocales={new BrowserDeviceLocales(window.navigator)}
-      platform={browserAppPlatform(window, services)}
+      platform={platform}
+      lazyPieces={browserLazyPieces(window, platform)}
     />,
   );
 } catch (error) {

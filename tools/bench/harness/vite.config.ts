@@ -3,14 +3,13 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { FACES } from '../../../vite.config.ts';
+import { FACES, publicDir } from '../../../vite.config.ts';
 import { fontFacesPlugin } from '../../font_faces_plugin.ts';
 import { iconGlyphsPlugin } from '../../icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from '../../packaged_assets_plugin.ts';
 
 const here = import.meta.dirname;
 const repo = resolve(here, '..', '..', '..');
-const publicDir = resolve(repo, 'public');
 
 export default defineConfig({
   root: here,

@@ -1,3 +1,4 @@
+import { CapturedLog } from '../../../platform/log';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../../../platform/device_info';
 import { MaterialPageRoute, OverlayRoute } from '../../../platform/navigator';
@@ -26,6 +27,7 @@ function deps(sdkInt: number) {
       deviceInfo: info,
       captureException: async (_e: unknown, hint: Record<string, string>) => void reports.push(hint),
       startAdReporter: (m: unknown) => void reporterStarts.push(m),
+      log: new CapturedLog(),
     },
   };
 }

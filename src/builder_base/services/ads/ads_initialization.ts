@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../../../platform/device_info';
-import { debugPrint } from '../../../platform/log';
+import type { Log } from '../../../platform/log';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
 import type { AdsInit } from './ads_init';
@@ -21,6 +21,7 @@ export interface AdsInitializationDeps {
   /** Creates and starts the ad reporter with the interstitial manager. */
   startAdReporter(interstitialManager: InterstitialManager): void;
   random?: () => number;
+  log: Log;
 }
 
 /** The lowest Android API level that gets ads. */
@@ -58,6 +59,6 @@ export async function initializeAds(appModel: AppModel, deps: AdsInitializationD
     await deps
       .captureException(error, { 'Exception in ads initialization: ': String(error) })
       .catch(() => {});
-    debugPrint(String(error));
+    deps.log.debugPrint(String(error));
   }
 }

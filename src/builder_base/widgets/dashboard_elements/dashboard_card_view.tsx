@@ -33,6 +33,8 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'start',
+          // The ripple, also the keyboard focus's mark, in the title's colour: seen on a dark card too.
+          color: card.titleStyle.color === undefined ? undefined : colorToCss(card.titleStyle.color),
         }}
       >
         <span

@@ -17,3 +17,8 @@ export const EdgeInsets = {
   }),
   toCss: (e: EdgeInsets): string => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`,
 };
+
+/** A side's inset that also keeps clear of the display's side cut-outs. */
+export function safeSideInset(padding: number, side: 'left' | 'right'): string {
+  return `max(${padding}px, env(safe-area-inset-${side}, 0px))`;
+}

@@ -1,14 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigator';
+import { colorToCss } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import { ThemedIcon } from '../themed_icon';
+import { safeSideInset } from './edge_insets';
 import type { ListItemDashboardWidget } from './list_item_dashboard_widget';
-
-/** Horizontal padding that also keeps clear of the display's side cut-outs. */
-function sideInset(padding: number, side: 'left' | 'right'): string {
-  return `max(${padding}px, env(safe-area-inset-${side}, 0px))`;
-}
 
 /** A dashboard row: icon, gap, title; a tap opens the target activity. */
 export function ListItemView({ element }: { element: ListItemDashboardWidget }) {
@@ -32,8 +29,10 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
         minHeight: 48,
         paddingTop: `${padding.top}px`,
         paddingBottom: `${padding.bottom}px`,
-        paddingLeft: sideInset(padding.left, 'left'),
-        paddingRight: sideInset(padding.right, 'right'),
+        paddingLeft: safeSideInset(padding.left, 'left'),
+        paddingRight: safeSideInset(padding.right, 'right'),
+        // The ripple, also the keyboard focus's mark, in the title's colour: seen on a dark background too.
+        color: element.titleStyle.color === undefined ? undefined : colorToCss(element.titleStyle.color),
       }}
     >
       <span

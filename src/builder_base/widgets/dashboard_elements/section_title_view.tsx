@@ -1,5 +1,5 @@
 import { alphaOf } from '../../../platform/theme';
-import { EdgeInsets } from './edge_insets';
+import { EdgeInsets, safeSideInset } from './edge_insets';
 import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
 
 /** A section title in its style, inside its padding (which stays even when the text is invisible). */
@@ -11,6 +11,9 @@ export function SectionTitleView({ element }: { element: SectionTitleDashboardWi
     <div
       style={{
         padding: EdgeInsets.toCss(element.padding),
+        // Like the rows, clear of the display's side cut-outs.
+        paddingLeft: safeSideInset(element.padding.left, 'left'),
+        paddingRight: safeSideInset(element.padding.right, 'right'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',

@@ -1,0 +1,10 @@
+import { browserAudioPlatform } from '../audio_utilities';
+import type { AppPlatform } from '../builder_base/services/app_platform';
+import type { AudioFamily } from './audio_family';
+import { browserRingtonePlatform } from './ringtone/ringtone_platform';
+
+/** The audio family over this browser window and the app's platform record. */
+export function browserAudioFamily(window: Window & typeof globalThis, platform: AppPlatform): AudioFamily {
+  const audio = browserAudioPlatform(window, platform);
+  return { audio, ringtone: browserRingtonePlatform(window, audio) };
+}

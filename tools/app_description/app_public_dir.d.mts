@@ -1,0 +1,7 @@
+export function appPublicDir(options: {
+  assetsDir: string;
+  runtimeDir: string;
+  runtimeFolders: string[];
+  name: string;
+  cacheDir: string;
+}): string;
