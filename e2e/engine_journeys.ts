@@ -108,6 +108,33 @@ function inside(box: Box, size: Size): boolean {
   );
 }
 
+/**
+ * Whether the seek thumb moves on while the slider's value stands still, frame by frame (in the page).
+ * A step of the value starts the watch again; after 240 frames without a glide, it says no.
+ */
+function thumbGlides(): Promise<boolean> {
+  const thumb = document.querySelector<HTMLInputElement>('input[type="range"][aria-label="Seek"]')!;
+  const read = () => ({ value: thumb.value, x: thumb.parentElement!.getBoundingClientRect().x });
+  let from = read();
+  return new Promise((resolve) => {
+    let frames = 0;
+    const next = () => {
+      const now = read();
+      if (now.value === from.value && now.x > from.x + 0.5) return resolve(true);
+      if (now.value !== from.value) from = now;
+      if (++frames > 240) return resolve(false);
+      requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+/** Whether the seek thumb (the element that holds the slider's input) rests: nothing animates it. */
+function thumbStill(): boolean {
+  const thumb = document.querySelector('input[type="range"][aria-label="Seek"]')!.parentElement!;
+  return thumb.getAnimations().length === 0;
+}
+
 async function openPlayer(page: AppPage): Promise<void> {
   await dashboard(page).find('button', 'Listen').click();
   await player(page).find('heading', 'Part 1').waitFor();
@@ -220,6 +247,8 @@ export function describeJourneys(engine: Engine): void {
       expect(position).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).not.toBe('00:00');
+      // Between the player's steps of the position the thumb glides on.
+      expect(await app.evaluate(thumbGlides)).toBe(true);
 
       await control(app, 'Pause').click();
       await control(app, 'Play').waitFor();
@@ -228,6 +257,7 @@ export function describeJourneys(engine: Engine): void {
       expect(Math.abs(held - (await sound(app))!.currentTime * 1000)).toBeLessThan(1000);
       await expect.poll(() => sessionState(app), POLL).toBe('paused');
       expect(await seekValue(app)).toBe(held);
+      expect(await app.evaluate(thumbStill)).toBe(true);
 
       // A tap in the middle of the seek bar goes to the middle of the track.
       const max = Number(await screen.find('slider', 'Seek').attribute('aria-valuemax'));
