@@ -103,6 +103,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       restoreMocks: true,
+      // A file's first view test draws the toolkit cold (about 1.5 s on a quiet machine); 5 s is too tight
+      // for that on a loaded one.
+      testTimeout: 20_000,
     },
   };
 });

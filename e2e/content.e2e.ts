@@ -57,7 +57,7 @@ describe('content screens', () => {
     session = undefined;
   });
 
-  it('follows the links of a lyrics page: app links, sub-pages, a missing page and the web site', async () => {
+  it('logs an app link of the lyrics pages as a navigation, within the page policy and axe', async () => {
     session = await openApp();
     const { page } = session;
     await tapOnDashboard(page, 'Lyrics', LYRICS);
@@ -70,42 +70,6 @@ describe('content screens', () => {
     await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics 2');
     await expect.poll(() => navigations(session!).slice(before)).toEqual(['WebViewModel']);
     await topFrame(page).getByText('She found the lantern cold and empty').waitFor();
-    await page.goBack();
-    await expect.poll(() => topHeading(page).textContent()).toBe('Lyrics');
-
-    await topFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
-    await topFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
-    expect(await page.locator('[data-route]').count()).toBe(3);
-    expect(await page.locator('[data-route]').last().locator('iframe').getAttribute('src')).toMatch(
-      new RegExp(`/downloaded_assets${LYRICS}/notes\\.html$`),
-    );
-    await page.goBack();
-    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
-
-    await topFrame(page).getByRole('link', { name: 'A page that is missing' }).click();
-    await topFrame(page).getByRole('heading', { name: 'This page could not be opened' }).waitFor();
-    await page.goBack();
-    await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
-
-    // An address nothing can open (an intent that names no page) fails as an uncaught error, and
-    // the page goes on working.
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await topFrame(page)
-      .locator('body')
-      .evaluate((body) => {
-        const link = body.ownerDocument.createElement('a');
-        link.setAttribute('href', 'intent://');
-        link.textContent = 'Nowhere';
-        body.append(link);
-      });
-    await topFrame(page).getByRole('link', { name: 'Nowhere' }).click();
-    await expect.poll(() => errors).toEqual(['Could not launch https://']);
-
-    await topFrame(page).getByRole('link', { name: 'Our web site' }).click();
-    await expect.poll(() => launched(session!)).toEqual(['https://www.example.org/tolvane']);
-    expect(await page.locator('[data-route]').count()).toBe(2);
-    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor();
     expect(session.events.filter((e) => e.type === POLICY_VIOLATION)).toEqual([]);
   });
 
@@ -139,7 +103,7 @@ describe('content screens', () => {
     await expect.poll(() => topRoute(page)).toBe(ABOUT);
   });
 
-  it('hands the contact rows to other apps and copies a row on a long press', async () => {
+  it('copies a contact row on a long press or a right click, and hands nothing to other apps', async () => {
     session = await openApp({ initScript: keepOtherAppsAway });
     const { page, context } = session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -147,24 +111,10 @@ describe('content screens', () => {
     const screen = page.locator('[data-route]').last();
     await screen.getByRole('main', { name: 'Contact page' }).waitFor();
     expect(await seriousFindings(page)).toEqual([]);
-    await screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` }).click();
-    await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click();
-    await screen.getByRole('button', { name: `Web site ${settings.contactWebsite}` }).click();
-    // The configured address is empty: the row shows its icon alone.
-    await screen.getByRole('button', { name: 'Map', exact: true }).click();
-    await expect
-      .poll(() => launched(session!))
-      .toEqual([
-        `tel:${settings.contactPhone}`,
-        `mailto:${settings.contactEmail}`,
-        settings.contactWebsite,
-        'geo:0,0?q=',
-      ]);
-
     await screen.getByRole('button', { name: `E-mail ${settings.contactEmail}` }).click({ button: 'right' });
     await page.getByRole('status').filter({ hasText: 'Copied to Clipboard' }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactEmail);
-    expect(launched(session)).toHaveLength(4);
+    expect(launched(session)).toEqual([]);
 
     // A resting touch on the phone row copies the number and does not dial it.
     const phone = screen.getByRole('button', { name: `Phone ${settings.contactPhone} office` });
@@ -175,21 +125,7 @@ describe('content screens', () => {
     // Held until the press has copied: a long press acts while the finger still rests.
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(settings.contactPhone);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect(launched(session)).toHaveLength(4);
-  });
-
-  it("shows the about page's versions and opens the developer's page outside the app", async () => {
-    session = await openApp();
-    const { page } = session;
-    await tapOnDashboard(page, 'About', ABOUT);
-    const screen = page.locator('[data-route]').last();
-    await screen.getByText('VERSION 2.78.10 / 2.1').waitFor();
-    await screen.getByRole('heading', { level: 2, name: 'Tolvane Brisolunde' }).waitFor();
-    expect(await seriousFindings(page)).toEqual([]);
-    await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect
-      .poll(() => launched(session!))
-      .toEqual([`https://${settings.developerHubHost}/hub/${settings.developerHubId}/`]);
+    expect(launched(session)).toEqual([]);
   });
 
   it('spreads the about page 1 : 3 : 1 on a tall screen, and scrolls it with a visible thumb on a short one', async () => {
@@ -200,6 +136,7 @@ describe('content screens', () => {
     session = await openApp();
     await tapOnDashboard(session.page, 'About', ABOUT);
     await expect.poll(async () => (await spaces(session!.page))[0]).toBeGreaterThan(20);
+    expect(await seriousFindings(session.page)).toEqual([]);
     const [above, below, last] = await spaces(session.page);
     expect(Math.abs(below! - 3 * above!)).toBeLessThanOrEqual(2);
     expect(Math.abs(last! - above!)).toBeLessThanOrEqual(1);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { cuttableProxy, swappedFileServer, trackPath } from './support';
+import { cuttableProxy, LYRICS, swappedFileServer, trackPath } from './support';
 import { type AppPage, type Box, type Engine, openAppIn, type Size, waitFor } from './support/drivers';
 
 const PHONE: Size = { width: 412, height: 823 };
@@ -49,6 +49,35 @@ const control = (page: AppPage, name: string) => player(page).find('button', nam
 /** The app bar's title of the top screen. */
 const screenTitle = (page: AppPage, title: string) => page.find('heading', title, { level: 1 });
 
+/** What the player's media element does, read through the test build's hooks. */
+interface Sound {
+  paused: boolean;
+  currentTime: number;
+  playbackRate: number;
+}
+const sound = (page: AppPage) =>
+  page.evaluate(() => {
+    const hooks = (window as unknown as { __appTestHooks: { audioElementStates(): Sound[] } }).__appTestHooks;
+    return hooks.audioElementStates().at(-1) ?? null;
+  });
+
+/** Uncaught errors of the app's document, recorded from the moment this runs. */
+function recordErrors(): void {
+  const w = window as unknown as { __errors?: string[] };
+  if (w.__errors) return;
+  const errors: string[] = [];
+  w.__errors = errors;
+  const record = (failure: unknown) =>
+    errors.push(failure instanceof Error ? failure.message : String(failure));
+  window.addEventListener('error', (event) => record(event.error));
+  window.addEventListener('unhandledrejection', (event) => record(event.reason));
+}
+
+const recordedErrors = (page: AppPage) =>
+  page.evaluate(() => (window as unknown as { __errors?: string[] }).__errors ?? []);
+
+const routeCount = (page: AppPage) => page.evaluate(() => document.querySelectorAll('[data-route]').length);
+
 const seekValue = async (page: AppPage) =>
   Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
 /** What the notification says of the sound: the media session's playback state. */
@@ -77,6 +106,33 @@ function inside(box: Box, size: Size): boolean {
     box.x + box.width <= size.width + slack &&
     box.y + box.height <= size.height + slack
   );
+}
+
+/**
+ * Whether the seek thumb moves on while the slider's value stands still, frame by frame (in the page).
+ * A step of the value starts the watch again; after 240 frames without a glide, it says no.
+ */
+function thumbGlides(): Promise<boolean> {
+  const thumb = document.querySelector<HTMLInputElement>('input[type="range"][aria-label="Seek"]')!;
+  const read = () => ({ value: thumb.value, x: thumb.parentElement!.getBoundingClientRect().x });
+  let from = read();
+  return new Promise((resolve) => {
+    let frames = 0;
+    const next = () => {
+      const now = read();
+      if (now.value === from.value && now.x > from.x + 0.5) return resolve(true);
+      if (now.value !== from.value) from = now;
+      if (++frames > 240) return resolve(false);
+      requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  });
+}
+
+/** Whether the seek thumb (the element that holds the slider's input) rests: nothing animates it. */
+function thumbStill(): boolean {
+  const thumb = document.querySelector('input[type="range"][aria-label="Seek"]')!.parentElement!;
+  return thumb.getAnimations().length === 0;
 }
 
 async function openPlayer(page: AppPage): Promise<void> {
@@ -162,9 +218,20 @@ export function describeJourneys(engine: Engine): void {
       await screen.findText(settings.narratorCredit).waitFor();
       expect(await timeLabels(app)).toEqual(['00:00', '00:00']);
       expect(await control(app, 'Sleep timer').enabled()).toBe(false);
+      expect(await screen.find('img', 'Cover picture').count()).toBe(0);
 
       await play(app);
       await screen.find('img', 'Cover picture').waitFor();
+      // The picture read from the track's tag, decoded.
+      await expect
+        .poll(
+          () =>
+            app.evaluate(
+              () => document.querySelector<HTMLImageElement>('img[alt="Cover picture"]')?.naturalWidth ?? 0,
+            ),
+          POLL,
+        )
+        .toBeGreaterThan(0);
       // The media notification's record, with the cover written for it in sizes to choose from.
       await expect
         .poll(
@@ -180,12 +247,17 @@ export function describeJourneys(engine: Engine): void {
       expect(position).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).toMatch(/^\d{2}:\d{2}$/);
       expect(remaining).not.toBe('00:00');
+      // Between the player's steps of the position the thumb glides on.
+      expect(await app.evaluate(thumbGlides)).toBe(true);
 
       await control(app, 'Pause').click();
       await control(app, 'Play').waitFor();
+      await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(true);
       const held = await seekValue(app);
+      expect(Math.abs(held - (await sound(app))!.currentTime * 1000)).toBeLessThan(1000);
       await expect.poll(() => sessionState(app), POLL).toBe('paused');
       expect(await seekValue(app)).toBe(held);
+      expect(await app.evaluate(thumbStill)).toBe(true);
 
       // A tap in the middle of the seek bar goes to the middle of the track.
       const max = Number(await screen.find('slider', 'Seek').attribute('aria-valuemax'));
@@ -193,6 +265,11 @@ export function describeJourneys(engine: Engine): void {
       await expect.poll(async () => (await seekValue(app)) / max, POLL).toBeGreaterThan(0.4);
       expect((await seekValue(app)) / max).toBeLessThan(0.6);
       await expect.poll(async () => (await timeLabels(app))[0], POLL).not.toBe('00:00');
+      // Dragging the thumb from the start and letting go a quarter in seeks the sound there.
+      await screen.findTestId('seek-bar').drag(0.02, 0.25);
+      await expect.poll(async () => ((await sound(app))!.currentTime * 1000) / max, POLL).toBeLessThan(0.35);
+      expect(((await sound(app))!.currentTime * 1000) / max).toBeGreaterThan(0.15);
+      expect((await seekValue(app)) / max).toBeGreaterThan(0.15);
 
       expect(await control(app, 'Previous').enabled()).toBe(false);
       await control(app, 'Next').click();
@@ -210,12 +287,22 @@ export function describeJourneys(engine: Engine): void {
       await control(app, '1.0x').click();
       await app.find('menu', 'Playback speed').find('menuitemradio', '2x').click();
       await control(app, '2.0x').waitFor();
+      await expect.poll(async () => (await sound(app))?.playbackRate, POLL).toBe(2);
 
       await control(app, 'Show playlist').click();
       const playlist = screen.find('listbox', 'Playlist');
       await playlist.find('option', `Part 2 - ${settings.narratorCredit}`).click();
       await screen.find('heading', 'Part 2').waitFor();
       await control(app, 'Pause').waitFor();
+      await expect
+        .poll(
+          () => playlist.find('option', `Part 2 - ${settings.narratorCredit}`).attribute('aria-selected'),
+          POLL,
+        )
+        .toBe('true');
+      expect(
+        await playlist.find('option', `Part 1 - ${settings.narratorCredit}`).attribute('aria-selected'),
+      ).not.toBe('true');
       await control(app, 'Show playlist').click();
       await playlist.waitGone();
       const from = await seekValue(app);
@@ -290,10 +377,28 @@ export function describeJourneys(engine: Engine): void {
       await sheet.find('button', 'Ok').click();
       await sheet.waitGone();
       await control(app, '0 min : 3 sec').waitFor(2500);
-      await control(app, '0 min : 1 sec').waitFor(5000);
+      // The label and the sound read at one moment, so a slow read cannot see the timer run out between.
+      const atOneSecond = await waitFor(
+        async () => {
+          const seen = await app.evaluate(() => {
+            const shown = [...document.querySelectorAll('button')].some(
+              (button) => button.textContent?.trim() === '0 min : 1 sec',
+            );
+            const hooks = (window as unknown as { __appTestHooks: { audioElementStates(): Sound[] } })
+              .__appTestHooks;
+            return shown ? (hooks.audioElementStates().at(-1)?.paused ? 'paused' : 'playing') : 'counting';
+          });
+          return seen === 'counting' ? undefined : seen;
+        },
+        () => 'No sleep timer at one second',
+        5000,
+      );
+      expect(atOneSecond).toBe('playing');
       await control(app, 'Play').waitFor(5000);
       await control(app, 'Sleep timer').waitFor();
+      await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(true);
       const stopped = await seekValue(app);
+      expect(Math.abs(stopped - (await sound(app))!.currentTime * 1000)).toBeLessThan(1000);
       await expect.poll(() => sessionState(app), POLL).toBe('paused');
       expect(await seekValue(app)).toBe(stopped);
 
@@ -339,6 +444,13 @@ export function describeJourneys(engine: Engine): void {
       // A sub-page of the same folder, and its links onwards.
       await frame.find('link', 'Notes on these lyrics').click();
       await frame.find('heading', 'Notes on the lyrics').waitFor();
+      // A screen of its own over the lyrics, showing the folder's other file.
+      expect(await routeCount(app)).toBe(3);
+      expect(
+        await app.evaluate(
+          () => [...document.querySelectorAll('[data-route]')].at(-1)!.querySelector('iframe')!.src,
+        ),
+      ).toMatch(new RegExp(`/downloaded_assets${LYRICS}/notes\\.html$`));
       await frame.find('link', 'About the author').click();
       await screenTitle(app, settings.authorPageTitle).waitFor();
       await frame.find('link', 'Read the lyrics').click();
@@ -360,6 +472,22 @@ export function describeJourneys(engine: Engine): void {
       await frame.find('heading', 'This page could not be opened').waitFor();
       await app.back();
       await lyricsShown();
+      expect(await routeCount(app)).toBe(2);
+
+      // An address nothing can open (an intent that names no page) fails as an uncaught error, and the
+      // page goes on working.
+      await app.evaluate(recordErrors);
+      await app.session.evaluate(
+        'frame',
+        `(() => {
+          const link = document.createElement('a');
+          link.setAttribute('href', 'intent://');
+          link.textContent = 'Nowhere';
+          document.body.append(link);
+        })()`,
+      );
+      await frame.find('link', 'Nowhere').click();
+      await expect.poll(() => recordedErrors(app), POLL).toEqual(['Could not launch https://']);
 
       // "quillanv3://", the lower-case spelling.
       await frame.find('link', 'Contact us').click();
@@ -454,6 +582,8 @@ export function describeJourneys(engine: Engine): void {
         await app.back();
         await openPlayer(app);
         await play(app);
+        await control(app, 'Next').click();
+        await player(app).find('heading', 'Part 2').waitFor(15_000);
       } finally {
         await network.cut();
       }

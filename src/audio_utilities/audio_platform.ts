@@ -22,6 +22,7 @@ import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
 import { notificationArtwork } from './notification_artwork';
 import { ListeningPlaceStore } from './place/listening_place_store';
+import { positionTickMs } from './position_tick';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
 export type AudioServiceStarter = (
@@ -118,7 +119,11 @@ export function browserAudioPlatform(
     tabChannel: browserTabChannel(host, 'audio-playback'),
     startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
     handlers: new AudioHandlerSingleton(),
-    playerOptions: { takeElement: preloader.takeElement, lifecycle: lifecycle ?? undefined },
+    playerOptions: {
+      takeElement: preloader.takeElement,
+      lifecycle: lifecycle ?? undefined,
+      positionIntervalMs: positionTickMs,
+    },
     preloadTrack: (uri) => preloader.preload(uri),
     prestartTrack: (uri) => preloader.prestart(uri),
     cancelPrestart: () => preloader.cancelPrestart(),

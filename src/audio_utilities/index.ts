@@ -14,6 +14,7 @@ export {
   browserAudioPlatform,
 } from './audio_platform';
 export type { AudioTracksRepository, AudioTracksRepositoryFactory } from './audio_tracks_repository';
+export { positionTickMs } from './position_tick';
 export { PlayerSession, type PlayerSessionOptions } from './player_session';
 export { ListeningPlace, type ListeningPlaceFields } from './place/listening_place';
 export { ListeningPlaceStore } from './place/listening_place_store';

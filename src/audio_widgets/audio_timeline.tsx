@@ -1,4 +1,5 @@
-import type { ActivePlayerState } from '../audio_utilities';
+import { AudioPlatformToken, type ActivePlayerState } from '../audio_utilities';
+import { useMaybeRead } from '../platform/state';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { SeekBar } from './seek_bar';
 import { timeLabel } from './time_label';
@@ -13,8 +14,8 @@ function inactivePlace(state: ActivePlayerState): { duration: number; position: 
 }
 
 /**
- * The position arrives five times a second, its labels change once a second: the bar is drawn
- * when a label does, so steady playback lays out and paints the page once a second, not five times.
+ * The bar is drawn when a label changes: a position that moves within the shown second (a tick a
+ * little early, a short seek) redraws nothing, and the thumb glides on between the seconds.
  */
 function shownTimeChanged(p: ActivePlayerState, n: ActivePlayerState): boolean {
   return (
@@ -32,11 +33,23 @@ export function AudioTimeline() {
     (p, n) =>
       currentItemChanged(p, n) ||
       p.duration !== n.duration ||
+      p.playing !== n.playing ||
+      p.speed !== n.speed ||
       shownTimeChanged(p, n) ||
       p.isPlayerActive !== n.isPlayerActive ||
       p.currentInactiveMediaItem !== n.currentInactiveMediaItem ||
       p.keptPlace !== n.keptPlace,
   );
+  const clock = useMaybeRead(AudioPlatformToken)?.clock;
   const { duration, position } = state.isPlayerActive ? state : inactivePlace(state);
-  return <SeekBar duration={duration} position={position} onChangeEnd={(value) => void cubit.seek(value)} />;
+  return (
+    <SeekBar
+      duration={duration}
+      position={position}
+      playing={state.isPlayerActive && state.playing}
+      speed={state.speed}
+      now={clock && (() => clock.now())}
+      onChangeEnd={(value) => void cubit.seek(value)}
+    />
+  );
 }

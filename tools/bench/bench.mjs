@@ -56,6 +56,7 @@ const steadyRuns = Math.round(positiveNumber('BENCH_STEADY_RUNS', 3));
 // The repeat visit swings with the machine's load by more than its whole difference: more runs.
 const repeatRuns = Math.round(positiveNumber('BENCH_REPEAT_RUNS', 9));
 // Sixty rounds of three screens per run; the figure counts, it does not time.
+const UNTIERED_JS_FLAGS = '--no-sparkplug --no-maglev --no-opt --no-flush-bytecode';
 const leakRuns = Math.round(positiveNumber('BENCH_LEAK_RUNS', 2));
 const started = Date.now();
 const log = (message) =>
@@ -281,6 +282,23 @@ async function main() {
         ...LEAK_ROUNDS,
         log,
       });
+      // The same rounds with the engine's baseline and optimising compilers off and its bytecode kept:
+      // what is left of the heap's growth is the app's, not code the engine adds as functions warm up.
+      log(`leaks: the same rounds with the engine's optimising tiers off`);
+      const untiered = await launchBrowser({ jsFlags: UNTIERED_JS_FLAGS });
+      try {
+        const readings = await measureLeaks(untiered, {
+          appUrl: appServer.value.url,
+          runs: leakRuns,
+          cpuRate: 1,
+          ...LEAK_ROUNDS,
+          log,
+        });
+        leaks.untieredHeapEarly = readings.heapEarly;
+        leaks.untieredHeapLate = readings.heapLate;
+      } finally {
+        await untiered.close();
+      }
     }
     const leakOf = (key) => leaks?.[key] ?? failedSeries(leaksMissing);
 
@@ -576,6 +594,7 @@ async function main() {
     for (const [key, label, unit, limit] of [
       ['heap', 'JS heap', 'MB', 1.02],
       ['objects', 'JS values (heap snapshot, no compiled code)', 'MB', 1.02],
+      ['untieredHeap', 'JS heap, optimising tiers off', 'MB', 1.02],
       ['nodes', 'DOM nodes', 'count', 1],
       ['listeners', 'Event listeners', 'count', 1],
     ]) {

@@ -28,6 +28,12 @@ export const chromiumEngine: Engine = {
       engine: 'chromium',
       evaluate: async (place, expression) => (await placeOf(page, place)).evaluate(expression),
       clickAt: (x, y) => page.mouse.click(x, y),
+      dragAt: async (from, to) => {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 5 });
+        await page.mouse.up();
+      },
       resize: (next) => page.setViewportSize(next),
       back: async () => void (await page.goBack()),
       reload: async () => void (await page.reload()),

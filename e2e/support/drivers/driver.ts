@@ -7,6 +7,11 @@ export interface Size {
   height: number;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export interface Box {
   x: number;
   y: number;
@@ -24,6 +29,8 @@ export interface EngineSession {
   evaluate(place: Place, expression: string): Promise<unknown>;
   /** A real pointer click at a point of the viewport. */
   clickAt(x: number, y: number): Promise<void>;
+  /** A real pointer pressed at one point of the viewport, moved in steps to another, and let go there. */
+  dragAt(from: Point, to: Point): Promise<void>;
   /** Gives the viewport a new size, as turning the phone or resizing the window does. */
   resize(size: Size): Promise<void>;
   /** The browser's own back step. */
@@ -244,6 +251,20 @@ export class Locator {
       timeout,
     );
     await this.page.clickAt(this.place, point.x, point.y);
+  }
+
+  /** Presses the element at one point along its width, drags to another and lets go (in the app only). */
+  async drag(fromFraction: number, toFraction: number): Promise<void> {
+    if (this.place !== 'app') throw new Error('Drags are made in the app only');
+    const at = (fraction: number) =>
+      waitFor(
+        async () => {
+          const result = await this.run('point', undefined, fraction);
+          return result.found ? (result.value as Point) : undefined;
+        },
+        () => `No ${this} to drag`,
+      );
+    await this.page.session.dragAt(await at(fromFraction), await at(toFraction));
   }
 }
 

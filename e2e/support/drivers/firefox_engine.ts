@@ -52,6 +52,12 @@ export const firefoxEngine: Engine = {
       engine: 'firefox',
       evaluate: async (place, expression) => (await placeOf(page, place)).evaluate(expression),
       clickAt: (x, y) => page.mouse.click(x, y),
+      dragAt: async (from, to) => {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 5 });
+        await page.mouse.up();
+      },
       resize: (next) => page.setViewport(next),
       // The same session-history step as the back button; goBack() would wait for a load that a
       // step within the app never makes.

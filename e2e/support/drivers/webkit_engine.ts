@@ -128,6 +128,21 @@ export const webkitEngine: Engine = {
           .click()
           .perform();
       },
+      dragAt: async (from, to) => {
+        await enter('app');
+        const point = ({ x, y }: { x: number; y: number }) => ({
+          x: Math.round(x),
+          y: Math.round(y),
+          origin: Origin.VIEWPORT,
+        });
+        await driver
+          .actions()
+          .move(point(from))
+          .press()
+          .move({ ...point(to), duration: 200 })
+          .release()
+          .perform();
+      },
       resize: async (next) => {
         await enter('app');
         await fitViewport(driver, next);

@@ -504,6 +504,7 @@ describe('AudioPlayer timers and disposal', () => {
       paused: false,
       ended: false,
       currentTime: 0,
+      playbackRate: 1,
       failed: false,
       disposed: false,
     });

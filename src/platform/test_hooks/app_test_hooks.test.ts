@@ -62,6 +62,7 @@ describe('app test hooks', () => {
       paused,
       ended,
       currentTime: 1,
+      playbackRate: 1,
       failed,
       disposed: false,
     });

@@ -46,8 +46,9 @@ export class CountingTracker implements Tracker {
     return this.elements.flatMap((record) => {
       const element = record.element.deref();
       if (!element) return [];
-      const { src, paused, ended, currentTime } = element;
-      return [{ src, paused, ended, currentTime, failed: element.error !== null, disposed: record.disposed }];
+      const { src, paused, ended, currentTime, playbackRate } = element;
+      const failed = element.error !== null;
+      return [{ src, paused, ended, currentTime, playbackRate, failed, disposed: record.disposed }];
     });
   }
 

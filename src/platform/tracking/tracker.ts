@@ -28,6 +28,7 @@ export interface TrackedMediaElement {
   readonly paused: boolean;
   readonly ended: boolean;
   readonly currentTime: number;
+  readonly playbackRate: number;
   readonly error: unknown;
 }
 
@@ -37,6 +38,7 @@ export interface AudioElementState {
   readonly paused: boolean;
   readonly ended: boolean;
   readonly currentTime: number;
+  readonly playbackRate: number;
   /** The element failed to load its address (it may still read as not paused, silent). */
   readonly failed: boolean;
   /** The element's player has been disposed. */

@@ -6,11 +6,12 @@ import { findChromium } from '../../../e2e/support/chromium.mjs';
 /** A phone-sized viewport, so lists fill the screen the way they do on the phone. */
 export const VIEWPORT = { width: 412, height: 915 };
 
-export async function launchBrowser() {
+/** `jsFlags`: flags for the JavaScript engine (`--js-flags`), none by default. */
+export async function launchBrowser({ jsFlags = null } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--autoplay-policy=no-user-gesture-required'],
+    args: ['--autoplay-policy=no-user-gesture-required', ...(jsFlags ? [`--js-flags=${jsFlags}`] : [])],
   });
 }
 

@@ -1,0 +1,5 @@
+/**
+ * How often the player publishes its position while playing. The labels show whole seconds and the
+ * seek thumb glides between steps on the compositor, so a faster tick would only wake the page more.
+ */
+export const positionTickMs = 1000;
