@@ -49,9 +49,7 @@ const layout = {
     '@container (min-aspect-ratio: 5/4)': { width: 'min(50%, 480px)', py: 2 },
   },
   // Its buttons are a finger high, so they take no taps from the transport row above.
-  // Written in the page's text colour, which a dark scheme makes light.
   extras: {
-    color: 'text.primary',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'space-between',
