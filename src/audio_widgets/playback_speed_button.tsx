@@ -33,10 +33,10 @@ export function PlaybackSpeedButton() {
   return (
     <Tooltip title="Change playback speed" describeChild>
       <Button
-        color="inherit"
         aria-haspopup="menu"
         onClick={(event) => open(event.currentTarget)}
-        sx={{ minWidth: 48, textTransform: 'none' }}
+        // The screen's text colour: the page's own would be black on a dark theme.
+        sx={{ minWidth: 48, textTransform: 'none', color: css.scheme.onBackground }}
       >
         {speedLabel(state.speed)}
       </Button>

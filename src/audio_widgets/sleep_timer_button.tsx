@@ -2,6 +2,7 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
 import { useEffect, useReducer } from 'react';
+import { useThemeCss } from '../platform/theme';
 import { useBuildContext } from '../platform/view';
 import { showModalBottomSheet } from './overlays/bottom_sheet';
 import { usePlayer } from './player_controller';
@@ -15,6 +16,7 @@ import { atTrackEndText, SleepTimerSheet } from './sleep_timer_sheet';
  */
 export function SleepTimerButton() {
   const context = useBuildContext();
+  const css = useThemeCss();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { cubit, state } = usePlayer((p, n) => p.isPlayerActive !== n.isPlayerActive);
   const timer = cubit.sleepTimer;
@@ -42,11 +44,11 @@ export function SleepTimerButton() {
   const set = counting || atTrackEnd;
   return (
     <Button
-      color="inherit"
       disabled={!state.isPlayerActive}
       startIcon={set ? <Cancel /> : <Bedtime />}
       onClick={() => (set ? timer.stop() : openSheet())}
-      sx={{ textTransform: 'none' }}
+      // The screen's text colour: the page's own would be black on a dark theme.
+      sx={{ textTransform: 'none', color: css.scheme.onBackground }}
     >
       {counting ? sleepTimerLabel(timer.remaining) : atTrackEnd ? atTrackEndText : 'Sleep timer'}
     </Button>

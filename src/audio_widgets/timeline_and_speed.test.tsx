@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AudioTimeline } from './audio_timeline';
+import { testScheme } from '../builder_base/testing/fixtures';
+import { FakeClock } from '../platform/clock';
+import { ThemeData } from '../platform/theme';
 import { PlaybackSpeedButton } from './playback_speed_button';
+import { SleepTimerButton } from './sleep_timer_button';
 import { activeOn, album, FakeActivePlayerCubit } from './testing/fake_active_player_cubit';
 import { renderWithPlayer } from './testing/player_harness';
 
@@ -79,5 +83,21 @@ describe('playback speed', () => {
     expect(cubit.calls).toEqual(['setSpeed(2)']);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+  });
+});
+
+describe('the text buttons below the controls', () => {
+  // A dark theme's text colour, which the page's own black would hide.
+  const dark = ThemeData.from(
+    testScheme.copyWith({ brightness: 'dark', background: 0xff111820, onBackground: 0xffe8eef2 }),
+  );
+
+  it.each([
+    ['speed', <PlaybackSpeedButton key="speed" />, '1.0x'],
+    ['sleep timer', <SleepTimerButton key="sleep" />, 'Sleep timer'],
+  ])('draws the %s label in the theme text colour', (_, button, name) => {
+    const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), playing: true });
+    renderWithPlayer(cubit, button, new FakeClock(), dark);
+    expect(getComputedStyle(screen.getByRole('button', { name })).color).toBe('rgb(232, 238, 242)');
   });
 });

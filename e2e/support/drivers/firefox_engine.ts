@@ -47,6 +47,13 @@ export const firefoxEngine: Engine = {
       env: { ...process.env, PULSE_SERVER: soundServer() },
     });
     const page = (await browser.pages())[0] ?? (await browser.newPage());
+    // The launch's default viewport reaches only pages opened after it, not the window's first tab.
+    await page.setViewport(size);
+    const viewport = (await page.evaluate('[innerWidth, innerHeight]')) as [number, number];
+    if (viewport[0] !== size.width || viewport[1] !== size.height) {
+      await browser.close();
+      throw new Error(`No viewport of ${size.width}x${size.height} (${viewport.join('x')})`);
+    }
     await page.goto(url);
     const session: EngineSession = {
       engine: 'firefox',

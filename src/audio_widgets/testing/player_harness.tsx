@@ -3,14 +3,19 @@ import type { ReactNode } from 'react';
 import { ActivePlayerCubitToken } from '../../audio_utilities';
 import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platform/navigator';
 import { Provide } from '../../platform/state';
-import { Theme } from '../../platform/theme';
+import { Theme, type ThemeData } from '../../platform/theme';
 import { AppPlatformToken } from '../../builder_base/services/app_platform';
 import { testAppPlatform, testTheme } from '../../builder_base/testing/fixtures';
 import { FakeClock } from '../../platform/clock';
 import type { FakeActivePlayerCubit } from './fake_active_player_cubit';
 
 /** Draws `ui` on a page of its own navigator, below the fake controller, a theme and a platform record with a fake clock. */
-export function renderWithPlayer(cubit: FakeActivePlayerCubit, ui: ReactNode, clock = new FakeClock()) {
+export function renderWithPlayer(
+  cubit: FakeActivePlayerCubit,
+  ui: ReactNode,
+  clock = new FakeClock(),
+  theme: ThemeData = testTheme,
+) {
   const navigator = new NavigatorState({
     routes: new Map([
       [
@@ -27,7 +32,7 @@ export function renderWithPlayer(cubit: FakeActivePlayerCubit, ui: ReactNode, cl
   });
   const view = render(
     <Provide token={AppPlatformToken} value={testAppPlatform({ clock })}>
-      <Theme data={testTheme}>
+      <Theme data={theme}>
         <NavigatorView navigator={navigator} />
       </Theme>
     </Provide>,
