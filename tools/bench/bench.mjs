@@ -669,6 +669,13 @@ async function main() {
           'cls',
           auditOf(mode, 'cls'),
         ),
+        measured(
+          S6,
+          `lighthouse.${mode}.unusedJs`,
+          `${name} throttling: JavaScript never run`,
+          'kB',
+          auditOf(mode, 'unusedJs'),
+        ),
       );
     }
 

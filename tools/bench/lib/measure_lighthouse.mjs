@@ -1,7 +1,8 @@
 // Lighthouse's mobile run (a phone-class profile: Slow 4G, 4x CPU) of the start page, in the system's
 // Chromium, once with simulated throttling and once with the DevTools' real throttling. Only the
-// category scores and the paint metrics are read: this Chromium's trace engine may fail the audits of
-// the LCP element and of layout shifts, which do not feed these figures.
+// category scores, the paint metrics and the bytes of JavaScript the load never ran are read: this
+// Chromium's trace engine may fail the audits of the LCP element and of layout shifts, which do not
+// feed these figures.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../../../e2e/support/chromium.mjs';
@@ -21,6 +22,7 @@ function emptySeries() {
     ...Object.fromEntries(CATEGORIES.map((category) => [category, new Series()])),
     ...Object.fromEntries(METRICS.map((metric) => [metric, new Series()])),
     cls: new Series(),
+    unusedJs: new Series(),
   };
 }
 
@@ -67,6 +69,10 @@ export async function measureLighthouse({ url, runs, log }) {
           if (typeof value === 'number') target.add(value);
           else target.fail(new NotMeasured(`no ${metric}`));
         }
+        // Bytes as sent (compressed), summed over the scripts the audit lists.
+        const unused = lhr.audits['unused-javascript']?.details?.overallSavingsBytes;
+        if (typeof unused === 'number') series.unusedJs.add(unused);
+        else series.unusedJs.fail(new NotMeasured('no unused-javascript audit'));
       } catch (error) {
         for (const each of Object.values(series)) each.fail(error);
       }
