@@ -34,12 +34,16 @@ describe('the development server', () => {
     dev?.server.kill();
   });
 
-  it('opens the screen of a tapped row, and again after Back', async () => {
+  it('opens the screen of a tapped row, and again after Back, with no error or warning', async () => {
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // React's development warnings (a misused hook among them) are console errors.
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
       await page.goto(dev.url);
       // The first compile of the sources can take a while on a loaded machine.
       await page.getByRole('button', { name: 'Contact' }).click({ timeout: 45_000 });

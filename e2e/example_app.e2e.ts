@@ -1,6 +1,6 @@
 // The example app of apps/shirei-hanamal, built from its description: a Hebrew app, right to left, with
 // an album of three tracks, two packaged pages that link to each other and a dashboard of cards and rows.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
 import { type AppSession, openApp, sounding, topFrame, waitForTop } from './support';
@@ -78,7 +78,7 @@ describe('the example app', () => {
     await waitForTop(page, SONGS);
   });
 
-  it('plays the album of three tracks and moves on to the next', async () => {
+  it('plays the album of three tracks, its controls readable on its theme, and moves on', async () => {
     session = await openApp({ variant: 'example' });
     const { page } = session;
     await onDashboard(page, 'האזנה').click();
@@ -88,6 +88,14 @@ describe('the example app', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toMatchObject({ sessionTitle: 'שיר הבוקר' });
     expect((await sounding(page)).sources).toEqual([expect.stringMatching(/track_1\.mp3$/)]);
+    // The speed and sleep buttons are written in the title's colour, which shows on the dark theme.
+    const colour = (target: Locator) => target.evaluate((e) => getComputedStyle(e).color);
+    const button = (name: string) => colour(player.getByRole('button', { name, exact: true }));
+    const title = await colour(player.getByRole('heading', { name: 'שיר הבוקר' }));
+    // The buttons fade in from their inactive colour.
+    await expect
+      .poll(async () => [await button('1.0x'), await button('Sleep timer')], { timeout: 5_000 })
+      .toEqual([title, title]);
     // The track's own cover, in every size the notification may choose from.
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.map(({ sizes }) => sizes)), {

@@ -22,7 +22,15 @@ function setup() {
     didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
   };
   const routes = new Map<string, WidgetBuilder>([
-    ['/a', () => <p>page a</p>],
+    [
+      '/a',
+      () => (
+        <>
+          <p>page a</p>
+          <button>row of a</button>
+        </>
+      ),
+    ],
     ['/b', () => <p>page b</p>],
     ['/guarded', () => <Guarded />],
   ]);
@@ -94,7 +102,15 @@ describe('NavigatorState and the addresses of its pages', () => {
     const history = new FakeHistoryBinding(...entries);
     const routes = new Map<string, WidgetBuilder>([
       ['/home', () => <p>home</p>],
-      ['/a', () => <p>page a</p>],
+      [
+        '/a',
+        () => (
+          <>
+            <p>page a</p>
+            <button>row of a</button>
+          </>
+        ),
+      ],
       ['/b', () => <p>page b</p>],
     ]);
     const pageForAddress = (address: string) =>
@@ -177,5 +193,29 @@ describe('NavigatorState and the addresses of its pages', () => {
     expect(history.entries).toEqual([0, 1]);
     history.systemBack();
     expect(names()).toEqual(['/home']);
+  });
+
+  it('moves the focus into the page that comes to the top, and back to its control on return', () => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    const rowOfA = screen.getByRole('button', { name: 'row of a' });
+    rowOfA.focus();
+    act(() => void navigator.push(new MaterialPageRoute({ builder: () => <button>back from b</button> })));
+    expect(screen.getByRole('button', { name: 'back from b' })).toHaveFocus();
+    act(() => navigator.pop());
+    expect(rowOfA).toHaveFocus();
+  });
+
+  it('leaves the focus where an overlay put it', () => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    screen.getByRole('button', { name: 'row of a' }).focus();
+    act(
+      () =>
+        void navigator.push(
+          new OverlayRoute({ kind: 'dialog', builder: () => <button autoFocus>second</button> }),
+        ),
+    );
+    expect(screen.getByRole('button', { name: 'second' })).toHaveFocus();
   });
 });

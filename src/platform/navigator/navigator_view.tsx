@@ -1,8 +1,17 @@
-import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { createToken, type Scope, ScopeHost, useScope } from '../state';
 import { useBuildContext } from '../view';
 import type { NavigatorState } from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
+import { focusTopLayer } from './route_focus';
 import { type PopGuard, type Route } from './route';
 
 export const NavigatorToken = createToken<NavigatorState>('Navigator');
@@ -25,6 +34,7 @@ function RouteLayer({
   interactive,
   navigator,
   onPageError,
+  started,
 }: {
   route: Route;
   scope: Scope;
@@ -32,14 +42,29 @@ function RouteLayer({
   interactive: boolean;
   navigator: NavigatorState;
   onPageError?: PageErrorListener;
+  started: RefObject<boolean>;
 }) {
   const routeScope = scope.with(RouteToken, () => route);
+  const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  // The page that covered this one took the focus away (an inert page keeps none): it comes back
+  // with the page, so a keyboard never starts again from the top of the document.
+  // The stack the app starts with leaves the focus where the browser puts it.
+  useEffect(() => {
+    if (!interactive || !started.current || !element.current) return;
+    return focusTopLayer(element.current, lastFocused.current);
+  }, [interactive, started]);
   // Pages below the top stay mounted (their state lives on) but are hidden from sight,
   // from assistive technology and from focus.
   return (
     <div
+      ref={element}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
+      }}
       style={{
         ...layer,
+        outline: 'none',
         // Each page paints in its own stack; a hidden one skips painting whatever its content says.
         isolation: 'isolate',
         visibility: visible ? 'visible' : 'hidden',
@@ -77,6 +102,14 @@ export function NavigatorView({
   // The build-time render draws the stack the navigator starts with, as the client's first render does.
   useSyncExternalStore((onChange) => navigator.subscribe(onChange), stack, stack);
   const routes = navigator.routeStack;
+  // Set after the first commit: the layers' effects of that commit run before this one.
+  const started = useRef(false);
+  useEffect(() => {
+    started.current = true;
+    return () => {
+      started.current = false;
+    };
+  }, []);
   const scope = parent.with(NavigatorToken, () => navigator);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible--;
@@ -92,6 +125,7 @@ export function NavigatorView({
             interactive={index === routes.length - 1}
             navigator={navigator}
             onPageError={onPageError}
+            started={started}
           />
         ))}
       </div>

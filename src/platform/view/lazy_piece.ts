@@ -23,7 +23,7 @@ class FetchedPiece<C, T> implements LazyPiece<T> {
 
   load(): Promise<T> {
     this.pending ??= this.fetchCode().then(
-      (code) => (this.current = this.make(code)),
+      (code) => settled(this.pending, (this.current = this.make(code))),
       (error: unknown) => {
         // Offline before the code was cached: the page shows it, and its retry fetches again.
         throw new ViewLoadError(error, () => {
@@ -35,6 +35,15 @@ class FetchedPiece<C, T> implements LazyPiece<T> {
   }
 }
 
+/**
+ * Marks a promise as settled the way React reads it, so `use` answers it at once, even on a promise
+ * it has not seen before.
+ */
+function settled<T>(promise: Promise<T> | null, value: T): T {
+  if (promise) Object.assign(promise, { status: 'fulfilled', value });
+  return value;
+}
+
 /** A piece made by `make` from the code `fetchCode` fetches; a failed fetch can be retried. */
 export function lazyPiece<C, T>(fetchCode: () => Promise<C>, make: (code: C) => T): LazyPiece<T> {
   return new FetchedPiece(fetchCode, make);
@@ -43,6 +52,7 @@ export function lazyPiece<C, T>(fetchCode: () => Promise<C>, make: (code: C) => 
 /** A piece already made (a test's double). */
 export function readyPiece<T>(value: T): LazyPiece<T> {
   const made = Promise.resolve(value);
+  settled(made, value);
   return { current: value, load: () => made };
 }
 
@@ -52,7 +62,10 @@ export function absentPiece<T>(): LazyPiece<T> {
   return { current: null, load: () => never };
 }
 
-/** The piece, suspending the view until it is made. */
+/**
+ * The piece, suspending the view until it is made. Always through `use`: React replays a suspended
+ * view and expects the same calls once the promise has settled.
+ */
 export function usePiece<T>(piece: LazyPiece<T>): T {
-  return piece.current ?? use(piece.load());
+  return use(piece.load());
 }

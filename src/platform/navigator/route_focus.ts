@@ -1,0 +1,46 @@
+// Where the keyboard focus goes when a page comes to the top of the stack.
+
+const TABBABLE =
+  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Whether the focus has nowhere useful left: on the body, gone, or inside a page that went inert. */
+export function focusIsLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+function firstTabbable(layer: HTMLElement): HTMLElement | null {
+  for (const element of layer.querySelectorAll<HTMLElement>(TABBABLE)) {
+    if (element.matches(':disabled') || element.closest('[inert], [aria-hidden="true"], [hidden]')) continue;
+    return element;
+  }
+  return null;
+}
+
+/**
+ * Gives a page that came to the top the focus, when the page below took it away: the control it had
+ * when it was covered, or else its first control. A page still loading holds the focus itself and
+ * passes it to its first control when that is drawn, unless the focus moved on meanwhile. Returns
+ * what stops that wait.
+ */
+export function focusTopLayer(layer: HTMLElement, remembered: HTMLElement | null): () => void {
+  const none = () => {};
+  if (!focusIsLost(layer.ownerDocument)) return none;
+  const target =
+    remembered && remembered.isConnected && layer.contains(remembered) ? remembered : firstTabbable(layer);
+  if (target) {
+    target.focus({ preventScroll: true });
+    return none;
+  }
+  layer.tabIndex = -1;
+  layer.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (layer.ownerDocument.activeElement !== layer) return observer.disconnect();
+    const drawn = firstTabbable(layer);
+    if (!drawn) return;
+    observer.disconnect();
+    drawn.focus({ preventScroll: true });
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
