@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './support/browser';
+import { cleanUrlHost } from './support/clean_url_host';
 import { hostilePage, reachedOf } from './support/hostile_page';
 import { followAddedNotesLink, topFrame } from './support/screens';
+import { buildForTwoHosts } from './support/two_hosts_build';
 
 // The test build deployed as an operator would, each form served by Python's static server, which
 // reads no headers file.
@@ -69,7 +71,7 @@ async function openFromDashboard(page: Page, name: string | RegExp): Promise<voi
 }
 
 /** The app's service worker, and the packaged host's where there is one, hold their copies. */
-async function waitUntilInstalled(page: Page, deployment: Deployment): Promise<void> {
+async function waitUntilInstalled(page: Page, deployment: Pick<Deployment, 'contentUrl'>): Promise<void> {
   await expect.poll(() => workerState(page), { timeout: 20_000 }).toBe('activated');
   if (!deployment.contentUrl()) return;
   const copy = () => page.locator('iframe[data-offline-copy]').getAttribute('data-offline-copy');
@@ -222,4 +224,41 @@ describeDeployment({
   contentUrl: () => inject('twoHostsContentUrl'),
   distDir: 'dist-two-hosts',
   offline: true,
+});
+
+describe('two hosts with clean addresses', () => {
+  const root = join(import.meta.dirname, '..');
+  let hosts: Awaited<ReturnType<typeof cleanUrlHost>>[] = [];
+  let session: Session | undefined;
+  beforeAll(async () => {
+    hosts = [
+      await cleanUrlHost(join(root, 'dist-clean-urls')),
+      await cleanUrlHost(join(root, 'dist-clean-urls-content')),
+    ];
+    buildForTwoHosts(root, 'dist-clean-urls', hosts[0]!.url, hosts[1]!.url);
+  }, 180_000);
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+  afterAll(async () => {
+    await Promise.all(hosts.map((host) => host.close()));
+  });
+
+  // Such a host answers "page.html" with a redirect, which a browser refuses when a worker hands it
+  // back for a navigation: the workers must store and answer it as a plain response.
+  it('follows the links of a lyrics page online, and opens it offline after one visit', async () => {
+    const [app, content] = hosts.map((host) => host.url);
+    session = await open(app!);
+    const { page, context } = session;
+    await waitUntilInstalled(page, { contentUrl: () => content! });
+    await followLyricsLinks(page, new URL(content!).origin);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openFromDashboard(page, 'Lyrics');
+    await topFrame(page).getByText('On the grey edge of Tolvane harbour').waitFor({ timeout: 15_000 });
+    await topFrame(page).getByRole('link', { name: 'Read Lyrics 2' }).click();
+    await topFrame(page).getByText('She found the lantern cold and empty').waitFor();
+  });
 });

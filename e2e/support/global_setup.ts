@@ -1,7 +1,8 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildForTwoHosts } from './two_hosts_build';
 
 const servers: ChildProcess[] = [];
 
@@ -55,26 +56,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('telemetryAppUrl', await serve(root, 'dist-telemetry'));
   project.provide('exampleAppUrl', await serve(root, 'dist-example'));
   project.provide('oneHostAppUrl', await servePlainly(root, 'dist-one-host'));
-  // Two hosts: both origins are named in the build, so the build follows the servers' ports.
   const app = await servePlainly(root, 'dist-two-hosts');
   const content = await servePlainly(root, 'dist-two-hosts-content');
-  const build = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'e2e', '--outDir', 'dist-two-hosts', '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        // The test runner's own NODE_ENV would make a development build.
-        NODE_ENV: 'production',
-        VITE_PACKAGED_CONTENT_LOOPBACK: '0',
-        VITE_PACKAGED_CONTENT_ORIGIN: new URL(content).origin,
-        VITE_APP_ORIGIN: new URL(app).origin,
-      },
-    },
-  );
-  if (build.status !== 0) throw new Error('The two-host build failed');
+  buildForTwoHosts(root, 'dist-two-hosts', app, content);
   project.provide('twoHostsAppUrl', app);
   project.provide('twoHostsContentUrl', content);
   return async () => {
