@@ -218,7 +218,9 @@ describe('search results', () => {
     expect(screen.getByText('the body')).not.toBeVisible();
 
     act(() => cubit.showResults([], true));
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    // The pane came in by a lazy import, outside act: it may subscribe a moment after it first shows,
+    // and then catches up with the state.
+    expect(await screen.findAllByRole('progressbar')).toHaveLength(1);
     expect(screen.queryByText('No matches found')).not.toBeInTheDocument();
 
     act(() => cubit.showResults([], false));
