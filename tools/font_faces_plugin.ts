@@ -25,29 +25,29 @@ interface Face {
   readonly preload: boolean;
 }
 
-/** Reads the upright faces of a weight in the spec's subsets from the package's own rules (their unicode ranges). */
-function facesOf(spec: FaceSpec): Face[] {
+/** Reads the upright faces of a weight in the wanted subsets from the package's own rules (their unicode ranges). */
+function facesOf(wanted: FaceSpec): Face[] {
   const require = createRequire(import.meta.url);
-  const css = require.resolve(`${spec.pkg}/${spec.weight}.css`);
+  const css = require.resolve(`${wanted.pkg}/${wanted.weight}.css`);
   const faces: Face[] = [];
   for (const [, subset, body] of readFileSync(css, 'utf8').matchAll(
     /\/\* [\w-]+?-([a-z]+(?:-ext)?)-\d+-normal \*\/\s*@font-face\s*\{([^}]*)\}/g,
   )) {
-    if (!(spec.subsets ?? LATIN).includes(subset!)) continue;
+    if (!(wanted.subsets ?? LATIN).includes(subset!)) continue;
     const family = /font-family:\s*'([^']+)'/.exec(body!)![1]!;
     const woff2 = /url\(\.\/([^)]+\.woff2)\)/.exec(body!)![1]!;
     const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body!)![1]!.trim();
     faces.push({
       family,
-      weight: spec.weight,
+      weight: wanted.weight,
       subset: subset!,
       unicodeRange,
       file: join(dirname(css), woff2),
-      preload: Boolean(spec.preload) && subset === 'latin',
+      preload: Boolean(wanted.preload) && subset === 'latin',
     });
   }
   if (faces.length === 0)
-    throw new Error(`No faces of ${(spec.subsets ?? LATIN).join(', ')} found in ${css}.`);
+    throw new Error(`No faces of ${(wanted.subsets ?? LATIN).join(', ')} found in ${css}.`);
   return faces;
 }
 
