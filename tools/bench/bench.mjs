@@ -49,7 +49,7 @@ const runs = Math.round(positiveNumber('BENCH_RUNS', 5));
 const lighthouseRuns = Math.round(positiveNumber('BENCH_LIGHTHOUSE_RUNS', 3));
 // Tap to sound swings by tens of milliseconds from run to run with the start of sound output itself,
 // for the bare element as much as for the app; a run takes seconds, so it gets more of them.
-const playRuns = Math.round(positiveNumber('BENCH_PLAY_RUNS', 15));
+const playRuns = Math.round(positiveNumber('BENCH_PLAY_RUNS', 25));
 const cpuRate = positiveNumber('BENCH_CPU_RATE', 4);
 // Ten seconds of playback per page and run: fewer runs than the rest.
 const steadyRuns = Math.round(positiveNumber('BENCH_STEADY_RUNS', 3));
@@ -58,6 +58,15 @@ const repeatRuns = Math.round(positiveNumber('BENCH_REPEAT_RUNS', 9));
 // Sixty rounds of three screens per run; the figure counts, it does not time.
 const UNTIERED_JS_FLAGS = '--no-sparkplug --no-maglev --no-opt --no-flush-bytecode';
 const leakRuns = Math.round(positiveNumber('BENCH_LEAK_RUNS', 2));
+// One figure (or a few) at a time, while working on it: BENCH_ONLY=paint,play.
+const GROUPS = ['paint', 'play', 'steady', 'leaks', 'repeat', 'cover', 'scale', 'lighthouse'];
+const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((name) => name.trim()) : null;
+for (const name of only ?? []) {
+  if (!GROUPS.includes(name)) throw new Error(`BENCH_ONLY names ${GROUPS.join(', ')}; not "${name}".`);
+}
+/** Why a group of figures is not measured in this run, when it was left out by BENCH_ONLY. */
+const leftOut = (group) =>
+  only && !only.includes(group) ? `left out by BENCH_ONLY=${only.join(',')}` : null;
 const started = Date.now();
 const log = (message) =>
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${message}\n`);
@@ -195,7 +204,7 @@ async function main() {
 
     // 1. First paint and largest contentful paint.
     let paints = null;
-    const paintsMissing = need(appServer, baselineServer);
+    const paintsMissing = leftOut('paint') ?? need(appServer, baselineServer);
     if (!paintsMissing) {
       log(`paints: ${runs} cold loads each of the blank page, the React page and the dashboard`);
       paints = await measurePaints(browser, {
@@ -222,7 +231,7 @@ async function main() {
 
     // 2. Tap to sound.
     let play = null;
-    const playMissing = need(appServer);
+    const playMissing = leftOut('play') ?? need(appServer);
     if (!playMissing) {
       log(`play: ${playRuns} runs of the app's "Play" and a bare <audio>`);
       play = await measurePlay(browser, {
@@ -236,7 +245,7 @@ async function main() {
 
     // 2b. Steady playback, on screen and hidden.
     let steady = null;
-    const steadyMissing = need(appServer);
+    const steadyMissing = leftOut('steady') ?? need(appServer);
     const steadyOptions = () => ({
       appUrl: appServer.value.url,
       mp3Address: `${appServer.value.url}${MP3}`,
@@ -272,7 +281,7 @@ async function main() {
 
     // 2c. Long use.
     let leaks = null;
-    const leaksMissing = need(appServer);
+    const leaksMissing = leftOut('leaks') ?? need(appServer);
     if (!leaksMissing) {
       log(`leaks: ${leakRuns} runs of ${LEAK_ROUNDS.late} rounds of player, lyrics and contact`);
       leaks = await measureLeaks(browser, {
@@ -304,15 +313,17 @@ async function main() {
 
     // 2d. Repeat visit, in a browser whose contexts are not routed (see measure_repeat_visit.mjs).
     let repeat = null;
-    const repeatServer = appBuild.reason
-      ? appBuild
-      : await stage('serving the app with a plain document', async () => {
-          const dir = join(temp, 'with_plain_page');
-          buildWithPlainPage(dist, dir);
-          const server = await serve(dir);
-          servers.push(server);
-          return server;
-        });
+    const repeatServer = leftOut('repeat')
+      ? { reason: leftOut('repeat') }
+      : appBuild.reason
+        ? appBuild
+        : await stage('serving the app with a plain document', async () => {
+            const dir = join(temp, 'with_plain_page');
+            buildWithPlainPage(dist, dir);
+            const server = await serve(dir);
+            servers.push(server);
+            return server;
+          });
     const repeatBrowser = repeatServer.reason
       ? repeatServer
       : await stage('starting an unrouted Chromium', () => launchUnroutedBrowser());
@@ -335,7 +346,7 @@ async function main() {
 
     // 3. Cover reading.
     let cover = null;
-    const coverMissing = need(harnessServer);
+    const coverMissing = leftOut('cover') ?? need(harnessServer);
     if (!coverMissing) {
       log(
         `cover: ${runs} reads of a ${COVER_FILE.totalBytes >> 20} MB MP3 with a ${COVER_FILE.pictureBytes >> 20} MB picture`,
@@ -353,7 +364,7 @@ async function main() {
 
     // 4. Scale.
     let scale = null;
-    const scaleMissing = need(harnessServer);
+    const scaleMissing = leftOut('scale') ?? need(harnessServer);
     if (!scaleMissing) {
       log(
         `scale: ${runs} start-ups with ${ACTIVITIES} activities and playlists of ${TRACKS} tracks, each beside this build's`,
@@ -371,7 +382,7 @@ async function main() {
 
     // 5. Lighthouse, in a browser of its own.
     let audits = null;
-    const auditsMissing = need(appServer);
+    const auditsMissing = leftOut('lighthouse') ?? need(appServer);
     if (!auditsMissing) {
       log(`lighthouse: ${lighthouseRuns} mobile runs with simulated and with DevTools throttling`);
       audits = await measureLighthouse({ url: appServer.value.url, runs: lighthouseRuns, log });
@@ -457,7 +468,7 @@ async function main() {
         '  app ÷ bare <audio>',
         play?.app ?? failedSeries(playMissing),
         play?.bare ?? failedSeries(playMissing),
-        within(1.2, 'bare'),
+        within(1.0, 'bare'),
       ),
       longTasks(
         measured(
@@ -531,7 +542,7 @@ async function main() {
         `  ${ACTIVITIES} activities ÷ this build`,
         scaleOf('startup', 'large'),
         scaleOf('startup', 'build'),
-        within(2, 'this build'),
+        within(1.3, 'this build'),
       ),
       measured(
         S5,
