@@ -48,7 +48,9 @@ function PlayPauseIcon({ controller, duration }: { controller: AnimationControll
 
 /**
  * The press shows in CSS rather than as a ripple: the ripple's first drawing is React work that
- * would run in the tap's task before the tap itself, holding up the sound it starts.
+ * would run in the tap's task before the tap itself, holding up the sound it starts. A disabled
+ * ripple is still mounted at the first press (a render of the button in the press's own task)
+ * unless the touch ripple is turned off as well.
  */
 const buttonSx = {
   position: 'absolute',
@@ -84,7 +86,7 @@ export function AnimatedPlayPauseButton({
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
       />
-      <IconButton aria-label={label} onClick={onTap} disableRipple sx={buttonSx}>
+      <IconButton aria-label={label} onClick={onTap} disableRipple disableTouchRipple sx={buttonSx}>
         <PlayPauseIcon controller={controller} duration={controller.duration} />
       </IconButton>
     </Box>
