@@ -1,5 +1,5 @@
-// Tap to sound: from the click on the player's "Play" button to the first advance of the playing audio
-// element's position, against a bare <audio> element on the same file in the same page. Before either,
+// Tap to sound: from the click on the player's "Play" button to the start of the playing audio element's
+// clock, against a bare <audio> element on the same file in the same page. Before either,
 // a throwaway element plays a short generated sound, so the browser's one-time start of audio output
 // counts for neither; the order of the two alternates run by run, so neither always comes first.
 import { openPage } from './browser.mjs';
@@ -53,7 +53,7 @@ async function timedClick(page, locator, what) {
   await page.evaluate(() => window.__benchMedia.arm());
   await locator.click();
   await advanced(page, what);
-  const latency = await page.evaluate(() => window.__benchMedia.advancedAt - window.__benchMedia.clickAt);
+  const latency = await page.evaluate(() => window.__benchMedia.soundAt - window.__benchMedia.clickAt);
   await page.evaluate(() => window.__benchMedia.pauseAll());
   return latency;
 }

@@ -25,17 +25,23 @@ export function recordPaints() {
 
 /**
  * Watches every media element the page plays (whether in the document or not) through `play()`, and times
- * a tap to the first advance of a playing element's `currentTime`, in `window.__benchMedia`:
- * `arm()` makes the next click the start; `advancedAt` is set when an element has moved on.
+ * a tap to the start of a playing element's clock, in `window.__benchMedia`: `arm()` makes the next click
+ * the start; `advancedAt` is set when an element is seen to have moved on, at an animation frame or a
+ * `timeupdate`, and `soundAt` is when its clock started: `advancedAt` less the media time it has played
+ * by then. The sound comes off the main thread, so neither the frame's timing nor the page's work
+ * after `play()` moves `soundAt`; work that holds up `play()` itself, or the start of the output, does.
  */
 export function watchMedia() {
   const known = new Map();
-  const watch = { clickAt: null, advancedAt: null, armed: false, elements: 0 };
+  const watch = { clickAt: null, advancedAt: null, soundAt: null, armed: false, elements: 0 };
   const checkAll = () => {
     if (!watch.armed || watch.clickAt === null || watch.advancedAt !== null) return;
     for (const [element, from] of known) {
-      if (!element.paused && !element.seeking && element.currentTime > from) {
-        watch.advancedAt = performance.now();
+      const position = element.currentTime;
+      if (!element.paused && !element.seeking && position > from) {
+        const now = performance.now();
+        watch.advancedAt = now;
+        watch.soundAt = now - ((position - from) * 1000) / element.playbackRate;
         return;
       }
     }
@@ -59,7 +65,7 @@ export function watchMedia() {
   };
   watch.arm = () => {
     for (const element of known.keys()) known.set(element, element.currentTime);
-    Object.assign(watch, { clickAt: null, advancedAt: null, armed: true });
+    Object.assign(watch, { clickAt: null, advancedAt: null, soundAt: null, armed: true });
     document.addEventListener(
       'click',
       (event) => {
