@@ -4,6 +4,7 @@ import { settings } from '../src/builder/settings';
 import {
   type AppSession,
   CONTACT,
+  DASHBOARD,
   HIT_AREA_CONTROLS,
   openApp,
   openPlayer,
@@ -115,6 +116,21 @@ describe('reach and direction', () => {
     // track), never into the closed list.
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe('Pause');
+  });
+
+  it('opens the player from the keyboard with the focus on Play, where Space starts it', async () => {
+    session = await openApp({ viewport: PHONE });
+    const { page } = session;
+    const listen = page
+      .locator(`[data-route="${DASHBOARD}"]`)
+      .getByRole('button', { name: 'Listen', exact: true });
+    await listen.waitFor();
+    const onListen = () => listen.evaluate((button) => button === document.activeElement);
+    for (let step = 0; step < 15 && !(await onListen()); step++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('Play');
+    await page.keyboard.press(' ');
+    await playerButton(page, 'Pause').waitFor();
   });
 
   it('chooses the starting track with Enter while the player is not yet active, as a tap does', async () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -64,11 +64,13 @@ const buttonSx = {
 
 /** The play/pause control: a progress ring behind an icon that morphs between play and pause. */
 export function AnimatedPlayPauseButton({
+  buttonRef,
   state,
   controller,
   onTap,
   label,
 }: {
+  buttonRef?: Ref<HTMLButtonElement>;
   state: ActivePlayerState;
   controller: AnimationController;
   onTap: () => void;
@@ -86,7 +88,14 @@ export function AnimatedPlayPauseButton({
         data-spinning={spinning}
         sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
       />
-      <IconButton aria-label={label} onClick={onTap} disableRipple disableTouchRipple sx={buttonSx}>
+      <IconButton
+        ref={buttonRef}
+        aria-label={label}
+        onClick={onTap}
+        disableRipple
+        disableTouchRipple
+        sx={buttonSx}
+      >
         <PlayPauseIcon controller={controller} duration={controller.duration} />
       </IconButton>
     </Box>

@@ -1,11 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { takeStartingFocus } from '../platform/navigator';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { useAnimationController } from './use_animation_controller';
 
-/** Plays and pauses. Not playing, a tap is `onPlayPressed`, which starts the player when it is not the active one. */
+/**
+ * Plays and pauses. Not playing, a tap is `onPlayPressed`, which starts the player when it is not the
+ * active one. Drawn once the album has loaded, it takes the page's starting focus (from the back
+ * button the page opened on): a tap on it then moves no focus, whose change (the back button's blur
+ * redrawing it) would otherwise run in the tap's task before the click that starts the sound.
+ */
 export function AudioPlayPauseButton() {
   const controller = useAnimationController(200);
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (button.current) takeStartingFocus(button.current);
+  }, []);
   const { cubit, state } = usePlayer(
     (p, n) =>
       currentItemChanged(p, n) ||
@@ -20,6 +30,7 @@ export function AudioPlayPauseButton() {
   }, [state, showsPause, controller]);
   return (
     <AnimatedPlayPauseButton
+      buttonRef={button}
       state={state}
       controller={controller}
       label={showsPause ? 'Pause' : 'Play'}

@@ -25,3 +25,4 @@ export {
   type RouteSettings,
   type WidgetBuilder,
 } from './route';
+export { takeStartingFocus } from './route_focus';

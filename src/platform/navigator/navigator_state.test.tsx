@@ -1,16 +1,37 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeHistoryBinding } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView, usePopScope } from './navigator_view';
 import { MaterialPageRoute, OverlayRoute, type Route, type WidgetBuilder } from './route';
+import { takeStartingFocus } from './route_focus';
 
 function Guarded() {
   usePopScope(false, () => log.push('refused'));
   return <p>guarded page</p>;
 }
 const log: string[] = [];
+
+/** A page whose main control is drawn after it, once `show()` is called, and takes the starting focus. */
+let show: () => void = () => {};
+function LateMainControl() {
+  const [shown, setShown] = useState(false);
+  show = () => setShown(true);
+  return (
+    <>
+      <button>back</button>
+      <button>other</button>
+      {shown ? <MainControl /> : null}
+    </>
+  );
+}
+function MainControl() {
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => void takeStartingFocus(button.current!), []);
+  return <button ref={button}>main</button>;
+}
 
 function setup() {
   log.length = 0;
@@ -204,6 +225,20 @@ describe('NavigatorState and the addresses of its pages', () => {
     expect(screen.getByRole('button', { name: 'back from b' })).toHaveFocus();
     act(() => navigator.pop());
     expect(rowOfA).toHaveFocus();
+  });
+
+  it.each([
+    ['where the page put it', null, 'main'],
+    ['moved on by the user', 'other', 'other'],
+  ])('gives a control drawn late the starting focus, from the focus %s', (_case, moved, focused) => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    screen.getByRole('button', { name: 'row of a' }).focus();
+    act(() => void navigator.push(new MaterialPageRoute({ builder: () => <LateMainControl /> })));
+    expect(screen.getByRole('button', { name: 'back' })).toHaveFocus();
+    if (moved) screen.getByRole('button', { name: moved }).focus();
+    act(() => show());
+    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
   });
 
   it('leaves the focus where an overlay put it', () => {
