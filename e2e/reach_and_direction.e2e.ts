@@ -9,6 +9,7 @@ import {
   openApp,
   openPlayer,
   player,
+  PLAYER,
   playerButton,
   smallHitAreas,
   tapOnDashboard,
@@ -129,6 +130,9 @@ describe('reach and direction', () => {
     for (let step = 0; step < 15 && !(await onListen()); step++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => focusedName(page)).toBe('Play');
+    // The back button it passed through keeps no focus mark.
+    const back = page.locator(`[data-route="${PLAYER}"]`).getByRole('button', { name: 'Back', exact: true });
+    await expect.poll(() => back.locator('.MuiTouchRipple-ripplePulsate').count()).toBe(0);
     await page.keyboard.press(' ');
     await playerButton(page, 'Pause').waitFor();
   });

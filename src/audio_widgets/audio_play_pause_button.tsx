@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { takeStartingFocus } from '../platform/navigator';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { currentItemChanged, usePlayer } from './player_controller';
@@ -13,7 +13,9 @@ import { useAnimationController } from './use_animation_controller';
 export function AudioPlayPauseButton() {
   const controller = useAnimationController(200);
   const button = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
+  // After the commit, not in it: a blur inside the commit leaves the back button's focus ripple
+  // pulsing after the focus has gone.
+  useEffect(() => {
     if (button.current) takeStartingFocus(button.current);
   }, []);
   const { cubit, state } = usePlayer(

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeHistoryBinding } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
@@ -29,7 +29,7 @@ function LateMainControl() {
 }
 function MainControl() {
   const button = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => void takeStartingFocus(button.current!), []);
+  useEffect(() => void takeStartingFocus(button.current!), []);
   return <button ref={button}>main</button>;
 }
 
