@@ -71,12 +71,6 @@ describe('play/pause control', () => {
     expect(button('Play')).toBeInTheDocument();
   });
 
-  it('takes the focus the page was left without when it is drawn', () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    setup(new FakeActivePlayerCubit({ inactiveQueue: album(2) }));
-    expect(button('Play')).toHaveFocus();
-  });
-
   it('resumes through onPlayPressed when active and paused', () => {
     const items = album(2);
     const cubit = new FakeActivePlayerCubit({ ...activeOn(items, 1), playing: false });

@@ -230,15 +230,18 @@ describe('NavigatorState and the addresses of its pages', () => {
   it.each([
     ['where the page put it', null, 'main'],
     ['moved on by the user', 'other', 'other'],
+    ['on the body, where a start leaves it', 'body', null],
   ])('gives a control drawn late the starting focus, from the focus %s', (_case, moved, focused) => {
     const { navigator } = setup();
     render(<NavigatorView navigator={navigator} />);
     screen.getByRole('button', { name: 'row of a' }).focus();
     act(() => void navigator.push(new MaterialPageRoute({ builder: () => <LateMainControl /> })));
     expect(screen.getByRole('button', { name: 'back' })).toHaveFocus();
-    if (moved) screen.getByRole('button', { name: moved }).focus();
+    if (moved === 'body') (document.activeElement as HTMLElement).blur();
+    else if (moved) screen.getByRole('button', { name: moved }).focus();
     act(() => show());
-    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+    if (focused) expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+    else expect(document.activeElement).toBe(document.body);
   });
 
   it('leaves the focus where an overlay put it', () => {

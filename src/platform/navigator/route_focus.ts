@@ -46,18 +46,19 @@ export function focusTopLayer(layer: HTMLElement, remembered: HTMLElement | null
 }
 
 /**
- * Gives `control` the focus if it is still where the page's coming to the top left it: lost, on the
- * page itself while it loaded, or on the page's first control. A page's main control drawn after the
- * page (once its content has loaded) takes the focus so, without taking it from where the user has
- * moved it. Returns whether it took it.
+ * Gives `control` the focus if it is still where the page's coming to the top left it: in the page
+ * below, gone inert; on the page itself while it loaded; or on the page's first control. A page's
+ * main control drawn after the page (once its content has loaded) takes the focus so, without taking
+ * it from where the user has moved it, nor from the body where the app's start leaves it. Returns
+ * whether it took it.
  */
 export function takeStartingFocus(control: HTMLElement): boolean {
   const doc = control.ownerDocument;
   const layer = control.closest<HTMLElement>('[data-route]');
   const active = doc.activeElement;
-  const atStart =
-    focusIsLost(doc) || (layer !== null && (active === layer || active === firstTabbable(layer)));
-  if (!atStart || control === active) return false;
+  if (!active || active === control || !layer) return false;
+  const atStart = active.closest('[inert]') !== null || active === layer || active === firstTabbable(layer);
+  if (!atStart) return false;
   control.focus({ preventScroll: true });
   return doc.activeElement === control;
 }
