@@ -124,9 +124,10 @@ export function SliverDashboardStaggeredGrid({
 }) {
   const [lists, setLists] = useState(() => displayed(widgets));
   const [limit, setLimit] = useState(TILES_AT_ONCE);
-  // What the view needs drawn at once; the batch beyond it is drawn after, without holding the screen up.
+  // What the view needs drawn at once; the batch beyond it is drawn after, without holding the screen up
+  // (and a grid that the first drawing holds whole is not drawn again for it).
   const [screenful, setScreenful] = useState(FIRST_DRAWING_TILES);
-  const batch = useDeferredValue(limit, 0);
+  const batch = useDeferredValue(limit, widgets.length > FIRST_DRAWING_TILES ? 0 : undefined);
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
   const grid = useRef<HTMLDivElement>(null);
   const rest = useRef<HTMLDivElement>(null);
