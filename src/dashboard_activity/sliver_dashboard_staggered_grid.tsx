@@ -123,11 +123,13 @@ export function SliverDashboardStaggeredGrid({
   scroller?: RefObject<HTMLElement | null>;
 }) {
   const [lists, setLists] = useState(() => displayed(widgets));
-  const [limit, setLimit] = useState(TILES_AT_ONCE);
-  // What the view needs drawn at once; the batch beyond it is drawn after, without holding the screen up
-  // (and a grid that the first drawing holds whole is not drawn again for it).
+  // What the view needs drawn at once, and the first batch beyond it, drawn after without holding the
+  // screen up (a grid that the first drawing holds whole is not drawn again for it).
   const [screenful, setScreenful] = useState(FIRST_DRAWING_TILES);
-  const batch = useDeferredValue(limit, widgets.length > FIRST_DRAWING_TILES ? 0 : undefined);
+  const firstBatch = useDeferredValue(TILES_AT_ONCE, widgets.length > FIRST_DRAWING_TILES ? 0 : undefined);
+  // Tiles asked for as the view nears the end of the drawn ones: drawn at once, or a key press that
+  // moves the focus down could pass the last drawn tile before they are.
+  const [limit, setLimit] = useState(0);
   const [rowHeight, setRowHeight] = useState(ESTIMATED_ROW_HEIGHT);
   const grid = useRef<HTMLDivElement>(null);
   const rest = useRef<HTMLDivElement>(null);
@@ -143,7 +145,7 @@ export function SliverDashboardStaggeredGrid({
     return true;
   }, []);
   const total = lists.widgets.length;
-  const drawn = Math.min(Math.max(batch, screenful), total);
+  const drawn = Math.min(Math.max(screenful, firstBatch, limit), total);
   const columns = Math.max(1, columnCount);
   const restRows = Math.ceil(columnsOf(lists.tiles.slice(drawn), columnCount) / columns);
 
@@ -166,12 +168,12 @@ export function SliverDashboardStaggeredGrid({
     setScreenful(tilesFilling(lists.tiles, drawn, rows, columns));
   }, [scroller, drawn, total, lists.tiles, columnCount, columns]);
 
-  // A passive effect: the tiles a screen below the view are drawn after the drawing is shown. While a
-  // batch is still to be drawn, it is awaited: its drawing checks again.
-  const batchDrawn = batch >= limit;
+  // A passive effect: the tiles a screen below the view are drawn after the drawing is shown. Until the
+  // first batch is drawn, only a scroll asks for more: that batch reaches a screen below the view.
+  const firstBatchDrawn = firstBatch === TILES_AT_ONCE;
   useEffect(() => {
     const view = scroller?.current;
-    if (drawn >= total || !view || !grid.current || !batchDrawn) return;
+    if (drawn >= total || !view || !grid.current) return;
     const drawnRows = Math.ceil(columnsOf(lists.tiles.slice(0, drawn), columnCount) / columns);
     const measured = grid.current.offsetHeight - (rest.current?.offsetHeight ?? 0);
     if (drawnRows > 0 && measured > 0) setRowHeight(measured / drawnRows);
@@ -181,10 +183,10 @@ export function SliverDashboardStaggeredGrid({
       if (restTop < viewBottom + view.clientHeight)
         setLimit((current) => Math.max(current, drawn + TILES_AT_ONCE));
     };
-    check();
+    if (firstBatchDrawn) check();
     view.addEventListener('scroll', check, { passive: true });
     return () => view.removeEventListener('scroll', check);
-  }, [scroller, drawn, total, batchDrawn, lists.tiles, columnCount, columns]);
+  }, [scroller, drawn, total, firstBatchDrawn, lists.tiles, columnCount, columns]);
 
   return (
     <AdCardErrorNotificationListener onNotification={onAdCardError}>
