@@ -15,6 +15,7 @@ import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
 import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
+import { themeWithoutVarsPlugin } from './tools/theme_without_vars_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
 import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       appDescriptionPlugin(app),
       react(),
+      themeWithoutVarsPlugin(),
       testHooksPlugin(),
       packagedAssetsPlugin(publicDir),
       packagedContentPlugin(publicDir, () => ({
