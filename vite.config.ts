@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { prepareApp } from './tools/app_description/app_build.mjs';
 import { appDirOf } from './tools/app_description/app_config_source.mjs';
 import { AppDescriptionError } from './tools/app_description/load_description.mjs';
@@ -59,7 +59,7 @@ const startScreen = startScreenPlugin({
 /** Builds for this machine only (`npm start`, `npm run dev`, the tests); a deployed build is `production`. */
 const LOCAL_MODES = new Set(['loopback', 'development', 'e2e', 'test']);
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // A local build serves packaged pages on the loopback port after the app's unless told otherwise; the
   // setting is read by the app (import.meta.env) and by the page policy below.
   if (LOCAL_MODES.has(mode)) process.env.VITE_PACKAGED_CONTENT_LOOPBACK ??= '1';
@@ -97,6 +97,9 @@ export default defineConfig(({ mode }) => {
     ],
     publicDir,
     base: './',
+    // The stream library's build for engines with classes: its default one is written for ES5 and
+    // brings a helper library along. The build's alone: the tests load their libraries as Node does.
+    ...(command === 'build' && { resolve: { conditions: [...defaultClientConditions, 'es2015'] } }),
     build: { target: 'es2022', sourcemap: true },
     worker: { format: 'es' },
     test: {
