@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { prepareApp } from './tools/app_description/app_build.mjs';
 import { appDirOf } from './tools/app_description/app_config_source.mjs';
 import { AppDescriptionError } from './tools/app_description/load_description.mjs';
@@ -15,6 +15,7 @@ import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
 import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
+import { themeWithoutVarsPlugin } from './tools/theme_without_vars_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
 import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
@@ -58,7 +59,7 @@ const startScreen = startScreenPlugin({
 /** Builds for this machine only (`npm start`, `npm run dev`, the tests); a deployed build is `production`. */
 const LOCAL_MODES = new Set(['loopback', 'development', 'e2e', 'test']);
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // A local build serves packaged pages on the loopback port after the app's unless told otherwise; the
   // setting is read by the app (import.meta.env) and by the page policy below.
   if (LOCAL_MODES.has(mode)) process.env.VITE_PACKAGED_CONTENT_LOOPBACK ??= '1';
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       appDescriptionPlugin(app),
       react(),
+      themeWithoutVarsPlugin(),
       testHooksPlugin(),
       packagedAssetsPlugin(publicDir),
       packagedContentPlugin(publicDir, () => ({
@@ -95,6 +97,9 @@ export default defineConfig(({ mode }) => {
     ],
     publicDir,
     base: './',
+    // The stream library's build for engines with classes: its default one is written for ES5 and
+    // brings a helper library along. The build's alone: the tests load their libraries as Node does.
+    ...(command === 'build' && { resolve: { conditions: [...defaultClientConditions, 'es2015'] } }),
     build: { target: 'es2022', sourcemap: true },
     worker: { format: 'es' },
     test: {

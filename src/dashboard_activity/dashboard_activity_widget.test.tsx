@@ -166,7 +166,9 @@ describe('DashboardActivityWidget', () => {
     expect(gridLayer()).toHaveAttribute('inert');
     expect(await screen.findByText('Found page')).toBeInTheDocument();
     act(() => held.query!.showFailure());
-    expect(screen.getByText('Error retrieving search data')).toBeInTheDocument();
+    // The pane came in by a lazy import, outside act: it may subscribe a moment after it first shows,
+    // and then catches up with the state.
+    expect(await screen.findByText('Error retrieving search data')).toBeInTheDocument();
     act(() => held.query!.clear());
     expect(gridLayer()).not.toHaveAttribute('inert');
   });

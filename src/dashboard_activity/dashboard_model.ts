@@ -1,6 +1,6 @@
 import { ActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { routesEqual } from '../builder_base/activities/route_equality';
+import { activitiesByRoute } from '../builder_base/activities/activities_by_route';
 import { AppModelToken } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { required } from '../platform/state';
@@ -60,16 +60,19 @@ export class DashboardModel extends ActivityModel<DashboardModelFields>({
   getWidgets(context: BuildContext): readonly DashboardWidget[] {
     const known = resolvedByModel.get(this);
     if (known) return known;
-    const { activityList } = context.read(AppModelToken);
-    const widgets = Object.freeze(this.widgetFactories.map((factory) => resolve(factory, activityList)));
+    const activities = activitiesByRoute(context.read(AppModelToken).activityList);
+    const widgets = Object.freeze(this.widgetFactories.map((factory) => resolve(factory, activities)));
     resolvedByModel.set(this, widgets);
     return widgets;
   }
 }
 
-function resolve(factory: DashboardWidgetFactory, activityList: readonly BaseActivity[]): DashboardWidget {
+function resolve(
+  factory: DashboardWidgetFactory,
+  activities: ReadonlyMap<string, BaseActivity>,
+): DashboardWidget {
   const entry = `Dashboard element (${factory.activityRoute}, ${factory.widgetKey})`;
-  const activity = activityList.find((a) => routesEqual(a.model.route, factory.activityRoute));
+  const activity = activities.get(factory.activityRoute);
   if (!activity) {
     throw new DashboardConfigurationError(`${entry}: no activity has the route ${factory.activityRoute}.`);
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { Profiler, useEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   AdCardErrorNotification,
@@ -8,7 +8,12 @@ import {
 } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { GridTileSpan } from '../builder_base/widgets/dashboard_elements/grid_tile_span';
-import { SliverDashboardStaggeredGrid, TILES_AT_ONCE, tileStyle } from './sliver_dashboard_staggered_grid';
+import {
+  FIRST_DRAWING_TILES,
+  SliverDashboardStaggeredGrid,
+  TILES_AT_ONCE,
+  tileStyle,
+} from './sliver_dashboard_staggered_grid';
 
 describe('tileStyle', () => {
   it.each([
@@ -86,33 +91,59 @@ describe('SliverDashboardStaggeredGrid', () => {
     expect(widgets).toHaveLength(3);
   });
 
-  it('draws the tiles down to a screen below the view, and more as the view nears their end', () => {
-    const ROW = 52;
-    const SCREEN = 800;
+  const ROW = 52;
+
+  /** Rows laid out one under the other in a view `screen` high; returns a setter of the scroll offset. */
+  function layOut(screen: number) {
     let scrolled = 0;
-    // Rows laid out one under the other: the block standing in for the rest starts below the drawn ones.
+    // The block standing in for the rest starts below the drawn rows.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.testid === 'view') return { top: 0, bottom: SCREEN } as DOMRect;
+      if (this.dataset.testid === 'view') return { top: 0, bottom: screen } as DOMRect;
       const drawn = this.parentElement?.querySelectorAll('[role="listitem"]').length ?? 0;
       return { top: drawn * ROW - scrolled } as DOMRect;
     });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(SCREEN);
-    const widgets = Array.from({ length: 100 }, (_, i) => row(`row ${i + 1}`));
-    function InView() {
-      const view = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={view} data-testid="view">
-          <SliverDashboardStaggeredGrid columnCount={1} widgets={widgets} scroller={view} />
-        </div>
-      );
-    }
-    render(<InView />);
+    // The view and the window are as high as the screen.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(screen);
+    return (offset: number) => (scrolled = offset);
+  }
+
+  function InView({ widgets }: { widgets: readonly DashboardWidget[] }) {
+    const view = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={view} data-testid="view">
+        <SliverDashboardStaggeredGrid columnCount={1} widgets={widgets} scroller={view} />
+      </div>
+    );
+  }
+
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => row(`row ${i + 1}`));
+
+  it.each([
+    ['a phone', 800, [FIRST_DRAWING_TILES, TILES_AT_ONCE]],
+    // 24 rows end at 1,248 px: 7 more reach the bottom edge before anything is shown; after the batch,
+    // the view a screen below its end asks for more.
+    ['a tall screen', 1600, [FIRST_DRAWING_TILES, 31, TILES_AT_ONCE]],
+  ])('first draws what fills %s, then the rest of the batch', (_case, screen, drawings) => {
+    layOut(screen);
+    const counts: number[] = [];
+    render(
+      <Profiler id="grid" onRender={() => counts.push(document.querySelectorAll('[role="listitem"]').length)}>
+        <InView widgets={rows(100)} />
+      </Profiler>,
+    );
+    expect(counts.slice(0, drawings.length)).toEqual(drawings);
+  });
+
+  it('draws the tiles down to a screen below the view, and more as the view nears their end', () => {
+    const SCREEN = 800;
+    const scrollTo = layOut(SCREEN);
+    render(<InView widgets={rows(100)} />);
     const items = () => screen.getAllByRole('listitem');
     expect(items()).toHaveLength(TILES_AT_ONCE);
     expect(items()[0]).toHaveAttribute('aria-setsize', '100');
     expect(items()[TILES_AT_ONCE - 1]).toHaveAttribute('aria-posinset', String(TILES_AT_ONCE));
 
-    scrolled = TILES_AT_ONCE * ROW - SCREEN;
+    scrollTo(TILES_AT_ONCE * ROW - SCREEN);
     fireEvent.scroll(screen.getByTestId('view'));
     expect(items()).toHaveLength(2 * TILES_AT_ONCE);
     expect(
@@ -121,7 +152,7 @@ describe('SliverDashboardStaggeredGrid', () => {
         .slice(-1),
     ).toEqual([`row ${2 * TILES_AT_ONCE}`]);
 
-    scrolled = 100 * ROW;
+    scrollTo(100 * ROW);
     fireEvent.scroll(screen.getByTestId('view'));
     expect(items()).toHaveLength(100);
     expect(items()[0]).not.toHaveAttribute('aria-setsize');

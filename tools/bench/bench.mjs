@@ -34,7 +34,11 @@ const ACTIVITIES = 1000;
 const TRACKS = 5000;
 const JS_BUDGET = 150_000;
 const STEADY_WINDOW_MS = 10_000;
-const LEAK_ROUNDS = { early: 15, late: 60 };
+// The target compares rounds 15 and 60; the later readings show where the engine's compiled code,
+// which it adds as functions warm up, stops growing.
+const LEAK_ROUNDS = { early: 15, late: 60, later: [120, 240] };
+const LEAK_READ_AT = [LEAK_ROUNDS.early, LEAK_ROUNDS.late, ...LEAK_ROUNDS.later];
+const LEAK_LAST = LEAK_READ_AT.at(-1);
 
 function positiveNumber(name, fallback) {
   const text = process.env[name];
@@ -55,7 +59,7 @@ const cpuRate = positiveNumber('BENCH_CPU_RATE', 4);
 const steadyRuns = Math.round(positiveNumber('BENCH_STEADY_RUNS', 3));
 // The repeat visit swings with the machine's load by more than its whole difference: more runs.
 const repeatRuns = Math.round(positiveNumber('BENCH_REPEAT_RUNS', 9));
-// Sixty rounds of three screens per run; the figure counts, it does not time.
+// 240 rounds of three screens per run; the figure counts, it does not time.
 const UNTIERED_JS_FLAGS = '--no-sparkplug --no-maglev --no-opt --no-flush-bytecode';
 const leakRuns = Math.round(positiveNumber('BENCH_LEAK_RUNS', 2));
 // One figure (or a few) at a time, while working on it: BENCH_ONLY=paint,play.
@@ -100,6 +104,21 @@ function measured(section, id, label, unit, series, target = null) {
     target,
   };
   return { ...figure, holds: judge(figure) };
+}
+
+/**
+ * A series made run by run from `parts` (series measured in the same runs) by `combine`; a run missing
+ * any part is left out.
+ */
+function combined(parts, combine) {
+  const runs = Math.min(...parts.map((part) => part.values.length));
+  const values = [];
+  for (let run = 0; run < runs; run++) {
+    const at = parts.map((part) => part.values[run]);
+    values.push(at.every(Number.isFinite) ? combine(...at) : null);
+  }
+  const reasons = [...new Set(parts.map((part) => part.reason).filter(Boolean))];
+  return { values, reason: reasons.length ? reasons.join('; ') : null };
 }
 
 /** A ratio figure from two series measured run by run. */
@@ -283,33 +302,27 @@ async function main() {
     let leaks = null;
     const leaksMissing = leftOut('leaks') ?? need(appServer);
     if (!leaksMissing) {
-      log(`leaks: ${leakRuns} runs of ${LEAK_ROUNDS.late} rounds of player, lyrics and contact`);
-      leaks = await measureLeaks(browser, {
+      const leakOptions = {
         appUrl: appServer.value.url,
         runs: leakRuns,
         cpuRate: 1,
-        ...LEAK_ROUNDS,
+        rounds: LEAK_READ_AT,
         log,
-      });
+      };
+      log(`leaks: ${leakRuns} runs of ${LEAK_LAST} rounds of player, lyrics and contact`);
+      leaks = await measureLeaks(browser, leakOptions);
       // The same rounds with the engine's baseline and optimising compilers off and its bytecode kept:
       // what is left of the heap's growth is the app's, not code the engine adds as functions warm up.
       log(`leaks: the same rounds with the engine's optimising tiers off`);
       const untiered = await launchBrowser({ jsFlags: UNTIERED_JS_FLAGS });
       try {
-        const readings = await measureLeaks(untiered, {
-          appUrl: appServer.value.url,
-          runs: leakRuns,
-          cpuRate: 1,
-          ...LEAK_ROUNDS,
-          log,
-        });
-        leaks.untieredHeapEarly = readings.heapEarly;
-        leaks.untieredHeapLate = readings.heapLate;
+        leaks.untieredHeap = (await measureLeaks(untiered, leakOptions)).heap;
       } finally {
         await untiered.close();
       }
     }
-    const leakOf = (key) => leaks?.[key] ?? failedSeries(leaksMissing);
+    /** The series of `key` read after round `at`. */
+    const leakOf = (key, at) => leaks?.[key][at] ?? failedSeries(leaksMissing);
 
     // 2d. Repeat visit, in a browser whose contexts are not routed (see measure_repeat_visit.mjs).
     let repeat = null;
@@ -396,7 +409,7 @@ async function main() {
     const S5 = `Scale, CPU ${cpuRate}x slower`;
     const S6 = 'Lighthouse, mobile (Slow 4G, CPU 4x slower), start page';
     const S7 = `Steady playback: main thread busy over ${STEADY_WINDOW_MS / 1000} s on the player screen, CPU ${cpuRate}x slower`;
-    const S8 = `Long use: player, lyrics and contact opened and closed, after rounds ${LEAK_ROUNDS.early} and ${LEAK_ROUNDS.late} (collected)`;
+    const S8 = `Long use: player, lyrics and contact opened and closed, after rounds ${LEAK_READ_AT.join(', ')} (at rest, collected)`;
     const S9 = `Repeat visit: second load, CPU ${cpuRate}x slower`;
     const within = (limit, of) => ({ text: `≤ ${limit}x ${of}`, limit });
     const noLongTask = { text: '≤ 50 ms, every run', limit: 50, on: 'max' };
@@ -602,29 +615,69 @@ async function main() {
         within(1.0, 'bare hidden'),
       ),
     );
-    for (const [key, label, unit, limit] of [
-      ['heap', 'JS heap', 'MB', 1.02],
-      ['objects', 'JS values (heap snapshot, no compiled code)', 'MB', 1.02],
-      ['untieredHeap', 'JS heap, optimising tiers off', 'MB', 1.02],
-      ['nodes', 'DOM nodes', 'count', 1],
-      ['listeners', 'Event listeners', 'count', 1],
-    ]) {
-      const early = leakOf(`${key}Early`);
-      const late = leakOf(`${key}Late`);
-      figures.push(
-        measured(S8, `leaks.${key}.early`, `${label}, round ${LEAK_ROUNDS.early}`, unit, early),
-        measured(S8, `leaks.${key}.late`, `${label}, round ${LEAK_ROUNDS.late}`, unit, late),
-        ratio(
-          S8,
-          `leaks.${key}.ratio`,
-          `  round ${LEAK_ROUNDS.late} ÷ round ${LEAK_ROUNDS.early}`,
-          late,
-          early,
-          {
-            text: limit === 1 ? 'equal' : `≤ ${limit}x`,
-            limit,
-          },
+    const { early, late } = LEAK_ROUNDS;
+    const leakId = (at) => ({ [early]: 'early', [late]: 'late' })[at] ?? `r${at}`;
+    const atRound = (key, label, unit, at) =>
+      measured(S8, `leaks.${key}.${leakId(at)}`, `${label}, round ${at}`, unit, leakOf(key, at));
+    const roundRatio = (key, to, from, target = null) =>
+      ratio(
+        S8,
+        to === late && from === early ? `leaks.${key}.ratio` : `leaks.${key}.ratio.${leakId(to)}`,
+        `  round ${to} ÷ round ${from}`,
+        leakOf(key, to),
+        leakOf(key, from),
+        target,
+      );
+    const equal = { text: 'equal', limit: 1 };
+    const within102 = { text: '≤ 1.02x', limit: 1.02 };
+    // What each round adds to the heap between two readings, in bytes: it shrinks as the engine runs
+    // out of functions to compile, and compiled code is nearly all of it.
+    const addedPerRound = LEAK_READ_AT.slice(1).map((to, i) => {
+      const from = LEAK_READ_AT[i];
+      return measured(
+        S8,
+        `leaks.heap.perRound.${leakId(to)}`,
+        `  added per round, rounds ${from}–${to}`,
+        'kB',
+        combined([leakOf('heap', to), leakOf('heap', from)], (a, b) => ((a - b) * 1e6) / (to - from)),
+      );
+    });
+    figures.push(
+      atRound('heap', 'JS heap', 'MB', early),
+      atRound('heap', 'JS heap', 'MB', late),
+      roundRatio('heap', late, early, within102),
+      ...LEAK_ROUNDS.later.map((at) => atRound('heap', 'JS heap', 'MB', at)),
+      ...addedPerRound,
+      atRound('code', 'Compiled code (heap snapshot)', 'MB', early),
+      atRound('code', 'Compiled code (heap snapshot)', 'MB', LEAK_LAST),
+      measured(
+        S8,
+        'leaks.code.shareOfGrowth',
+        `  its share of the heap's growth, rounds ${early}–${LEAK_LAST}`,
+        'ratio',
+        combined(
+          [
+            leakOf('code', LEAK_LAST),
+            leakOf('code', early),
+            leakOf('heap', LEAK_LAST),
+            leakOf('heap', early),
+          ],
+          (codeLate, codeEarly, heapLate, heapEarly) => (codeLate - codeEarly) / (heapLate - heapEarly),
         ),
+      ),
+    );
+    for (const [key, label, unit, target] of [
+      ['objects', 'JS values (heap snapshot, no compiled code)', 'MB', within102],
+      ['untieredHeap', 'JS heap, optimising tiers off', 'MB', within102],
+      ['nodes', 'DOM nodes', 'count', equal],
+      ['listeners', 'Event listeners', 'count', equal],
+    ]) {
+      figures.push(
+        atRound(key, label, unit, early),
+        atRound(key, label, unit, late),
+        roundRatio(key, late, early, target),
+        atRound(key, label, unit, LEAK_LAST),
+        roundRatio(key, LEAK_LAST, early, target),
       );
     }
     figures.push(
@@ -707,6 +760,7 @@ async function main() {
         playRuns,
         steadyRuns,
         leakRuns,
+        leakRounds: LEAK_READ_AT,
         repeatRuns,
         cpuRate,
         viewport: VIEWPORT,

@@ -5,7 +5,7 @@ import type { BuildContext } from '../../platform/view';
 import { AppModelToken } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
-import { routesEqual } from './route_equality';
+import { activitiesByRoute } from './activities_by_route';
 
 type ModelKind<M> = abstract new (...args: never[]) => M;
 
@@ -37,9 +37,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The model the app model holds under this activity's route (first match), else its own. */
   currentModel(context: BuildContext): M {
     const appModel = context.maybeRead(AppModelToken);
-    const found = appModel?.activityList.find((activity) =>
-      routesEqual(activity.model.route, this.model.route),
-    );
+    const found = appModel && activitiesByRoute(appModel.activityList).get(this.model.route);
     const model = (found ?? this).model;
     if (!(model instanceof this.modelKind)) {
       throw new Error(`The activity under ${this.model.route} does not hold a model of its own kind.`);

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type IconData, IconView } from '../../platform/icons';
 import type { IconThemeData } from '../../platform/theme';
 
@@ -7,11 +6,10 @@ export function ThemedIcon({ icon, iconTheme }: { icon: IconData; iconTheme: Ico
   const size = iconTheme.size;
   if (size === undefined) throw new Error('ThemedIcon needs an icon theme whose size is set.');
   return (
-    <Box
-      component="span"
-      sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: size + 5 }}
+    <span
+      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: size + 5 }}
     >
       <IconView icon={icon} size={size} color={iconTheme.color} opacity={iconTheme.opacity} />
-    </Box>
+    </span>
   );
 }

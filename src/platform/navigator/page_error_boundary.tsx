@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ViewLoadError } from '../view';
 import { FailureButton } from './failure_button';
@@ -55,11 +54,17 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { error
           color: 'text.primary',
         }}
       >
-        {/* The texts are English in every layout: their punctuation follows them, not the page. */}
-        <Typography variant="h6" component="p" dir="auto">
+        {/* The texts are English in every layout: their punctuation follows them, not the page. The
+            theme's text styles on a box: the toolkit's text component would stay in the start
+            screen's code for this page alone. */}
+        <Box component="p" dir="auto" sx={{ m: 0, typography: 'h6' }}>
           {notLoaded ? 'This screen could not be loaded.' : 'Something went wrong on this screen.'}
-        </Typography>
-        {notLoaded ? <Typography variant="body2">Check the connection and try again.</Typography> : null}
+        </Box>
+        {notLoaded ? (
+          <Box component="p" sx={{ m: 0, typography: 'body2' }}>
+            Check the connection and try again.
+          </Box>
+        ) : null}
         <Box sx={{ display: 'flex', gap: 1 }}>
           {this.props.onBack ? (
             <FailureButton variant={notLoaded ? 'text' : 'contained'} onClick={this.props.onBack}>

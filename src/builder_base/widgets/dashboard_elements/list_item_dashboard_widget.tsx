@@ -7,11 +7,13 @@ import { GridTileSpan } from './grid_tile_span';
 import { ListItemView } from './list_item_view';
 
 let nextKey = 1;
+// Every row spans one column: one record serves them all.
+const ROW_TILE = GridTileSpan.fit(1);
 
 /** A dashboard row that opens its target activity. */
 export abstract class ListItemDashboardWidget implements DashboardWidget {
   readonly key = `list-item-${nextKey++}`;
-  readonly staggeredTile = GridTileSpan.fit(1);
+  readonly staggeredTile = ROW_TILE;
   readonly iconMinWidth = 40;
 
   constructor(

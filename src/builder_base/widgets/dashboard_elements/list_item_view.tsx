@@ -18,7 +18,7 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
       onClick={() =>
         void context.read(AppPlatformToken).navigation.openActivity(context, element.targetModel, navigator)
       }
-      sx={{
+      style={{
         display: 'flex',
         width: '100%',
         justifyContent: 'flex-start',
