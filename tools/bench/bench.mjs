@@ -464,14 +464,14 @@ async function main() {
       measured(
         S3,
         'play.app',
-        'Click "Play" → audio advancing, app',
+        'Click "Play" → sound starts, app',
         'ms',
         play?.app ?? failedSeries(playMissing),
       ),
       measured(
         S3,
         'play.bare',
-        'Click → advancing, bare <audio>',
+        'Click → sound starts, bare <audio>',
         'ms',
         play?.bare ?? failedSeries(playMissing),
       ),
