@@ -5,7 +5,7 @@
 import { openPage } from './browser.mjs';
 import { dashboardRows } from './measure_paint.mjs';
 import { watchMedia } from './page_scripts.mjs';
-import { orNotMeasured, Series } from './runs.mjs';
+import { orNotMeasured, runInTurn, Series } from './runs.mjs';
 
 const IDLE_MS = 1000;
 const ADVANCE_TIMEOUT_MS = 10_000;
@@ -108,18 +108,7 @@ export async function measurePlay(browser, { appUrl, mp3Address, runs, cpuRate, 
         ],
         [bare, () => bareLatency(page, mp3Address)],
       ];
-      if (run % 2 === 1) steps.reverse();
-      for (const [series, step] of steps) {
-        if (series.hopeless) {
-          series.repeatFailure();
-          continue;
-        }
-        try {
-          series.add(await step());
-        } catch (error) {
-          series.fail(error);
-        }
-      }
+      await runInTurn(run, steps);
     } catch (error) {
       app.fail(error);
       bare.fail(error);

@@ -9,6 +9,7 @@ export class Series {
   repeatFailure(): void;
   readonly reason: string | null;
 }
+export function runInTurn(run: number, pairs: [Series, () => Promise<number>][]): Promise<void>;
 export function alternateRuns(
   runs: number,
   pairs: [Series, () => Promise<number>][],

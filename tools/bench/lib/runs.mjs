@@ -61,22 +61,27 @@ function firstLine(error) {
 }
 
 /**
- * Runs each `[series, step]` of `pairs` once a run, `runs` times, the order reversed every other run
- * so neither side always comes first; `afterRun(run)` follows each run.
+ * Runs each `[series, step]` of `pairs` once, in reverse order on odd runs so neither side always comes
+ * first; a step's failure is its series' failure, and a hopeless series is not waited out again.
  */
+export async function runInTurn(run, pairs) {
+  for (const [series, step] of run % 2 === 1 ? [...pairs].reverse() : pairs) {
+    if (series.hopeless) {
+      series.repeatFailure();
+      continue;
+    }
+    try {
+      series.add(await step());
+    } catch (error) {
+      series.fail(error);
+    }
+  }
+}
+
+/** `runInTurn` for `runs` runs; `afterRun(run)` follows each run. */
 export async function alternateRuns(runs, pairs, afterRun = () => {}) {
   for (let run = 0; run < runs; run++) {
-    for (const [series, step] of run % 2 === 1 ? [...pairs].reverse() : pairs) {
-      if (series.hopeless) {
-        series.repeatFailure();
-        continue;
-      }
-      try {
-        series.add(await step());
-      } catch (error) {
-        series.fail(error);
-      }
-    }
+    await runInTurn(run, pairs);
     afterRun(run);
   }
 }
