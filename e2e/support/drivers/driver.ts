@@ -1,4 +1,5 @@
-import { describeQuery, queryInPage, type QueryStep } from './page_query';
+import { describeQuery, type queryInPage, type QueryStep } from './page_query';
+import { pageQueryScript } from './page_query_script';
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
@@ -93,7 +94,7 @@ export function topFrameInPage(): HTMLIFrameElement | null {
 
 interface Probe {
   steps: QueryStep[];
-  action: 'count' | 'text' | 'attribute' | 'box' | 'point' | 'enabled' | 'select' | 'value';
+  action: 'count' | 'text' | 'attribute' | 'box' | 'point' | 'enabled' | 'select' | 'value' | 'dispatchClick';
   arg?: string;
   fraction?: number;
 }
@@ -124,6 +125,9 @@ function probeInPage(probe: Probe, query: typeof queryInPage): ProbeResult {
       select.dispatchEvent(new Event('change', { bubbles: true }));
       return { found: true, value: select.value };
     }
+    case 'dispatchClick':
+      el.click();
+      return { found: true, value: true };
     case 'box': {
       const r = el.getBoundingClientRect();
       return { found: true, value: { x: r.x, y: r.y, width: r.width, height: r.height } };
@@ -150,8 +154,11 @@ export function callExpression(fn: (...args: never[]) => unknown, ...args: unkno
   return `(${fn.toString()})(${args.map((a) => JSON.stringify(a)).join(', ')})`;
 }
 
-const probeSource = (probe: Probe) =>
-  `(${probeInPage.toString()})(${JSON.stringify(probe)}, ${queryInPage.toString()})`;
+/** The probe, with the query the page already has, or with the script that installs it first. */
+const probeSource = (probe: Probe, install?: string) =>
+  install === undefined
+    ? `((query) => query ? (${probeInPage.toString()})(${JSON.stringify(probe)}, query) : { missing: true })(globalThis.__pageQuery)`
+    : `(() => { ${install}\n; return (${probeInPage.toString()})(${JSON.stringify(probe)}, globalThis.__pageQuery); })()`;
 
 /** A query that is resolved again for every use, so a re-rendered element is found afresh. */
 export class Locator {
@@ -253,6 +260,14 @@ export class Locator {
     await this.page.clickAt(this.place, point.x, point.y);
   }
 
+  /**
+   * Clicks the element from the page's own script as soon as it is found, not with the pointer: for
+   * taps faster than the screen follows, which need not wait for it to settle.
+   */
+  async dispatchClick(timeout?: number): Promise<void> {
+    await this.read('dispatchClick', undefined, timeout);
+  }
+
   /** Presses the element at one point along its width, drags to another and lets go (in the app only). */
   async drag(fromFraction: number, toFraction: number): Promise<void> {
     if (this.place !== 'app') throw new Error('Drags are made in the app only');
@@ -301,8 +316,12 @@ export class AppPage {
     return this.session.evaluate('app', callExpression(fn, ...args)) as Promise<T>;
   }
 
-  probe(place: Place, probe: Probe): Promise<ProbeResult> {
-    return this.session.evaluate(place, probeSource(probe)) as Promise<ProbeResult>;
+  async probe(place: Place, probe: Probe): Promise<ProbeResult> {
+    const result = (await this.session.evaluate(place, probeSource(probe))) as
+      ProbeResult | { missing: true };
+    if (!('missing' in result)) return result;
+    // A document the query has not been installed in yet (a new page, a reload, another frame).
+    return (await this.session.evaluate(place, probeSource(probe, await pageQueryScript()))) as ProbeResult;
   }
 
   async clickAt(place: Place, x: number, y: number): Promise<void> {

@@ -1,3 +1,5 @@
+import { computeAccessibleName, getRole, isInaccessible, isSubtreeInaccessible } from 'dom-accessibility-api';
+
 /** One step of a query: an element of a role (and name), a visible text, or a test id. */
 export interface QueryStep {
   role?: string;
@@ -10,123 +12,87 @@ export interface QueryStep {
   level?: number;
 }
 
+const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** The text a person reads in a node: hidden parts left out, an icon's label read in its place. */
+function textOf(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  if (!(node instanceof Element)) return '';
+  if (node.getAttribute('aria-hidden') === 'true') return '';
+  if (node instanceof HTMLElement && getComputedStyle(node).display === 'none') return '';
+  const label = node.getAttribute('aria-label');
+  if (label?.trim()) return ` ${label} `;
+  if (node.tagName === 'IMG') return node.getAttribute('alt') ?? '';
+  if (node.tagName === 'BR') return ' ';
+  const inner = [...node.childNodes].map(textOf).join('');
+  // Blocks are read apart.
+  return getComputedStyle(node).display.startsWith('inline') ? inner : ` ${inner} `;
+}
+
+/** The role a reader announces; a region counts only with a name, as assistive technology has it. */
+function roleOf(el: Element): string | null {
+  const role = getRole(el);
+  if (role === 'region' && !el.hasAttribute('role') && !computeAccessibleName(el)) return null;
+  return role;
+}
+
+function levelOf(el: Element): number {
+  return Number(el.getAttribute('aria-level') ?? el.tagName.slice(1));
+}
+
 /**
- * Runs in the page (serialised by every driver, so it must stay self-contained): finds the first
- * element that matches each step inside the one before, as a person reading roles and names would.
- * Hidden elements (not rendered, invisible, or under aria-hidden) do not count.
+ * Shown: rendered, and not hidden from assistive technology by itself or an ancestor. The ancestors'
+ * answers are kept for one query, which asks them of every element of the document.
+ */
+function shown(el: Element, hiddenSubtrees: Map<Element, boolean>): boolean {
+  if (el.getClientRects().length === 0) return false;
+  return !isInaccessible(el, {
+    isSubtreeInaccessible: (subtree) => {
+      let hidden = hiddenSubtrees.get(subtree);
+      if (hidden === undefined) {
+        hidden = isSubtreeInaccessible(subtree);
+        hiddenSubtrees.set(subtree, hidden);
+      }
+      return hidden;
+    },
+  });
+}
+
+const matches = (actual: string, wanted: string, exact: boolean | undefined) =>
+  exact === false ? actual.toLowerCase().includes(wanted.toLowerCase()) : actual === wanted;
+
+function fits(el: Element, step: QueryStep, hiddenSubtrees: Map<Element, boolean>): boolean {
+  if (step.testId !== undefined && el.getAttribute('data-testid') !== step.testId) return false;
+  if (step.role !== undefined) {
+    if (roleOf(el) !== step.role) return false;
+    if (step.level !== undefined && levelOf(el) !== step.level) return false;
+  }
+  // The cheap tests first: every element of the document passes through here at each poll.
+  if (!shown(el, hiddenSubtrees)) return false;
+  if (step.role !== undefined && step.name !== undefined) {
+    if (!matches(clean(computeAccessibleName(el)), step.name, step.exact)) return false;
+  }
+  if (step.text !== undefined) {
+    // The innermost element whose own text is the wanted one.
+    if (!matches(clean(textOf(el)), step.text, step.exact)) return false;
+    for (const child of el.children) if (matches(clean(textOf(child)), step.text, step.exact)) return false;
+  }
+  return true;
+}
+
+/**
+ * Runs in the page, where the drivers install it (see `page_query_script.ts`): finds the first
+ * element that matches each step inside the one before, by the roles and names a screen reader
+ * gives. Hidden elements (not rendered, invisible, or under aria-hidden) do not count.
  */
 export function queryInPage(steps: QueryStep[], all: boolean): Element | Element[] | null {
-  const implicitRole = (el: Element): string | null => {
-    const tag = el.tagName.toLowerCase();
-    const type = (el.getAttribute('type') ?? 'text').toLowerCase();
-    if (tag === 'button') return 'button';
-    if (tag === 'a' || tag === 'area') return el.hasAttribute('href') ? 'link' : null;
-    if (/^h[1-6]$/.test(tag)) return 'heading';
-    if (tag === 'img') return el.getAttribute('alt') === '' ? null : 'img';
-    if (tag === 'main') return 'main';
-    if (tag === 'nav') return 'navigation';
-    if (tag === 'dialog') return 'dialog';
-    if (tag === 'ul' || tag === 'ol') return 'list';
-    if (tag === 'li') return 'listitem';
-    if (tag === 'select') return el.hasAttribute('multiple') ? 'listbox' : 'combobox';
-    if (tag === 'option') return 'option';
-    if (tag === 'textarea') return 'textbox';
-    if (tag === 'input') {
-      if (['button', 'submit', 'reset'].includes(type)) return 'button';
-      if (type === 'range') return 'slider';
-      if (type === 'checkbox') return 'checkbox';
-      if (type === 'radio') return 'radio';
-      return 'textbox';
-    }
-    return null;
-  };
-  const roleOf = (el: Element) => el.getAttribute('role')?.trim().split(/\s+/)[0] ?? implicitRole(el);
-  const shown = (el: Element): boolean => {
-    if (el.closest('[aria-hidden="true"], [hidden]')) return false;
-    if (el.getClientRects().length === 0) return false;
-    return getComputedStyle(el).visibility !== 'hidden';
-  };
-  const textOf = (node: Node): string => {
-    if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
-    if (!(node instanceof Element)) return '';
-    if (node.getAttribute('aria-hidden') === 'true') return '';
-    if (node instanceof HTMLElement && getComputedStyle(node).display === 'none') return '';
-    const label = node.getAttribute('aria-label');
-    if (label?.trim()) return ` ${label} `;
-    if (node.tagName === 'IMG') return node.getAttribute('alt') ?? '';
-    if (node.tagName === 'BR') return ' ';
-    const inner = [...node.childNodes].map(textOf).join('');
-    // Blocks are read apart, as the accessible name separates them.
-    return getComputedStyle(node).display.startsWith('inline') ? inner : ` ${inner} `;
-  };
-  const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
-  const nameOf = (el: Element): string => {
-    const ids = el.getAttribute('aria-labelledby');
-    if (ids) {
-      return clean(
-        ids
-          .split(/\s+/)
-          .map((id) => {
-            const target = el.ownerDocument.getElementById(id);
-            return target ? textOf(target) : '';
-          })
-          .join(' '),
-      );
-    }
-    const label = el.getAttribute('aria-label');
-    if (label?.trim()) return clean(label);
-    if (el.tagName === 'IMG') return clean(el.getAttribute('alt') ?? '');
-    if (
-      el instanceof HTMLInputElement ||
-      el instanceof HTMLSelectElement ||
-      el instanceof HTMLTextAreaElement
-    ) {
-      const labels = el.labels ? [...el.labels] : [];
-      if (labels.length) return clean(labels.map(textOf).join(' '));
-    }
-    const role = roleOf(el);
-    const fromContent = [
-      'button',
-      'link',
-      'heading',
-      'option',
-      'menuitem',
-      'menuitemradio',
-      'tab',
-      'listitem',
-      'cell',
-    ];
-    if (role && fromContent.includes(role)) {
-      const text = clean(textOf(el));
-      if (text) return text;
-    }
-    return clean(el.getAttribute('title') ?? '');
-  };
-  const matches = (actual: string, wanted: string, exact: boolean | undefined) =>
-    exact === false ? actual.toLowerCase().includes(wanted.toLowerCase()) : actual === wanted;
-  const fits = (el: Element, step: QueryStep): boolean => {
-    if (!shown(el)) return false;
-    if (step.testId !== undefined && el.getAttribute('data-testid') !== step.testId) return false;
-    if (step.role !== undefined) {
-      if (roleOf(el) !== step.role) return false;
-      if (step.level !== undefined) {
-        const level = el.getAttribute('aria-level') ?? el.tagName.slice(1);
-        if (Number(level) !== step.level) return false;
-      }
-      if (step.name !== undefined && !matches(nameOf(el), step.name, step.exact)) return false;
-    }
-    if (step.text !== undefined) {
-      // The innermost element whose own text is the wanted one.
-      if (!matches(clean(textOf(el)), step.text, step.exact)) return false;
-      for (const child of el.children) if (matches(clean(textOf(child)), step.text, step.exact)) return false;
-    }
-    return true;
-  };
+  const hiddenSubtrees = new Map<Element, boolean>();
   let scopes: ParentNode[] = [document];
   for (const [index, step] of steps.entries()) {
     const found: Element[] = [];
     for (const scope of scopes) {
-      for (const el of scope.querySelectorAll('*')) if (fits(el, step) && !found.includes(el)) found.push(el);
+      for (const el of scope.querySelectorAll('*'))
+        if (fits(el, step, hiddenSubtrees) && !found.includes(el)) found.push(el);
     }
     if (index === steps.length - 1) return all ? found : (found[0] ?? null);
     if (found.length === 0) return all ? [] : null;
