@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { TestCounters } from '../../../src/platform/test_hooks';
+import { type AxeFinding, axeSource, axeViolationsInPage, serious } from '../axe';
 import type { AppPage } from './driver';
 
 // What the test build shows of the app beside the screen, read through the driver in every engine:
@@ -112,4 +113,10 @@ export function analyticsEvents(page: AppPage): Promise<{ name: string; params: 
         params: Record<string, string>;
       }[],
   );
+}
+
+/** The axe audit's serious and critical findings in the app's document, which it must not have. */
+export async function seriousFindings(page: AppPage): Promise<AxeFinding[]> {
+  await page.session.evaluate('app', `(() => { ${axeSource}\n; return true; })()`);
+  return serious(await page.evaluate(axeViolationsInPage));
 }

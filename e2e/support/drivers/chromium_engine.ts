@@ -34,6 +34,7 @@ export const chromiumEngine: Engine = {
         await page.mouse.move(to.x, to.y, { steps: 5 });
         await page.mouse.up();
       },
+      press: (key) => page.keyboard.press(key),
       resize: (next) => page.setViewportSize(next),
       back: async () => void (await page.goBack()),
       reload: async () => void (await page.reload()),

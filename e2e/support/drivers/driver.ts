@@ -32,6 +32,8 @@ export interface EngineSession {
   clickAt(x: number, y: number): Promise<void>;
   /** A real pointer pressed at one point of the viewport, moved in steps to another, and let go there. */
   dragAt(from: Point, to: Point): Promise<void>;
+  /** Presses and releases a key of the keyboard ("Enter", "Tab", "Escape") on what has the focus. */
+  press(key: string): Promise<void>;
   /** Gives the viewport a new size, as turning the phone or resizing the window does. */
   resize(size: Size): Promise<void>;
   /** The browser's own back step. */
@@ -94,7 +96,18 @@ export function topFrameInPage(): HTMLIFrameElement | null {
 
 interface Probe {
   steps: QueryStep[];
-  action: 'count' | 'text' | 'attribute' | 'box' | 'point' | 'enabled' | 'select' | 'value' | 'dispatchClick';
+  action:
+    | 'count'
+    | 'text'
+    | 'attribute'
+    | 'box'
+    | 'point'
+    | 'enabled'
+    | 'select'
+    | 'value'
+    | 'dispatchClick'
+    | 'focus'
+    | 'texts';
   arg?: string;
   fraction?: number;
 }
@@ -104,6 +117,12 @@ type ProbeResult = { found: false } | { found: true; value: unknown };
 /** Runs in the page: finds the query's element and reads or does one thing with it. */
 function probeInPage(probe: Probe, query: typeof queryInPage): ProbeResult {
   if (probe.action === 'count') return { found: true, value: (query(probe.steps, true) as Element[]).length };
+  if (probe.action === 'texts') {
+    const texts = (query(probe.steps, true) as HTMLElement[]).map((each) =>
+      (each.innerText ?? each.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+    return { found: true, value: texts };
+  }
   const el = query(probe.steps, false) as HTMLElement | null;
   if (!el) return { found: false };
   switch (probe.action) {
@@ -128,6 +147,9 @@ function probeInPage(probe: Probe, query: typeof queryInPage): ProbeResult {
     case 'dispatchClick':
       el.click();
       return { found: true, value: true };
+    case 'focus':
+      el.focus();
+      return { found: true, value: document.activeElement === el };
     case 'box': {
       const r = el.getBoundingClientRect();
       return { found: true, value: { x: r.x, y: r.y, width: r.width, height: r.height } };
@@ -205,6 +227,12 @@ export class Locator {
     return result.found ? (result.value as number) : 0;
   }
 
+  /** The visible texts of every element that matches now, in the document's order. */
+  async texts(): Promise<string[]> {
+    const result = await this.run('texts');
+    return result.found ? (result.value as string[]) : [];
+  }
+
   async waitFor(timeout?: number): Promise<void> {
     await this.read('box', undefined, timeout);
   }
@@ -266,6 +294,11 @@ export class Locator {
    */
   async dispatchClick(timeout?: number): Promise<void> {
     await this.read('dispatchClick', undefined, timeout);
+  }
+
+  /** Moves the keyboard's focus to the element, as tabbing to it would. */
+  async focus(): Promise<void> {
+    await this.read('focus');
   }
 
   /** Presses the element at one point along its width, drags to another and lets go (in the app only). */
@@ -340,6 +373,11 @@ export class AppPage {
 
   resize(size: Size): Promise<void> {
     return this.session.resize(size);
+  }
+
+  /** Presses a key of the keyboard ("Enter", "Tab", "Escape") on what has the focus. */
+  press(key: string): Promise<void> {
+    return this.session.press(key);
   }
 
   back(): Promise<void> {

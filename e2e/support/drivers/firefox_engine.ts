@@ -1,4 +1,4 @@
-import puppeteer, { type ElementHandle, type Frame, type Page } from 'puppeteer-core';
+import puppeteer, { type ElementHandle, type Frame, type KeyInput, type Page } from 'puppeteer-core';
 import { soundServer } from './sound_server';
 import { callExpression, type Engine, type EngineSession, type Place, topFrameInPage } from './driver';
 
@@ -65,6 +65,7 @@ export const firefoxEngine: Engine = {
         await page.mouse.move(to.x, to.y, { steps: 5 });
         await page.mouse.up();
       },
+      press: (key) => page.keyboard.press(key as KeyInput),
       resize: (next) => page.setViewport(next),
       // The same session-history step as the back button; goBack() would wait for a load that a
       // step within the app never makes.

@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import { soundServer } from './sound_server';
 import {
   callExpression,
@@ -141,6 +141,14 @@ export const webkitEngine: Engine = {
           .press()
           .move({ ...point(to), duration: 200 })
           .release()
+          .perform();
+      },
+      press: async (key) => {
+        await enter('app');
+        const named = (Key as unknown as Record<string, string>)[key.toUpperCase()];
+        await driver
+          .actions()
+          .sendKeys(named ?? key)
           .perform();
       },
       resize: async (next) => {
