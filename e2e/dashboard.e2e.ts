@@ -1,21 +1,18 @@
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
+import { AUTHOR_PAGE, CONTACT, DASHBOARD, LYRICS, PLAYER, PRIVACY, STORE_PAGE } from './support';
+import { type AppPage, openAppIn, type Size } from './support/drivers';
 import {
   analyticsEvents,
-  type AppSession,
-  appUrl,
-  AUTHOR_PAGE,
-  CONTACT,
-  DASHBOARD,
-  dashboard,
-  LYRICS,
-  openApp,
-  PLAYER,
-  PRIVACY,
+  back,
+  recordAnalytics,
   seriousFindings,
-  topRoute,
-} from './support';
+  waitForTop,
+} from './support/drivers/app_state';
+import { chromiumEngine } from './support/drivers/chromium_engine';
+
+// The dashboard's own layout and logic, the same in every engine: one engine. The rows, the drawer
+// and the share fallback are walked in all three by the engine journeys.
 
 const ROWS: [title: string, route: string, kind: string][] = [
   ['Listen', PLAYER, 'AudioPlayerModel'],
@@ -24,133 +21,113 @@ const ROWS: [title: string, route: string, kind: string][] = [
   ['Privacy Policy', PRIVACY, 'WebViewModel'],
   ['Contact', CONTACT, 'ContactModel'],
 ];
-const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.Tolvane.Brisolunde';
 const STORE_SUBJECT = 'Check out Tolvane Brisolunde on Google Play!';
+const POLL = { timeout: 10_000, interval: 100 };
 
-/** The rows' texts as a reader hears them: icons are hidden from assistive technology. */
-async function rowTitles(page: Page): Promise<string[]> {
-  const rows = dashboard(page).getByRole('list').getByRole('button');
-  return rows.evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const copy = node.cloneNode(true) as HTMLElement;
-      for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
-      return (copy.textContent ?? '').trim();
-    }),
-  );
-}
+const dashboard = (page: AppPage) => page.find('main', 'Dashboard page');
 
-function scrollView(page: Page) {
-  return page.getByTestId('dashboard-scroll-view');
-}
+/** The rows' texts (their icons are hidden from assistive technology, and read as nothing). */
+const rowTitles = (page: AppPage) => dashboard(page).find('list').find('button').texts();
+
+const scrollTop = (page: AppPage) =>
+  page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll-view"]')!.scrollTop);
 
 describe('dashboard', () => {
-  let session: AppSession | undefined;
+  let page: AppPage | undefined;
   afterEach(async () => {
-    await session?.close();
-    session = undefined;
+    await page?.close();
+    page = undefined;
   });
 
+  const open = async (size: Size = { width: 412, height: 860 }): Promise<AppPage> => {
+    page = await openAppIn(chromiumEngine, inject('appUrl'), size);
+    await dashboard(page).find('button', 'Listen').waitFor(20_000);
+    await recordAnalytics(page);
+    return page;
+  };
+
   it('lists the configured rows in order under the app name, with share, about and menu buttons', async () => {
-    session = await openApp();
-    const { page } = session;
-    const heading = dashboard(page).getByRole('heading', { level: 1, name: 'Tolvane Brisolunde' });
+    const app = await open();
+    const heading = dashboard(app).find('heading', 'Tolvane Brisolunde', { level: 1 });
     await heading.waitFor();
-    expect(await rowTitles(page)).toEqual(ROWS.map(([title]) => title));
-    const titles = await rowTitles(page);
+    const titles = await rowTitles(app);
+    expect(titles).toEqual(ROWS.map(([title]) => title));
     expect(titles).not.toContain('Lyrics 2');
     expect(titles).not.toContain('About');
     for (const name of ['Share', 'About', 'Open navigation menu']) {
-      await expect.poll(() => dashboard(page).getByRole('button', { name, exact: true }).count()).toBe(1);
+      await expect.poll(() => dashboard(app).find('button', name).count(), POLL).toBe(1);
     }
-    const headingBox = (await heading.boundingBox())!;
-    const firstRow = (await dashboard(page).getByRole('button', { name: 'Listen' }).boundingBox())!;
+    const headingBox = await heading.box();
+    const firstRow = await dashboard(app).find('button', 'Listen').box();
     // The invisible section title still leaves its 24 of padding between header and first row.
     expect(firstRow.y).toBeGreaterThanOrEqual(headingBox.y + headingBox.height + 24);
     // Padding 6, an icon box 40 wide, a gap of 12, then the title.
-    const titleLeft = await dashboard(page)
-      .getByRole('button', { name: 'Listen' })
-      .getByText('Listen', { exact: true })
-      .evaluate((node) => node.getBoundingClientRect().left);
-    expect(titleLeft - firstRow.x).toBe(6 + 40 + 12);
+    const title = await dashboard(app).find('button', 'Listen').findText('Listen').box();
+    expect(title.x - firstRow.x).toBe(6 + 40 + 12);
   });
 
   it('opens each row’s screen through the navigation path, and the back key returns to the same list', async () => {
-    session = await openApp();
-    const { page } = session;
-    await dashboard(page).getByRole('button', { name: 'Listen' }).waitFor();
+    const app = await open();
     for (const [title, route, kind] of ROWS) {
-      await dashboard(page).getByRole('button', { name: title, exact: true }).click();
-      await expect.poll(() => topRoute(page)).toBe(route);
-      expect(analyticsEvents(session).at(-1)).toEqual({ name: 'v3-navigation', params: { to: kind } });
-      await page.goBack();
-      await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
-      expect(await rowTitles(page)).toEqual(ROWS.map(([t]) => t));
+      await dashboard(app).find('button', title).click();
+      await waitForTop(app, route);
+      expect((await analyticsEvents(app)).at(-1)).toEqual({ name: 'v3-navigation', params: { to: kind } });
+      await back(app, DASHBOARD);
+      expect(await rowTitles(app)).toEqual(ROWS.map(([t]) => t));
     }
   });
 
   it('has no serious accessibility findings', async () => {
-    session = await openApp();
-    const { page } = session;
-    await dashboard(page).getByRole('button', { name: 'Listen' }).waitFor();
-    expect(await seriousFindings(page)).toEqual([]);
+    const app = await open();
+    expect(await seriousFindings(app)).toEqual([]);
   });
 
   it('opens a row from the keyboard', async () => {
-    session = await openApp();
-    const { page } = session;
-    const lyrics = dashboard(page).getByRole('button', { name: 'Lyrics', exact: true });
-    await lyrics.focus();
-    await page.keyboard.press('Enter');
-    await expect.poll(() => topRoute(page)).toBe(LYRICS);
+    const app = await open();
+    await dashboard(app).find('button', 'Lyrics').focus();
+    await app.press('Enter');
+    await waitForTop(app, LYRICS);
   });
 
   it('keeps its scroll position while another page is shown', async () => {
-    session = await openApp({ viewport: { width: 412, height: 150 } });
-    const { page } = session;
-    await dashboard(page).getByRole('button', { name: 'Listen' }).waitFor();
-    const view = scrollView(page);
-    await view.evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    const offset = await view.evaluate((node) => node.scrollTop);
+    const app = await open({ width: 412, height: 150 });
+    await app.evaluate(() => {
+      const view = document.querySelector('[data-testid="dashboard-scroll-view"]')!;
+      view.scrollTo(0, view.scrollHeight);
+    });
+    const offset = await scrollTop(app);
     // Past the header, which has scrolled away.
     expect(offset).toBeGreaterThan(56);
-    await dashboard(page).getByRole('button', { name: 'Contact' }).click();
-    await expect.poll(() => topRoute(page)).toBe(CONTACT);
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
-    expect(await view.evaluate((node) => node.scrollTop)).toBe(offset);
-    expect(await rowTitles(page)).toEqual(ROWS.map(([t]) => t));
+    await dashboard(app).find('button', 'Contact').click();
+    await waitForTop(app, CONTACT);
+    await back(app, DASHBOARD);
+    expect(await scrollTop(app)).toBe(offset);
+    expect(await rowTitles(app)).toEqual(ROWS.map(([t]) => t));
   });
 
   it('hands the store page and its subject to the share sheet', async () => {
-    session = await openApp({
-      initScript: () => {
-        const shared: ShareData[] = [];
-        (window as unknown as { shared: ShareData[] }).shared = shared;
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: async (data: ShareData) => void shared.push(data),
-        });
-      },
+    const app = await open();
+    // A share sheet that records what it is handed; the app looks for one at each tap.
+    await app.evaluate(() => {
+      const w = window as unknown as { shared: ShareData[]; announced: unknown[] };
+      w.shared = [];
+      w.announced = [];
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void w.shared.push(data),
+      });
+      window.addEventListener('app:share', (event) => w.announced.push((event as CustomEvent).detail));
     });
-    const { page, events } = session;
-    await dashboard(page).getByRole('button', { name: 'Share' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-      .toEqual([{ text: STORE_PAGE, title: STORE_SUBJECT }]);
-    expect(events.filter((e) => e.type === 'app:share').map((e) => e.detail)).toEqual([
-      { subject: STORE_SUBJECT, text: STORE_PAGE },
-    ]);
-    await expect.poll(() => page.getByRole('status').count()).toBe(0);
-  });
-
-  it('copies the store page and says so where there is no share sheet', async () => {
-    session = await openApp({
-      initScript: () => void delete (Navigator.prototype as { share?: unknown }).share,
+    await dashboard(app).find('button', 'Share').click();
+    const handed = () =>
+      app.evaluate(() => {
+        const w = window as unknown as { shared: ShareData[]; announced: unknown[] };
+        return { shared: w.shared, announced: w.announced };
+      });
+    await expect.poll(handed, POLL).toEqual({
+      shared: [{ text: STORE_PAGE, title: STORE_SUBJECT }],
+      announced: [{ subject: STORE_SUBJECT, text: STORE_PAGE }],
     });
-    const { page, context } = session;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-    await dashboard(page).getByRole('button', { name: 'Share' }).click();
-    await page.getByRole('status').filter({ hasText: 'Link copied to clipboard' }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORE_PAGE);
+    expect(await app.find('status').count()).toBe(0);
   });
 });

@@ -25,3 +25,6 @@ export function trackPath(index: 0 | 1): string {
 export function trackUrl(index: 0 | 1): RegExp {
   return new RegExp(`/${trackPath(index)}$`);
 }
+
+/** The app's store page, which the dashboard's Share button hands on. */
+export const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.Tolvane.Brisolunde';
