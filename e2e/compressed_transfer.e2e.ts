@@ -4,6 +4,9 @@ import type { Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, appUrl, openApp, trackPath } from './support';
 
+// In Chromium through Playwright: the first test reads the encoding of each answer the browser gets from
+// its network protocol; the others ask the server directly, with no browser.
+
 const TRACK = trackPath(0);
 
 /** A raw request to the app's server, so the body is seen as sent. */

@@ -12,7 +12,9 @@ import {
   waitForTop,
 } from './support';
 
-// The privacy policy is a remote page: its own links, and the web view's history over them.
+// The privacy policy is a remote page: its own links, and the web view's history over them. In Chromium
+// through Playwright: the remote pages' hosts are settings of the build beyond loopback, answered here
+// by request interception.
 
 const POLICY = settings.privacyPolicyUrl;
 const TERMS = new URL('terms/', POLICY).href;

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp } from './support';
 
+// In Chromium through Playwright: the ping and the crash report go to hosts beyond loopback, which only
+// request interception catches, and the device's language is the browser context's locale.
+
 describe('services in the running app', () => {
   let session: AppSession | undefined;
   afterEach(async () => {

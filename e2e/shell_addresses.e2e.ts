@@ -17,7 +17,9 @@ import {
 } from './support';
 
 // Every screen has an address: reload keeps it with the dashboard below, Forward re-opens what Back
-// closed, a pasted address opens its screen, and the page stack never disagrees with the history.
+// closed, a pasted address opens its screen, and the page stack never disagrees with the history. In
+// Chromium through Playwright: going offline, and the uncaught errors of an app that starts again on a
+// reload, come from the browser's protocol.
 
 const routes = (page: Page) =>
   page

@@ -14,7 +14,9 @@ import {
 } from './support';
 
 // The shell's touch and screen-reader behaviour: taps at the edge, the drawer in both directions of
-// layout, the toolkit's names in the locale, one page for a double tap, what is not shown.
+// layout, the toolkit's names in the locale, one page for a double tap, what is not shown. In Chromium
+// through Playwright: touches are sent over its protocol, the locale is the browser context's, and the
+// accessibility tree is Playwright's.
 
 const drawerPanel = (page: Page) => page.locator('.MuiDrawer-paper');
 
