@@ -1,175 +1,116 @@
-import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type AppSession,
-  appUrl,
-  collectPageErrors,
-  CONTACT,
-  DASHBOARD,
-  LYRICS,
-  openApp,
-  openPlayer,
-  PLAYER,
-  player,
-  tapOnDashboard,
-  topRoute,
-  waitForTop,
-} from './support';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { CONTACT, DASHBOARD, LYRICS, PLAYER } from './support';
+import { type AppPage, type Engine, openAppIn } from './support/drivers';
+import { back, routes, topRoute, waitForTop } from './support/drivers/app_state';
+import { chromiumEngine } from './support/drivers/chromium_engine';
+import { firefoxEngine } from './support/drivers/firefox_engine';
+import { webkitEngine } from './support/drivers/webkit_engine';
 
-// Every screen has an address: reload keeps it with the dashboard below, Forward re-opens what Back
-// closed, a pasted address opens its screen, and the page stack never disagrees with the history. In
-// Chromium through Playwright: going offline, and the uncaught errors of an app that starts again on a
-// reload, come from the browser's protocol.
+// Every screen has an address: Forward re-opens what Back closed, a pasted or typed address opens its
+// screen, and the page stack never disagrees with the history (reloads in shell_addresses_reload.e2e.ts).
+// How an engine walks its history is its own: those journeys run in all three.
 
-const routes = (page: Page) =>
-  page
-    .locator('[data-route]')
-    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const POLL = { timeout: 10_000, interval: 100 };
+const ENGINES = [chromiumEngine, firefoxEngine, webkitEngine];
 
-const lyricsFrame = (page: Page) => page.locator('[data-route]').last().frameLocator('iframe');
-
-/** Opens the lyrics page's notes, a packaged sub-page, through the page's own link. */
-async function openNotes(page: Page): Promise<void> {
-  await tapOnDashboard(page, 'Lyrics', LYRICS);
-  await lyricsFrame(page).getByRole('link', { name: 'Notes on these lyrics' }).click();
-  await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
-  await lyricsFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
-}
-
-async function reload(page: Page): Promise<void> {
-  await page.reload();
-  await page.locator(`[data-route="${DASHBOARD}"]`).waitFor({ state: 'attached' });
-}
+const dashboard = (page: AppPage) => page.find('main', 'Dashboard page');
+const player = (page: AppPage) => page.find('main', 'Audio player page');
+const drawer = (page: AppPage) => page.find('navigation', 'Navigation menu');
+const hash = (page: AppPage) => page.evaluate(() => location.hash);
+const address = (path: string) => new URL(path, inject('appUrl')).href;
 
 describe('screen addresses', () => {
-  let session: AppSession | undefined;
+  let page: AppPage | undefined;
   afterEach(async () => {
-    await session?.close();
-    session = undefined;
+    await page?.close();
+    page = undefined;
   });
 
-  it('keeps the player, a lyrics sub-page and contact on reload, with the dashboard one back below', async () => {
-    session = await openApp();
-    const { page } = session;
-    const errors = collectPageErrors(page);
+  const open = async (engine: Engine, path = '/'): Promise<AppPage> => {
+    page = await openAppIn(engine, address(path), { width: Math.max(412, engine.minimumWidth), height: 860 });
+    // The dashboard is laid under the screen of a pasted address: wait for the stack, not for it.
+    await expect
+      .poll(async () => (await routes(page!)).length, { ...POLL, timeout: 20_000 })
+      .toBeGreaterThan(0);
+    return page;
+  };
 
-    await openPlayer(page);
-    expect(new URL(page.url()).hash).toBe(`#${PLAYER}`);
-    await reload(page);
-    await waitForTop(page, PLAYER);
-    await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
-    expect(await routes(page)).toEqual([DASHBOARD, PLAYER]);
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-    expect(new URL(page.url()).hash).toBe('');
+  it.each(ENGINES)(
+    'opens a pasted address of the contact screen over the dashboard ($name)',
+    async (engine) => {
+      const app = await open(engine, `/#${CONTACT}`);
+      await waitForTop(app, CONTACT);
+      await app.find('main', 'Contact page').find('button', 'Back').click();
+      await waitForTop(app, DASHBOARD);
+      expect(await hash(app)).toBe('');
+      expect(await routes(app)).toEqual([DASHBOARD]);
+    },
+  );
 
-    await openNotes(page);
-    expect(new URL(page.url()).hash).toBe(`#${LYRICS}/notes.html`);
-    await reload(page);
-    await expect.poll(() => routes(page)).toEqual([DASHBOARD, LYRICS, expect.stringMatching(/^route-/)]);
-    await lyricsFrame(page).getByRole('heading', { name: 'Notes on the lyrics' }).waitFor();
-    await page.goBack();
-    await waitForTop(page, LYRICS);
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-
-    await tapOnDashboard(page, 'Contact', CONTACT);
-    await reload(page);
-    await waitForTop(page, CONTACT);
-    await page.getByRole('main', { name: 'Contact page' }).waitFor();
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-    expect(await routes(page)).toEqual([DASHBOARD]);
-    expect(errors).toEqual([]);
-  });
-
-  it('opens a pasted address of the contact screen over the dashboard', async () => {
-    session = await openApp({ path: `/#${CONTACT}` });
-    const { page } = session;
-    await waitForTop(page, CONTACT);
-    await page.getByRole('main', { name: 'Contact page' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await waitForTop(page, DASHBOARD);
-    expect(new URL(page.url()).hash).toBe('');
-    // The next back leaves the app: nothing of it is left in the history below.
-    await page.goBack();
-    await expect.poll(() => page.url()).toBe('about:blank');
+  it('leaves the app on the back step below a pasted address', async () => {
+    const app = await open(chromiumEngine, `/#${CONTACT}`);
+    await waitForTop(app, CONTACT);
+    await app.find('main', 'Contact page').find('button', 'Back').click();
+    await waitForTop(app, DASHBOARD);
+    // Nothing of the app is left in the history below: the next back is the blank tab it opened in.
+    await app.back();
+    await expect.poll(() => app.evaluate(() => location.href), POLL).toBe('about:blank');
   });
 
   it('lands an address of no known screen on the dashboard, with the address cleaned', async () => {
     const notPages = [`${LYRICS}/style.css`, `${LYRICS}/index.html`];
-    for (const address of [
+    for (const path of [
       '/nothing_here',
       `${LYRICS}/../../index.html`,
       `${PLAYER}/extra`,
       '%zz',
       ...notPages,
     ]) {
-      session = await openApp({ path: `/#${address}` });
-      const { page } = session;
-      await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: 'Listen' }).waitFor();
-      await expect.poll(() => new URL(page.url()).hash).toBe('');
-      expect(await routes(page)).toEqual([DASHBOARD]);
-      await session.close();
-      session = undefined;
+      const app = await open(chromiumEngine, `/#${path}`);
+      await dashboard(app).find('button', 'Listen').waitFor();
+      await expect.poll(() => hash(app), POLL).toBe('');
+      expect(await routes(app)).toEqual([DASHBOARD]);
+      await app.close();
+      page = undefined;
     }
   });
 
-  it('re-opens with Forward what Back closed, and Back again closes it', async () => {
-    session = await openApp();
-    const { page } = session;
-    await openPlayer(page);
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-    await page.goForward();
-    await waitForTop(page, PLAYER);
-    await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
-    expect(new URL(page.url()).hash).toBe(`#${PLAYER}`);
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-    expect(await routes(page)).toEqual([DASHBOARD]);
+  it.each(ENGINES)(
+    're-opens with Forward what Back closed, and Back again closes it ($name)',
+    async (engine) => {
+      const app = await open(engine);
+      const forward = () => app.evaluate(() => history.forward());
+      await dashboard(app).find('button', 'Listen').click();
+      await player(app).find('heading', 'Part 1').waitFor();
+      await back(app, DASHBOARD);
+      await forward();
+      await waitForTop(app, PLAYER);
+      await player(app).find('heading', 'Part 1').waitFor();
+      expect(await hash(app)).toBe(`#${PLAYER}`);
+      await back(app, DASHBOARD);
+      expect(await routes(app)).toEqual([DASHBOARD]);
 
-    // An open drawer is not brought back: Forward to it leaves things as they are.
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
-    await page.goBack();
-    await expect.poll(() => page.getByRole('navigation', { name: 'Navigation menu' }).count()).toBe(0);
-    await page.goForward();
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { navEntry?: { depth: number } })?.navEntry?.depth))
-      .toBe(0);
-    expect(await topRoute(page)).toBe(DASHBOARD);
-  });
-
-  it('reloads a screen of its address offline, from the service worker', async () => {
-    session = await openApp({ serviceWorkers: 'allow' });
-    const { page, context } = session;
-    await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: 'Listen' }).waitFor();
-    await expect
-      .poll(
-        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-        {
-          timeout: 20_000,
-        },
-      )
-      .toBe('activated');
-    await tapOnDashboard(page, 'Contact', CONTACT);
-    await context.setOffline(true);
-    await reload(page);
-    await waitForTop(page, CONTACT);
-    await page.getByRole('main', { name: 'Contact page' }).waitFor();
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-  });
+      // An open drawer is not brought back: Forward to it leaves things as they are.
+      await dashboard(app).find('button', 'Open navigation menu').click();
+      await drawer(app).waitFor();
+      await app.back();
+      await drawer(app).waitGone();
+      await forward();
+      await expect
+        .poll(
+          () => app.evaluate(() => (history.state as { navEntry?: { depth: number } })?.navEntry?.depth),
+          POLL,
+        )
+        .toBe(0);
+      expect(await topRoute(app)).toBe(DASHBOARD);
+    },
+  );
 
   it('opens the screen of an address typed in while the app runs', async () => {
-    session = await openApp();
-    const { page } = session;
-    await page.locator(`[data-route="${DASHBOARD}"]`).waitFor();
-    await page.goto(new URL(`/#${CONTACT}`, appUrl()).toString());
-    await waitForTop(page, CONTACT);
-    await page.goBack();
-    await waitForTop(page, DASHBOARD);
-    expect(await routes(page)).toEqual([DASHBOARD]);
+    const app = await open(chromiumEngine);
+    await app.goto(address(`/#${CONTACT}`));
+    await waitForTop(app, CONTACT);
+    await back(app, DASHBOARD);
+    expect(await routes(app)).toEqual([DASHBOARD]);
   });
 });
