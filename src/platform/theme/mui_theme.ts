@@ -60,6 +60,10 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       // Every tappable control answers a finger over at least 48 by 48 CSS pixels around its centre,
       // however small it is drawn: the hit area grows, the look stays.
       MuiButtonBase: { styleOverrides: { root: { '&::after': HIT_AREA } } },
+      // Menu entries keep a finger's height at every width (the toolkit makes them 36 px from 600 px on).
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: HIT, '@media (min-width: 0px)': { minHeight: HIT } } },
+      },
       MuiSlider: { styleOverrides: { thumb: { '&::after': { width: HIT, height: HIT } } } },
       // The toolkit's own styles are written for left to right; these follow the layout direction.
       MuiButton: {
