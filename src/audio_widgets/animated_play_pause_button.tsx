@@ -59,7 +59,8 @@ const buttonSx = {
   height: RING,
   color: 'inherit',
   transition: 'background-color 150ms ease-out',
-  '&:active, &.Mui-focusVisible': { backgroundColor: 'action.focus' },
+  // The press only: the keyboard focus is marked by the outline every control draws.
+  '&:active': { backgroundColor: 'action.focus' },
 } as const;
 
 /** The play/pause control: a progress ring behind an icon that morphs between play and pause. */
