@@ -1,4 +1,5 @@
-import { alphaOf, type Color, Colors } from './color';
+// Imported by the build's own contrast check too, as Node loads it: its one import names its file.
+import { alphaOf, type Color, Colors } from './color.ts';
 
 /** What a colour is drawn as, which sets how far it must stand out from what is under it. */
 export type ContrastUse = 'text' | 'icon' | 'focus';
