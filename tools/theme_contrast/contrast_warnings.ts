@@ -146,7 +146,14 @@ export function contrastWarnings(description: unknown): string[] {
   return warnings;
 }
 
-/** Prints the warnings of an app's description, each after the description's file. */
+// The build reads its configuration more than once in one process (the start screen, the workers):
+// each description is judged once.
+const WARNED = Symbol.for('app.contrastWarned');
+const warned = ((globalThis as { [WARNED]?: Set<string> })[WARNED] ??= new Set<string>());
+
+/** Prints the warnings of an app's description, each after the description's file, once a process. */
 export function warnOfUnreadableColours(description: unknown, file: string): void {
+  if (warned.has(file)) return;
+  warned.add(file);
   for (const warning of contrastWarnings(description)) console.warn(`Warning: ${file} at ${warning}`);
 }
