@@ -36,10 +36,14 @@ const FOCUS_WIDTH = 2;
 /**
  * The keyboard focus's mark: a 2 px outline in the control's own colour, which reads on what the
  * control is drawn on (texts and icons are kept readable there), in place of the toolkit's grey
- * pulse.
+ * pulse. The browser's own `:focus-visible` marks it too, so the start screen's controls show it
+ * before the app has taken them over.
  */
 const FOCUS_MARK = {
-  '&.Mui-focusVisible': { outline: `${FOCUS_WIDTH}px solid currentColor`, outlineOffset: -FOCUS_WIDTH },
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: `${FOCUS_WIDTH}px solid currentColor`,
+    outlineOffset: -FOCUS_WIDTH,
+  },
   '& .MuiTouchRipple-ripplePulsate': { display: 'none' },
 } as const;
 
