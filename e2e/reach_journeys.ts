@@ -115,14 +115,19 @@ export function describeReachJourneys(engine: Engine): void {
     });
 
     it.each(APPS)(
-      'answers a finger over 48 px with menus, drawer and sheets open at three sizes in $name',
+      'answers a finger over 48 px with menus, drawer and sheets open at every size in $name',
       async ({ url, row, menu }) => {
         page = await openAppIn(engine, url(), phone);
         const app = page;
         const found: [string, string[]][] = [];
         const probe = async (where: string) =>
           found.push([where, await app.evaluate(smallHitAreas, 'body', HIT_AREA_CONTROLS)]);
-        const sizes = SIZES.map((size) => ({ ...size, width: Math.max(size.width, engine.minimumWidth) }));
+        // And down to 280 px wide (a phone zoomed in), where no two hit areas may overlap either.
+        const narrow = 280 >= engine.minimumWidth ? [{ width: 280, height: 653 }] : [];
+        const sizes = [
+          ...SIZES.map((size) => ({ ...size, width: Math.max(size.width, engine.minimumWidth) })),
+          ...narrow,
+        ];
         for (const size of sizes) {
           await app.resize(size);
           const at = `${size.width}×${size.height}`;
@@ -135,13 +140,10 @@ export function describeReachJourneys(engine: Engine): void {
         }
         await playFrom(app, row);
         const player = app.find('main', 'Audio player page');
-        // Down to 280 px wide (a phone zoomed in) no two hit areas overlap.
-        const narrow = 280 >= engine.minimumWidth ? [{ width: 280, height: 653 }] : [];
-        for (const size of [...sizes, ...narrow]) {
+        for (const size of sizes) {
           await app.resize(size);
           const at = `${size.width}×${size.height}`;
           await probe(`${at} player`);
-          if (size.width === 280) continue;
           await app.find('button', 'Set as...').click();
           await app.find('menu', 'Set as').waitFor();
           await probe(`${at} set-as menu`);
