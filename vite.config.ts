@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { prepareApp } from './tools/app_description/app_build.mjs';
@@ -16,6 +16,7 @@ import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
 import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
 import { themeWithoutVarsPlugin } from './tools/theme_without_vars_plugin.ts';
+import { warnOfUnreadableColours } from './tools/theme_contrast/contrast_warnings.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
 import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
@@ -33,6 +34,7 @@ const app = (() => {
     return process.exit(1);
   }
 })();
+if (!process.env.VITEST) warnOfUnreadableColours(app.description, relative(root, app.file));
 /** The app's assets with the runtime's packaged files beside them (the bench's harness serves them too). */
 export const publicDir = app.publicDir;
 

@@ -65,15 +65,15 @@ describe('the example app', () => {
     for (let step = 0; step < 10 && (await focused()) !== 'מילות השירים'; step++)
       await page.keyboard.press('Tab');
     expect(await focused()).toBe('מילות השירים');
-    // The focus ripple pulses in the card title's white, not in the page's black.
+    // The focus is outlined in the card title's white, not in the page's black.
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const ripple = document.activeElement?.querySelector('.MuiTouchRipple-child');
-          return ripple ? getComputedStyle(ripple).backgroundColor : null;
+          const style = getComputedStyle(document.activeElement!);
+          return `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
         }),
       )
-      .toBe('rgb(255, 255, 255)');
+      .toBe('2px solid rgb(255, 255, 255)');
     await page.keyboard.press('Enter');
     await waitForTop(page, SONGS);
   });

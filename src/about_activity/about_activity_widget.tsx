@@ -6,7 +6,7 @@ import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { ScrollController } from '../builder_base/helpers/scroll_controller';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useRead } from '../platform/state';
-import { useThemeCss } from '../platform/theme';
+import { over, useThemeCss, useThemeData, withOpacity } from '../platform/theme';
 import type { AboutModel } from './about_model';
 import { ScrollViewWithThumb } from './scroll_view_with_thumb';
 
@@ -20,7 +20,10 @@ const flexible = (weight: number) => (
 
 function DeveloperPageButton({ url }: { url: string }) {
   const theme = useThemeCss();
+  const scheme = useThemeData().colorScheme;
   const secondary = theme.scheme.secondary;
+  // The label reads on its tinted fill, whatever the theme's colours.
+  const fill = over(withOpacity(scheme.secondary, 0.25), scheme.background);
   const { urlLauncher } = useAppPlatform();
   return (
     <Button
@@ -30,7 +33,7 @@ function DeveloperPageButton({ url }: { url: string }) {
         borderRadius: 9999,
         border: `1px solid ${secondary}`,
         backgroundColor: theme.faded('secondary', 0.25),
-        color: secondary,
+        color: theme.readable('secondary', fill),
         padding: '20px 40px',
         '&:hover': { backgroundColor: theme.faded('secondary', 0.35) },
       }}

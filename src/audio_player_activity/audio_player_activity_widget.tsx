@@ -86,7 +86,7 @@ export function PlayerBodyView({
       messenger.hideCurrentSnackBar();
       messenger.showSnackBar({
         content: (
-          <span style={{ ...theme.text.titleMedium, color: theme.scheme.onError }}>
+          <span style={{ ...theme.text.titleMedium, color: theme.readable('onError', 'error') }}>
             {state.errorState.message}
           </span>
         ),

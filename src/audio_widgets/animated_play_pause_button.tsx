@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities';
 import { AudioProcessingState } from '../platform/media_session';
+import { useThemeCss } from '../platform/theme';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './use_animation_controller';
 
@@ -57,9 +58,9 @@ const buttonSx = {
   inset: 0,
   width: RING,
   height: RING,
-  color: 'inherit',
   transition: 'background-color 150ms ease-out',
-  '&:active, &.Mui-focusVisible': { backgroundColor: 'action.focus' },
+  // The press only: the keyboard focus is marked by the outline every control draws.
+  '&:active': { backgroundColor: 'action.focus' },
 } as const;
 
 /** The play/pause control: a progress ring behind an icon that morphs between play and pause. */
@@ -77,6 +78,8 @@ export function AnimatedPlayPauseButton({
   label: string;
 }) {
   const spinning = ringSpins(state);
+  // The page's text colour, kept readable: the icon and the focus outline are drawn in it.
+  const color = useThemeCss().readable('onBackground', 'background');
   return (
     <Box sx={{ position: 'relative', width: RING, height: RING, flex: 'none' }}>
       <CircularProgress
@@ -94,7 +97,7 @@ export function AnimatedPlayPauseButton({
         onClick={onTap}
         disableRipple
         disableTouchRipple
-        sx={buttonSx}
+        sx={{ ...buttonSx, color }}
       >
         <PlayPauseIcon controller={controller} duration={controller.duration} />
       </IconButton>

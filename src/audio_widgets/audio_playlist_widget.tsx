@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { listEquals } from '../platform/state';
 import type { MediaItem } from '../platform/media_session';
-import { useThemeCss } from '../platform/theme';
+import { useThemeCss, useThemeData } from '../platform/theme';
 import type { AnimationController } from './animation_controller';
 import { usePlayer } from './player_controller';
 import { useAnimationStatus } from './use_animation_controller';
@@ -159,8 +159,11 @@ export function AudioPlaylistWidget({ controller, id }: { controller: AnimationC
   };
 
   const scheme = theme.scheme;
-  const titleStyle = theme.text.titleMedium;
+  // Each row's text reads on its own background, whatever colours the theme gives them.
+  const data = useThemeData();
+  const titleStyle = data.textTheme.get('titleMedium')?.toCssOn(data.colorScheme.background) ?? {};
   const selectedBackground = scheme.primaryContainer ?? scheme.primary;
+  const selectedText = theme.readable('onPrimary', 'primaryContainer');
   const panel: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -224,7 +227,7 @@ export function AudioPlaylistWidget({ controller, id }: { controller: AnimationC
           component="span"
           sx={{
             ...titleStyle,
-            ...(isSelected ? { color: scheme.onPrimary } : {}),
+            ...(isSelected ? { color: selectedText } : {}),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

@@ -2,17 +2,23 @@ import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import IconButton from '@mui/material/IconButton';
 import { LoopMode } from '../audio_utilities';
-import { useThemeCss } from '../platform/theme';
+import { useThemeCss, useThemeData, withOpacity } from '../platform/theme';
 import { usePlayer } from './player_controller';
 
 /** Turns repeat-one on and off; never reaches repeat-all. */
 export function LoopButton() {
   const theme = useThemeCss();
+  const data = useThemeData();
   const { cubit, state } = usePlayer(
     (p, n) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode,
   );
   const looping = state.loopMode !== LoopMode.off;
-  const color = looping ? theme.primaryColor : theme.faded('onBackground', 0.7);
+  // Either face must show on the page, whatever the theme's colours.
+  const color = theme.readable(
+    looping ? data.primaryColor : withOpacity(data.colorScheme.onBackground, 0.7),
+    'background',
+    'icon',
+  );
   return (
     <IconButton
       aria-label="Loop"

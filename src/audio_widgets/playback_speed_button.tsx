@@ -36,7 +36,7 @@ export function PlaybackSpeedButton() {
         aria-haspopup="menu"
         onClick={(event) => open(event.currentTarget)}
         // The screen's text colour: the page's own would be black on a dark theme.
-        sx={{ minWidth: 48, textTransform: 'none', color: css.scheme.onBackground }}
+        sx={{ minWidth: 48, textTransform: 'none', color: css.readable('onBackground', 'background') }}
       >
         {speedLabel(state.speed)}
       </Button>

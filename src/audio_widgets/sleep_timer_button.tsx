@@ -48,7 +48,7 @@ export function SleepTimerButton() {
       startIcon={set ? <Cancel /> : <Bedtime />}
       onClick={() => (set ? timer.stop() : openSheet())}
       // The screen's text colour: the page's own would be black on a dark theme.
-      sx={{ textTransform: 'none', color: css.scheme.onBackground }}
+      sx={{ textTransform: 'none', color: css.readable('onBackground', 'background') }}
     >
       {counting ? sleepTimerLabel(timer.remaining) : atTrackEnd ? atTrackEndText : 'Sleep timer'}
     </Button>

@@ -63,7 +63,17 @@ export function SleepTimerSheet({
           </FormControl>
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, mt: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          flexWrap: 'wrap',
+          gap: 1,
+          mt: 2,
+          // A finger's height each: on a narrow screen the buttons wrap onto two rows, one over the other.
+          '& .MuiButton-root': { minHeight: 48 },
+        }}
+      >
         <Button onClick={onAtTrackEnd} sx={{ marginInlineEnd: 'auto' }}>
           {atTrackEndText}
         </Button>

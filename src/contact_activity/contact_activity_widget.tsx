@@ -8,7 +8,7 @@ import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppPlatform } from '../builder_base/services/app_platform';
-import { type ThemeCss, useThemeCss } from '../platform/theme';
+import { type ThemeCss, useThemeCss, useThemeData } from '../platform/theme';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
 import type { ContactModel, SocialButtonModel } from './contact_model';
@@ -24,10 +24,13 @@ export function mapsAddress(address: string): string {
 
 function ContactHeader({ model, theme }: { model: ContactModel; theme: ThemeCss }) {
   const scheme = theme.scheme;
+  const data = useThemeData();
+  // The lines read on the header's fill, whatever the theme's colours.
+  const fill = data.colorScheme.primaryContainer ?? data.colorScheme.primary;
   const line = (name: 'headlineSmall' | 'titleMedium' | 'titleSmall') => ({
     m: 0,
     minHeight: '1lh',
-    ...theme.primaryText[name],
+    ...(data.primaryTextTheme.get(name)?.toCssOn(fill) ?? theme.primaryText[name]),
   });
   return (
     <Paper elevation={4} square sx={{ flexShrink: 0, zIndex: 1 }}>

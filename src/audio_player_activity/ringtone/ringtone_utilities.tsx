@@ -66,7 +66,12 @@ function showErrorBar(context: BuildContext): void {
   const theme = data ? themeCss(data) : undefined;
   context.read(ScaffoldMessengerToken).showSnackBar({
     content: (
-      <span style={{ ...theme?.text.titleMedium, ...(theme ? { color: theme.scheme.onError } : {}) }}>
+      <span
+        style={{
+          ...theme?.text.titleMedium,
+          ...(theme ? { color: theme.readable('onError', 'error') } : {}),
+        }}
+      >
         Error. Something went wrong
       </span>
     ),

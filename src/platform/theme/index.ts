@@ -1,4 +1,13 @@
 export { alphaOf, type Color, Colors, colorToCss, CssColors, withOpacity } from './color';
+export {
+  contrastRatio,
+  type ContrastUse,
+  isReadable,
+  MINIMUM_CONTRAST,
+  over,
+  readableColor,
+  relativeLuminance,
+} from './contrast';
 export { toMuiTheme } from './mui_theme';
 export { TextStyle, type FontStyle, type FontWeight, type TextStyleFields } from './text_style';
 export {

@@ -32,6 +32,21 @@ const HIT_AREA = {
   transform: 'translate(-50%, -50%)',
 } as const;
 
+const FOCUS_WIDTH = 2;
+/**
+ * The keyboard focus's mark: a 2 px outline in the control's own colour, which reads on what the
+ * control is drawn on (texts and icons are kept readable there), in place of the toolkit's grey
+ * pulse. The browser's own `:focus-visible` marks it too, so the start screen's controls show it
+ * before the app has taken them over.
+ */
+const FOCUS_MARK = {
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: `${FOCUS_WIDTH}px solid currentColor`,
+    outlineOffset: -FOCUS_WIDTH,
+  },
+  '& .MuiTouchRipple-ripplePulsate': { display: 'none' },
+} as const;
+
 const cache = new WeakMap<ThemeData, Map<'ltr' | 'rtl', Theme>>();
 
 /** The toolkit's theme for a configured theme, made once per theme object. */
@@ -48,19 +63,31 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
     direction,
     palette: {
       mode: theme.brightness,
-      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-      error: { main: scheme.error, contrastText: scheme.onError },
+      // Texts the toolkit draws read on what they are drawn on, whatever the configured colours.
+      primary: { main: scheme.primary, contrastText: css.readable('onPrimary', 'primary') },
+      secondary: { main: scheme.secondary, contrastText: css.readable('onSecondary', 'secondary') },
+      error: { main: scheme.error, contrastText: css.readable('onError', 'error') },
       background: { default: css.scaffoldBackgroundColor, paper: css.canvasColor },
-      text: { primary: scheme.onBackground },
+      text: { primary: css.readable('onBackground', theme.canvasColor) },
       divider: css.dividerColor,
     },
     typography,
     components: {
       // Every tappable control answers a finger over at least 48 by 48 CSS pixels around its centre,
       // however small it is drawn: the hit area grows, the look stays.
-      MuiButtonBase: { styleOverrides: { root: { '&::after': HIT_AREA } } },
-      MuiSlider: { styleOverrides: { thumb: { '&::after': { width: HIT, height: HIT } } } },
+      MuiButtonBase: { styleOverrides: { root: { '&::after': HIT_AREA, ...FOCUS_MARK } } },
+      // Menu entries keep a finger's height at every width (the toolkit makes them 36 px from 600 px on).
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: HIT, '@media (min-width: 0px)': { minHeight: HIT } } },
+      },
+      MuiSlider: {
+        styleOverrides: {
+          thumb: {
+            '&::after': { width: HIT, height: HIT },
+            '&.Mui-focusVisible': { outline: `${FOCUS_WIDTH}px solid currentColor`, outlineOffset: 2 },
+          },
+        },
+      },
       // The toolkit's own styles are written for left to right; these follow the layout direction.
       MuiButton: {
         styleOverrides: {
@@ -68,7 +95,11 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
           endIcon: { marginInlineStart: 8, marginInlineEnd: -4 },
         },
       },
-      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: { textAlign: 'start', '&.Mui-focusVisible': { backgroundColor: 'transparent' } },
+        },
+      },
       MuiListItem: {
         styleOverrides: {
           // The room kept clear of the trailing action moves to the left with it.

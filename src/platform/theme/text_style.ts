@@ -1,5 +1,6 @@
 import { ValueRecord } from '../state';
 import { type Color, colorToCss } from './color';
+import { readableColor } from './contrast';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontStyle = 'normal' | 'italic';
@@ -41,6 +42,13 @@ export class TextStyle extends ValueRecord<TextStyleFields>({
     if (this.fontStyle) css.fontStyle = this.fontStyle;
     if (this.letterSpacing !== undefined) css.letterSpacing = `${this.letterSpacing}px`;
     if (this.height !== undefined) css.lineHeight = this.height;
+    return css;
+  }
+
+  /** The style as CSS for text drawn on `background`: its colour replaced where it would not read. */
+  toCssOn(background: Color): Record<string, string | number> {
+    const css = this.toCss();
+    if (this.color !== undefined) css.color = colorToCss(readableColor(this.color, background));
     return css;
   }
 }

@@ -62,6 +62,7 @@ describe('the CSS form of a theme', () => {
   it('takes the app bar theme before the fallbacks', () => {
     const themed = plain.copyWith({
       appBarTheme: {
+        backgroundColor: 0xffffffff,
         foregroundColor: 0xff112233,
         iconTheme: new IconThemeData({ color: 0xff445566 }),
         actionsIconTheme: new IconThemeData({ size: 20 }),
@@ -80,5 +81,27 @@ describe('the CSS form of a theme', () => {
       titleStyle: { fontSize: '21px' },
     });
     expect(dividerLineColor).toBe('#778899');
+  });
+
+  it('draws the app bar’s title and icons in white or black where their colours would not show', () => {
+    const bar = (foregroundColor: number) =>
+      themeCss(
+        plain.copyWith({
+          appBarTheme: {
+            backgroundColor: 0xff0e3a53,
+            foregroundColor,
+            iconTheme: new IconThemeData({ color: 0xff15473a }),
+            titleTextStyle: new TextStyle({ fontSize: 21, color: foregroundColor }),
+          },
+        }),
+      ).appBar;
+    expect(bar(0xff000000)).toMatchObject({
+      contentColor: '#ffffff',
+      iconColor: '#ffffff',
+      actionColor: '#ffffff',
+      titleStyle: { color: '#ffffff' },
+    });
+    // A readable colour is kept.
+    expect(bar(0xfff2a541)).toMatchObject({ contentColor: '#f2a541', titleStyle: { color: '#f2a541' } });
   });
 });

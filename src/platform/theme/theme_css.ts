@@ -1,4 +1,5 @@
 import { type Color, colorToCss, withOpacity } from './color';
+import { type ContrastUse, readableColor } from './contrast';
 import { TEXT_STYLE_NAMES, type TextStyleName, type TextTheme } from './text_theme';
 import type { ColorSchemeFields, IconThemeData, ThemeData } from './theme_data';
 
@@ -44,6 +45,23 @@ export interface ThemeCss {
   readonly primaryText: CssTextTheme;
   /** A colour of the scheme at an opacity. */
   faded(name: SchemeColorName, opacity: number): string;
+  /**
+   * What to draw `foreground` in on `background` (scheme colours by name, or colours): the colour
+   * itself when it is readable there for its use, otherwise black or white, whichever reads better.
+   */
+  readable(
+    foreground: SchemeColorName | Color,
+    background: SchemeColorName | Color,
+    use?: ContrastUse,
+  ): string;
+}
+
+/** A scheme colour by name (a missing container is the colour it contains), or a colour as it is. */
+function schemeColor(scheme: ThemeData['colorScheme'], color: SchemeColorName | Color): Color {
+  if (typeof color === 'number') return color;
+  if (color === 'primaryContainer') return scheme.primaryContainer ?? scheme.primary;
+  if (color === 'secondaryContainer') return scheme.secondaryContainer ?? scheme.secondary;
+  return scheme[color];
 }
 
 const SCHEME_COLORS: readonly SchemeColorName[] = [
@@ -75,7 +93,10 @@ export function textThemeCss(textTheme: TextTheme): CssTextTheme {
   return made;
 }
 
-const iconColor = (icons: IconThemeData | undefined) => optional(icons?.color);
+const iconColor = (icons: IconThemeData | undefined, on?: Color) =>
+  optional(
+    icons?.color === undefined || on === undefined ? icons?.color : readableColor(icons.color, on, 'icon'),
+  );
 
 const cache = new WeakMap<ThemeData, ThemeCss>();
 
@@ -91,6 +112,11 @@ export function themeCss(theme: ThemeData): ThemeCss {
     ]),
   ) as CssColorScheme;
   const appBar = theme.appBarTheme;
+  // What the app bar draws on it must read there, whatever the theme's colours.
+  const bar = theme.appBarBackgroundColor;
+  const barTitle =
+    appBar.titleTextStyle ??
+    theme.textTheme.get('titleLarge')?.copyWith({ color: theme.appBarForegroundColor });
   const made: ThemeCss = Object.freeze({
     scheme: Object.freeze(schemeCss),
     primaryColor: colorToCss(theme.primaryColor),
@@ -105,24 +131,29 @@ export function themeCss(theme: ThemeData): ThemeCss {
     appBar: Object.freeze({
       backgroundColor: colorToCss(theme.appBarBackgroundColor),
       foregroundColor: optional(appBar.foregroundColor),
-      contentColor: colorToCss(theme.appBarForegroundColor),
-      iconColor: iconColor(appBar.iconTheme),
-      actionsIconColor: iconColor(appBar.actionsIconTheme ?? appBar.iconTheme),
+      contentColor: colorToCss(readableColor(theme.appBarForegroundColor, bar)),
+      iconColor: iconColor(appBar.iconTheme, bar),
+      actionsIconColor: iconColor(appBar.actionsIconTheme ?? appBar.iconTheme, bar),
       actionColor: colorToCss(
-        appBar.actionsIconTheme?.color ??
-          appBar.iconTheme?.color ??
-          appBar.foregroundColor ??
-          (scheme.isDark ? scheme.onSurface : scheme.onPrimary),
+        readableColor(
+          appBar.actionsIconTheme?.color ??
+            appBar.iconTheme?.color ??
+            appBar.foregroundColor ??
+            (scheme.isDark ? scheme.onSurface : scheme.onPrimary),
+          bar,
+          'icon',
+        ),
       ),
-      titleStyle:
-        (
-          appBar.titleTextStyle ??
-          theme.textTheme.get('titleLarge')?.copyWith({ color: theme.appBarForegroundColor })
-        )?.toCss() ?? {},
+      titleStyle: barTitle?.toCssOn(bar) ?? {},
     }),
     text: textThemeCss(theme.textTheme),
     primaryText: textThemeCss(theme.primaryTextTheme),
     faded: (name: SchemeColorName, opacity: number) => colorToCss(withOpacity(scheme[name] ?? 0, opacity)),
+    readable: (
+      foreground: SchemeColorName | Color,
+      background: SchemeColorName | Color,
+      use: ContrastUse = 'text',
+    ) => colorToCss(readableColor(schemeColor(scheme, foreground), schemeColor(scheme, background), use)),
   });
   cache.set(theme, made);
   return made;

@@ -8,6 +8,7 @@ import { AppBarLeading } from './app_bar_leading';
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;
 const LEADING_WIDTH = 56;
+const HIT_SIZE = 48;
 
 interface AppBarToolbarProps {
   automaticallyImplyLeading: boolean;
@@ -35,6 +36,9 @@ export function AppBarToolbar({
   const iconCss = (icons: typeof leadingIcons, color: string | undefined) => ({
     ...(color !== undefined ? { color } : {}),
     '& .MuiIconButton-root:not([class*="MuiIconButton-color"])': { color: 'inherit' },
+    // However small the configured icon, each control takes a finger's 48 px, so neighbours' hit
+    // areas never overlap.
+    '& .MuiIconButton-root': { minWidth: HIT_SIZE, minHeight: HIT_SIZE },
     '& .MuiSvgIcon-root': { fontSize: icons?.size ?? 24 },
   });
   return (

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { colorToCss } from '../../../platform/theme';
+import { colorToCss, readableColor } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import type { DashboardCard } from './dashboard_card';
 
@@ -7,6 +7,8 @@ import type { DashboardCard } from './dashboard_card';
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const context = useBuildContext();
   const { margin, shape } = card;
+  // The title reads on its band, whatever colours the card is given.
+  const titleColor = card.titleStyle.color;
   return (
     <div
       style={{
@@ -34,7 +36,8 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           alignItems: 'stretch',
           textAlign: 'start',
           // The ripple, also the keyboard focus's mark, in the title's colour: seen on a dark card too.
-          color: card.titleStyle.color === undefined ? undefined : colorToCss(card.titleStyle.color),
+          color:
+            titleColor === undefined ? undefined : colorToCss(readableColor(titleColor, card.titleBandColor)),
         }}
       >
         <span
@@ -48,7 +51,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
             backgroundColor: colorToCss(card.titleBandColor),
           }}
         >
-          <span style={card.titleStyle.toCss()}>{card.title}</span>
+          <span style={card.titleStyle.toCssOn(card.titleBandColor)}>{card.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
       </ButtonBase>

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigator';
-import { colorToCss } from '../../../platform/theme';
+import { colorToCss, readableColor, useThemeData } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import { ThemedIcon } from '../themed_icon';
@@ -12,6 +12,9 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
   const context = useBuildContext();
   const navigator = useNavigator();
   const { padding } = element;
+  // Rows are drawn on the page's own colour (under any background picture).
+  const background = useThemeData().scaffoldBackgroundColor;
+  const titleColor = element.titleStyle.color;
   return (
     <ButtonBase
       focusRipple
@@ -32,7 +35,7 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
         paddingLeft: safeSideInset(padding.left, 'left'),
         paddingRight: safeSideInset(padding.right, 'right'),
         // The ripple, also the keyboard focus's mark, in the title's colour: seen on a dark background too.
-        color: element.titleStyle.color === undefined ? undefined : colorToCss(element.titleStyle.color),
+        color: titleColor === undefined ? undefined : colorToCss(readableColor(titleColor, background)),
       }}
     >
       <span
@@ -44,7 +47,7 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
           flexShrink: 0,
         }}
       >
-        <ThemedIcon icon={element.icon} iconTheme={element.iconTheme} />
+        <ThemedIcon icon={element.icon} iconTheme={element.iconTheme} background={background} />
       </span>
       <span style={{ width: 12, flexShrink: 0 }} />
       <span
@@ -57,7 +60,7 @@ export function ListItemView({ element }: { element: ListItemDashboardWidget }) 
           minWidth: 0,
         }}
       >
-        <span style={element.titleStyle.toCss()}>{element.title}</span>
+        <span style={element.titleStyle.toCssOn(background)}>{element.title}</span>
         <span style={{ padding: '2px 0' }} />
       </span>
     </ButtonBase>

@@ -11,14 +11,14 @@ export function AboutTile() {
   const theme = useThemeData();
   const navigator = useNavigator();
   const drawer = useMaybeRead(DrawerControllerToken);
-  const { scheme } = useThemeCss();
+  const css = useThemeCss();
   return (
     <DrawerRow
       leading={
         <InfoOutlined
           sx={{
             fontSize: theme.iconTheme.size ?? 24,
-            color: scheme.primaryContainer ?? scheme.primary,
+            color: css.readable('primaryContainer', 'background', 'icon'),
           }}
         />
       }

@@ -32,7 +32,11 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const divider = useThemeData().dividerTheme;
+  const data = useThemeData();
+  const divider = data.dividerTheme;
+  // The header's lines read on its fill, whatever colours the drawer is given.
+  const headerLine = (name: 'headlineSmall' | 'titleMedium') =>
+    data.primaryTextTheme.get(name)?.toCssOn(data.colorScheme.primary) ?? {};
   return (
     <Box
       component="nav"
@@ -56,8 +60,8 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
           alignItems: 'flex-start',
         }}
       >
-        <Box sx={theme.primaryText.headlineSmall}>{drawer.title}</Box>
-        <Box sx={theme.primaryText.titleMedium}>{drawer.subtitle}</Box>
+        <Box sx={headerLine('headlineSmall')}>{drawer.title}</Box>
+        <Box sx={headerLine('titleMedium')}>{drawer.subtitle}</Box>
       </Box>
       <Box
         ref={list}

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { IconView } from '../../../platform/icons';
 import { useNavigator } from '../../../platform/navigator';
 import { useMaybeRead } from '../../../platform/state';
-import { useThemeCss, useThemeData } from '../../../platform/theme';
+import { readableColor, useThemeData } from '../../../platform/theme';
 import { useBuildContext } from '../../../platform/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import type { DrawerTile } from './app_drawer';
@@ -21,8 +21,8 @@ export function DrawerRow({
   onClick: () => void;
 }) {
   const theme = useThemeData();
-  const css = useThemeCss();
   const iconSize = theme.iconTheme.size ?? 24;
+  const titleStyle = theme.textTheme.get('titleMedium')?.toCssOn(theme.colorScheme.background) ?? {};
   return (
     <ListItemButton
       onClick={onClick}
@@ -41,7 +41,7 @@ export function DrawerRow({
         {leading}
       </Box>
       {/* Beside its icon in any language: the row's start, with the title in its own direction. */}
-      <Box component="span" sx={{ ...css.text.titleMedium, flex: 1 }}>
+      <Box component="span" sx={{ ...titleStyle, flex: 1 }}>
         <bdi dir="auto">{title}</bdi>
       </Box>
     </ListItemButton>
@@ -59,7 +59,16 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
   return (
     <DrawerRow
       leading={
-        <IconView icon={model.icon} size={icon.size ?? 24} color={icon.color} opacity={icon.opacity} />
+        <IconView
+          icon={model.icon}
+          size={icon.size ?? 24}
+          color={
+            icon.color === undefined
+              ? undefined
+              : readableColor(icon.color, theme.colorScheme.background, 'icon')
+          }
+          opacity={icon.opacity}
+        />
       }
       title={model.title}
       onClick={() => {
