@@ -93,7 +93,8 @@ function pairsOf(d: Described): Pair[] {
     {
       foreground: at('/drawer/text/color', d.drawer.text.color),
       background: at('/drawer/primary', d.drawer.primary),
-      use: 'text',
+      // The app name in the drawer's headline, 24 px: large text.
+      use: 'largeText',
       what: "the drawer's header",
     },
     {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Colors } from './color';
-import { contrastRatio, readableColor } from './contrast';
+import { contrastRatio, readableColor, textUse } from './contrast';
 import { TextStyle } from './text_style';
 
 describe('contrast', () => {
@@ -26,6 +26,8 @@ describe('contrast', () => {
     // An indigo bar: black text there is below 4.5:1 (3.06:1), black icons are not below 3:1.
     ['text', 0xff000000, 0xff3f51b5, Colors.white],
     ['icon', 0xff000000, 0xff3f51b5, 0xff000000],
+    // Large text reads at 3:1, as the drawer's black 24 px headline on that indigo does.
+    ['largeText', 0xff000000, 0xff3f51b5, 0xff000000],
     // A dark green icon on a near-black page turns white; a pale one on white turns black.
     ['icon', 0xff15473a, 0xff121a22, Colors.white],
     ['focus', 0xffdddddd, Colors.white, Colors.black],
@@ -33,6 +35,21 @@ describe('contrast', () => {
     ['text', 0x00000000, 0xff0e3a53, 0x00000000],
   ] as const)('draws %s %s on %s in %s', (use, foreground, background, drawn) => {
     expect(readableColor(foreground, background, use)).toBe(drawn);
+  });
+
+  it.each([
+    [undefined, undefined, 'text'],
+    [17, 700, 'text'],
+    [18.66, 700, 'largeText'],
+    [20, 400, 'text'],
+    [24, 300, 'largeText'],
+  ] as const)('counts text of %s px at weight %s as %s', (size, weight, use) => {
+    expect(textUse(size, weight)).toBe(use);
+  });
+
+  it('keeps a large headline that reads at 3:1 in its own colour', () => {
+    const headline = new TextStyle({ fontSize: 24, fontWeight: 300, color: Colors.black });
+    expect(headline.toCssOn(0xff3f51b5).color).toBe('#000000');
   });
 
   it('makes a text style readable on its background and keeps the rest of it', () => {

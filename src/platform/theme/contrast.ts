@@ -2,14 +2,24 @@
 import { alphaOf, type Color, Colors } from './color.ts';
 
 /** What a colour is drawn as, which sets how far it must stand out from what is under it. */
-export type ContrastUse = 'text' | 'icon' | 'focus';
+export type ContrastUse = 'text' | 'largeText' | 'icon' | 'focus';
 
 /** The least contrast each use must have on its background to be read (WCAG 2: 1.4.3 and 1.4.11). */
 export const MINIMUM_CONTRAST: Readonly<Record<ContrastUse, number>> = Object.freeze({
   text: 4.5,
+  largeText: 3,
   icon: 3,
   focus: 3,
 });
+
+/**
+ * How a text of this size and weight must read: large text (18 pt, or 14 pt bold, in CSS pixels 24
+ * and 18.66) reads at 3:1, as WCAG 2 counts it; an unknown size counts as body text.
+ */
+export function textUse(fontSize: number | undefined, fontWeight: number | undefined = 400): ContrastUse {
+  if (fontSize === undefined) return 'text';
+  return fontSize >= 24 || (fontSize >= 18.66 && fontWeight >= 700) ? 'largeText' : 'text';
+}
 
 const channel = (value: number) => {
   const c = value / 255;

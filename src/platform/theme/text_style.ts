@@ -1,6 +1,6 @@
 import { ValueRecord } from '../state';
 import { type Color, colorToCss } from './color';
-import { readableColor } from './contrast';
+import { readableColor, textUse } from './contrast';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontStyle = 'normal' | 'italic';
@@ -48,7 +48,8 @@ export class TextStyle extends ValueRecord<TextStyleFields>({
   /** The style as CSS for text drawn on `background`: its colour replaced where it would not read. */
   toCssOn(background: Color): Record<string, string | number> {
     const css = this.toCss();
-    if (this.color !== undefined) css.color = colorToCss(readableColor(this.color, background));
+    if (this.color !== undefined)
+      css.color = colorToCss(readableColor(this.color, background, textUse(this.fontSize, this.fontWeight)));
     return css;
   }
 }
