@@ -139,8 +139,8 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       const worker = (
         workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
       )
-        .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-        .replace('__PRECACHE__', JSON.stringify(precache));
+        .replace('__VERSION__', () => hash.digest('hex').slice(0, 16))
+        .replace('__PRECACHE__', () => JSON.stringify(precache));
       this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });

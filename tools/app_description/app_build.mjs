@@ -92,18 +92,19 @@ const escapeHtml = (text) =>
 export function pageOf(html, description) {
   const { app, theme } = description;
   const language = app.language.split('-')[0];
+  // Texts go in through functions: a replacement string would read "$'" or "$&" in them as patterns.
   return html
     .replace(
       /<html lang="[^"]*" dir="[^"]*">/,
-      `<html lang="${language}" dir="${isRightToLeft(language) ? 'rtl' : 'ltr'}">`,
+      () => `<html lang="${language}" dir="${isRightToLeft(language) ? 'rtl' : 'ltr'}">`,
     )
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.name)}</title>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(app.name)}</title>`)
     .replace(
       /<meta name="description" content="[^"]*" \/>/,
-      `<meta name="description" content="${escapeHtml(app.pageDescription ?? app.description)}" />`,
+      () => `<meta name="description" content="${escapeHtml(app.pageDescription ?? app.description)}" />`,
     )
     .replace(
       /<meta name="theme-color" content="[^"]*" \/>/,
-      `<meta name="theme-color" content="${theme.appBar.background}" />`,
+      () => `<meta name="theme-color" content="${theme.appBar.background}" />`,
     );
 }

@@ -1,5 +1,6 @@
 // Writes an app's configuration module (src/builder/config.ts) from its checked description: every
 // value a named value created on first use, as the entry point takes them.
+import { iconOf as glyphOf } from '../icon_glyphs.mjs';
 import { KINDS, routeOf } from './load_description.mjs';
 
 const js = (value) => JSON.stringify(value);
@@ -92,7 +93,11 @@ function styleOf(style) {
 
 const iconThemeOf = (icon) =>
   `new IconThemeData({ size: ${icon.size}, color: ${colorOf(icon.color)}, opacity: 1 })`;
-const iconOf = (icon) => `${icon.style}(0x${icon.code})`;
+/** An icon by name or code point, as the code point the runtime draws (the check found its glyph). */
+function iconOf(icon) {
+  const { style, code } = glyphOf(icon);
+  return `${style}(0x${code.toString(16)})`;
+}
 
 /** Names of an activity's values: the kind word and its 16-digit id. */
 function namesOf(activity) {
@@ -114,7 +119,7 @@ function commonFields(activity, names) {
   if (activity.ownTheme) lines.push(`theme: ${names.theme}(),`);
   if (activity.backgroundImage !== undefined) lines.push(`backgroundImage: ${js(activity.backgroundImage)},`);
   if (activity.kind !== 'about') lines.push('searchType: SearchType.none,');
-  if (activity.searchKeywords?.length)
+  if (activity.searchKeywords.length > 0)
     lines.push(`searchKeywords: ${listOf(activity.searchKeywords.map(textOf))},`);
   return lines;
 }
@@ -128,12 +133,12 @@ function modelOf(activity, description) {
         (track) =>
           `new AudioModel({ sourceType: AudioSourceType.assets, source: ${js(track.file)}, meta: new AudioMetaModel({ title: ${textOf(track.title)}, subtitle: ${textOf(track.subtitle)} }) })`,
       );
-      const flags = Object.entries(activity.player ?? {}).map(([flag, on]) => `${flag}: ${on}`);
+      const flags = Object.entries(activity.player).map(([flag, on]) => `${flag}: ${on}`);
       return `new AudioPlayerModel({
         ${common.join('\n')}
         contentSource: new AudiosListContentSource({ audios: ${listOf(audios)} }),
-        allowSetAsNotification: ${activity.allowSetAsNotification ?? false},
-        allowSetAsAlarm: ${activity.allowSetAsAlarm ?? false},
+        allowSetAsNotification: ${activity.allowSetAsNotification},
+        allowSetAsAlarm: ${activity.allowSetAsAlarm},
         flags: { ${flags.join(', ')} },
       })`;
     }
@@ -144,16 +149,16 @@ function modelOf(activity, description) {
         initialUrl: ${local ? js(activity.page) : textOf(activity.url)},
         isLocalPage: ${local},
         openWebLinksExternally: ${local},
-        showNavigationBar: ${activity.showNavigationBar ?? true},
-        clearCacheOnStart: ${activity.clearCacheOnStart ?? false},
+        showNavigationBar: ${activity.showNavigationBar},
+        clearCacheOnStart: ${activity.clearCacheOnStart},
       })`;
     }
     case 'contact': {
-      const lines = activity.headerLines ?? [];
-      const phones = (activity.phoneNumbers ?? []).map(
+      const lines = activity.headerLines;
+      const phones = activity.phoneNumbers.map(
         (phone) => `new PhoneNumber({ number: ${textOf(phone.number)}, label: ${textOf(phone.label)} })`,
       );
-      const social = (activity.socialButtons ?? []).map(
+      const social = activity.socialButtons.map(
         (button) => `new SocialButtonModel({ url: ${textOf(button.url)}, label: ${textOf(button.label)} })`,
       );
       return `new ContactModel({
@@ -163,10 +168,10 @@ function modelOf(activity, description) {
         headerLine1: ${textOf(lines[0] ?? '')},
         headerLine2: ${textOf(lines[1] ?? '')},
         headerLine3: ${textOf(lines[2] ?? '')},
-        emailAddress: ${textOf(activity.emailAddress ?? '')},
-        website: ${textOf(activity.website ?? '')},
-        address: ${textOf(activity.address ?? '')},
-        notes: ${textOf(activity.notes ?? '')},
+        emailAddress: ${textOf(activity.emailAddress)},
+        website: ${textOf(activity.website)},
+        address: ${textOf(activity.address)},
+        notes: ${textOf(activity.notes)},
       })`;
     }
     case 'dashboard': {
@@ -180,20 +185,20 @@ function modelOf(activity, description) {
         ${common.join('\n')}
         ${activity.nativeAds ? 'nativeAdSettings: new NativeAdActivitySettings(),' : ''}
         widgetFactories: ${listOf(factories)},
-        columnCount: ${activity.columnCount ?? 1},
-        headerHeight: ${(activity.headerHeight ?? 56).toFixed(1)},
+        columnCount: ${activity.columnCount},
+        headerHeight: ${activity.headerHeight.toFixed(1)},
         headerImage: ${activity.headerImage === undefined ? 'null' : js(activity.headerImage)},
-        showHeader: ${activity.showHeader ?? true},
+        showHeader: ${activity.showHeader},
         showSearch: false,
-        showShare: ${activity.showShare ?? false},
-        showAbout: ${activity.showAbout ?? false},
+        showShare: ${activity.showShare},
+        showAbout: ${activity.showAbout},
       })`;
     }
     case 'about':
       return `new AboutModel({
         ${common.join('\n')}
-        author: ${textOf(activity.author ?? '')},
-        developerPageUrl: ${textOf(activity.developerPageUrl ?? '')},
+        author: ${textOf(activity.author)},
+        developerPageUrl: ${textOf(activity.developerPageUrl)},
         appBarActions: [],
         extraItems: [],
       })`;
@@ -214,9 +219,9 @@ function activityOf(activity) {
   const cls = ACTIVITY_CLASS[activity.kind];
   if (activity.kind === 'about') return `new ${cls}(${names.model}())`;
   if (activity.kind === 'dashboard') {
-    const sections = (activity.sectionTitles ?? []).map(
+    const sections = activity.sectionTitles.map(
       (section) =>
-        `[${js(section.key)}, new SectionTitleDashboardWidget(${textOf(section.title)}, ${styleOf(section.style)}, EdgeInsets.only({ top: ${section.paddingTop}${section.paddingSides ? `, left: ${section.paddingSides}, right: ${section.paddingSides}` : ''} }))]`,
+        `[${js(section.key)}, new SectionTitleDashboardWidget(${textOf(section.title)}, ${styleOf(section.style)}, EdgeInsets.only({ top: ${section.paddingTop}${section.paddingSides > 0 ? `, left: ${section.paddingSides}, right: ${section.paddingSides}` : ''} }))]`,
     );
     return `new ${cls}(${names.model}(), new Map<string, DashboardWidget>(${listOf(sections)}))`;
   }
@@ -313,8 +318,8 @@ const cardLook = once(() => ({
   titleBandColor: ${colorOf(card.titleBand)},
   showIcon: ${card.showIcon},
   iconTheme: ${iconThemeOf(card.icon)},
-  columns: ${card.columns ?? 1},
-  rows: ${card.rows ?? 1},
+  columns: ${card.columns},
+  rows: ${card.rows},
 }));
 `);
 
@@ -359,11 +364,11 @@ export const rateAppConfig = once(
   () =>
     new RateAppConfig({
       enabled: ${rate.enabled},
-      showOnLaunch: ${rate.showOnLaunch ?? false},
-      minLaunches: ${rate.minLaunches ?? 0},
-      minDays: ${rate.minDays ?? 0},
+      showOnLaunch: ${rate.showOnLaunch},
+      minLaunches: ${rate.minLaunches},
+      minDays: ${rate.minDays},
       storeIdentifier: ${js(rate.storeIdentifier ?? app.packageName)},
-      secondStoreIdentifier: ${js(rate.secondStoreIdentifier ?? '')},
+      secondStoreIdentifier: ${js(rate.secondStoreIdentifier)},
     }),
 );
 
