@@ -320,14 +320,14 @@ describe('texts of a description', () => {
       a.app.name = text;
       a.app.pageDescription = text;
     });
-    loadDescriptionOf(app);
+    const description = checked(app);
     const html = '<html lang="en" dir="ltr"><title>x</title><meta name="description" content="y" />';
-    const page = pageOf(html, app);
+    const page = pageOf(html, description);
     const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     expect(page).toBe(
       `<html lang="en" dir="ltr"><title>${escaped}</title><meta name="description" content="${escaped}" />`,
     );
-    expect(manifestOf(app).name).toBe(text);
+    expect(manifestOf(description).name).toBe(text);
   });
 
   it('stay texts in the configuration module, settings stay settings', () => {
@@ -336,18 +336,15 @@ describe('texts of a description', () => {
       (a.activities[0]!.tracks as { subtitle: unknown }[])[0]!.subtitle = { setting: 'narratorCredit' };
       a.activities[1]!.title = { template: 'Page of ${authorPageTitle} $&' };
     });
-    loadDescriptionOf(app);
-    const source = generateConfig(app, 'apps/small/app.json');
+    const source = generateConfig(checked(app), 'apps/small/app.json');
     expect(source).toContain('title: "It`s ${not} a \\"setting\\" $\'"');
     expect(source).toContain('subtitle: settings.narratorCredit');
     expect(source).toContain('title: `Page of ${settings.authorPageTitle} $&`');
   });
 });
 
-/** Checks the app in place, filling in its defaults as the build does. */
-function loadDescriptionOf(app: App) {
-  Object.assign(app, loadDescription(writeApp(app)).description);
-}
+/** The app as checked, its defaults filled in as the build does. */
+const checked = (app: App) => loadDescription(writeApp(app)).description;
 
 describe('the apps in apps/', () => {
   const apps = join(import.meta.dirname, '..', '..', 'apps');
@@ -358,16 +355,13 @@ describe('the apps in apps/', () => {
 
 describe('the build of a described app', () => {
   it("bundles the faces of the families beyond the page's own, in the scripts of the app's language", () => {
-    const latin = smallApp();
-    loadDescriptionOf(latin);
-    expect(extraFacesOf(latin)).toEqual([]);
+    expect(extraFacesOf(checked(smallApp()))).toEqual([]);
     const hebrew = edited((a) => {
       a.app.language = 'he-IL';
       a.theme = { text: { font: 'Heebo' } };
       a.dashboardElements = { row: { title: { font: 'Heebo', weight: 700 } } };
     });
-    loadDescriptionOf(hebrew);
-    expect(extraFacesOf(hebrew)).toEqual(
+    expect(extraFacesOf(checked(hebrew))).toEqual(
       [400, 700].map((weight) => ({
         pkg: '@fontsource/heebo',
         weight,
