@@ -1,24 +1,116 @@
-import type { Plugin } from 'vite';
+import { relative, sep } from 'node:path';
+import type { Plugin, ViteDevServer } from 'vite';
+import type { AppDescription } from './app_description_type.ts';
 import { CONFIG_MODULE } from './app_config_source.mjs';
-import { manifestOf, pageOf } from './app_build.mjs';
+import { describeApp, manifestOf, pageOf } from './app_build.mjs';
+import { AppDescriptionError } from './load_description.mjs';
 
+/** What the build uses of the described app; the development server keeps it current. */
 export interface PreparedApp {
-  readonly description: { app: { name: string } } & Record<string, unknown>;
-  readonly configSource: string;
-  readonly publicDir: string;
+  description: AppDescription;
+  configSource: string;
+  appDir: string;
+  file: string;
+}
+
+/** How the development server follows the app's folder: what to redo when its assets change. */
+export interface AppFollowing {
+  /** Lays the served folder out anew from the app's assets; true when anything changed. */
+  readonly syncAssets: () => boolean;
+  /** Modules made from the assets (the list of packaged files), to make anew after a change. */
+  readonly assetModules: readonly string[];
+}
+
+/** The overlay's error for a description that is not valid: every problem, the first one's place. */
+function overlayError(error: AppDescriptionError) {
+  const first = error.problems.find((problem) => problem.line !== undefined);
+  // No stack: the problems are the author's, not the build's.
+  return Object.assign(new Error(error.message), {
+    id: error.file,
+    plugin: 'app-description',
+    stack: '',
+    ...(first
+      ? { loc: { file: first.file ?? error.file, line: first.line!, column: first.column ?? 1 } }
+      : {}),
+  });
 }
 
 /**
  * Builds the described app: its configuration module in place of src/builder/config.ts, its page head
- * and its manifest.
+ * and its manifest. With `following`, the development server follows every edit of the app's folder:
+ * a valid description or changed assets reload the page; one that is not valid shows its problems in
+ * the terminal and the error overlay until it is mended.
  */
-export function appDescriptionPlugin(app: PreparedApp): Plugin {
+export function appDescriptionPlugin(app: PreparedApp, following?: AppFollowing): Plugin {
   const manifest = () => JSON.stringify(manifestOf(app.description), null, 2) + '\n';
+  let problem: AppDescriptionError | null = null;
+
+  function follow(server: ViteDevServer, following: AppFollowing) {
+    const inApp = (file: string) => !relative(app.appDir, file).startsWith('..');
+    const logger = server.config.logger;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const invalidate = (ids: readonly string[]) => {
+      for (const id of ids) {
+        const module = server.moduleGraph.getModuleById(id);
+        if (module) server.moduleGraph.invalidateModule(module);
+      }
+    };
+    const shownFile = () => {
+      const inside = relative(process.cwd(), app.file);
+      return inside.startsWith('..') ? app.file : inside;
+    };
+    const redo = (files: Set<string>) => {
+      const described = [...files].some((file) => file === app.file);
+      if (described) {
+        try {
+          Object.assign(app, describeApp(app.appDir));
+          const mended = problem !== null;
+          problem = null;
+          logger.info(`${shownFile()} ${mended ? 'is valid again' : 'changed'}`, {
+            timestamp: true,
+          });
+        } catch (error) {
+          if (!(error instanceof AppDescriptionError)) throw error;
+          problem = error;
+          // A page loaded from now on asks for the module anew and gets the problems.
+          invalidate([CONFIG_MODULE]);
+          logger.error(error.message, { timestamp: true });
+          server.ws.send({
+            type: 'error',
+            err: { ...overlayError(error), message: error.message, stack: '' },
+          });
+          return;
+        }
+      }
+      const assetsChanged = following.syncAssets();
+      if (!described && !assetsChanged) return;
+      invalidate([CONFIG_MODULE, ...(assetsChanged ? following.assetModules : [])]);
+      server.ws.send({ type: 'full-reload' });
+    };
+    let pending = new Set<string>();
+    server.watcher.add(app.appDir);
+    server.watcher.on('all', (_event, file) => {
+      if (!inApp(file) || file.split(sep).includes('node_modules')) return;
+      pending.add(file);
+      // Editors write a file in steps; one pass follows the last of them.
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const files = pending;
+        pending = new Set();
+        redo(files);
+      }, 50);
+    });
+    server.httpServer?.once('close', () => clearTimeout(timer));
+  }
+
   return {
     name: 'app-description',
     enforce: 'pre',
     load(id) {
-      return id.split('?')[0] === CONFIG_MODULE ? app.configSource : undefined;
+      if (id.split('?')[0] !== CONFIG_MODULE) return undefined;
+      // A page loaded while the description is not valid shows its problems, not the former app.
+      if (problem) this.error(overlayError(problem));
+      return app.configSource;
     },
     transformIndexHtml: { order: 'pre', handler: (html) => pageOf(html, app.description) },
     configureServer(server) {
@@ -26,6 +118,7 @@ export function appDescriptionPlugin(app: PreparedApp): Plugin {
         response.setHeader('Content-Type', 'application/manifest+json');
         response.end(manifest());
       });
+      if (following) follow(server, following);
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest() });

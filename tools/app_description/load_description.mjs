@@ -282,19 +282,22 @@ export function loadDescription(appDir) {
     // The line of each place in the description, for editors and the error overlay.
     for (const problem of problems) {
       if (problem.file !== undefined || problem.line !== undefined) continue;
-      const place = lineAt(pointers, problem.path);
-      if (place) problem.line = place;
+      const place = placeAt(pointers, problem.path);
+      if (place) Object.assign(problem, place);
     }
     throw new AppDescriptionError(shownFile, problems);
   }
   return { description, appDir: dir, assetsDir, file };
 }
 
-/** The line of the value at a JSON pointer, or of its nearest parent that the text has. */
-function lineAt(pointers, path) {
+/** The line and column of the value at a JSON pointer, or of its nearest parent that the text has. */
+function placeAt(pointers, path) {
   for (let at = path; ; at = at.slice(0, at.lastIndexOf('/'))) {
     const place = pointers[at];
-    if (place) return (place.key ?? place.value).line + 1;
+    if (place) {
+      const { line, column } = place.key ?? place.value;
+      return { line: line + 1, column: column + 1 };
+    }
     if (at === '') return undefined;
   }
 }
