@@ -87,7 +87,7 @@ export default defineConfig(({ command, mode }) => {
   else delete process.env.VITE_PACKAGED_CONTENT_LOOPBACK;
   return {
     plugins: [
-      appDescriptionPlugin(app, followed?.following),
+      appDescriptionPlugin(app, { following: followed?.following, summary: command === 'build' }),
       react(),
       themeWithoutVarsPlugin(),
       testHooksPlugin(),

@@ -3,6 +3,7 @@ import type { Plugin, ViteDevServer } from 'vite';
 import type { AppDescription } from './app_description_type.ts';
 import { CONFIG_MODULE } from './app_config_source.mjs';
 import { describeApp, manifestOf, pageOf } from './app_build.mjs';
+import { summaryOf } from './app_summary.mjs';
 import { AppDescriptionError } from './load_description.mjs';
 
 /** What the build uses of the described app; the development server keeps it current. */
@@ -10,6 +11,7 @@ export interface PreparedApp {
   description: AppDescription;
   configSource: string;
   appDir: string;
+  assetsDir: string;
   file: string;
 }
 
@@ -39,9 +41,13 @@ function overlayError(error: AppDescriptionError) {
  * Builds the described app: its configuration module in place of src/builder/config.ts, its page head
  * and its manifest. With `following`, the development server follows every edit of the app's folder:
  * a valid description or changed assets reload the page; one that is not valid shows its problems in
- * the terminal and the error overlay until it is mended.
+ * the terminal and the error overlay until it is mended. With `summary`, a build starts by printing each
+ * screen's route and the tracks with no cover picture.
  */
-export function appDescriptionPlugin(app: PreparedApp, following?: AppFollowing): Plugin {
+export function appDescriptionPlugin(
+  app: PreparedApp,
+  { following, summary = false }: { following?: AppFollowing | undefined; summary?: boolean } = {},
+): Plugin {
   const manifest = () => JSON.stringify(manifestOf(app.description), null, 2) + '\n';
   let problem: AppDescriptionError | null = null;
 
@@ -119,6 +125,10 @@ export function appDescriptionPlugin(app: PreparedApp, following?: AppFollowing)
         response.end(manifest());
       });
       if (following) follow(server, following);
+    },
+    async buildStart() {
+      if (!summary || this.meta.watchMode) return;
+      console.log((await summaryOf(app)).join('\n'));
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest() });
