@@ -9,6 +9,7 @@ import {
   descriptionTypeModule,
   TYPE_MODULE,
 } from '../../tools/app_description/app_config_source.mjs';
+import { SCHEMA_FILE } from '../../tools/app_description/load_description.mjs';
 import { AboutModel } from '../about_activity/about_model';
 import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
@@ -17,6 +18,7 @@ import { IconListItem } from '../builder_base/widgets/dashboard_elements/list_it
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { ContactModel } from '../contact_activity/contact_model';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { knownFontFamilies } from '../platform/fonts';
 import { FA_REGULAR, FA_SOLID } from '../platform/icons';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { buildAppModel } from './app_model_of_build';
@@ -261,6 +263,17 @@ describe("this build's configuration", () => {
   it('has no ads and an enabled ad reporter', () => {
     expect([app.bannerAds, app.interstitialAds, app.nativeAds, app.rewardAds]).toEqual([[], [], [], []]);
     expect(app.adReporterModel).toMatchObject({ enabled: true });
+  });
+});
+
+describe('the description schema', () => {
+  // The schema lists what an author may name; the runtime is what has it.
+  it('names the fonts the runtime bundles, and settings the build has', () => {
+    const schema = JSON.parse(readFileSync(SCHEMA_FILE, 'utf8')) as {
+      $defs: { font: { enum: string[] }; settingName: { enum: string[] } };
+    };
+    expect([...schema.$defs.font.enum].sort()).toEqual([...knownFontFamilies()].sort());
+    expect(Object.keys(settings)).toEqual(expect.arrayContaining(schema.$defs.settingName.enum));
   });
 });
 

@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -368,6 +376,33 @@ describe('the build of a described app', () => {
         subsets: ['latin', 'latin-ext', 'hebrew'],
       })),
     );
+  });
+
+  it("writes texts with replacement patterns into the page as they are, the start screen's among them", () => {
+    const tricky = "Cash$` T$' $&";
+    const dir = writeApp(
+      edited((a) => {
+        a.app.name = tricky;
+        a.app.pageDescription = tricky;
+        a.activities[2]!.title = tricky;
+      }),
+    );
+    const outDir = join(dir, 'dist');
+    const result = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--logLevel', 'error'], {
+      cwd: join(import.meta.dirname, '..', '..'),
+      env: { ...process.env, APP_DIR: dir },
+      encoding: 'utf8',
+    });
+    expect(result.status, result.stderr).toBe(0);
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const escaped = "Cash$` T$' $&amp;";
+    expect(html).toContain(`<title>${escaped}</title>`);
+    expect(html).toContain(`<meta name="description" content="${escaped}" />`);
+    // The start screen's dashboard title, and the page template once.
+    expect(html).toMatch(
+      new RegExp(`<div id="root">.*<h1[^>]*>${escape('Cash$` T$&#x27; $&amp;')}</h1>`, 's'),
+    );
+    expect([html.match(/<html/g)?.length, html.match(/<\/body>/g)?.length]).toEqual([1, 1]);
   });
 
   it('stops before writing anything when the description is not valid, and says why', () => {
