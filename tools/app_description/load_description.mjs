@@ -278,6 +278,18 @@ export function loadDescription(appDir) {
   const problems = checkSchema(description);
   const assetsDir = resolve(dir, description?.assets ?? 'public');
   if (problems.length === 0) checkMeaning(description, dir, assetsDir, problems);
+  else {
+    // What a schema cannot say is checked too, so an author sees every problem at once; a description
+    // of the wrong shape may stop that check early, and its schema problems say why.
+    const found = [];
+    try {
+      checkMeaning(description, dir, assetsDir, found);
+    } catch {
+      // The schema's problems stand for what was not checked.
+    }
+    const said = new Set(problems.map((problem) => problem.path));
+    problems.push(...found.filter((problem) => !said.has(problem.path)));
+  }
   if (problems.length > 0) {
     // The line of each place in the description, for editors and the error overlay.
     for (const problem of problems) {

@@ -211,11 +211,11 @@ describe('an app description', () => {
     ],
     [
       'a route of another kind',
-      edited((a) => (a.activities[0]!.route = '/custompage_1000000001_aaaaaaaaaa')),
+      edited((a) => (a.activities[2]!.route = '/custompage_1000000003_cccccccccc')),
       {},
       [
         expect.stringContaining(
-          ':15 at /activities/0/route: "/custompage_1000000001_aaaaaaaaaa" does not have the expected form (The activity\'s route: "/audioplayer_" then ten digits',
+          ':42 at /activities/2/route: "/custompage_1000000003_cccccccccc" does not have the expected form (The activity\'s route: "/dashboard_" then ten digits',
         ),
       ],
     ],
@@ -270,17 +270,19 @@ describe('an app description', () => {
       ],
     ],
     [
-      'a short name over the limit, a drawer entry twice and a track with no title, all at once',
+      'a short name over the limit, a drawer entry twice, a track with no title and an icon with no glyph, all at once',
       edited((a) => {
         a.app.shortName = 'Far too long a name';
         a.drawer.entries = [PLAYER, PLAYER];
         delete (a.activities[0]!.tracks as { title?: string }[])[0]!.title;
+        a.activities[1]!.icon = 'regular:music';
       }),
       {},
       [
         ':4 at /app/shortName: is longer than 12 characters',
         ':20 at /activities/0/tracks/0: "title" is missing',
-        ':55 at /drawer/entries: items 0 and 1 are the same ("/audioplayer_1000000001_aaaaaaaaaa"); each may appear once',
+        ':52 at /drawer/entries: items 0 and 1 are the same ("/audioplayer_1000000001_aaaaaaaaaa"); each may appear once',
+        ':31 at /activities/1/icon: Font Awesome 5 regular has no glyph for the name "music"',
       ],
     ],
   ])('fails on %s, naming the file, its line and place', (_what, app, files, expected) => {
