@@ -89,7 +89,7 @@ export function newApp({ name, language }) {
         ...page,
         title: 'Read',
         icon: 'regular:file-alt',
-        dashboard: 'card',
+        dashboard: 'row',
         page: pageFile,
       },
       {
