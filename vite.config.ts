@@ -87,7 +87,7 @@ export default defineConfig(({ command, mode }) => {
   else delete process.env.VITE_PACKAGED_CONTENT_LOOPBACK;
   return {
     plugins: [
-      appDescriptionPlugin(app, { following: followed?.following, summary: command === 'build' }),
+      appDescriptionPlugin(app, { following: followed?.following, summary: command === 'build', settings }),
       react(),
       themeWithoutVarsPlugin(),
       testHooksPlugin(),

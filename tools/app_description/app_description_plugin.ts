@@ -44,9 +44,41 @@ function overlayError(error: AppDescriptionError) {
  * the terminal and the error overlay until it is mended. With `summary`, a build starts by printing each
  * screen's route and the tracks with no cover picture.
  */
+/**
+ * Remote pages whose address comes from the build's settings and is not https: the schema checks the
+ * addresses written in the description, these only the build can.
+ */
+export function insecureRemotePages(
+  description: AppDescription,
+  settings: Readonly<Record<string, unknown>>,
+): string[] {
+  return description.activities.flatMap((activity, i) => {
+    if (activity.kind !== 'webView' || activity.url === undefined || typeof activity.url === 'string')
+      return [];
+    const url = activity.url;
+    const address =
+      'setting' in url
+        ? String(settings[url.setting])
+        : url.template.replace(/\$\{([^}]*)\}/g, (_, name: string) => String(settings[name]));
+    const source = 'setting' in url ? `the setting ${url.setting}` : 'the template';
+    return /^https:\/\/[^\s/]+/.test(address)
+      ? []
+      : [`at /activities/${i}/url: ${source} gives ${JSON.stringify(address)}, not an https address`];
+  });
+}
+
 export function appDescriptionPlugin(
   app: PreparedApp,
-  { following, summary = false }: { following?: AppFollowing | undefined; summary?: boolean } = {},
+  {
+    following,
+    summary = false,
+    settings,
+  }: {
+    following?: AppFollowing | undefined;
+    summary?: boolean;
+    /** The build's settings, to check the remote addresses they give. */
+    settings?: Readonly<Record<string, unknown>>;
+  } = {},
 ): Plugin {
   const manifest = () => JSON.stringify(manifestOf(app.description), null, 2) + '\n';
   let problem: AppDescriptionError | null = null;
@@ -127,6 +159,8 @@ export function appDescriptionPlugin(
       if (following) follow(server, following);
     },
     async buildStart() {
+      const insecure = settings ? insecureRemotePages(app.description, settings) : [];
+      if (insecure.length > 0) this.error(insecure.map((line) => `${app.file} ${line}`).join('\n'));
       if (!summary || this.meta.watchMode) return;
       console.log((await summaryOf(app)).join('\n'));
     },
