@@ -2,6 +2,7 @@
 // by code point for drawing, by name for authors.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { closest } from 'fastest-levenshtein';
 
 /** The outline fonts of the configured icon families, by family and by the style authors name. */
 export const ICON_FAMILIES = {
@@ -54,7 +55,9 @@ export function iconOf(icon) {
   if (!font) return { error: `there is no icon style "${style}" (solid or regular)` };
   const code = name === undefined ? parseInt(icon.code, 16) : font.byName.get(name);
   const what = name === undefined ? `the code point ${icon.code}` : `the name "${name}"`;
-  if (code === undefined || !font.glyphs.has(code))
-    return { style, error: `Font Awesome 5 ${style} has no glyph for ${what}` };
+  if (code === undefined || !font.glyphs.has(code)) {
+    const near = name === undefined ? '' : ` (nearest: "${style}:${closest(name, [...font.byName.keys()])}")`;
+    return { style, error: `Font Awesome 5 ${style} has no glyph for ${what}${near}` };
+  }
   return { style, family: font.family, code };
 }

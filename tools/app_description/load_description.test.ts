@@ -190,7 +190,7 @@ describe('an app description', () => {
       edited((a) => (a.activities[0]!.icon = 'solid:musik')),
       {},
       [
-        ':17 at /activities/0/icon: Font Awesome 5 solid has no glyph for the name "musik": pick one from the Font Awesome 5 free icons',
+        ':17 at /activities/0/icon: Font Awesome 5 solid has no glyph for the name "musik" (nearest: "solid:music"): pick one from the Font Awesome 5 free icons',
       ],
     ],
     [
