@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -118,6 +118,25 @@ describe('the development server', () => {
       await expect
         .poll(async () => (await page.request.get(`${dev.url}downloaded_assets/notes.txt`)).text())
         .toBe('second');
+
+      // An asset the description names, taken away and put back, is checked as the description is.
+      const track = join(appDir, 'public', 'downloaded_assets', 'audioplayer_1714128326_fab127555b');
+      renameSync(join(track, 'file_1724163781072.mp3'), join(appDir, 'aside.mp3'));
+      await expect
+        .poll(
+          () =>
+            overlay
+              .locator('.message')
+              .textContent()
+              .catch(() => ''),
+          { timeout: 20_000 },
+        )
+        .toContain(
+          'the track file downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3 is missing',
+        );
+      renameSync(join(appDir, 'aside.mp3'), join(track, 'file_1724163781072.mp3'));
+      await overlay.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByRole('button', { name: 'Write to us' }).waitFor({ timeout: 20_000 });
     } finally {
       writeFileSync(descriptionFile, original);
       await page.close();

@@ -97,31 +97,32 @@ export function appDescriptionPlugin(
       const inside = relative(process.cwd(), app.file);
       return inside.startsWith('..') ? app.file : inside;
     };
+    // Any edit of the folder may change what the description's check finds (a track added or removed,
+    // a page's app link), so each one checks it anew.
     const redo = (files: Set<string>) => {
-      const described = [...files].some((file) => file === app.file);
-      if (described) {
-        try {
-          Object.assign(app, describeApp(app.appDir));
-          const mended = problem !== null;
-          problem = null;
-          logger.info(`${shownFile()} ${mended ? 'is valid again' : 'changed'}`, {
-            timestamp: true,
-          });
-        } catch (error) {
-          if (!(error instanceof AppDescriptionError)) throw error;
-          problem = error;
-          // A page loaded from now on asks for the module anew and gets the problems.
-          invalidate([CONFIG_MODULE]);
-          logger.error(error.message, { timestamp: true });
-          server.ws.send({
-            type: 'error',
-            err: { ...overlayError(error), message: error.message, stack: '' },
-          });
-          return;
-        }
+      let next: ReturnType<typeof describeApp>;
+      try {
+        next = describeApp(app.appDir);
+      } catch (error) {
+        if (!(error instanceof AppDescriptionError)) throw error;
+        problem = error;
+        // A page loaded from now on asks for the module anew and gets the problems.
+        invalidate([CONFIG_MODULE]);
+        logger.error(error.message, { timestamp: true });
+        server.ws.send({ type: 'error', err: { ...overlayError(error), message: error.message, stack: '' } });
+        return;
       }
+      const mended = problem !== null;
+      const described =
+        mended ||
+        next.configSource !== app.configSource ||
+        JSON.stringify(next.description) !== JSON.stringify(app.description);
+      problem = null;
+      Object.assign(app, next);
       const assetsChanged = following.syncAssets();
       if (!described && !assetsChanged) return;
+      const what = files.has(app.file) ? shownFile() : "the app's assets";
+      logger.info(`${what} ${mended ? 'valid again' : 'changed'}: reloading`, { timestamp: true });
       invalidate([CONFIG_MODULE, ...(assetsChanged ? following.assetModules : [])]);
       server.ws.send({ type: 'full-reload' });
     };
