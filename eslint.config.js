@@ -11,6 +11,8 @@ export default tseslint.config(
       'dist-test',
       'dist-*',
       'apps/*/public',
+      'src/builder/generated_apps',
+      '.vite',
       'node_modules',
       'public',
       'bench-results',

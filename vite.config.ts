@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
-import { relative, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { basename, join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
-import { prepareApp } from './tools/app_description/app_build.mjs';
+import { prepareApp, publicSourcesOf } from './tools/app_description/app_build.mjs';
+import { syncPublicDir } from './tools/app_description/app_public_dir.mjs';
 import { appDirOf } from './tools/app_description/app_config_source.mjs';
 import { AppDescriptionError } from './tools/app_description/load_description.mjs';
 import { appDescriptionPlugin } from './tools/app_description/app_description_plugin.ts';
@@ -10,7 +12,11 @@ import { compileHintsPlugin } from './tools/compile_hints_plugin.ts';
 import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
 import { inlineSmallCssPlugin } from './tools/inline_small_css_plugin.ts';
-import { listPackagedAssets, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
+import {
+  listPackagedAssets,
+  PACKAGED_ASSETS_MODULE,
+  packagedAssetsPlugin,
+} from './tools/packaged_assets_plugin.ts';
 import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
@@ -61,19 +67,34 @@ const startScreen = startScreenPlugin({
 /** Builds for this machine only (`npm start`, `npm run dev`, the tests); a deployed build is `production`. */
 const LOCAL_MODES = new Set(['loopback', 'development', 'e2e', 'test']);
 
+/**
+ * The folder the development server serves, kept in step with the app's assets as they are edited (the
+ * build's folder is named after its content, so it cannot follow edits).
+ */
+function followedPublicDir() {
+  const name = `${basename(app.appDir)}-${createHash('sha256').update(app.appDir).digest('hex').slice(0, 8)}`;
+  const dir = join(root, '.vite', 'app_public', name);
+  const syncAssets = () => syncPublicDir(publicSourcesOf(app.assetsDir), dir);
+  syncAssets();
+  return { dir, following: { syncAssets, assetModules: [PACKAGED_ASSETS_MODULE] } };
+}
+
 export default defineConfig(({ command, mode }) => {
+  // The development server follows every edit of the app's folder; the unit tests' server does not.
+  const followed = command === 'serve' && mode !== 'test' ? followedPublicDir() : null;
+  const servedDir = followed?.dir ?? publicDir;
   // A local build serves packaged pages on the loopback port after the app's unless told otherwise; the
   // setting is read by the app (import.meta.env) and by the page policy below.
   if (LOCAL_MODES.has(mode)) process.env.VITE_PACKAGED_CONTENT_LOOPBACK ??= '1';
   else delete process.env.VITE_PACKAGED_CONTENT_LOOPBACK;
   return {
     plugins: [
-      appDescriptionPlugin(app),
+      appDescriptionPlugin(app, { following: followed?.following, summary: command === 'build', settings }),
       react(),
       themeWithoutVarsPlugin(),
       testHooksPlugin(),
-      packagedAssetsPlugin(publicDir),
-      packagedContentPlugin(publicDir, () => ({
+      packagedAssetsPlugin(servedDir),
+      packagedContentPlugin(servedDir, () => ({
         contentOrigin: settings.packagedContentOrigin,
         appOrigin: settings.appOrigin,
       })),
@@ -82,7 +103,7 @@ export default defineConfig(({ command, mode }) => {
       fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
       compileHintsPlugin(),
       inlineSmallCssPlugin(),
-      pwaPlugin(publicDir),
+      pwaPlugin(servedDir),
       pagePolicyPlugin(() => ({
         frameOrigins: [settings.privacyPolicyUrl],
         packagedContentOrigin: settings.packagedContentOrigin,
@@ -95,9 +116,9 @@ export default defineConfig(({ command, mode }) => {
         ].filter((origin): origin is string => origin !== null),
         scriptHashes: [EARLY_SCRIPT_HASH],
       })),
-      staticHostPlugin(() => listPackagedAssets(publicDir)),
+      staticHostPlugin(() => listPackagedAssets(servedDir)),
     ],
-    publicDir,
+    publicDir: servedDir,
     base: './',
     // The stream library's build for engines with classes: its default one is written for ES5 and
     // brings a helper library along. The build's alone: the tests load their libraries as Node does.

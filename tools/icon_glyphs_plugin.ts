@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { iconFonts } from './icon_glyphs.mjs';
 
 const VIRTUAL_ID = 'virtual:icon-glyphs';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
-
-/** The outline fonts of the configured icon families (the SVG form of the same faces). */
-const FAMILY_FONTS: Readonly<Record<string, string>> = {
-  FontAwesome5_Solid: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.svg',
-  FontAwesome5: '@fortawesome/fontawesome-free/webfonts/fa-regular-400.svg',
-};
 
 /** One glyph: its advance and outline in font units (an em of 512, ascent 448, y upwards). */
 export type Glyph = readonly [advance: number, path: string];
@@ -22,28 +15,11 @@ export interface IconKey {
 
 export const glyphKey = (icon: IconKey) => `${icon.fontFamily}:${icon.codePoint}`;
 
-const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-
-/** Reads every glyph of an SVG font: code point → glyph. */
-export function readSvgFont(svg: string): Map<number, Glyph> {
-  const fallbackAdvance = Number(/<font\b[^>]*\shoriz-adv-x="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 512);
-  const glyphs = new Map<number, Glyph>();
-  for (const [tag] of svg.matchAll(/<glyph\b[^>]*?\/>/gs)) {
-    const unicode = /&#x([0-9a-f]+);/i.exec(attribute(tag, 'unicode') ?? '')?.[1];
-    const path = attribute(tag, 'd');
-    if (!unicode || !path) continue;
-    const advance = Number(attribute(tag, 'horiz-adv-x') ?? fallbackAdvance);
-    glyphs.set(parseInt(unicode, 16), [advance, path.replace(/\s+/g, ' ').trim()]);
-  }
-  return glyphs;
-}
-
 function loadFamilies(): Map<string, Map<number, Glyph>> {
-  const require = createRequire(import.meta.url);
   return new Map(
-    Object.entries(FAMILY_FONTS).map(([family, file]) => [
+    [...iconFonts().values()].map(({ family, glyphs }) => [
       family,
-      readSvgFont(readFileSync(require.resolve(file), 'utf8')),
+      new Map([...glyphs].map(([code, glyph]) => [code, [glyph.advance, glyph.path] as const])),
     ]),
   );
 }
@@ -72,6 +48,7 @@ export function iconGlyphsPlugin(icons: () => readonly IconKey[] | null): Plugin
       } else {
         for (const icon of wanted) {
           const glyph = families.get(icon.fontFamily)?.get(icon.codePoint);
+          // The description's check names each icon with no glyph at its place; this is the last guard.
           if (!glyph) this.error(`No glyph for the configured icon ${glyphKey(icon)}.`);
           out[glyphKey(icon)] = glyph;
         }

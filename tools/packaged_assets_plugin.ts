@@ -3,7 +3,9 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const VIRTUAL_ID = 'virtual:packaged-assets';
-const RESOLVED_ID = '\0' + VIRTUAL_ID;
+/** The module's id, to make it anew when the packaged files change. */
+export const PACKAGED_ASSETS_MODULE = '\0' + VIRTUAL_ID;
+const RESOLVED_ID = PACKAGED_ASSETS_MODULE;
 
 /** Folders of `public/` that hold packaged assets, at the paths the configuration names. */
 const PACKAGED_ROOTS = ['downloaded_assets', 'assets', 'packages'];

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { packagedContentAnswer } from './packaged_content_host.mjs';
-import { withPageScript } from './packaged_content_plugin.ts';
+import { sameSite, withPageScript } from './packaged_content_plugin.ts';
 
 describe('the page script in packaged pages', () => {
   it.each([
@@ -54,5 +54,18 @@ describe("the packaged content's port", () => {
       status: 302,
       headers: { location: 'http://127.0.0.1:4173/' },
     });
+  });
+});
+
+describe('two hosts of one site', () => {
+  it.each([
+    ['https://content.example.org', 'https://app.example.org', true],
+    ['https://pages.example.co.uk', 'https://www.example.co.uk', true],
+    ['https://example.co.uk', 'https://other.co.uk', false],
+    ['https://pages.example.net', 'https://app.example.org', false],
+    ['http://content.example.org', 'https://app.example.org', false],
+    ['http://127.0.0.1:4174', 'http://127.0.0.1:4173', true],
+  ])('%s and %s: %s', (content, app, same) => {
+    expect(sameSite(content, app)).toBe(same);
   });
 });

@@ -3,6 +3,7 @@ import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, posix } from 'node:path';
+import { getDomain } from 'tldts';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from './packaged_content_host.mjs';
@@ -73,8 +74,10 @@ export interface ContentHosts {
  * Writes the folder the packaged content's own host serves, beside the build (`dist-content/` for
  * `dist/`): the files it serves and its headers file.
  */
+const contentFolderOf = (outDir: string) => `${outDir.replace(/\/+$/, '')}-content`;
+
 function writeContentFolder(outDir: string, files: readonly string[], appOrigin: string): string {
-  const folder = `${outDir.replace(/\/+$/, '')}-content`;
+  const folder = contentFolderOf(outDir);
   rmSync(folder, { recursive: true, force: true });
   for (const file of files) {
     mkdirSync(dirname(join(folder, file)), { recursive: true });
@@ -93,6 +96,7 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
   let outDir = '';
   let pageScript = '';
   let served: string[] = [];
+  let notice = '';
   return {
     name: 'packaged-content',
     configResolved(config) {
@@ -105,6 +109,11 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
           'VITE_PACKAGED_CONTENT_ORIGIN is set: set VITE_APP_ORIGIN too (the app origin that alone may frame it)',
         );
       }
+      if (config.command === 'build' && contentOrigin !== '' && !sameSite(contentOrigin, appOrigin))
+        config.logger.warn(
+          `The packaged pages' host (${contentOrigin}) and the app's (${appOrigin}) are not of one site: ` +
+            "browsers that refuse storage to other sites' frames keep no offline copy of the pages.",
+        );
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
@@ -139,8 +148,8 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       const worker = (
         workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
       )
-        .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-        .replace('__PRECACHE__', JSON.stringify(precache));
+        .replace('__VERSION__', () => hash.digest('hex').slice(0, 16))
+        .replace('__PRECACHE__', () => JSON.stringify(precache));
       this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });
@@ -158,13 +167,28 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       if (contentOrigin !== '') {
         const folder = writeContentFolder(outDir, served, appOrigin);
         this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
-      } else if (process.env.VITE_PACKAGED_CONTENT_LOOPBACK !== '1') {
-        this.warn(
+      } else {
+        // A former two-host build's folder would be deployed with pages this build no longer has.
+        rmSync(contentFolderOf(outDir), { recursive: true, force: true });
+      }
+      if (contentOrigin === '' && process.env.VITE_PACKAGED_CONTENT_LOOPBACK !== '1') {
+        notice =
           "Packaged pages are served by the app's host, each in a frame of no origin: they need the " +
-            "network (no browser lets a service worker answer such a frame's files). Set " +
-            'VITE_PACKAGED_CONTENT_ORIGIN for pages that open offline.',
-        );
+          "network (no browser lets a service worker answer such a frame's files). Set " +
+          'VITE_PACKAGED_CONTENT_ORIGIN for pages that open offline.';
       }
     },
+    // Last, so the one-host form's notice is the build's last word.
+    closeBundle() {
+      if (notice) this.warn(notice);
+      notice = '';
+    },
   };
+}
+
+/** Whether two origins are of one site: one scheme and one registrable domain (or one host). */
+export function sameSite(a: string, b: string): boolean {
+  const [x, y] = [new URL(a), new URL(b)];
+  const site = (url: URL) => getDomain(url.hostname) ?? url.hostname;
+  return x.protocol === y.protocol && site(x) === site(y);
 }

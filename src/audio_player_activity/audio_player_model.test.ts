@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { audioPlayerModel1724163781072345 } from '../builder/config';
+import { configuredModel } from '../builder/testing/configured_model';
+import { AudioPlayerModel } from './audio_player_model';
 
 describe('AudioPlayerModel equality', () => {
-  const model = audioPlayerModel1724163781072345();
+  const model = configuredModel('/audioplayer_1714128326_fab127555b', AudioPlayerModel);
   const reversed = Object.fromEntries(Object.entries(model.flags).reverse()) as typeof model.flags;
 
   it.each([

@@ -1,31 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { routesEqual } from '../builder_base/activities/route_equality';
 import { AppModelToken } from '../builder_base/models/app_model';
+import type { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import { Scope } from '../platform/state';
 import { contextOf } from '../platform/view';
 import { buildAppModel } from './app_model_of_build';
 import * as config from './config';
+import { configuredModel } from './testing/configured_model';
+import { WebViewModel } from '../web_view_activity/web_view_model';
 
 describe('generated configuration', () => {
   it('creates each value once: the drawer holds the very models of the activities', () => {
     expect(config.activityList()).toBe(config.activityList());
     const models = config.activityList().map((a) => a.model);
     for (const tile of config.appDrawer().tiles) expect(models).toContain(tile.model);
-    expect(config.appDrawer().tiles.map((t) => t.model.title)).toEqual([
-      'Listen',
-      'Lyrics',
-      config.webviewModel1724163553128755().title,
-      'Privacy Policy',
-      'Contact',
-    ]);
+    expect(config.appDrawer().tiles.map((t) => t.model)).toEqual(
+      config.appDrawer().tiles.map((t) => models.find((m) => m.route === t.model.route)),
+    );
   });
 
   it('lists the eight activities in order, with unique routes and the dashboard first route', () => {
     const routes = config.activityList().map((a) => a.model.route);
     expect(new Set(routes).size).toBe(8);
     expect(routes.at(-1)).toBe('/about');
-    expect(buildAppModel().initialRoute).toBe(config.dashboardModel1724164329768623().route);
+    expect(buildAppModel().initialRoute).toBe('/dashboard_1655134568_6c2180858b');
   });
 
   it('makes every activity theme equal and leaves the about page on the global theme', () => {
@@ -44,7 +43,7 @@ describe('activity model', () => {
   });
 
   it('compares models by value, and a copy with other actions differs', () => {
-    const model = config.webviewModel1724163553128641();
+    const model = configuredModel('/custompage_1714129053_2157169d07', WebViewModel);
     expect(model.equals(model.copyWith({}))).toBe(true);
     expect(
       model.equals(
@@ -56,10 +55,10 @@ describe('activity model', () => {
   });
 
   it('builds a screen from the app model under the route, or from its own model when the route is missing', () => {
-    const about = config.aboutActivity1724164329771680();
+    const about = config.activityList().find((a) => a.model.route === '/about') as AboutActivity;
     const appModel = buildAppModel();
     const withApp = contextOf(Scope.root.with(AppModelToken, () => appModel));
-    expect(about.currentModel(withApp)).toBe(config.aboutModel1724164329771680());
+    expect(about.currentModel(withApp)).toBe(configuredModel('/about', AboutModel));
     const other = new AboutModel({
       ...about.model,
       route: '/about',

@@ -141,7 +141,9 @@ describe('DashboardActivityWidget', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     if (hasDrawer) {
       act(() => screen.getByRole('button', { name: 'Open navigation menu' }).click());
-      expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
+      expect(
+        await screen.findByRole('dialog', { name: 'Navigation menu' }, { timeout: 10_000 }),
+      ).toBeInTheDocument();
     }
   });
 

@@ -11,21 +11,30 @@ const RUNTIME_PUBLIC = join(REPO, 'public');
 const RUNTIME_FOLDERS = ['assets', 'packages'];
 
 /**
- * Everything the build needs of the app in `appDir`; throws an AppDescriptionError, before anything is
- * built, when its description is not valid.
+ * The app in `appDir` as the build uses it: its checked description and its configuration module; throws
+ * an AppDescriptionError, before anything is built, when its description is not valid.
  */
-export function prepareApp(appDir) {
+export function describeApp(appDir) {
   const loaded = loadDescription(appDir);
   const origin = relative(REPO, loaded.file).split('\\').join('/');
   const configSource = generateConfig(loaded.description, origin);
+  return { ...loaded, configSource, extraFaces: extraFacesOf(loaded.description) };
+}
+
+/** What lays out the app's served folder: its own assets over the runtime's packaged files. */
+export function publicSourcesOf(assetsDir) {
+  return { assetsDir, runtimeDir: RUNTIME_PUBLIC, runtimeFolders: RUNTIME_FOLDERS };
+}
+
+/** Everything the build needs of the app in `appDir`, its public folder laid out. */
+export function prepareApp(appDir) {
+  const described = describeApp(appDir);
   const publicDir = appPublicDir({
-    assetsDir: loaded.assetsDir,
-    runtimeDir: RUNTIME_PUBLIC,
-    runtimeFolders: RUNTIME_FOLDERS,
-    name: basename(loaded.appDir),
+    ...publicSourcesOf(described.assetsDir),
+    name: basename(described.appDir),
     cacheDir: join(REPO, 'node_modules', '.cache', 'app_public'),
   });
-  return { ...loaded, configSource, publicDir, extraFaces: extraFacesOf(loaded.description) };
+  return { ...described, publicDir };
 }
 
 /** The families every app's page carries (vite.config.ts); an app's other families are added to them. */
@@ -92,18 +101,19 @@ const escapeHtml = (text) =>
 export function pageOf(html, description) {
   const { app, theme } = description;
   const language = app.language.split('-')[0];
+  // Texts go in through functions: a replacement string would read "$'" or "$&" in them as patterns.
   return html
     .replace(
       /<html lang="[^"]*" dir="[^"]*">/,
-      `<html lang="${language}" dir="${isRightToLeft(language) ? 'rtl' : 'ltr'}">`,
+      () => `<html lang="${language}" dir="${isRightToLeft(language) ? 'rtl' : 'ltr'}">`,
     )
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.name)}</title>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(app.name)}</title>`)
     .replace(
       /<meta name="description" content="[^"]*" \/>/,
-      `<meta name="description" content="${escapeHtml(app.pageDescription ?? app.description)}" />`,
+      () => `<meta name="description" content="${escapeHtml(app.pageDescription ?? app.description)}" />`,
     )
     .replace(
       /<meta name="theme-color" content="[^"]*" \/>/,
-      `<meta name="theme-color" content="${theme.appBar.background}" />`,
+      () => `<meta name="theme-color" content="${theme.appBar.background}" />`,
     );
 }

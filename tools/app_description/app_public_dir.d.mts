@@ -5,3 +5,7 @@ export function appPublicDir(options: {
   name: string;
   cacheDir: string;
 }): string;
+export function syncPublicDir(
+  options: { assetsDir: string; runtimeDir: string; runtimeFolders: string[] },
+  target: string,
+): boolean;

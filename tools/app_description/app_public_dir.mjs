@@ -10,6 +10,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 
@@ -24,6 +25,40 @@ function filesUnder(root, dir = root, out = []) {
   return out;
 }
 
+/** Where each file of the app's folder comes from: path → source file. */
+function sourcesOf({ assetsDir, runtimeDir, runtimeFolders }) {
+  const sources = new Map();
+  for (const folder of runtimeFolders)
+    for (const path of filesUnder(runtimeDir, join(runtimeDir, folder)))
+      sources.set(path, join(runtimeDir, path));
+  for (const path of filesUnder(assetsDir)) sources.set(path, join(assetsDir, path));
+  return sources;
+}
+
+/**
+ * Keeps `target` the app's folder, in place: files that differ are copied, files that went are removed.
+ * The development server serves this one folder while the author edits the app's assets.
+ * @returns {boolean} whether anything changed
+ */
+export function syncPublicDir({ assetsDir, runtimeDir, runtimeFolders }, target) {
+  const sources = sourcesOf({ assetsDir, runtimeDir, runtimeFolders });
+  let changed = false;
+  for (const path of filesUnder(target))
+    if (!sources.has(path)) {
+      rmSync(join(target, path), { force: true });
+      changed = true;
+    }
+  for (const [path, source] of sources) {
+    const copy = join(target, path);
+    const content = readFileSync(source);
+    if (existsSync(copy) && readFileSync(copy).equals(content)) continue;
+    mkdirSync(dirname(copy), { recursive: true });
+    writeFileSync(copy, content);
+    changed = true;
+  }
+  return changed;
+}
+
 /**
  * Lays out the app's folder under `cacheDir` and returns its path. The folder is named after its content
  * and made whole elsewhere, then renamed into place, so builds, development servers and test runs that lay
@@ -31,11 +66,7 @@ function filesUnder(root, dir = root, out = []) {
  * at the same path.
  */
 export function appPublicDir({ assetsDir, runtimeDir, runtimeFolders, name, cacheDir }) {
-  const sources = new Map();
-  for (const folder of runtimeFolders)
-    for (const path of filesUnder(runtimeDir, join(runtimeDir, folder)))
-      sources.set(path, join(runtimeDir, path));
-  for (const path of filesUnder(assetsDir)) sources.set(path, join(assetsDir, path));
+  const sources = sourcesOf({ assetsDir, runtimeDir, runtimeFolders });
   const paths = [...sources.keys()].sort();
   const hash = createHash('sha256');
   for (const path of paths)

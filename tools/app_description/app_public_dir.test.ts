@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appPublicDir } from './app_public_dir.mjs';
+import { appPublicDir, syncPublicDir } from './app_public_dir.mjs';
 
 let work: string;
 afterEach(() => rmSync(work, { recursive: true, force: true }));
@@ -75,5 +75,23 @@ describe('appPublicDir', () => {
     expect(readdirSync(options.cacheDir).sort()).toEqual(
       [...others, made.slice(options.cacheDir.length + 1)].sort(),
     );
+  });
+});
+
+describe('syncPublicDir', () => {
+  it("follows edits of the app's files in place: changed, added and removed, and says when it did", () => {
+    const options = setUp({ 'favicon.png': 'one', 'downloaded_assets/page.html': 'old' });
+    const target = join(work, 'dev');
+    expect(syncPublicDir(options, target)).toBe(true);
+    expect(syncPublicDir(options, target)).toBe(false);
+    write(options.assetsDir, { 'downloaded_assets/page.html': 'new', 'downloaded_assets/more.html': 'more' });
+    rmSync(join(options.assetsDir, 'favicon.png'));
+    expect(syncPublicDir(options, target)).toBe(true);
+    expect(filesIn(target)).toEqual({
+      'downloaded_assets/page.html': 'new',
+      'downloaded_assets/more.html': 'more',
+      'assets/error.html': 'runtime error page',
+      'packages/icon.png': 'runtime icon',
+    });
   });
 });

@@ -1,10 +1,20 @@
+// @ts-check
 // Writes an app's configuration module (src/builder/config.ts) from its checked description: every
 // value a named value created on first use, as the entry point takes them.
+import { posix } from 'node:path';
+import { iconOf as glyphOf } from '../icon_glyphs.mjs';
 import { KINDS, routeOf } from './load_description.mjs';
 
+/** @import { AppDescription, Text, TextStyle, IconTheme, Icon } from './app_description_type.ts' */
+/** @typedef {AppDescription['activities'][number]} Activity */
+
+/** @param {unknown} value */
 const js = (value) => JSON.stringify(value);
 
-/** What the module may import: [name, module, type only]; only what the values use is imported. */
+/**
+ * What the module may import: [name, module, type only, as spelled]; only what the values use is imported.
+ * @type {[string, string, boolean?, string?][]}
+ */
 const IMPORTS = [
   ['AboutActivity', '../about_activity/about_activity'],
   ['AboutModel', '../about_activity/about_model'],
@@ -58,43 +68,73 @@ const IMPORTS = [
   ['settings', './settings'],
 ];
 
-function importsFor(body) {
+/**
+ * @param {string} body
+ * @param {string} base where src/builder lies from the module, for a module written elsewhere
+ */
+function importsFor(body, base) {
+  /** @type {Map<string, string[]>} */
   const byModule = new Map();
   for (const [name, from, typeOnly, spelled] of IMPORTS) {
     if (!new RegExp(`(?<![\\w.$])${name}\\b`).test(body)) continue;
     if (!byModule.has(from)) byModule.set(from, []);
-    byModule.get(from).push(typeOnly ? `type ${name}` : (spelled ?? name));
+    byModule.get(from)?.push(typeOnly ? `type ${name}` : (spelled ?? name));
   }
-  return [...byModule].map(([from, names]) => `import { ${names.join(', ')} } from '${from}';`).join('\n');
+  const place = (/** @type {string} */ from) => (base === '' ? from : posix.join(base, from));
+  return [...byModule]
+    .map(([from, names]) => `import { ${names.join(', ')} } from '${place(from)}';`)
+    .join('\n');
 }
 
-/** "#RRGGBB" or "#AARRGGBB" as the toolkit's 0xAARRGGBB number. */
+/**
+ * "#RRGGBB" or "#AARRGGBB" as the toolkit's 0xAARRGGBB number.
+ * @param {string} text
+ */
 export function colorOf(text) {
   const hex = text.slice(1).toLowerCase();
   return `0x${hex.length === 6 ? `ff${hex}` : hex}`;
 }
 
-/** A text value: literal, a build setting, or a template of settings. */
+/**
+ * A text value: literal, a build setting, or a template of settings.
+ * @param {Text} value
+ */
 function textOf(value) {
   if (typeof value === 'string') return js(value);
   if ('setting' in value) return `settings.${value.setting}`;
   const parts = value.template.split(/\$\{([^}]*)\}/);
+  /** @param {string} s */
   const literal = (s) => s.replace(/[`\\]/g, '\\$&').replace(/\$\{/g, '\\${');
   return '`' + parts.map((part, i) => (i % 2 === 0 ? literal(part) : `\${settings.${part}}`)).join('') + '`';
 }
 
+/** @param {string[]} items */
 const listOf = (items) => `[${items.join(', ')}]`;
 
+/** @param {TextStyle} style */
 function styleOf(style) {
   const slant = style.slant === undefined ? '' : `, fontStyle: ${js(style.slant)}`;
   return `getFont(${js(style.font)}, { fontSize: ${style.size}, fontWeight: ${style.weight}${slant}, color: ${colorOf(style.color)} })`;
 }
 
+/** @param {IconTheme} icon */
 const iconThemeOf = (icon) =>
   `new IconThemeData({ size: ${icon.size}, color: ${colorOf(icon.color)}, opacity: 1 })`;
-const iconOf = (icon) => `${icon.style}(0x${icon.code})`;
+/**
+ * An icon by name or code point, as the code point the runtime draws.
+ * @param {Icon} icon
+ */
+function iconOf(icon) {
+  const { style, code, error } = glyphOf(icon);
+  // The description's check has found every glyph; this guards a description that skipped it.
+  if (code === undefined) throw new Error(error);
+  return `${style}(0x${code.toString(16)})`;
+}
 
-/** Names of an activity's values: the kind word and its 16-digit id. */
+/**
+ * Names of an activity's values: the kind word and its 16-digit id.
+ * @param {Activity} activity
+ */
 function namesOf(activity) {
   const word = KINDS[activity.kind].valueWord;
   return {
@@ -104,6 +144,10 @@ function namesOf(activity) {
   };
 }
 
+/**
+ * @param {Activity} activity
+ * @param {ReturnType<typeof namesOf>} names
+ */
 function commonFields(activity, names) {
   const lines = [
     `route: ${js(routeOf(activity))},`,
@@ -114,11 +158,15 @@ function commonFields(activity, names) {
   if (activity.ownTheme) lines.push(`theme: ${names.theme}(),`);
   if (activity.backgroundImage !== undefined) lines.push(`backgroundImage: ${js(activity.backgroundImage)},`);
   if (activity.kind !== 'about') lines.push('searchType: SearchType.none,');
-  if (activity.searchKeywords?.length)
+  if (activity.searchKeywords.length > 0)
     lines.push(`searchKeywords: ${listOf(activity.searchKeywords.map(textOf))},`);
   return lines;
 }
 
+/**
+ * @param {Activity} activity
+ * @param {AppDescription} description
+ */
 function modelOf(activity, description) {
   const names = namesOf(activity);
   const common = commonFields(activity, names);
@@ -128,32 +176,33 @@ function modelOf(activity, description) {
         (track) =>
           `new AudioModel({ sourceType: AudioSourceType.assets, source: ${js(track.file)}, meta: new AudioMetaModel({ title: ${textOf(track.title)}, subtitle: ${textOf(track.subtitle)} }) })`,
       );
-      const flags = Object.entries(activity.player ?? {}).map(([flag, on]) => `${flag}: ${on}`);
+      const flags = Object.entries(activity.player).map(([flag, on]) => `${flag}: ${on}`);
       return `new AudioPlayerModel({
         ${common.join('\n')}
         contentSource: new AudiosListContentSource({ audios: ${listOf(audios)} }),
-        allowSetAsNotification: ${activity.allowSetAsNotification ?? false},
-        allowSetAsAlarm: ${activity.allowSetAsAlarm ?? false},
+        allowSetAsNotification: ${activity.allowSetAsNotification},
+        allowSetAsAlarm: ${activity.allowSetAsAlarm},
         flags: { ${flags.join(', ')} },
       })`;
     }
     case 'webView': {
       const local = activity.page !== undefined;
+      const address = activity.page !== undefined ? js(activity.page) : textOf(activity.url ?? '');
       return `new WebViewModel({
         ${common.join('\n')}
-        initialUrl: ${local ? js(activity.page) : textOf(activity.url)},
+        initialUrl: ${address},
         isLocalPage: ${local},
         openWebLinksExternally: ${local},
-        showNavigationBar: ${activity.showNavigationBar ?? true},
-        clearCacheOnStart: ${activity.clearCacheOnStart ?? false},
+        showNavigationBar: ${activity.showNavigationBar},
+        clearCacheOnStart: ${activity.clearCacheOnStart},
       })`;
     }
     case 'contact': {
-      const lines = activity.headerLines ?? [];
-      const phones = (activity.phoneNumbers ?? []).map(
+      const lines = activity.headerLines;
+      const phones = activity.phoneNumbers.map(
         (phone) => `new PhoneNumber({ number: ${textOf(phone.number)}, label: ${textOf(phone.label)} })`,
       );
-      const social = (activity.socialButtons ?? []).map(
+      const social = activity.socialButtons.map(
         (button) => `new SocialButtonModel({ url: ${textOf(button.url)}, label: ${textOf(button.label)} })`,
       );
       return `new ContactModel({
@@ -163,16 +212,16 @@ function modelOf(activity, description) {
         headerLine1: ${textOf(lines[0] ?? '')},
         headerLine2: ${textOf(lines[1] ?? '')},
         headerLine3: ${textOf(lines[2] ?? '')},
-        emailAddress: ${textOf(activity.emailAddress ?? '')},
-        website: ${textOf(activity.website ?? '')},
-        address: ${textOf(activity.address ?? '')},
-        notes: ${textOf(activity.notes ?? '')},
+        emailAddress: ${textOf(activity.emailAddress)},
+        website: ${textOf(activity.website)},
+        address: ${textOf(activity.address)},
+        notes: ${textOf(activity.notes)},
       })`;
     }
     case 'dashboard': {
       const route = routeOf(activity);
       const factories = activity.elements.map((element) =>
-        element.section !== undefined
+        'section' in element
           ? `new DashboardWidgetFactory(${js(route)}, ${js(element.section)})`
           : `new DashboardWidgetFactory(${js(element.activity)}, ${js(route)})`,
       );
@@ -180,25 +229,25 @@ function modelOf(activity, description) {
         ${common.join('\n')}
         ${activity.nativeAds ? 'nativeAdSettings: new NativeAdActivitySettings(),' : ''}
         widgetFactories: ${listOf(factories)},
-        columnCount: ${activity.columnCount ?? 1},
-        headerHeight: ${(activity.headerHeight ?? 56).toFixed(1)},
+        columnCount: ${activity.columnCount},
+        headerHeight: ${activity.headerHeight.toFixed(1)},
         headerImage: ${activity.headerImage === undefined ? 'null' : js(activity.headerImage)},
-        showHeader: ${activity.showHeader ?? true},
+        showHeader: ${activity.showHeader},
         showSearch: false,
-        showShare: ${activity.showShare ?? false},
-        showAbout: ${activity.showAbout ?? false},
+        showShare: ${activity.showShare},
+        showAbout: ${activity.showAbout},
       })`;
     }
     case 'about':
       return `new AboutModel({
         ${common.join('\n')}
-        author: ${textOf(activity.author ?? '')},
-        developerPageUrl: ${textOf(activity.developerPageUrl ?? '')},
+        author: ${textOf(activity.author)},
+        developerPageUrl: ${textOf(activity.developerPageUrl)},
         appBarActions: [],
         extraItems: [],
       })`;
   }
-  throw new Error(`unknown activity kind ${activity.kind} in ${description.app.name}`);
+  throw new Error(`unknown activity kind in ${description.app.name}`);
 }
 
 const ACTIVITY_CLASS = {
@@ -209,14 +258,15 @@ const ACTIVITY_CLASS = {
   about: 'AboutActivity',
 };
 
+/** @param {Activity} activity */
 function activityOf(activity) {
   const names = namesOf(activity);
   const cls = ACTIVITY_CLASS[activity.kind];
   if (activity.kind === 'about') return `new ${cls}(${names.model}())`;
   if (activity.kind === 'dashboard') {
-    const sections = (activity.sectionTitles ?? []).map(
+    const sections = activity.sectionTitles.map(
       (section) =>
-        `[${js(section.key)}, new SectionTitleDashboardWidget(${textOf(section.title)}, ${styleOf(section.style)}, EdgeInsets.only({ top: ${section.paddingTop}${section.paddingSides ? `, left: ${section.paddingSides}, right: ${section.paddingSides}` : ''} }))]`,
+        `[${js(section.key)}, new SectionTitleDashboardWidget(${textOf(section.title)}, ${styleOf(section.style)}, EdgeInsets.only({ top: ${section.paddingTop}${section.paddingSides > 0 ? `, left: ${section.paddingSides}, right: ${section.paddingSides}` : ''} }))]`,
     );
     return `new ${cls}(${names.model}(), new Map<string, DashboardWidget>(${listOf(sections)}))`;
   }
@@ -229,16 +279,27 @@ function activityOf(activity) {
   return `new ${cls}(${names.model}(), ${element})`;
 }
 
-/** The configuration module's source for a checked description. */
-export function generateConfig(description, origin) {
+/**
+ * The configuration module's source for a checked description.
+ * @param {AppDescription} description
+ * @param {string} origin the description's file, as the module's first line names it
+ * @param {{ base?: string }} [options] `base`: where src/builder lies from the module, when it is written
+ *   elsewhere than src/builder/config.ts
+ */
+export function generateConfig(description, origin, { base = '' } = {}) {
   const { app, theme, drawer, services } = description;
   const scheme = description.colorScheme;
   const dashboards = description.activities.filter((a) => a.kind === 'dashboard');
+  const startScreen = dashboards[0];
+  // The description's check requires one; this guards a description that skipped it.
+  if (!startScreen) throw new Error('an app needs a dashboard: its start screen');
   const byRoute = new Map(description.activities.map((a) => [routeOf(a), a]));
   const row = description.dashboardElements.row;
   const card = description.dashboardElements.card;
   const [languageCode, countryCode] = app.language.split('-');
+  /** @type {string[]} */
   const out = [];
+  /** @param {string} text */
   const emit = (text) => out.push(text);
 
   emit(`// The configuration of "${app.name}", generated from ${origin} by tools/app_description: edit the
@@ -255,7 +316,7 @@ export const appIdentity = {
   versionCode: ${app.versionCode},
   packageName: ${js(app.packageName)},
   builderVersion: ${js(app.builderVersion)},
-  initialRoute: ${js(routeOf(dashboards[0]))},
+  initialRoute: ${js(routeOf(startScreen))},
 } as const;
 
 /** The app's first locale: its texts' language, and the layout's direction. */
@@ -313,8 +374,8 @@ const cardLook = once(() => ({
   titleBandColor: ${colorOf(card.titleBand)},
   showIcon: ${card.showIcon},
   iconTheme: ${iconThemeOf(card.icon)},
-  columns: ${card.columns ?? 1},
-  rows: ${card.rows ?? 1},
+  columns: ${card.columns},
+  rows: ${card.rows},
 }));
 `);
 
@@ -327,7 +388,11 @@ const cardLook = once(() => ({
     emit(`export const ${names.activity} = once(() => ${activityOf(activity)});\n`);
   }
 
-  const drawerTiles = drawer.entries.map((route) => `new DrawerTile(${namesOf(byRoute.get(route)).model}())`);
+  const drawerTiles = drawer.entries.map((route) => {
+    const shown = byRoute.get(route);
+    if (!shown) throw new Error(`no activity has the drawer's route ${route}`);
+    return `new DrawerTile(${namesOf(shown).model}())`;
+  });
   const rate = services.ratePrompt;
   emit(`// App-wide values
 export const activityList = once((): readonly BaseActivity[] =>
@@ -359,11 +424,11 @@ export const rateAppConfig = once(
   () =>
     new RateAppConfig({
       enabled: ${rate.enabled},
-      showOnLaunch: ${rate.showOnLaunch ?? false},
-      minLaunches: ${rate.minLaunches ?? 0},
-      minDays: ${rate.minDays ?? 0},
+      showOnLaunch: ${rate.showOnLaunch},
+      minLaunches: ${rate.minLaunches},
+      minDays: ${rate.minDays},
       storeIdentifier: ${js(rate.storeIdentifier ?? app.packageName)},
-      secondStoreIdentifier: ${js(rate.secondStoreIdentifier ?? '')},
+      secondStoreIdentifier: ${js(rate.secondStoreIdentifier)},
     }),
 );
 
@@ -371,6 +436,7 @@ export const rateAppConfig = once(
 export const simplybookApiConfig = once(() => SimplybookApiConfig.disabled());
 `);
   const text = out.join('\n');
-  const [head, body] = text.split('__IMPORTS__\n');
-  return `${head}${importsFor(body)}\n${body}`;
+  const at = text.indexOf('__IMPORTS__\n');
+  const body = text.slice(at + '__IMPORTS__\n'.length);
+  return `${text.slice(0, at)}${importsFor(body, base)}\n${body}`;
 }

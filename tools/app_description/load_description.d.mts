@@ -1,6 +1,9 @@
+import type { AppDescription } from './app_description_type.ts';
 export interface DescriptionProblem {
   file?: string;
   path: string;
+  line?: number;
+  column?: number;
   message: string;
 }
 export class AppDescriptionError extends Error {
@@ -11,9 +14,13 @@ export const DESCRIPTION_FILE: string;
 export const SCHEMA_FILE: string;
 export const FONT_FAMILIES: string[];
 export const APP_ICONS: string[];
+export const KINDS: Record<
+  'audioPlayer' | 'webView' | 'contact' | 'dashboard' | 'about',
+  { routeWord: string; valueWord: string }
+>;
 export function routeOf(activity: { kind: string; id: string; route?: string; url?: unknown }): string;
 export function loadDescription(appDir: string): {
-  description: Record<string, unknown>;
+  description: AppDescription;
   appDir: string;
   assetsDir: string;
   file: string;

@@ -54,10 +54,10 @@ export function pwaPlugin(publicDir: string): Plugin {
         const source =
           workerPrelude() +
           template
-            .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-            .replace('__PRECACHE__', JSON.stringify(files))
-            .replace('__PACKAGED__', JSON.stringify(listPackagedAssets(publicDir)))
-            .replace('__PACKAGED_POLICY__', JSON.stringify(OPAQUE_PACKAGED_POLICY));
+            .replace('__VERSION__', () => hash.digest('hex').slice(0, 16))
+            .replace('__PRECACHE__', () => JSON.stringify(files))
+            .replace('__PACKAGED__', () => JSON.stringify(listPackagedAssets(publicDir)))
+            .replace('__PACKAGED_POLICY__', () => JSON.stringify(OPAQUE_PACKAGED_POLICY));
         this.emitFile({ type: 'asset', fileName: 'sw.js', source });
       },
     },

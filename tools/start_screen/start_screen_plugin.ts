@@ -110,17 +110,22 @@ export function startScreenPlugin(options: {
         const preloads = context.bundle ? `  ${screenPreloads(context.bundle, base)}\n  ` : '';
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`The page has no empty ${ROOT_ELEMENT}.`);
         const { names, css } = screen.styles;
-        return html
-          .replace(FIRST_META, (meta) => `${meta}\n    <script>${EARLY_SCRIPT}</script>`)
-          .replace(
-            '</head>',
-            `  <style data-emotion="css ${names.join(' ')}">${css}</style>\n  ${preloads}</head>`,
-          )
-          .replace(ROOT_ELEMENT, `<div id="root">${screen.html}</div>`)
-          .replace(
-            /<script type="module" crossorigin src=/g,
-            '<script type="module" crossorigin fetchpriority="low" src=',
-          );
+        const markup = screen.html;
+        return (
+          html
+            .replace(FIRST_META, (meta) => `${meta}\n    <script>${EARLY_SCRIPT}</script>`)
+            // Through functions: the screen's texts and rules may hold "$&" or "$'", which a
+            // replacement string would read as patterns.
+            .replace(
+              '</head>',
+              () => `  <style data-emotion="css ${names.join(' ')}">${css}</style>\n  ${preloads}</head>`,
+            )
+            .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>`)
+            .replace(
+              /<script type="module" crossorigin src=/g,
+              '<script type="module" crossorigin fetchpriority="low" src=',
+            )
+        );
       },
     },
   };

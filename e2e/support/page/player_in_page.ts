@@ -1,6 +1,7 @@
 import { audioPlayerRepositoryFor } from '../../../src/audio_player_activity/audio_player_repository';
+import { AudioPlayerModel } from '../../../src/audio_player_activity/audio_player_model';
 import { AudioPlayerCubit, browserAudioPlatform } from '../../../src/audio_utilities';
-import { audioPlayerModel1724163781072345 } from '../../../src/builder/config';
+import { configuredModel } from '../../../src/builder/testing/configured_model';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
 import { packagedAssetBundle } from '../../../src/platform/assets';
 import { clockOf } from '../../../src/platform/clock';
@@ -47,7 +48,7 @@ async function setUp(): Promise<PlayerInPage> {
       log: new ConsoleLog(),
     }),
   });
-  await cubit.loadTracks(audioPlayerModel1724163781072345().contentSource);
+  await cubit.loadTracks(configuredModel(PLAYER, AudioPlayerModel).contentSource);
   const bytesOf = async (url: string) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
   const probe = async (): Promise<PageProbe> => {
     const state = cubit.state;

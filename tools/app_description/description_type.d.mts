@@ -1,0 +1,2 @@
+export const TYPE_MODULE: string;
+export function descriptionTypeSource(): Promise<string>;

@@ -1,2 +1,0 @@
-export function colorOf(text: string): string;
-export function generateConfig(description: object, origin: string): string;
