@@ -83,13 +83,19 @@ describe("the listener's place", () => {
     ]);
   });
 
-  it('writes a few times a minute while playing, and the exact second at a pause', async () => {
+  it('keeps the place within 5 s while playing, without a write each second, and the exact second at a pause', async () => {
     const preferences = new CountingPreferences();
     const { world, cubit } = await run(preferences);
     await play(world, cubit);
     const before = preferences.writes;
-    await world.advance(60_000);
-    expect(preferences.writes - before).toBeLessThanOrEqual(5);
+    // What a crash at any moment would come back to: the place last written.
+    let furthestBehind = 0;
+    for (let second = 1; second <= 60; second++) {
+      await world.advance(1_000);
+      furthestBehind = Math.max(furthestBehind, second * 1_000 - (preferences.place?.position ?? 0));
+    }
+    expect(furthestBehind).toBeLessThanOrEqual(5_000);
+    expect(preferences.writes - before).toBeLessThanOrEqual(30);
     await world.advance(1_500);
     await cubit.pausePlayer();
     await world.advance(0);

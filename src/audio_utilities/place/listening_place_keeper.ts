@@ -5,8 +5,11 @@ import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_backg
 import { ListeningPlace } from './listening_place';
 import type { ListeningPlaceStore } from './listening_place_store';
 
-/** While playing, the place moves on every second; it is written this seldom (a few times a minute). */
-export const progressWriteGapMs = 15_000;
+/**
+ * While playing, the place moves on every second; it is written this often, so a crash or a killed
+ * tab comes back within 5 s of where it was (a short preferences write, not measurable while playing).
+ */
+export const progressWriteGapMs = 3_000;
 
 export interface ListeningPlaceKeeperOptions {
   readonly handler: AudioHandlerBackgroundTask;
