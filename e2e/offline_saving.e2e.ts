@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -145,11 +145,14 @@ describe('saving the app for offline', () => {
     const progress = page.getByRole('progressbar', { name: 'Saving for offline' });
     await progress.waitFor({ timeout: 20_000 });
     await expect.poll(() => held !== null).toBe(true);
-    const [now, max] = await Promise.all([
-      progress.getAttribute('aria-valuenow'),
-      progress.getAttribute('aria-valuemax'),
-    ]);
-    expect(Number(now)).toBeLessThan(Number(max));
+    // Everything but the held track arrives: the line tells it, up to what the track still lacks.
+    const valueOf = async (name: string) => Number(await progress.getAttribute(name));
+    const heldSize = statSync(join(DIST, decodeURIComponent(heldPath))).size;
+    await expect
+      .poll(async () => (await valueOf('aria-valuemax')) - (await valueOf('aria-valuenow')), {
+        timeout: 20_000,
+      })
+      .toBe(heldSize);
     await expect
       .poll(() => progress.textContent(), { timeout: 20_000 })
       .toMatch(/^Saving for offline: \d+\.\d of \d+\.\d MB$/);

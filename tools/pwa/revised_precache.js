@@ -65,9 +65,16 @@ async function precacheRevised(cache, entries, scope, onProgress = () => {}) {
     else missing.push({ ...entry, url, key });
   }
   let toldAt = 0;
+  let later = null;
   const tell = (force) => {
     const now = Date.now();
-    if (!force && now - toldAt < PROGRESS_GAP_MS) return;
+    // Held back, not dropped: what arrives within the gap is told at its end.
+    if (!force && now - toldAt < PROGRESS_GAP_MS) {
+      later ??= setTimeout(() => tell(true), toldAt + PROGRESS_GAP_MS - now);
+      return;
+    }
+    clearTimeout(later);
+    later = null;
     toldAt = now;
     onProgress({ saved: Math.min(saved, total), total });
   };

@@ -59,9 +59,12 @@ export function OfflineSaveLine({
           {text}
         </div>
       )}
-      <div role="status" style={VISUALLY_HIDDEN}>
-        {ended ? text : ''}
-      </div>
+      {/* There from the save's start, so that its end, said into it, is announced. */}
+      {state.phase !== 'quiet' && (
+        <div role="status" style={VISUALLY_HIDDEN}>
+          {ended ? text : ''}
+        </div>
+      )}
     </div>
   );
 }
