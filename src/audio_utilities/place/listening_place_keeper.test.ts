@@ -88,6 +88,8 @@ describe("the listener's place", () => {
     const { world, cubit } = await run(preferences);
     await play(world, cubit);
     const before = preferences.writes;
+    const told: (ListeningPlace | null)[] = [];
+    const listening = world.platform.places.changes.subscribe((place) => told.push(place));
     // What a crash at any moment would come back to: the place last written.
     let furthestBehind = 0;
     for (let second = 1; second <= 60; second++) {
@@ -96,10 +98,14 @@ describe("the listener's place", () => {
     }
     expect(furthestBehind).toBeLessThanOrEqual(5_000);
     expect(preferences.writes - before).toBeLessThanOrEqual(30);
+    // Kept, but not shown: nothing on screen redraws for a playing session's place.
+    expect(told.filter((place) => place !== null && place.position > 0)).toEqual([]);
     await world.advance(1_500);
     await cubit.pausePlayer();
     await world.advance(0);
     expect(preferences.place?.position).toBe(61_000);
+    expect(told.at(-1)?.position).toBe(61_000);
+    listening.unsubscribe();
   });
 
   it('a stop keeps the track at its start, from the notification as from anywhere', async () => {
