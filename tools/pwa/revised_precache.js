@@ -38,11 +38,12 @@ async function readCounting(response, onBytes) {
     chunks.push(value);
     onBytes(value.byteLength);
   }
-  return new Response(new Blob(chunks), {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
+  const body = new Blob(chunks);
+  // The body read is decoded: the coding and length it came with are not this body's.
+  const headers = new Headers(response.headers);
+  headers.delete('content-encoding');
+  headers.set('content-length', String(body.size));
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
 
 /**
