@@ -38,11 +38,17 @@ async function readCounting(response, onBytes) {
     chunks.push(value);
     onBytes(value.byteLength);
   }
-  const body = new Blob(chunks);
+  // Bytes, not a Blob: WebKit fails to store a Blob's body from a worker of a framed origin.
+  const body = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
   // The body read is decoded: the coding and length it came with are not this body's.
   const headers = new Headers(response.headers);
   headers.delete('content-encoding');
-  headers.set('content-length', String(body.size));
+  headers.set('content-length', String(body.byteLength));
   return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
 
