@@ -86,7 +86,7 @@ describe('the installed app’s versions', () => {
       timeout: 20_000,
     });
     await page.getByRole('button', { name: 'Listen' }).waitFor();
-    expect(await page.evaluate(() => caches.keys())).toEqual(['tolvane-next']);
+    expect(await page.evaluate(() => caches.keys())).toEqual(['tolvane-files']);
   });
 
   it('keeps a playing page playing when another page takes the new version, until it pauses', async () => {

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import type { Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { revisionOf } from '../tools/pwa/pwa_plugin.ts';
 import { type AppSession, appUrl, openApp, trackPath } from './support';
 
 // In Chromium through Playwright: the first test reads the encoding of each answer the browser gets from
@@ -83,10 +84,22 @@ describe('the built app over the wire', () => {
 
   it('precaches the built files, never their compressed copies or the headers file', async () => {
     const worker = (await get('sw.js')).body.toString();
-    const precache = JSON.parse(/const PRECACHE = (\[.*?\]);/s.exec(worker)![1]!) as string[];
-    expect(precache).toContain('./');
-    expect(precache.filter((file) => /\.(br|gz)$|_headers|headers\.txt/.test(file))).toEqual([]);
-    const answers = await Promise.all(precache.map(async (file) => [file, (await get(file)).status]));
-    expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+    const precache = JSON.parse(/const PRECACHE = (\[.*?\]);/s.exec(worker)![1]!) as {
+      path: string;
+      revision: string;
+      size: number;
+    }[];
+    const files = precache.map((entry) => entry.path);
+    expect(files).toContain('./');
+    expect(files.filter((file) => /\.(br|gz)$|_headers|headers\.txt/.test(file))).toEqual([]);
+    // Each file is listed with the revision and size of what the server sends: an unchanged file is
+    // never fetched again, so a wrong revision would keep an old copy for good.
+    const answers = await Promise.all(
+      precache.map(async ({ path, revision, size }) => {
+        const { status, body } = await get(path);
+        return { path, status, fits: revisionOf(body) === revision && body.length === size };
+      }),
+    );
+    expect(answers.filter(({ status, fits }) => status !== 200 || !fits)).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,7 +6,7 @@ import { getDomain } from 'tldts';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from './packaged_content_host.mjs';
-import { workerPrelude } from './pwa/pwa_plugin.ts';
+import { type PrecacheEntry, revisionOf, workerPrelude } from './pwa/pwa_plugin.ts';
 
 /** The script each packaged page loads first, beside the packaged files on their own origin. */
 export const PAGE_SCRIPT = 'web_view_page.js';
@@ -142,14 +141,21 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       if (this.meta.watchMode) return;
       pageScript = await bundlePageScript();
       const packaged = listPackagedAssets(publicDir);
-      const precache = [PAGE_SCRIPT, ...packaged.filter((path) => !SOUND_OR_VIDEO.test(path))];
-      const hash = createHash('sha256').update(pageScript).update(workerPrelude());
-      for (const path of precache.slice(1)) hash.update(path).update(readFileSync(join(publicDir, path)));
-      const worker = (
-        workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
-      )
-        .replace('__VERSION__', () => hash.digest('hex').slice(0, 16))
-        .replace('__PRECACHE__', () => JSON.stringify(precache));
+      // Each file as the content origin serves it: a page with the page script put in.
+      const asServed = (path: string): Buffer | string => {
+        const raw = readFileSync(join(publicDir, path));
+        return isPage(path) ? withPageScript(raw.toString('utf8'), path) : raw;
+      };
+      const precache: PrecacheEntry[] = [
+        [PAGE_SCRIPT, pageScript] as const,
+        ...packaged
+          .filter((path) => !SOUND_OR_VIDEO.test(path))
+          .map((path) => [path, asServed(path)] as const),
+      ].map(([path, content]) => ({ path, revision: revisionOf(content), size: Buffer.byteLength(content) }));
+      const code =
+        workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8');
+      // A new version is a new worker file: its list holds each file's revision.
+      const worker = code.replace('__PRECACHE__', () => JSON.stringify(precache));
       this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
       this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });

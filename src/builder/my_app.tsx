@@ -31,7 +31,8 @@ import {
   type Route,
   type WidgetBuilder,
 } from '../platform/navigator';
-import { BrowserAppUpdates } from '../platform/service_worker';
+import { OfflineSaveCubit, OfflineSaveLine } from '../platform/service_worker';
+import { startAppUpdates } from './start_app_updates';
 // Only this small part of the web view: the rest loads with the first web view screen.
 import { startPackagedContent } from '../platform/web_view/packaged_content';
 import { Provide, useReleaseOnUnmount } from '../platform/state';
@@ -135,6 +136,7 @@ export function MyApp({
     });
   });
   const [messenger] = useState(() => new ScaffoldMessenger());
+  const [offlineSave] = useState(() => new OfflineSaveCubit(platform.clock));
   const [container] = useState(
     () => new ProviderContainer([{ provider: ecommerceApiConfigProvider, value: () => null }]),
   );
@@ -146,6 +148,7 @@ export function MyApp({
   useReleaseOnUnmount(() => {
     navigator.dispose();
     void messenger.close();
+    void offlineSave.close();
   });
   useLayoutEffect(() => {
     const stopFollowing = navigator.followHistory();
@@ -170,26 +173,11 @@ export function MyApp({
   useEffect(() => {
     if (!import.meta.env.PROD) return;
     const stopPackagedContent = startPackagedContent(window, platform.packagedContentBase);
-    const updates = new BrowserAppUpdates(window, './sw.js', platform.playback);
-    updates
-      .register({
-        onUpdateWaiting: (activate) =>
-          messenger.showSnackBar({
-            content: 'A new version of the app is ready.',
-            duration: 24 * 60 * 60 * 1000,
-            action: { label: 'Reload', onPressed: activate },
-          }),
-        onOfflineUnavailable: () =>
-          messenger.showSnackBar({
-            content: 'There is not enough storage on this device: the app will not work offline.',
-            duration: 10 * 1000,
-          }),
-      })
-      .catch(() => {
-        // Without a service worker the app still runs; it is only not available offline.
-      });
+    startAppUpdates(window, platform.playback, messenger, offlineSave, locale.languageCode);
     return stopPackagedContent;
-  }, [messenger, platform]);
+    // Registered once: a later change of the device's language changes the texts, not the worker.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [messenger, platform, offlineSave]);
 
   const content = useMemo(() => {
     // A page's failure kept inside the page goes where uncaught errors go.
@@ -221,6 +209,11 @@ export function MyApp({
                             <Theme data={appModel.theme} direction={direction}>
                               {content}
                               <SnackBarHost messenger={messenger} />
+                              <OfflineSaveLine
+                                holder={offlineSave}
+                                messenger={messenger}
+                                locale={locale.toLanguageTag()}
+                              />
                             </Theme>
                           </Provide>
                         </Provide>

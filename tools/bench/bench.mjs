@@ -27,6 +27,7 @@ import { buildApp, buildWithConfig, REPO, serve, stopAll } from './lib/processes
 import { NotMeasured, Series } from './lib/runs.mjs';
 import { pairedRatios, summarize } from './lib/stats.mjs';
 import { judge, renderTable } from './lib/table.mjs';
+import { updateCostFigures } from './update_cost.mjs';
 
 const MP3 = 'downloaded_assets/audioplayer_1714128326_fab127555b/file_1724163781072.mp3';
 const COVER_FILE = { name: 'bench_cover.mp3', totalBytes: 30 * 1024 * 1024, pictureBytes: 1024 * 1024 };
@@ -63,7 +64,7 @@ const repeatRuns = Math.round(positiveNumber('BENCH_REPEAT_RUNS', 9));
 const UNTIERED_JS_FLAGS = '--no-sparkplug --no-maglev --no-opt --no-flush-bytecode';
 const leakRuns = Math.round(positiveNumber('BENCH_LEAK_RUNS', 2));
 // One figure (or a few) at a time, while working on it: BENCH_ONLY=paint,play.
-const GROUPS = ['paint', 'play', 'steady', 'leaks', 'repeat', 'cover', 'scale', 'lighthouse'];
+const GROUPS = ['paint', 'play', 'steady', 'leaks', 'repeat', 'cover', 'scale', 'lighthouse', 'update'];
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((name) => name.trim()) : null;
 for (const name of only ?? []) {
   if (!GROUPS.includes(name)) throw new Error(`BENCH_ONLY names ${GROUPS.join(', ')}; not "${name}".`);
@@ -742,6 +743,8 @@ async function main() {
         ),
       );
     }
+
+    figures.push(...(await updateCostFigures({ leftOut: leftOut('update'), log })));
 
     const version = browser ? browser.version() : 'not started';
     const commit = gitCommit();

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { listPackagedAssets } from '../packaged_assets_plugin.ts';
 import { OPAQUE_PACKAGED_POLICY } from '../packaged_content_host.mjs';
@@ -15,7 +15,28 @@ export function workerPrelude(): string {
     'utf8',
   );
   const responses = readFileSync(join(import.meta.dirname, 'worker_responses.js'), 'utf8');
-  return `${negotiation.replace(/^export /gm, '')}\n${responses}\n`;
+  const revised = readFileSync(join(import.meta.dirname, 'revised_precache.js'), 'utf8');
+  return `${negotiation.replace(/^export /gm, '')}\n${responses}\n${revised}\n`;
+}
+
+/** One file a worker precaches: its path below the worker's scope, the hash of its content, its size. */
+export interface PrecacheEntry {
+  readonly path: string;
+  readonly revision: string;
+  readonly size: number;
+}
+
+/** The revision of a file: a hash of its content, so a file that did not change keeps it. */
+export function revisionOf(content: Buffer | string): string {
+  return createHash('sha256').update(content).digest('hex').slice(0, 16);
+}
+
+/** The precache list of `paths` as written under `dir` ("./" is the folder's index.html). */
+export function precacheEntries(dir: string, paths: readonly string[]): PrecacheEntry[] {
+  return paths.map((path) => {
+    const content = readFileSync(join(dir, path === './' ? 'index.html' : path));
+    return { path, revision: revisionOf(content), size: content.byteLength };
+  });
 }
 
 /** Files the app never needs offline: source maps, and the woff copies of woff2 faces. */
@@ -23,42 +44,46 @@ function worthCaching(file: string): boolean {
   return !file.endsWith('.map') && !file.endsWith('.woff') && file !== 'sw.js' && file !== 'headers.txt';
 }
 
-/** Emits the service worker with the list of every built file and packaged asset to precache. */
+/**
+ * Writes the service worker with the list of every built file and packaged asset to precache, each
+ * with the revision of what was written (after the other plugins have written theirs).
+ */
 export function pwaPlugin(publicDir: string): Plugin {
+  let outDir = '';
+  let built: string[] = [];
   return {
     name: 'pwa-service-worker',
     apply: 'build',
-    // After the page itself is written (with its start screen), so the version covers it.
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const built = Object.keys(bundle);
+        built = Object.keys(bundle);
+      },
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
         const extra = ['manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'icons/icon-512.png'];
         const files = [...new Set(['./', ...built, ...extra, ...listPackagedAssets(publicDir)])].filter(
           worthCaching,
         );
-        const hash = createHash('sha256').update(workerPrelude());
-        for (const name of built.sort()) {
-          const chunk = bundle[name]!;
-          hash.update(name);
-          hash.update(
-            chunk.type === 'chunk'
-              ? chunk.code
-              : typeof chunk.source === 'string'
-                ? chunk.source
-                : Buffer.from(chunk.source),
-          );
-        }
-        for (const asset of listPackagedAssets(publicDir)) hash.update(readFileSync(join(publicDir, asset)));
+        const entries = precacheEntries(outDir, files);
         const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8');
+        const prelude = workerPrelude();
+        // A new version is a new worker file: its list (each revision in it) and its own code.
+        const version = revisionOf(prelude + template + JSON.stringify(entries));
         const source =
-          workerPrelude() +
+          prelude +
           template
-            .replace('__VERSION__', () => hash.digest('hex').slice(0, 16))
-            .replace('__PRECACHE__', () => JSON.stringify(files))
+            .replace('__VERSION__', () => version)
+            .replace('__PRECACHE__', () => JSON.stringify(entries))
             .replace('__PACKAGED__', () => JSON.stringify(listPackagedAssets(publicDir)))
             .replace('__PACKAGED_POLICY__', () => JSON.stringify(OPAQUE_PACKAGED_POLICY));
-        this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+        writeFileSync(join(outDir, 'sw.js'), source);
       },
     },
   };

@@ -1,39 +1,46 @@
-/* The app's service worker: precaches the app and its packaged assets, serves them offline
-   (audio with range requests), and replaces old caches when a new version takes over. */
+/* The app's service worker: precaches the app and its packaged assets by content, serves them
+   offline (audio with range requests), and drops the files no version uses once a new one takes over. */
 const VERSION = '__VERSION__';
-// eslint-disable-next-line no-undef -- filled in at build time
+// eslint-disable-next-line no-undef -- filled in at build time: each file's path, revision and size
 const PRECACHE = __PRECACHE__;
-const CACHE = `tolvane-${VERSION}`;
+// Files stay from version to version: a new version fetches only those whose revision changed.
+const CACHE = 'tolvane-files';
 // eslint-disable-next-line no-undef -- filled in at build time
 const PACKAGED = new Set(__PACKAGED__);
 // eslint-disable-next-line no-undef -- filled in at build time
 const PACKAGED_POLICY = __PACKAGED_POLICY__;
 const INDEX = new URL('./', self.registration.scope).pathname;
+// eslint-disable-next-line no-undef -- put before this worker at build time
+const KEYS = revisedKeys(PRECACHE, self.registration.scope);
 
-/** Tells the app's pages that the first install ran out of storage, so they can say so. */
-async function reportNoStorage() {
+async function tellPages(message) {
   for (const client of await self.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
-    client.postMessage({ type: 'offline-install-failed', reason: 'quota' });
+    client.postMessage(message);
   }
 }
 
 self.addEventListener('install', (event) => {
+  // Only the first save is told: a new version comes with the message bar's offer instead.
+  const first = !self.registration.active;
   event.waitUntil(
     (async () => {
+      const cache = await caches.open(CACHE);
       try {
-        const cache = await caches.open(CACHE);
         // eslint-disable-next-line no-undef -- put before this worker at build time
-        await precache(
-          cache,
-          PRECACHE.map((path) => new URL(path, self.registration.scope).href),
-        );
+        await precacheRevised(cache, PRECACHE, self.registration.scope, ({ saved, total }) => {
+          if (first) void tellPages({ type: 'offline-save-progress', version: VERSION, saved, total });
+        });
       } catch (error) {
-        // The worker is dropped and the next visit tries again; give back what this one took.
-        await caches.delete(CACHE);
+        const quota = error?.name === 'QuotaExceededError';
+        // Out of storage, give back what this save took: it would not fit next time either. Any other
+        // failure keeps it, and the next start goes on from there.
+        if (quota && !first) for (const key of error.added ?? []) await cache.delete(key);
+        if (quota && first) await caches.delete(CACHE);
         // A new version that does not fit leaves the installed one working offline.
-        if (error?.name === 'QuotaExceededError' && !self.registration.active) await reportNoStorage();
+        if (first) void tellPages({ type: 'offline-install-failed', reason: quota ? 'quota' : 'network' });
         throw error;
       }
+      if (first) void tellPages({ type: 'offline-save-done', version: VERSION });
     })(),
   );
 });
@@ -41,9 +48,12 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      // Caches of the versions that kept a cache each, and the revisions no version uses now.
       for (const name of await caches.keys()) {
         if (name.startsWith('tolvane-') && name !== CACHE) await caches.delete(name);
       }
+      // eslint-disable-next-line no-undef -- put before this worker at build time
+      await dropOtherRevisions(await caches.open(CACHE), KEYS.values());
       await self.clients.claim();
     })(),
   );
@@ -53,9 +63,12 @@ self.addEventListener('message', (event) => {
   if (event.data === 'skipWaiting') self.skipWaiting();
 });
 
-async function fromCache(request) {
+/** This version's copy of the file at `pathname`, if it lists one. */
+async function fromCache(pathname) {
+  const key = KEYS.get(pathname);
+  if (!key) return undefined;
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(request, { ignoreSearch: true, ignoreVary: true });
+  const cached = await cache.match(key, { ignoreVary: true });
   // eslint-disable-next-line no-undef -- put before this worker at build time
   return cached && unredirected(cached);
 }
@@ -117,9 +130,7 @@ self.addEventListener('fetch', (event) => {
       if (request.mode === 'navigate') {
         // The app's shell, from this version's cache: it paints without waiting on the network, and a
         // new version comes with a new worker, which the message bar offers to load.
-        // An exact match: with ignoreSearch the cache compares every entry it holds.
-        const cache = await caches.open(CACHE);
-        const shell = (await cache.match(INDEX)) || (await cache.match(`${INDEX}index.html`));
+        const shell = (await fromCache(INDEX)) || (await fromCache(`${INDEX}index.html`));
         if (shell) return shell;
         // eslint-disable-next-line no-undef -- put before this worker at build time
         return unredirected(await fetch(request));

@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { byteRange, CODINGS, acceptedCodings } from './negotiation.mjs';
 import { headersFor, readHeadersFile } from './headers_file.mjs';
+import { entityTag, lastModified, notModified, rangeStillFits } from './validators.mjs';
 import { packagedContentAnswer } from '../packaged_content_host.mjs';
 
 const types = {
@@ -63,7 +64,7 @@ async function openFile(root, path) {
   }
   try {
     const stats = await handle.stat();
-    if (stats.isFile()) return { handle, size: stats.size };
+    if (stats.isFile()) return { handle, size: stats.size, mtimeMs: stats.mtimeMs };
   } catch (error) {
     await handle.close();
     throw error;
@@ -151,10 +152,21 @@ async function serve(root, rules, request, response, content) {
     'cache-control': 'no-cache',
     ...(packaged ? packaged.headers : headersFor(rules, pathname)),
   };
-  const rangeHeader = request.headers.range;
+  // A range of a file that changed since the client's copy is no part of that copy: all of it, then.
+  const rangeHeader = rangeStillFits(request.headers, entityTag(whole), whole)
+    ? request.headers.range
+    : undefined;
   const compressed =
     rangeHeader === undefined ? await openCompressed(root, file, request.headers['accept-encoding']) : null;
   if (compressed || (await hasCompressedCopy(root, file))) headers.vary = 'Accept-Encoding';
+  headers.etag = entityTag(whole, compressed?.coding);
+  headers['last-modified'] = lastModified(whole);
+  if (notModified(request.headers, headers.etag, whole)) {
+    await Promise.all([whole.handle.close(), compressed?.handle.close()]);
+    for (const name of ['content-type', 'accept-ranges']) delete headers[name];
+    response.writeHead(304, headers).end();
+    return;
+  }
   if (compressed) {
     await whole.handle.close();
     // Ranges are answered from the file as it is, never from a compressed copy.

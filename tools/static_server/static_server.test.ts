@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -290,5 +300,82 @@ describe('the static server', () => {
     const page = await get('/');
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.headers['content-security-policy']).toBe("default-src 'self'");
+  });
+});
+
+describe('the static server’s validators', () => {
+  const date = (seconds: number) => new Date(seconds * 1000).toUTCString();
+  // ten.txt as last written: a whole second, so its date and its tag are known here.
+  const SECONDS = 1_700_000_000;
+  beforeAll(() => utimesSync(join(root, 'ten.txt'), SECONDS, SECONDS));
+
+  it('tags each body with its own entity tag and the file’s date', async () => {
+    const plain = await get('/assets/entry-1a2b3c.js');
+    const br = await get('/assets/entry-1a2b3c.js', { 'accept-encoding': 'br' });
+    const gzip = await get('/assets/entry-1a2b3c.js', { 'accept-encoding': 'gzip' });
+    const tags = [plain, br, gzip].map((reply) => reply.headers.etag);
+    expect(new Set(tags).size).toBe(3);
+    for (const tag of tags) expect(tag).toMatch(/^"[\w-]+"$/);
+    const modified = Date.parse(plain.headers['last-modified']!);
+    expect(modified).toBe(
+      Math.floor(statSync(join(root, 'assets', 'entry-1a2b3c.js')).mtimeMs / 1000) * 1000,
+    );
+  });
+
+  it.each([
+    ['its own tag', 304, (tag: string) => ({ 'if-none-match': tag })],
+    ['its tag, weak', 304, (tag: string) => ({ 'if-none-match': `W/${tag}` })],
+    ['its tag among others', 304, (tag: string) => ({ 'if-none-match': `"x", ${tag}` })],
+    ['any tag', 304, () => ({ 'if-none-match': '*' })],
+    ['another tag', 200, () => ({ 'if-none-match': '"a-1"' })],
+    ['its date', 304, () => ({ 'if-modified-since': date(SECONDS) })],
+    ['a later date', 304, () => ({ 'if-modified-since': date(SECONDS + 60) })],
+    ['an earlier date', 200, () => ({ 'if-modified-since': date(SECONDS - 1) })],
+    ['a date that is none', 200, () => ({ 'if-modified-since': 'yesterday' })],
+    // A tag that fails wins over a date that holds: the tag is the better validator.
+    [
+      'another tag and its date',
+      200,
+      () => ({ 'if-none-match': '"a-1"', 'if-modified-since': date(SECONDS) }),
+    ],
+  ])('answers a copy with %s: %i', async (_what, status, headers) => {
+    const { etag } = (await get('/ten.txt')).headers;
+    const reply = await get('/ten.txt', headers(etag!));
+    expect(reply.status).toBe(status);
+    expect(reply.body.toString()).toBe(status === 304 ? '' : TEN);
+    // What a cache needs to keep using its copy comes with the 304 too.
+    expect([reply.headers.etag, reply.headers['cache-control']]).toEqual([etag, 'no-cache']);
+  });
+
+  it('answers a compressed copy’s tag with 304 only for that coding', async () => {
+    const br = await get('/assets/entry-1a2b3c.js', { 'accept-encoding': 'br' });
+    const asked = { 'if-none-match': br.headers.etag! };
+    expect((await get('/assets/entry-1a2b3c.js', { ...asked, 'accept-encoding': 'br' })).status).toBe(304);
+    const other = await get('/assets/entry-1a2b3c.js', { ...asked, 'accept-encoding': 'gzip' });
+    expect([other.status, other.headers['content-encoding']]).toEqual([200, 'gzip']);
+    expect(gunzipSync(other.body).toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['its tag', 206, (tag: string) => tag],
+    ['its date', 206, () => date(SECONDS)],
+    ['its tag, weak (never for a range)', 200, (tag: string) => `W/${tag}`],
+    ['another tag', 200, () => '"a-1"'],
+    ['an earlier date', 200, () => date(SECONDS - 1)],
+  ])('answers a range with If-Range %s: %i', async (_what, status, ifRange) => {
+    const { etag } = (await get('/ten.txt')).headers;
+    const reply = await get('/ten.txt', { range: 'bytes=2-4', 'if-range': ifRange(etag!) });
+    expect([reply.status, reply.body.toString()]).toEqual([status, status === 206 ? 'cde' : TEN]);
+  });
+
+  it('gives a file written again a new tag, so a client’s old copy is not taken for it', async () => {
+    const path = join(root, 'changing.txt');
+    writeFileSync(path, 'first');
+    utimesSync(path, SECONDS, SECONDS);
+    const first = await get('/changing.txt');
+    writeFileSync(path, 'again');
+    utimesSync(path, SECONDS + 5, SECONDS + 5);
+    const reply = await get('/changing.txt', { 'if-none-match': first.headers.etag! });
+    expect([reply.status, reply.body.toString()]).toEqual([200, 'again']);
   });
 });

@@ -83,17 +83,29 @@ describe("the listener's place", () => {
     ]);
   });
 
-  it('writes a few times a minute while playing, and the exact second at a pause', async () => {
+  it('keeps the place within 5 s while playing, without a write each second, and the exact second at a pause', async () => {
     const preferences = new CountingPreferences();
     const { world, cubit } = await run(preferences);
     await play(world, cubit);
     const before = preferences.writes;
-    await world.advance(60_000);
-    expect(preferences.writes - before).toBeLessThanOrEqual(5);
+    const told: (ListeningPlace | null)[] = [];
+    const listening = world.platform.places.changes.subscribe((place) => told.push(place));
+    // What a crash at any moment would come back to: the place last written.
+    let furthestBehind = 0;
+    for (let second = 1; second <= 60; second++) {
+      await world.advance(1_000);
+      furthestBehind = Math.max(furthestBehind, second * 1_000 - (preferences.place?.position ?? 0));
+    }
+    expect(furthestBehind).toBeLessThanOrEqual(5_000);
+    expect(preferences.writes - before).toBeLessThanOrEqual(30);
+    // Kept, but not shown: nothing on screen redraws for a playing session's place.
+    expect(told.filter((place) => place !== null && place.position > 0)).toEqual([]);
     await world.advance(1_500);
     await cubit.pausePlayer();
     await world.advance(0);
     expect(preferences.place?.position).toBe(61_000);
+    expect(told.at(-1)?.position).toBe(61_000);
+    listening.unsubscribe();
   });
 
   it('a stop keeps the track at its start, from the notification as from anywhere', async () => {

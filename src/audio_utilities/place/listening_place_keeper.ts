@@ -5,8 +5,11 @@ import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_backg
 import { ListeningPlace } from './listening_place';
 import type { ListeningPlaceStore } from './listening_place_store';
 
-/** While playing, the place moves on every second; it is written this seldom (a few times a minute). */
-export const progressWriteGapMs = 15_000;
+/**
+ * While playing, the place moves on every second; it is written this often, so a crash or a killed
+ * tab comes back within 5 s of where it was (a short preferences write, not measurable while playing).
+ */
+export const progressWriteGapMs = 3_000;
 
 export interface ListeningPlaceKeeperOptions {
   readonly handler: AudioHandlerBackgroundTask;
@@ -28,6 +31,8 @@ export class ListeningPlaceKeeper {
   private timer: TimerHandle | null = null;
   private dueAt = Infinity;
   private lastWriteAt = -Infinity;
+  /** The next write tells the store's listeners; one of the position moving on only keeps the place. */
+  private tellNext = true;
   private closed = false;
 
   constructor(private readonly options: ListeningPlaceKeeperOptions) {
@@ -35,7 +40,10 @@ export class ListeningPlaceKeeper {
     const player = handler.player;
     this.subscriptions.push(
       merge(handler.mediaItem, player.speedStream, player.loopModeStream, player.playingStream).subscribe(
-        () => this.writeIn(0),
+        () => {
+          this.tellNext = true;
+          this.writeIn(0);
+        },
       ),
       player.positionStream.subscribe(() =>
         this.writeIn(Math.max(0, this.lastWriteAt + progressWriteGapMs - options.clock.now())),
@@ -43,7 +51,9 @@ export class ListeningPlaceKeeper {
     );
     this.stopObservingLifecycle =
       lifecycle?.addObserver((state) => {
-        if (state === 'paused') this.write();
+        if (state !== 'paused') return;
+        this.tellNext = true;
+        this.write();
       }) ?? (() => {});
   }
 
@@ -91,7 +101,9 @@ export class ListeningPlaceKeeper {
     const place = this.place();
     if (!place) return;
     this.lastWriteAt = this.options.clock.now();
-    this.options.store.keep(place);
+    // The position moving on while playing is kept, not shown: nothing shows a playing session's place.
+    this.options.store.keep(place, { tell: this.tellNext });
+    this.tellNext = false;
   }
 
   private cancelTimer(): void {

@@ -14,12 +14,14 @@ export class ListeningPlaceStore {
   /** The store once open: a write then reaches storage within the call (a page being left waits for nothing). */
   private opened: SharedPreferences | null = null;
   private keptThisRun = false;
+  /** Kept but not yet told (the position moving on while playing): what `current` gives. */
+  private latest: ListeningPlace | null = null;
 
   constructor(private readonly preferences: PreferencesStore) {}
 
-  /** The place as last kept; `null` before `read()` has found one, or when there is none. */
+  /** The place as last kept (told or not); `null` before `read()` has found one, or when there is none. */
   get current(): ListeningPlace | null {
-    return this.subject.value;
+    return this.latest ?? this.subject.value;
   }
 
   /** The place on every change. */
@@ -41,11 +43,26 @@ export class ListeningPlaceStore {
     return this.subject.value;
   }
 
-  /** Keeps `place` at once for this run, and on the device as far as storage lets it. */
-  keep(place: ListeningPlace): void {
+  /**
+   * Keeps `place` at once for this run, and on the device as far as storage lets it. With `tell`
+   * false it is not told to `changes` (nothing shows a playing session's kept place); the next told
+   * keep tells it.
+   */
+  keep(place: ListeningPlace, { tell = true }: { tell?: boolean } = {}): void {
     this.keptThisRun = true;
-    if (place.equals(this.subject.value)) return;
-    this.subject.next(place);
+    if (place.equals(this.current)) {
+      if (tell && this.latest) {
+        this.latest = null;
+        this.subject.next(place);
+      }
+      return;
+    }
+    if (tell) {
+      this.latest = null;
+      this.subject.next(place);
+    } else {
+      this.latest = place;
+    }
     // Unreadable or full storage changes nothing else: the place is then kept for this run only.
     const write = (prefs: SharedPreferences) => prefs.setString(placeKey, place.toText()).catch(() => false);
     if (this.opened) void write(this.opened);

@@ -7,3 +7,4 @@ export {
 export { ScaffoldMessengerToken, SnackBarHost } from './snack_bar_host';
 export { type Box, messageBarPlace } from './message_bar_place';
 export { useKeepClearOfMessageBars } from './use_keep_clear';
+export { useMessageBarPlace } from './use_message_bar_place';

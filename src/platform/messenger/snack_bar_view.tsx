@@ -1,35 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useLayoutEffect, useState } from 'react';
-import { type MessageBarPlace, messageBarPlace } from './message_bar_place';
 import { DEFAULT_SNACK_BAR_DURATION, type ScaffoldMessenger, type SnackBar } from './scaffold_messenger';
-
-/** Where the bar goes now: off the registered controls, following the window and the registrations. */
-function usePlace(messenger: ScaffoldMessenger): MessageBarPlace | null {
-  const measure = () =>
-    messageBarPlace({ width: window.innerWidth, height: window.innerHeight }, messenger.keepClear.box());
-  const [place, setPlace] = useState<MessageBarPlace | null>(null);
-  useLayoutEffect(() => {
-    const update = () =>
-      setPlace((old) => {
-        const next = measure();
-        const same =
-          old === next ||
-          (old && next && old.left === next.left && old.right === next.right && old.bottom === next.bottom);
-        return same ? old : next;
-      });
-    update();
-    window.addEventListener('resize', update);
-    const stop = messenger.keepClear.listen(update);
-    return () => {
-      window.removeEventListener('resize', update);
-      stop();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [messenger]);
-  return place;
-}
+import { useMessageBarPlace } from './use_message_bar_place';
 
 /**
  * One message bar at the bottom of the screen, announced politely; where a screen keeps controls
@@ -44,7 +17,7 @@ export default function SnackBarView({
   bar: SnackBar;
   serial: number;
 }) {
-  const place = usePlace(messenger);
+  const place = useMessageBarPlace(messenger);
   return (
     <Snackbar
       key={serial}

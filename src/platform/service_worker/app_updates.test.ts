@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlaybackActivity } from '../playback_activity';
-import { type AppUpdateHandlers, BrowserAppUpdates, OFFLINE_INSTALL_FAILED } from './app_updates';
+import {
+  type AppUpdateHandlers,
+  BrowserAppUpdates,
+  OFFLINE_INSTALL_FAILED,
+  OFFLINE_SAVE_DONE,
+  OFFLINE_SAVE_PROGRESS,
+} from './app_updates';
 
 type Listener = (event?: unknown) => void;
 
-function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled?: boolean } = {}) {
+function fakeHost(
+  options: { waiting?: boolean; controlled?: boolean; persisted?: boolean; persists?: boolean } = {},
+) {
   const posted: unknown[] = [];
   const worker = (state: string) => {
     const listeners = new Map<string, Listener>();
@@ -27,15 +35,14 @@ function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled
     addEventListener: (type: string, listener: Listener) => containerListeners.set(type, listener),
     register: vi.fn(async () => registration),
   };
-  const windowListeners = new Map<string, () => void>();
-  const persist = vi.fn(async () => true);
+  const persist = vi.fn(async () => options.persists ?? true);
   const reload = vi.fn();
   const host = {
-    navigator: { serviceWorker: container, storage: { persist, persisted: async () => false } },
+    navigator: {
+      serviceWorker: container,
+      storage: { persist, persisted: async () => options.persisted ?? false },
+    },
     location: { reload },
-    matchMedia: () => ({ matches: options.standalone ?? false }),
-    addEventListener: (type: string, listener: () => void) => windowListeners.set(type, listener),
-    removeEventListener: (type: string) => windowListeners.delete(type),
   };
   return {
     host: host as unknown as ConstructorParameters<typeof BrowserAppUpdates>[0],
@@ -43,7 +50,6 @@ function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled
     posted,
     persist,
     reload,
-    windowListeners,
     /** A worker takes control of the page. */
     takeControl: () => {
       container.controller = {};
@@ -63,11 +69,16 @@ function fakeHost(options: { standalone?: boolean; waiting?: boolean; controlled
 function handlers() {
   const offers: (() => void)[] = [];
   const offline = vi.fn();
+  const told: unknown[] = [];
   const value: AppUpdateHandlers = {
     onUpdateWaiting: (activate) => offers.push(activate),
     onOfflineUnavailable: offline,
+    onSaveProgress: (progress) => told.push(progress),
+    onSaveDone: () => told.push('done'),
+    onSaveFailed: () => told.push('failed'),
+    onStorageMayBeCleared: () => told.push('may be cleared'),
   };
-  return { value, offers, offline };
+  return { value, offers, offline, told };
 }
 
 describe('BrowserAppUpdates', () => {
@@ -157,21 +168,49 @@ describe('BrowserAppUpdates', () => {
     expect(offline).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for persistent storage at the first tap, never at load', async () => {
-    const { host, persist, windowListeners, playback } = fakeHost();
-    await new BrowserAppUpdates(host, './sw.js', playback).register(handlers().value);
-    expect(persist).not.toHaveBeenCalled();
-    windowListeners.get('pointerdown')!();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(persist).toHaveBeenCalledTimes(1);
+  it('tells the first save’s progress, a failure that resumes, and its end, and nothing after it', async () => {
+    const fake = fakeHost({ controlled: false });
+    const { value, told, offline } = handlers();
+    await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
+    fake.message({ type: OFFLINE_SAVE_PROGRESS, saved: 0, total: 40 });
+    fake.message({ type: OFFLINE_SAVE_PROGRESS, saved: 'much', total: 40 });
+    fake.message({ type: OFFLINE_SAVE_PROGRESS, saved: 12, total: 40 });
+    fake.message({ type: OFFLINE_INSTALL_FAILED, reason: 'network' });
+    // The next start's save goes on from what was kept.
+    fake.message({ type: OFFLINE_SAVE_PROGRESS, saved: 12, total: 40 });
+    fake.message({ type: OFFLINE_SAVE_DONE });
+    fake.message({ type: OFFLINE_SAVE_PROGRESS, saved: 40, total: 40 });
+    fake.message({ type: OFFLINE_SAVE_DONE });
+    expect(told).toEqual([
+      { saved: 0, total: 40 },
+      { saved: 12, total: 40 },
+      'failed',
+      { saved: 12, total: 40 },
+      'done',
+    ]);
+    expect(offline).not.toHaveBeenCalled();
   });
 
-  it('asks at once when the app runs installed', async () => {
-    const { host, persist, playback } = fakeHost({ standalone: true });
-    await new BrowserAppUpdates(host, './sw.js', playback).register(handlers().value);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(persist).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['refuses', { persists: false }, true, ['may be cleared']],
+    ['keeps it', { persists: true }, true, []],
+    ['kept it already', { persisted: true }, false, []],
+  ])(
+    'asks for persistent storage at the first play, never before, and says so where the browser %s',
+    async (_case, storage, asks, said) => {
+      const fake = fakeHost(storage);
+      const { value, told } = handlers();
+      await new BrowserAppUpdates(fake.host, './sw.js', fake.playback).register(value);
+      await Promise.resolve();
+      expect(fake.persist).not.toHaveBeenCalled();
+      const sound = {};
+      fake.playback.report(sound, true);
+      fake.playback.report(sound, false);
+      fake.playback.report(sound, true);
+      await vi.waitFor(() => expect(told).toEqual(said));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.persist).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(told).toEqual(said);
+    },
+  );
 });

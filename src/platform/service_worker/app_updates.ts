@@ -9,25 +9,38 @@ export interface AppUpdateHandlers {
   onUpdateWaiting(activate: () => void): void;
   /** The first install failed for lack of storage: the app runs, but not offline. Called once. */
   onOfflineUnavailable(): void;
+  /** The first save for offline has got this far (bytes of all it saves); told as it goes. */
+  onSaveProgress?(progress: OfflineSaveProgress): void;
+  /** The first save for offline is complete: the app now works offline. */
+  onSaveDone?(): void;
+  /** The first save stopped short of storage (the network, a file): it goes on at the next start. */
+  onSaveFailed?(): void;
+  /** The browser keeps the saved app only as long as it has room: it may clear it. Told once. */
+  onStorageMayBeCleared?(): void;
 }
 
-/** The message the worker posts to its pages when its first install runs out of storage. */
+export interface OfflineSaveProgress {
+  readonly saved: number;
+  readonly total: number;
+}
+
+/** The message the worker posts to its pages when its first install fails (`reason` says why). */
 export const OFFLINE_INSTALL_FAILED = 'offline-install-failed';
+/** The messages the worker posts to its pages while, and once, its first install saves the app. */
+export const OFFLINE_SAVE_PROGRESS = 'offline-save-progress';
+export const OFFLINE_SAVE_DONE = 'offline-save-done';
 
 /** The installed app's service worker: offline start, and a new version waiting to take over. */
 export interface AppUpdates {
   /** Registers the worker and tells the handlers what it reports. */
   register(handlers: AppUpdateHandlers): Promise<void>;
-  /** Asks the browser to keep the app's files; only once installed or on a user gesture. */
+  /** Asks the browser to keep the app's files (once); whether it keeps them. */
   requestPersistentStorage(): Promise<boolean>;
 }
 
 interface ServiceWorkerHost {
   navigator: Navigator;
   location: Location;
-  matchMedia(query: string): MediaQueryList;
-  addEventListener: Window['addEventListener'];
-  removeEventListener: Window['removeEventListener'];
 }
 
 export class BrowserAppUpdates implements AppUpdates {
@@ -86,10 +99,30 @@ export class BrowserAppUpdates implements AppUpdates {
       if (!offered) handlers.onUpdateWaiting(reload);
     });
     let toldOffline = false;
+    let saved = false;
     container.addEventListener('message', (event: MessageEvent) => {
-      if (toldOffline || (event.data as { type?: unknown } | null)?.type !== OFFLINE_INSTALL_FAILED) return;
-      toldOffline = true;
-      handlers.onOfflineUnavailable();
+      const data = event.data as {
+        type?: unknown;
+        reason?: unknown;
+        saved?: unknown;
+        total?: unknown;
+      } | null;
+      switch (data?.type) {
+        case OFFLINE_SAVE_PROGRESS:
+          if (typeof data.saved === 'number' && typeof data.total === 'number' && !saved) {
+            handlers.onSaveProgress?.({ saved: data.saved, total: data.total });
+          }
+          return;
+        case OFFLINE_SAVE_DONE:
+          if (!saved) handlers.onSaveDone?.();
+          saved = true;
+          return;
+        case OFFLINE_INSTALL_FAILED:
+          if (data.reason !== 'quota') return void handlers.onSaveFailed?.();
+          if (toldOffline) return;
+          toldOffline = true;
+          handlers.onOfflineUnavailable();
+      }
     });
     const registration = await container.register(this.scriptUrl, { scope: './' });
     const offer = (worker: ServiceWorker | null) => {
@@ -108,33 +141,41 @@ export class BrowserAppUpdates implements AppUpdates {
         if (installing.state === 'installed') offer(registration.waiting ?? installing);
       });
     });
-    this.askForPersistenceWhenFitting();
+    this.askForPersistenceAfterFirstPlay(() => saved || container.controller !== null, handlers);
   }
 
   async requestPersistentStorage(): Promise<boolean> {
-    if (this.persistRequested) return false;
+    return (await this.persist()) === 'kept';
+  }
+
+  /** Asks once; `unknown` where the browser has no say in it, or when already asked. */
+  private async persist(): Promise<'kept' | 'refused' | 'unknown'> {
+    if (this.persistRequested) return 'unknown';
     this.persistRequested = true;
     const storage = this.host.navigator.storage;
-    if (!storage?.persist) return false;
+    if (!storage?.persist) return 'unknown';
     try {
-      if (await storage.persisted()) return true;
-      return await storage.persist();
+      if (await storage.persisted()) return 'kept';
+      return (await storage.persist()) ? 'kept' : 'refused';
     } catch {
       // Some browsers refuse outside an installed app; the cache still works, only less durably.
-      return false;
+      return 'refused';
     }
   }
 
-  /** Never at load: once the app runs installed, or at the user's first tap. */
-  private askForPersistenceWhenFitting(): void {
-    if (this.host.matchMedia('(display-mode: standalone)').matches) {
-      void this.requestPersistentStorage();
-      return;
-    }
-    const onGesture = () => {
-      this.host.removeEventListener('pointerdown', onGesture);
-      void this.requestPersistentStorage();
+  /**
+   * Asked when the listener first plays: the app is then worth keeping, and a browser that asks its
+   * user asks at a moment that makes sense. Where refused, the listener hears it, once the app is saved.
+   */
+  private askForPersistenceAfterFirstPlay(isSaved: () => boolean, handlers: AppUpdateHandlers): void {
+    let stop: (() => void) | null = null;
+    const ask = async () => {
+      stop?.();
+      if ((await this.persist()) === 'refused' && isSaved()) handlers.onStorageMayBeCleared?.();
     };
-    this.host.addEventListener('pointerdown', onGesture, { once: true });
+    if (this.playback.playing) return void ask();
+    stop = this.playback.subscribe((playing) => {
+      if (playing) void ask();
+    });
   }
 }

@@ -27,9 +27,6 @@ function installing(controller: { current: object | null }) {
       },
     },
     location: { reload: () => undefined },
-    matchMedia: () => ({ matches: false }),
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
   } as unknown as ConstructorParameters<typeof BrowserAppUpdates>[0];
   return {
     host,

@@ -28,9 +28,9 @@ function run(args, env, what) {
   });
 }
 
-/** `vite build` of the app into dist/, as `npm run build` does. */
-export function buildApp() {
-  return run([VITE, 'build'], {}, 'vite build');
+/** `vite build` of the app into dist/, as `npm run build` does (or as `env` and `args` change it). */
+export function buildApp(env = {}, args = []) {
+  return run([VITE, 'build', ...args], env, `vite build ${args.join(' ')}`.trim());
 }
 
 /** A Vite build with one of the bench's own configs, into `outDir`. */
