@@ -11,7 +11,7 @@ import { fontFacesPlugin, type FaceSpec } from './tools/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './tools/icon_glyphs_plugin.ts';
 import { inlineSmallCssPlugin } from './tools/inline_small_css_plugin.ts';
 import { listPackagedAssets, packagedAssetsPlugin } from './tools/packaged_assets_plugin.ts';
-import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
+import { packagedContentPlugin, pageBundleSource } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
 import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
@@ -45,6 +45,9 @@ export const FACES: FaceSpec[] = [
   { pkg: '@fontsource/lato', weight: 700, preload: true },
 ];
 
+/** The packaged pages as bundles, and the hashes of their scripts the page policy names. */
+const pageBundles = pageBundleSource(publicDir);
+
 const startScreen = startScreenPlugin({
   root,
   entry: resolve(root, 'src/builder/start_screen.tsx'),
@@ -70,18 +73,19 @@ export default defineConfig(({ command, mode }) => {
       react(),
       themeWithoutVarsPlugin(),
       testHooksPlugin(),
-      packagedAssetsPlugin(publicDir),
-      packagedContentPlugin(publicDir, () => ({
-        contentOrigin: settings.packagedContentOrigin,
-        appOrigin: settings.appOrigin,
-      })),
+      packagedAssetsPlugin(publicDir, async (building) => (await pageBundles.get(building)).inline),
+      packagedContentPlugin(
+        publicDir,
+        () => ({ contentOrigin: settings.packagedContentOrigin, appOrigin: settings.appOrigin }),
+        pageBundles,
+      ),
       startScreen,
       iconGlyphsPlugin(() => startScreen.icons()),
       fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
       compileHintsPlugin(),
       inlineSmallCssPlugin(),
       pwaPlugin(publicDir),
-      pagePolicyPlugin(() => ({
+      pagePolicyPlugin(async () => ({
         frameOrigins: [settings.privacyPolicyUrl],
         packagedContentOrigin: settings.packagedContentOrigin,
         loopbackContent: process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1',
@@ -92,6 +96,8 @@ export default defineConfig(({ command, mode }) => {
           dsnOrigin(settings.appAnalyticsUrl),
         ].filter((origin): origin is string => origin !== null),
         scriptHashes: [EARLY_SCRIPT_HASH],
+        // A packaged page drawn into a frame of no origin runs under the app's policy.
+        pageScriptHashes: (await pageBundles.get(true)).scriptHashes,
       })),
       staticHostPlugin(() => listPackagedAssets(publicDir)),
     ],

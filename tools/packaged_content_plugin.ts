@@ -6,6 +6,7 @@ import { dirname, join, posix } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from './packaged_content_host.mjs';
+import { buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
 import { workerPrelude } from './pwa/pwa_plugin.ts';
 
 /** The script each packaged page loads first, beside the packaged files on their own origin. */
@@ -48,7 +49,24 @@ export function withPageScript(html: string, pagePath: string): string {
   return doctype ? doctype[0] + tag + html.slice(doctype[0].length) : tag + html;
 }
 
-const isPage = (path: string) => /\.html?$/i.test(path);
+/** The runtime's own pages (under "assets/", the error page): the app carries them in its code. */
+const isRuntimePage = (path: string) => path.startsWith('assets/') && isPage(path);
+
+/** The packaged pages as bundles, made once per build (each time in the dev server, which follows edits). */
+export function pageBundleSource(publicDir: string): { get(cache: boolean): Promise<PageBundles> } {
+  let made: Promise<PageBundles> | null = null;
+  return {
+    get(cache) {
+      if (cache && made) return made;
+      const making = bundlePageScript().then((script) => {
+        const paths = listPackagedAssets(publicDir);
+        return buildPageBundles(publicDir, paths, script, paths.filter(isRuntimePage));
+      });
+      if (cache) made = making;
+      return making;
+    },
+  };
+}
 
 function workerPage(): string {
   return [
@@ -71,16 +89,29 @@ export interface ContentHosts {
 
 /**
  * Writes the folder the packaged content's own host serves, beside the build (`dist-content/` for
- * `dist/`): the files it serves and its headers file.
+ * `dist/`): the packaged files (each page with its script), the files made for that host (`made`) and,
+ * for a named app origin, its headers file.
  */
-function writeContentFolder(outDir: string, files: readonly string[], appOrigin: string): string {
+function writeContentFolder(
+  publicDir: string,
+  outDir: string,
+  files: readonly string[],
+  made: Readonly<Record<string, string>>,
+  appOrigin: string,
+): string {
   const folder = `${outDir.replace(/\/+$/, '')}-content`;
   rmSync(folder, { recursive: true, force: true });
   for (const file of files) {
-    mkdirSync(dirname(join(folder, file)), { recursive: true });
-    copyFileSync(join(outDir, file), join(folder, file));
+    const target = join(folder, file);
+    mkdirSync(dirname(target), { recursive: true });
+    if (made[file] !== undefined) writeFileSync(target, made[file]);
+    else if (isPage(file))
+      writeFileSync(target, withPageScript(readFileSync(join(publicDir, file), 'utf8'), file));
+    else copyFileSync(join(publicDir, file), target);
   }
-  writeFileSync(join(folder, '_headers'), contentHeadersFile(new URL(appOrigin).origin));
+  writeFileSync(join(folder, CONTENT_FILES), made[CONTENT_FILES] ?? '[]');
+  if (appOrigin !== '')
+    writeFileSync(join(folder, '_headers'), contentHeadersFile(new URL(appOrigin).origin));
   return folder;
 }
 
@@ -89,12 +120,18 @@ function writeContentFolder(outDir: string, files: readonly string[], appOrigin:
  * service worker precaching the packaged pages and the files they use, and the list the server serves
  * there. `npm run dev` adds the script to packaged pages as it serves them.
  */
-export function packagedContentPlugin(publicDir: string, hosts: () => ContentHosts): Plugin {
+export function packagedContentPlugin(
+  publicDir: string,
+  hosts: () => ContentHosts,
+  pages: ReturnType<typeof pageBundleSource>,
+): Plugin {
   let outDir = '';
   let pageScript = '';
+  let worker = '';
   let served: string[] = [];
   return {
     name: 'packaged-content',
+
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/')
         ? config.build.outDir
@@ -136,34 +173,40 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       const precache = [PAGE_SCRIPT, ...packaged.filter((path) => !SOUND_OR_VIDEO.test(path))];
       const hash = createHash('sha256').update(pageScript).update(workerPrelude());
       for (const path of precache.slice(1)) hash.update(path).update(readFileSync(join(publicDir, path)));
-      const worker = (
+      worker = (
         workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8')
       )
         .replace('__VERSION__', hash.digest('hex').slice(0, 16))
         .replace('__PRECACHE__', JSON.stringify(precache));
-      this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
-      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
-      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });
       served = [PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged];
-      this.emitFile({ type: 'asset', fileName: CONTENT_FILES, source: JSON.stringify(served) });
+      // The app's host gets each page as a bundle, a data file no host renders.
+      for (const [fileName, source] of Object.entries((await pages.get(true)).texts)) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
     },
-    // The public files are copied as they are; the packaged pages then get their script.
+    // The public files are copied as they are: the packaged pages' own host gets them (with the page
+    // script); the app's host keeps only those no browser shows as a document.
     writeBundle() {
       if (!pageScript) return;
-      for (const path of listPackagedAssets(publicDir).filter(isPage)) {
-        const file = join(outDir, path);
-        writeFileSync(file, withPageScript(readFileSync(file, 'utf8'), path));
-      }
       const { contentOrigin, appOrigin } = hosts();
-      if (contentOrigin !== '') {
-        const folder = writeContentFolder(outDir, served, appOrigin);
-        this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
-      } else if (process.env.VITE_PACKAGED_CONTENT_LOOPBACK !== '1') {
-        this.warn(
-          "Packaged pages are served by the app's host, each in a frame of no origin: they need the " +
-            "network (no browser lets a service worker answer such a frame's files). Set " +
-            'VITE_PACKAGED_CONTENT_ORIGIN for pages that open offline.',
+      const loopback = process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1';
+      if (contentOrigin !== '' || loopback) {
+        const folder = writeContentFolder(
+          publicDir,
+          outDir,
+          served,
+          {
+            [PAGE_SCRIPT]: pageScript,
+            [CONTENT_WORKER]: worker,
+            [CONTENT_WORKER_PAGE]: workerPage(),
+            [CONTENT_FILES]: JSON.stringify(served),
+          },
+          loopback ? '' : appOrigin,
         );
+        if (!loopback) this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
+      }
+      for (const path of listPackagedAssets(publicDir)) {
+        if (!isInertFile(path)) rmSync(join(outDir, path), { force: true });
       }
     },
   };

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { listPackagedAssets } from '../packaged_assets_plugin.ts';
-import { OPAQUE_PACKAGED_POLICY } from '../packaged_content_host.mjs';
+import { isInertFile } from '../page_bundles.ts';
 
 /**
  * What each service worker is given before its own code: the server's Range and Accept-Encoding
@@ -15,7 +15,12 @@ export function workerPrelude(): string {
     'utf8',
   );
   const responses = readFileSync(join(import.meta.dirname, 'worker_responses.js'), 'utf8');
-  return `${negotiation.replace(/^export /gm, '')}\n${responses}\n`;
+  const addresses = readFileSync(
+    join(import.meta.dirname, '..', '..', 'src', 'platform', 'addresses', 'canonical_address.mjs'),
+    'utf8',
+  );
+  const plain = (source: string) => source.replace(/^export /gm, '');
+  return `${plain(negotiation)}\n${plain(addresses)}\n${responses}\n`;
 }
 
 /** Files the app never needs offline: source maps, and the woff copies of woff2 faces. */
@@ -34,9 +39,9 @@ export function pwaPlugin(publicDir: string): Plugin {
       handler(_options, bundle) {
         const built = Object.keys(bundle);
         const extra = ['manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'icons/icon-512.png'];
-        const files = [...new Set(['./', ...built, ...extra, ...listPackagedAssets(publicDir)])].filter(
-          worthCaching,
-        );
+        // The author's pages are not on this host: their bundles are among the built files.
+        const packaged = listPackagedAssets(publicDir).filter(isInertFile);
+        const files = [...new Set(['./', ...built, ...extra, ...packaged])].filter(worthCaching);
         const hash = createHash('sha256').update(workerPrelude());
         for (const name of built.sort()) {
           const chunk = bundle[name]!;
@@ -55,9 +60,7 @@ export function pwaPlugin(publicDir: string): Plugin {
           workerPrelude() +
           template
             .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-            .replace('__PRECACHE__', JSON.stringify(files))
-            .replace('__PACKAGED__', JSON.stringify(listPackagedAssets(publicDir)))
-            .replace('__PACKAGED_POLICY__', JSON.stringify(OPAQUE_PACKAGED_POLICY));
+            .replace('__PRECACHE__', JSON.stringify(files));
         this.emitFile({ type: 'asset', fileName: 'sw.js', source });
       },
     },

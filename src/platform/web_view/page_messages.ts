@@ -60,7 +60,16 @@ export function navigationOf(message: Extract<PageMessage, { type: 'navigate' }>
   };
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+/**
+ * The longest text a message field may hold (an address, a form value): a message with a longer one is
+ * dropped unread, so a page cannot make the app keep megabytes of its text.
+ */
+export const PAGE_MESSAGE_TEXT_CAP = 16_384;
+/** The most fields a posted form may carry in one message. */
+const POST_ENTRIES_CAP = 256;
+
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= PAGE_MESSAGE_TEXT_CAP;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 function isPostedBody(value: unknown): value is PostedBody {
@@ -69,6 +78,7 @@ function isPostedBody(value: unknown): value is PostedBody {
   return (
     isText(body.enctype) &&
     Array.isArray(body.entries) &&
+    body.entries.length <= POST_ENTRIES_CAP &&
     body.entries.every(
       (entry: unknown) =>
         Array.isArray(entry) &&
