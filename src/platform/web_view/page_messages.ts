@@ -135,3 +135,30 @@ export function readPageMessage(data: unknown): PageMessage | null {
       return null;
   }
 }
+
+/**
+ * What the page script sends through: moves within the page (a pushState loop) are told once per task,
+ * with the latest address and whether any of them added a step; anything else is told after them, in
+ * order. `schedule` runs its function once the page's current task is done.
+ */
+export function coalescingSender(
+  post: (message: PageMessage) => void,
+  schedule: (flush: () => void) => void,
+): { send(message: PageMessage): void; sameDocument(url: string, push: boolean): void } {
+  let moved: { url: string; push: boolean } | null = null;
+  const flush = () => {
+    const pending = moved;
+    moved = null;
+    if (pending) post({ type: 'same-document', ...pending });
+  };
+  return {
+    send: (message) => {
+      flush();
+      post(message);
+    },
+    sameDocument: (url, push) => {
+      if (!moved) schedule(flush);
+      moved = { url, push: (moved?.push ?? false) || push };
+    },
+  };
+}

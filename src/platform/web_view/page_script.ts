@@ -3,7 +3,7 @@
 // it about them by message; the page can reach nothing of the app but these messages.
 import { ResourceStore } from './live_web_view_resources';
 import { interceptPage } from './page_interceptor';
-import { navigationMessage, PAGE_CHANNEL, type PageMessage } from './page_messages';
+import { coalescingSender, navigationMessage, PAGE_CHANNEL, type PageMessage } from './page_messages';
 
 /** Starts talking to the framing web view; nothing happens in a page that is not framed. */
 export function startPageScript(page: Window): void {
@@ -13,8 +13,9 @@ export function startPageScript(page: Window): void {
   const ancestors = (page.location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
   const named = ancestors && ancestors.length > 0 ? ancestors[0]! : '';
   const target = /^https?:\/\//.test(named) ? named : '*';
-  const send = (message: PageMessage) =>
+  const post = (message: PageMessage) =>
     page.parent.postMessage({ channel: PAGE_CHANNEL, ...message }, target);
+  const { send, sameDocument } = coalescingSender(post, (flush) => page.setTimeout(flush, 0));
   interceptPage(
     page,
     {
@@ -23,7 +24,7 @@ export function startPageScript(page: Window): void {
         if (/^javascript:/i.test(navigation.url)) page.location.href = navigation.url;
         else send(navigationMessage(navigation));
       },
-      sameDocument: (url, push) => send({ type: 'same-document', url, push }),
+      sameDocument,
       reload: () => send({ type: 'reload' }),
       traverse: (steps) => send({ type: 'traverse', steps }),
       documentReady: () => send({ type: 'ready', url: page.location.href }),
