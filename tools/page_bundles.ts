@@ -181,6 +181,8 @@ const isScriptType = (type: string | undefined) =>
 
 /** A script as inline text: "</script" inside it would end the element early. */
 const inlineText = (text: string) => text.replace(/<\/(script)/gi, '<\\/$1');
+/** A style sheet as inline text: "</style" would end it (in CSS, "\/" is "/"). */
+const inlineCss = (text: string) => text.replace(/<\/(style)/gi, '<\\/$1');
 
 export interface BuiltPage {
   /** The document the frame shows (its `srcdoc`), every file it uses inside it. */
@@ -207,7 +209,10 @@ export function buildPage(pagePath: string, files: Files, pageScript: string): B
     }
     for (const name of NAVIGATION_ATTRIBUTES[tag] ?? []) {
       const value = attribute(element, name);
-      if (value !== undefined) setAttribute(element, name, fromAppBase(value, pagePath));
+      if (value === undefined) continue;
+      // A move within the page: the drawn page's own address is "about:srcdoc".
+      const inPage = value.trim().startsWith('#') && (tag === 'a' || tag === 'area');
+      setAttribute(element, name, inPage ? `about:srcdoc${value.trim()}` : fromAppBase(value, pagePath));
     }
     for (const name of ['srcset']) {
       const value = attribute(element, name);
@@ -216,7 +221,7 @@ export function buildPage(pagePath: string, files: Files, pageScript: string): B
     }
     const style = attribute(element, 'style');
     if (style !== undefined) setAttribute(element, 'style', withResources(style, pagePath, files));
-    if (tag === 'style') setText(element, withResources(textOf(element), pagePath, files));
+    if (tag === 'style') setText(element, inlineCss(withResources(textOf(element), pagePath, files)));
     if (tag === 'link') {
       const rel = (attribute(element, 'rel') ?? '').toLowerCase().split(/\s+/);
       const href = attribute(element, 'href');
@@ -226,7 +231,7 @@ export function buildPage(pagePath: string, files: Files, pageScript: string): B
         element.tagName = 'style';
         element.nodeName = 'style';
         element.attrs = element.attrs.filter((a) => a.name === 'media');
-        setText(element, withResources(files.read(path).toString('utf8'), path, files));
+        setText(element, inlineCss(withResources(files.read(path).toString('utf8'), path, files)));
       } else if (href !== undefined) {
         setAttribute(element, 'href', resource(href, pagePath, files));
       }
