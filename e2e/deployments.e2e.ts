@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { launchBrowser } from './support/browser';
 import { cleanUrlHost } from './support/clean_url_host';
 import { hostilePage, reachedOf } from './support/hostile_page';
-import { followAddedNotesLink, topFrame } from './support/screens';
+import { followAddedNotesLink, openPlayer, playerButton, sounding, topFrame } from './support/screens';
 import { buildForTwoHosts } from './support/two_hosts_build';
 
 // The test build deployed as an operator would, each form served by Python's static server, which
@@ -263,6 +263,68 @@ function describeDeployment(deployment: Deployment): void {
     it('never gives a document of the author the app’s origin, whatever the spelling or the way in', async () => {
       session = await open(deployment.appUrl());
       await spellingsNeverRunAsTheApp(session, deployment.appUrl());
+    });
+
+    it('leaves a page that pushed 20,000 steps within 55 Backs', async () => {
+      session = await open(deployment.appUrl());
+      const { page } = session;
+      await openFromDashboard(page, 'Lyrics');
+      expect(await settled(page)).toBe('lyrics');
+      await topFrame(page)
+        .locator('body')
+        .evaluate((body) => {
+          const history = body.ownerDocument.defaultView!.history;
+          for (let step = 0; step < 20_000; step++) history.pushState(null, '', `#step-${step}`);
+        });
+      let backs = 0;
+      while ((await topRoute(page)) !== DASHBOARD && backs < 55) {
+        await page.goBack();
+        backs++;
+      }
+      expect(await topRoute(page)).toBe(DASHBOARD);
+    });
+
+    it('takes away the frame of a page that floods the app, while the player plays on', async () => {
+      session = await open(deployment.appUrl());
+      const { page } = session;
+      await openPlayer(page);
+      await playerButton(page, 'Play').click();
+      await expect.poll(async () => (await sounding(page)).sources.length, { timeout: 10_000 }).toBe(1);
+      await page.goBack();
+      await openFromDashboard(page, 'Lyrics');
+      expect(await settled(page)).toBe('lyrics');
+      // How long the app's thread goes without running a timer, while the page floods it.
+      await page.evaluate(() => {
+        const probe = window as unknown as { longestStall: number };
+        probe.longestStall = 0;
+        let last = performance.now();
+        setInterval(() => {
+          const now = performance.now();
+          probe.longestStall = Math.max(probe.longestStall, now - last);
+          last = now;
+        }, 20);
+      });
+      await topFrame(page)
+        .locator('body')
+        .evaluate(() => {
+          const channel = 'tolvane-web-view-page';
+          const flood = () => {
+            for (let step = 0; step < 40_000; step++) {
+              parent.postMessage({ channel, type: 'pull', phase: 'move', y: step }, '*');
+              if (step % 1000 === 0) history.pushState(null, '', `#flood-${step}`);
+            }
+            setTimeout(flood, 0);
+          };
+          flood();
+        });
+      await topFrame(page).getByRole('heading', { name: ERROR_HEADING }).waitFor({ timeout: 15_000 });
+      expect(await topFrame(page).getByText(LYRICS_TEXT).count()).toBe(0);
+      expect((await sounding(page)).sources).toHaveLength(1);
+      // Measured, not bounded: the bench's to judge.
+      console.log(
+        `${deployment.name}: longest stall of the app while flooded (ms)`,
+        await page.evaluate(() => (window as unknown as { longestStall: number }).longestStall),
+      );
     });
 
     it.runIf(deployment.contentDir !== null)(

@@ -40,7 +40,10 @@ export async function followAddedNotesLink(page: Page): Promise<void> {
       const link = document.createElement('a');
       // A page drawn from its bundle resolves addresses against the app's base, as its own links do.
       const drawn = document.URL === 'about:srcdoc';
-      link.setAttribute('href', drawn ? 'downloaded_assets/custompage_1714129053_2157169d07/notes.html' : 'notes.html');
+      link.setAttribute(
+        'href',
+        drawn ? 'downloaded_assets/custompage_1714129053_2157169d07/notes.html' : 'notes.html',
+      );
       link.textContent = 'Next page';
       body.append(link);
     });

@@ -5,6 +5,26 @@ import { ResourceStore } from './live_web_view_resources';
 import { interceptPage } from './page_interceptor';
 import { coalescingSender, navigationMessage, PAGE_CHANNEL, type PageMessage } from './page_messages';
 
+/**
+ * A page the web view drew (from its bundle) has the address "about:srcdoc" and resolves addresses
+ * against the app's: a move to "#x" is a move of the drawn page itself, which a browser refuses to spell
+ * with the app's address. Its steps are the web view's alone (`pushed`): the browser would add them to
+ * the top window's history, where the app's Back would walk through them one by one.
+ */
+function keepMovesInDrawnPage(page: Window, pushed: (url: string) => void): void {
+  if (page.document.URL !== 'about:srcdoc') return;
+  const history = page.history;
+  const replace = history.replaceState.bind(history);
+  const own = (url?: string | URL | null) =>
+    typeof url === 'string' && url.trim().startsWith('#') ? `about:srcdoc${url.trim()}` : url;
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) =>
+    replace(state, unused, own(url));
+  history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+    replace(state, unused, own(url));
+    pushed(page.location.href);
+  };
+}
+
 /** Starts talking to the framing web view; nothing happens in a page that is not framed. */
 export function startPageScript(page: Window): void {
   if (page.parent === page) return;
@@ -16,6 +36,7 @@ export function startPageScript(page: Window): void {
   const post = (message: PageMessage) =>
     page.parent.postMessage({ channel: PAGE_CHANNEL, ...message }, target);
   const { send, sameDocument } = coalescingSender(post, (flush) => page.setTimeout(flush, 0));
+  keepMovesInDrawnPage(page, (url) => sameDocument(url, true));
   interceptPage(
     page,
     {
