@@ -7,6 +7,7 @@ import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from './packaged_content_host.mjs';
 import { buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
+import { precompress } from './static_host_plugin.ts';
 import { workerPrelude } from './pwa/pwa_plugin.ts';
 
 /** The script each packaged page loads first, beside the packaged files on their own origin. */
@@ -87,6 +88,9 @@ export interface ContentHosts {
   readonly appOrigin: string;
 }
 
+/** The folder the packaged pages' own host serves, beside the build's. */
+const contentFolderOf = (outDir: string) => `${outDir.replace(/\/+$/, '')}-content`;
+
 /**
  * Writes the folder the packaged content's own host serves, beside the build (`dist-content/` for
  * `dist/`): the packaged files (each page with its script), the files made for that host (`made`) and,
@@ -99,7 +103,7 @@ function writeContentFolder(
   made: Readonly<Record<string, string>>,
   appOrigin: string,
 ): string {
-  const folder = `${outDir.replace(/\/+$/, '')}-content`;
+  const folder = contentFolderOf(outDir);
   rmSync(folder, { recursive: true, force: true });
   for (const file of files) {
     const target = join(folder, file);
@@ -186,10 +190,12 @@ export function packagedContentPlugin(
     },
     // The public files are copied as they are: the packaged pages' own host gets them (with the page
     // script); the app's host keeps only those no browser shows as a document.
-    writeBundle() {
+    async writeBundle() {
       if (!pageScript) return;
       const { contentOrigin, appOrigin } = hosts();
       const loopback = process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1';
+      // One host: no folder of an earlier build's packaged host is left beside this one.
+      if (contentOrigin === '' && !loopback) rmSync(contentFolderOf(outDir), { recursive: true, force: true });
       if (contentOrigin !== '' || loopback) {
         const folder = writeContentFolder(
           publicDir,
@@ -203,6 +209,7 @@ export function packagedContentPlugin(
           },
           loopback ? '' : appOrigin,
         );
+        await precompress(folder);
         if (!loopback) this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
       }
       for (const path of listPackagedAssets(publicDir)) {
