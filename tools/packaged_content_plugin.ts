@@ -195,7 +195,8 @@ export function packagedContentPlugin(
       const { contentOrigin, appOrigin } = hosts();
       const loopback = process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1';
       // One host: no folder of an earlier build's packaged host is left beside this one.
-      if (contentOrigin === '' && !loopback) rmSync(contentFolderOf(outDir), { recursive: true, force: true });
+      if (contentOrigin === '' && !loopback)
+        rmSync(contentFolderOf(outDir), { recursive: true, force: true });
       if (contentOrigin !== '' || loopback) {
         const folder = writeContentFolder(
           publicDir,

@@ -12,7 +12,7 @@ const FILES: Record<string, string | Buffer> = {
 <a id="up" href="../../index.html">App</a><a id="in" href="#end">End</a>
 <a id="app" href="quillanV3://about">About</a><a id="web" href="https://www.example.org/">Web</a>
 <form action="send.html"></form><div style="background: url('../pic.png')"></div></body></html>`,
-  'downloaded_assets/p/style.css': "body { background: url(font.woff2) } </style><script>alert(1)</script>",
+  'downloaded_assets/p/style.css': 'body { background: url(font.woff2) } </style><script>alert(1)</script>',
   'downloaded_assets/p/font.woff2': Buffer.from([1, 2, 3]),
   'downloaded_assets/p/app.js': "window.x = '</script><script>alert(1)</script>';",
   'downloaded_assets/p/song.mp3': Buffer.from([4]),
