@@ -169,20 +169,23 @@ async function authorAsTheApp(page: AppPage, place: 'app' | 'frame', origin: str
   return seen !== null && seen[0] === origin && seen[1].includes(LYRICS_TEXT);
 }
 
-/** A script for the page frame: adds a link to the address, to be tapped. */
-const addedLink = (address: string, target: string) => `(() => {
+/**
+ * A script for the page frame: adds a link to the address, to be tapped. Done after the script has
+ * answered (as the forged navigation below), so no page goes while a driver waits on it.
+ */
+const addedLink = (address: string, target: string) => `void setTimeout(() => {
   const link = document.createElement('a');
   link.setAttribute('href', ${JSON.stringify(address)});
   if (${JSON.stringify(target)}) link.setAttribute('target', ${JSON.stringify(target)});
   link.textContent = 'Spelled link';
   document.body.prepend(link);
-})()`;
+}, 0)`;
 
 /** A script for the page frame: the navigation message a page could forge, to the address. */
-const forgedNavigation = (address: string) => `(() => {
+const forgedNavigation = (address: string) => `void setTimeout(() => {
   parent.postMessage({ channel: 'tolvane-web-view-page', type: 'navigate', address: ${JSON.stringify(address)},
     url: ${JSON.stringify(address)}, replace: false, resolvedOnly: false, post: null }, '*');
-})()`;
+}, 0)`;
 
 /** The app's service worker is active, and the packaged pages' own host's too where there is one. */
 async function waitUntilInstalled(app: AppPage): Promise<void> {
@@ -609,7 +612,7 @@ export function describeJourneys(engine: Engine): void {
     });
 
     for (const [form, url] of [
-      ["npm start's two ports", () => inject('appUrl')],
+      ["npm start's two ports", () => new URL(inject('appUrl')).href],
       ['one host', () => inject('oneHostAppUrl')],
       ['two hosts', () => inject('twoHostsAppUrl')],
     ] as const) {

@@ -69,7 +69,7 @@ describe('every screen under the page policy and the accessibility audit', () =>
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     // The page carries the same rules for a server that sends no header.
     expect(html).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${hash};`,
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${hash} ${sha(pageScript)};`,
     );
   });
 
