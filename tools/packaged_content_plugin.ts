@@ -6,7 +6,8 @@ import { dirname, join, posix } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from './packaged_content_host.mjs';
-import { buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
+import { isCanonicalTarget } from '../src/platform/addresses/canonical_address.mjs';
+import { BUNDLES_FOLDER, buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
 import { precompress } from './static_host_plugin.ts';
 import { workerPrelude } from './pwa/pwa_plugin.ts';
 
@@ -148,15 +149,36 @@ export function packagedContentPlugin(
       }
     },
     configureServer(server) {
+      let appPort = 0;
       server.middlewares.use((request, response, next) => {
+        if (!isCanonicalTarget(request.url ?? '/')) {
+          response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
+        const onApp = request.socket.localPort === appPort;
+        if (onApp && path.startsWith(`${BUNDLES_FOLDER}/`)) {
+          // The pages' bundles, as the build writes them (the app reads a page's text from its bundle).
+          void pages.get(false).then((built) => {
+            const text = built.texts[path];
+            if (text === undefined) return next();
+            response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(text);
+          }, next);
+          return;
+        }
+        const packaged = listPackagedAssets(publicDir).includes(path);
+        if (onApp && packaged && !isInertFile(path)) {
+          // As on every host: nothing of the author's is a document on the app's origin.
+          response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
         if (path === PAGE_SCRIPT) {
           void bundlePageScript().then((code) => {
             response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(code);
           }, next);
           return;
         }
-        if (!isPage(path) || !listPackagedAssets(publicDir).includes(path)) return next();
+        if (!isPage(path) || !packaged) return next();
         const html = withPageScript(readFileSync(join(publicDir, path), 'utf8'), path);
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
       });
@@ -164,6 +186,7 @@ export function packagedContentPlugin(
       let content: Server | null = null;
       server.httpServer?.once('listening', () => {
         const { port, address } = server.httpServer!.address() as AddressInfo;
+        appPort = port;
         content = createServer(server.middlewares);
         content.on('error', (error) => server.config.logger.warn(`No packaged pages: ${error.message}`));
         content.listen(port + 1, address);
