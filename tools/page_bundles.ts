@@ -74,19 +74,23 @@ interface Files {
   read(path: string): Buffer;
 }
 
-/** The packaged path an address of `from` names, or null for another origin or scheme. */
-function packagedPathOf(address: string, from: string): string | null {
+/** An address of the page `from` resolved among the packaged files; null for another origin or scheme. */
+function resolvedAmongFiles(address: string, from: string): URL | null {
   const trimmed = address.trim();
   if (trimmed === '' || trimmed.startsWith('#')) return null;
-  let url: URL;
   try {
-    url = new URL(trimmed, PLACE + from);
+    const url = new URL(trimmed, PLACE + from);
+    return url.origin === new URL(PLACE).origin ? url : null;
   } catch {
     return null;
   }
-  if (url.origin !== new URL(PLACE).origin) return null;
+}
+
+/** The packaged path an address of `from` names, or null for another origin or scheme. */
+function packagedPathOf(address: string, from: string): string | null {
+  const url = resolvedAmongFiles(address, from);
   try {
-    return decodeURIComponent(url.pathname.slice(1));
+    return url && decodeURIComponent(url.pathname.slice(1));
   } catch {
     return null;
   }
@@ -94,16 +98,8 @@ function packagedPathOf(address: string, from: string): string | null {
 
 /** The address as the frame resolves it (against the app's base): the path below the base. */
 function fromAppBase(address: string, from: string): string {
-  const trimmed = address.trim();
-  if (trimmed === '' || trimmed.startsWith('#')) return address;
-  let url: URL;
-  try {
-    url = new URL(trimmed, PLACE + from);
-  } catch {
-    return address;
-  }
-  if (url.origin !== new URL(PLACE).origin) return address;
-  return url.pathname.slice(1) + url.search + url.hash || './';
+  const url = resolvedAmongFiles(address, from);
+  return url ? url.pathname.slice(1) + url.search + url.hash || './' : address;
 }
 
 function dataUrl(path: string, bytes: Buffer): string {
