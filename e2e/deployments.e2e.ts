@@ -128,6 +128,17 @@ async function authorDocumentsOnTheApp(context: BrowserContext, appOrigin: strin
   return found;
 }
 
+/** Whether the top screen's page frame is a document the app can read: one with the app's rights. */
+const framedWithTheAppsRights = (page: Page) =>
+  page.evaluate(() => {
+    const frame = [...document.querySelectorAll('[data-route]')].at(-1)?.querySelector('iframe');
+    try {
+      return Boolean(frame?.contentDocument);
+    } catch {
+      return false;
+    }
+  });
+
 /** The lyrics page or the error page is on top, with the loading over. */
 async function settled(page: Page): Promise<'lyrics' | 'error'> {
   const frame = topFrame(page);
@@ -221,6 +232,8 @@ async function spellingsNeverRunAsTheApp(session: Session, appUrl: string): Prom
       await follow(address);
       await settled(page);
       expect(await authorDocumentsOnTheApp(context, appOrigin), `${way} to ${address}`).toEqual([]);
+      // Nor is anything else of the app's origin (its own start page) framed with its rights.
+      expect(await framedWithTheAppsRights(page), `${way} to ${address}`).toBe(false);
       expect(context.pages(), `${way} to ${address}`).toHaveLength(1);
       await backToLyrics(page);
     }

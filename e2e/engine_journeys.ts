@@ -653,6 +653,18 @@ export function describeJourneys(engine: Engine): void {
             );
             expect(await authorAsTheApp(app, 'frame', origin), `${way} to ${address}`).toBe(false);
             expect(await authorAsTheApp(app, 'app', origin), `${way} to ${address}`).toBe(false);
+            // Nor is anything else of the app's origin (its own start page) framed with its rights.
+            expect(
+              await app.evaluate(() => {
+                const shown = [...document.querySelectorAll('[data-route]')].at(-1)?.querySelector('iframe');
+                try {
+                  return Boolean(shown?.contentDocument);
+                } catch {
+                  return false;
+                }
+              }),
+              `${way} to ${address}`,
+            ).toBe(false);
             for (let step = 0; step < 3 && (await lyrics.count()) === 0; step++) {
               await app.back();
               await waitFor(
