@@ -19,6 +19,7 @@ const FILES: Record<string, string | Buffer> = {
   'downloaded_assets/pic.png': Buffer.from([5, 6]),
 };
 const files = {
+  list: () => Object.keys(FILES),
   has: (path: string) => path in FILES,
   read: (path: string) => Buffer.from(FILES[path]!),
 };
@@ -31,13 +32,27 @@ describe('buildPage', () => {
 
   it('puts the page script first and names a hash for every script it runs, and for nothing else', () => {
     const scripts = [...document.querySelectorAll('script')];
-    expect(scripts[0]!.textContent).toBe('startPageScript(window);');
     const running = scripts.filter((script) => script.type !== 'application/json');
+    expect(running[0]!.textContent).toBe('startPageScript(window);');
     expect(running.every((script) => !script.hasAttribute('src'))).toBe(true);
     expect([...built.scriptHashes].sort()).toEqual(running.map((s) => hash(s.textContent!)).sort());
     // A script file's "</script" would have ended its element early.
     expect(running[1]!.textContent).toContain('<\\/script>');
-    expect(scripts).toHaveLength(4);
+    expect(scripts).toHaveLength(5);
+  });
+
+  it('carries its folder’s files for its own requests, before the page script, as data that never runs', () => {
+    const data = document.head.firstElementChild as HTMLScriptElement;
+    expect([data.type, data.id]).toEqual(['application/json', 'tolvane-page-files']);
+    const { page, files: carried } = JSON.parse(data.textContent!) as { page: string; files: object };
+    expect(page).toBe(PAGE);
+    // Pages and sounds aside; a picture of another folder is the page's, not its folder's.
+    expect(Object.keys(carried).sort()).toEqual([
+      'downloaded_assets/p/app.js',
+      'downloaded_assets/p/font.woff2',
+      'downloaded_assets/p/style.css',
+    ]);
+    expect(data.textContent).not.toContain('<');
   });
 
   it('carries its style sheets, pictures and fonts inside, and names sounds by their address', () => {

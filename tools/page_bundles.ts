@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { type DefaultTreeAdapterMap, parse, serialize } from 'parse5';
+import { PAGE_FILES_ID } from '../src/platform/web_view/drawn_page_files.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -70,6 +71,7 @@ export function bundleText(pagePath: string, html: string): string {
 }
 
 interface Files {
+  list(): readonly string[];
   has(path: string): boolean;
   read(path: string): Buffer;
 }
@@ -180,6 +182,19 @@ const inlineText = (text: string) => text.replace(/<\/(script)/gi, '<\\/$1');
 /** A style sheet as inline text: "</style" would end it (in CSS, "\/" is "/"). */
 const inlineCss = (text: string) => text.replace(/<\/(style)/gi, '<\\/$1');
 
+/** The page's address and its folder's files (pages and sounds aside) as data: URLs, as JSON text. */
+function folderFiles(pagePath: string, files: Files): string {
+  const folder = pagePath.slice(0, pagePath.lastIndexOf('/') + 1);
+  const own = files
+    .list()
+    .filter((path) => path.startsWith(folder) && !isPage(path) && !SOUND_OR_VIDEO.test(path));
+  const data = {
+    page: pagePath,
+    files: Object.fromEntries(own.map((path) => [path, dataUrl(path, files.read(path))])),
+  };
+  return JSON.stringify(data).replace(/</g, '\\u003c');
+}
+
 export interface BuiltPage {
   /** The document the frame shows (its `srcdoc`), every file it uses inside it. */
   readonly html: string;
@@ -257,11 +272,13 @@ export function buildPage(pagePath: string, files: Files, pageScript: string): B
   const script = inlineText(pageScript);
   hashes.add(scriptHash(script));
   const html = serialize(document);
-  // First of all, so the page script sees every navigation of the page's own scripts.
+  // First of all, so the page script sees every navigation of the page's own scripts; the files it
+  // answers the page's own requests with come before it, as data that never runs.
   const head = /<head(\s[^>]*)?>/i.exec(html)!;
   const at = head.index + head[0].length;
+  const data = `<script type="application/json" id="${PAGE_FILES_ID}">${folderFiles(pagePath, files)}</script>`;
   return {
-    html: `${html.slice(0, at)}<script>${script}</script>${html.slice(at)}`,
+    html: `${html.slice(0, at)}${data}<script>${script}</script>${html.slice(at)}`,
     scriptHashes: [...hashes],
   };
 }
@@ -270,6 +287,7 @@ export function buildPage(pagePath: string, files: Files, pageScript: string): B
 export function packagedFiles(publicDir: string, paths: readonly string[]): Files {
   const listed = new Set(paths);
   return {
+    list: () => paths,
     has: (path) => listed.has(path),
     read: (path) => readFileSync(join(publicDir, path)),
   };

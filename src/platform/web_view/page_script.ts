@@ -1,6 +1,7 @@
 // The script every packaged page loads first (the build adds it to each page's head). It runs on the
 // packaged content's own origin, holds back the page's navigations and tells the web view that frames
 // it about them by message; the page can reach nothing of the app but these messages.
+import { answerFromBundle } from './drawn_page_files';
 import { ResourceStore } from './live_web_view_resources';
 import { interceptPage } from './page_interceptor';
 import { coalescingSender, navigationMessage, PAGE_CHANNEL, type PageMessage } from './page_messages';
@@ -37,6 +38,7 @@ export function startPageScript(page: Window): void {
     page.parent.postMessage({ channel: PAGE_CHANNEL, ...message }, target);
   const { send, sameDocument } = coalescingSender(post, (flush) => page.setTimeout(flush, 0));
   keepMovesInDrawnPage(page, (url) => sameDocument(url, true));
+  answerFromBundle(page);
   interceptPage(
     page,
     {
