@@ -17,7 +17,7 @@ import {
   PACKAGED_ASSETS_MODULE,
   packagedAssetsPlugin,
 } from './tools/packaged_assets_plugin.ts';
-import { packagedContentPlugin } from './tools/packaged_content_plugin.ts';
+import { packagedContentPlugin, pageBundleSource } from './tools/packaged_content_plugin.ts';
 import { pwaPlugin } from './tools/pwa/pwa_plugin.ts';
 import { staticHostPlugin } from './tools/static_host_plugin.ts';
 import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
@@ -83,6 +83,8 @@ export default defineConfig(({ command, mode }) => {
   // The development server follows every edit of the app's folder; the unit tests' server does not.
   const followed = command === 'serve' && mode !== 'test' ? followedPublicDir() : null;
   const servedDir = followed?.dir ?? publicDir;
+  /** The packaged pages as bundles, and the hashes of their scripts the page policy names. */
+  const pageBundles = pageBundleSource(servedDir);
   // A local build serves packaged pages on the loopback port after the app's unless told otherwise; the
   // setting is read by the app (import.meta.env) and by the page policy below.
   if (LOCAL_MODES.has(mode)) process.env.VITE_PACKAGED_CONTENT_LOOPBACK ??= '1';
@@ -93,18 +95,19 @@ export default defineConfig(({ command, mode }) => {
       react(),
       themeWithoutVarsPlugin(),
       testHooksPlugin(),
-      packagedAssetsPlugin(servedDir),
-      packagedContentPlugin(servedDir, () => ({
-        contentOrigin: settings.packagedContentOrigin,
-        appOrigin: settings.appOrigin,
-      })),
+      packagedAssetsPlugin(servedDir, async (building) => (await pageBundles.get(building)).inline),
+      packagedContentPlugin(
+        servedDir,
+        () => ({ contentOrigin: settings.packagedContentOrigin, appOrigin: settings.appOrigin }),
+        pageBundles,
+      ),
       startScreen,
       iconGlyphsPlugin(() => startScreen.icons()),
       fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
       compileHintsPlugin(),
       inlineSmallCssPlugin(),
       pwaPlugin(servedDir),
-      pagePolicyPlugin(() => ({
+      pagePolicyPlugin(async () => ({
         frameOrigins: [settings.privacyPolicyUrl],
         packagedContentOrigin: settings.packagedContentOrigin,
         loopbackContent: process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1',
@@ -115,6 +118,8 @@ export default defineConfig(({ command, mode }) => {
           dsnOrigin(settings.appAnalyticsUrl),
         ].filter((origin): origin is string => origin !== null),
         scriptHashes: [EARLY_SCRIPT_HASH],
+        // A packaged page drawn into a frame of no origin runs under the app's policy.
+        pageScriptHashes: (await pageBundles.get(true)).scriptHashes,
       })),
       staticHostPlugin(() => listPackagedAssets(servedDir)),
     ],

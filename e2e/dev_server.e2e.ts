@@ -60,6 +60,17 @@ describe('the development server', () => {
     rmSync(appDir, { recursive: true, force: true });
   });
 
+  it("serves no page of the author's on the app's port, and only canonical paths on either", async () => {
+    const page = 'downloaded_assets/custompage_1714129053_2157169d07/index.html';
+    const content = new URL(dev.url);
+    content.port = String(Number(content.port) + 1);
+    const status = async (url: string) => (await fetch(url)).status;
+    expect(await status(`${dev.url}${page}`)).toBe(404);
+    expect(await status(`${content.href}${page}`)).toBe(200);
+    expect(await status(`${content.href}${page.replace('/index', '//index')}`)).toBe(404);
+    expect(await status(`${content.href}assets/..%2f${page}`)).toBe(404);
+  });
+
   it('opens the screen of a tapped row, and again after Back, with no error or warning', async () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
     const errors: string[] = [];

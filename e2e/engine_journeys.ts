@@ -148,6 +148,68 @@ async function play(page: AppPage): Promise<void> {
 }
 
 /** The user journeys, written once and run in each engine. */
+const LYRICS_TEXT = 'On the grey edge of Tolvane harbour';
+const ERROR_HEADING = 'This page could not be opened';
+const LYRICS_FOLDER = `downloaded_assets${LYRICS}`;
+/** Spellings of the lyrics page that a server which decodes once and normalises reads as that page. */
+const SPELLINGS = [
+  `${LYRICS_FOLDER}//index.html`,
+  `${LYRICS_FOLDER}/x/..%2findex.html`,
+  `${LYRICS_FOLDER.replace('/', '%2F')}%2Findex.html`,
+  `${LYRICS_FOLDER}%5Cindex.html`,
+  `${LYRICS_FOLDER}/./index.html`,
+  `assets/..%2f${LYRICS_FOLDER}/index.html`,
+];
+
+/** Whether the document in the place is the author's page with the app's origin. */
+async function authorAsTheApp(page: AppPage, place: 'app' | 'frame', origin: string): Promise<boolean> {
+  const seen = (await page.session
+    .evaluate(place, '[self.origin, document.body ? document.body.innerText : ""]')
+    .catch(() => null)) as [string, string] | null;
+  return seen !== null && seen[0] === origin && seen[1].includes(LYRICS_TEXT);
+}
+
+/**
+ * A script for the page frame: adds a link to the address, to be tapped. Done after the script has
+ * answered (as the forged navigation below), so no page goes while a driver waits on it.
+ */
+const addedLink = (address: string, target: string) => `void setTimeout(() => {
+  const link = document.createElement('a');
+  link.setAttribute('href', ${JSON.stringify(address)});
+  if (${JSON.stringify(target)}) link.setAttribute('target', ${JSON.stringify(target)});
+  link.textContent = 'Spelled link';
+  document.body.prepend(link);
+}, 0)`;
+
+/** A script for the page frame: the navigation message a page could forge, to the address. */
+const forgedNavigation = (address: string) => `void setTimeout(() => {
+  parent.postMessage({ channel: 'tolvane-web-view-page', type: 'navigate', address: ${JSON.stringify(address)},
+    url: ${JSON.stringify(address)}, replace: false, resolvedOnly: false, post: null }, '*');
+}, 0)`;
+
+/** The app's service worker is active, and the packaged pages' own host's too where there is one. */
+async function waitUntilInstalled(app: AppPage): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        app.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
+      { timeout: 30_000, interval: 200 },
+    )
+    .toBe('activated');
+  await expect
+    .poll(
+      () =>
+        app.evaluate(() => {
+          const copy = document.querySelector<HTMLElement>(
+            'iframe[title="Offline copy of the packaged pages"]',
+          );
+          return copy === null ? 'none' : (copy.dataset.offlineCopy ?? 'waiting');
+        }),
+      { timeout: 30_000, interval: 200 },
+    )
+    .not.toBe('waiting');
+}
+
 export function describeJourneys(engine: Engine): void {
   describe(`journeys in ${engine.name}`, () => {
     let page: AppPage | undefined;
@@ -446,11 +508,13 @@ export function describeJourneys(engine: Engine): void {
       await frame.find('heading', 'Notes on the lyrics').waitFor();
       // A screen of its own over the lyrics, showing the folder's other file.
       expect(await routeCount(app)).toBe(3);
+      // Framed from its address, or (one host) drawn from its bundle with no address of its own.
       expect(
-        await app.evaluate(
-          () => [...document.querySelectorAll('[data-route]')].at(-1)!.querySelector('iframe')!.src,
-        ),
-      ).toMatch(new RegExp(`/downloaded_assets${LYRICS}/notes\\.html$`));
+        await app.evaluate(() => {
+          const frame = [...document.querySelectorAll('[data-route]')].at(-1)!.querySelector('iframe')!;
+          return frame.src || (frame.srcdoc.includes('Notes on the lyrics') ? 'drawn' : '');
+        }),
+      ).toMatch(new RegExp(`(/downloaded_assets${LYRICS}/notes\\.html|^drawn)$`));
       await frame.find('link', 'About the author').click();
       await screenTitle(app, settings.authorPageTitle).waitFor();
       await frame.find('link', 'Read the lyrics').click();
@@ -519,6 +583,111 @@ export function describeJourneys(engine: Engine): void {
       });
       expect(opaque).toBe(true);
     });
+
+    it('opens the lyrics pages offline on one host after one visit', async () => {
+      const network = await cuttableProxy(inject('oneHostAppUrl'));
+      try {
+        const app = await open(PHONE, network.url);
+        await waitUntilInstalled(app);
+        await network.cut();
+        await app.reload();
+        await dashboard(app).find('button', 'Lyrics').click(0.5, 20_000);
+        const frame = app.frame();
+        await frame.findText(LYRICS_TEXT, { exact: false }).waitFor(15_000);
+        await frame.find('link', 'Read Lyrics 2').click();
+        await screenTitle(app, 'Lyrics 2').waitFor();
+        await frame.findText('She found the lantern cold and empty', { exact: false }).waitFor();
+        await app.back();
+        await frame.find('link', 'Notes on these lyrics').click();
+        await frame.find('heading', 'Notes on the lyrics').waitFor();
+        await app.back();
+        await frame.find('link', 'Contact us').click();
+        await app.find('main', 'Contact page').waitFor();
+        await app.back();
+        await frame.find('link', 'A page that is missing').click();
+        await frame.find('heading', ERROR_HEADING).waitFor();
+      } finally {
+        await network.cut();
+      }
+    });
+
+    for (const [form, url] of [
+      ["npm start's two ports", () => new URL(inject('appUrl')).href],
+      ['one host', () => inject('oneHostAppUrl')],
+      ['two hosts', () => inject('twoHostsAppUrl')],
+    ] as const) {
+      it(`never gives a document of the author the app's origin, by any spelling or way in (${form})`, async () => {
+        const appUrl = url();
+        const origin = new URL(appUrl).origin;
+        const addresses = SPELLINGS.map((path) => `${appUrl}${path}`);
+        // Before any visit, each spelling opened directly.
+        page = await openAppIn(engine, addresses[0]!, reachable(PHONE));
+        for (const address of addresses) {
+          await page.goto(address);
+          expect(await authorAsTheApp(page, 'app', origin), address).toBe(false);
+        }
+        await page.close();
+        const app = await open(PHONE, appUrl);
+        await waitUntilInstalled(app);
+        await app.evaluate(() => localStorage.setItem('probe', 'kept'));
+        await dashboard(app).find('button', 'Lyrics').click();
+        const frame = app.frame();
+        const lyrics = frame.findText(LYRICS_TEXT, { exact: false });
+        await lyrics.waitFor(15_000);
+        const ways: [string, (address: string) => string][] = [
+          ['a link', (address) => addedLink(address, '')],
+          ['a link to the top window', (address) => addedLink(address, '_top')],
+          ['a forged navigation', forgedNavigation],
+        ];
+        for (const [way, script] of ways) {
+          for (const address of [...addresses, appUrl]) {
+            await app.session.evaluate('frame', script(address));
+            if (way !== 'a forged navigation') await frame.find('link', 'Spelled link').click();
+            // The page again, or the error page in its place.
+            await waitFor(
+              async () =>
+                (await lyrics.count()) + (await frame.find('heading', ERROR_HEADING).count()) > 0 ||
+                undefined,
+              () => `Nothing shown after ${way} to ${address}`,
+              15_000,
+            );
+            expect(await authorAsTheApp(app, 'frame', origin), `${way} to ${address}`).toBe(false);
+            expect(await authorAsTheApp(app, 'app', origin), `${way} to ${address}`).toBe(false);
+            // Nor is anything else of the app's origin (its own start page) framed with its rights.
+            expect(
+              await app.evaluate(() => {
+                const shown = [...document.querySelectorAll('[data-route]')].at(-1)?.querySelector('iframe');
+                try {
+                  return Boolean(shown?.contentDocument);
+                } catch {
+                  return false;
+                }
+              }),
+              `${way} to ${address}`,
+            ).toBe(false);
+            for (let step = 0; step < 3 && (await lyrics.count()) === 0; step++) {
+              await app.back();
+              await waitFor(
+                async () =>
+                  (await lyrics.count()) + (await frame.find('heading', ERROR_HEADING).count()) > 0 ||
+                  undefined,
+                () => `Nothing shown back from ${way} to ${address}`,
+                15_000,
+              );
+            }
+            await lyrics.waitFor();
+          }
+        }
+        // After the visit: the app's service worker answers each spelling too.
+        for (const address of addresses) {
+          await app.goto(address);
+          expect(await authorAsTheApp(app, 'app', origin), address).toBe(false);
+        }
+        await app.goto(appUrl);
+        await dashboard(app).find('button', 'Lyrics').waitFor(20_000);
+        expect(await app.evaluate(() => localStorage.getItem('probe'))).toBe('kept');
+      });
+    }
 
     it('hands the contact rows to other apps', async () => {
       const app = await open();

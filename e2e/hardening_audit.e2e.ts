@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Frame, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
@@ -47,17 +49,27 @@ describe('every screen under the page policy and the accessibility audit', () =>
     const policy = response.headers.get('content-security-policy') ?? '';
     const html = await response.text();
     const directives = policy.split(';').map((directive) => directive.trim());
-    // Besides the app's own files, only the page's one inline script runs, named by its hash.
+    // Besides the app's own files, only the page's one inline script runs, named by its hash, and the
+    // packaged pages' scripts (here the page script alone), which a page drawn with no origin runs.
     const inline = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
-    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const hash = sha(inline);
+    const pageScript = readFileSync(
+      join(import.meta.dirname, '..', 'dist-test-content', 'web_view_page.js'),
+      'utf8',
+    );
     expect(directives).toEqual(
-      expect.arrayContaining([`script-src 'self' ${hash}`, "object-src 'none'", "base-uri 'none'"]),
+      expect.arrayContaining([
+        `script-src 'self' ${hash} ${sha(pageScript)}`,
+        "object-src 'none'",
+        "base-uri 'none'",
+      ]),
     );
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     // The page carries the same rules for a server that sends no header.
     expect(html).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${hash};`,
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${hash} ${sha(pageScript)};`,
     );
   });
 

@@ -10,11 +10,21 @@ const shown = (page: Page) =>
     return `${top.getAttribute('data-route')} ${top.querySelector('iframe')?.getAttribute('src') ?? ''}`;
   });
 
-/** Presses the system back key once and waits for what it changed. */
+/** Presses the system back key once and waits for what it changed: each step is a fresh frame. */
 async function pressBack(page: Page): Promise<void> {
   const before = await shown(page);
+  await page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')]
+      .at(-1)
+      ?.querySelector('iframe')
+      ?.setAttribute('data-left', ''),
+  );
   await page.evaluate(() => history.back());
-  await expect.poll(() => shown(page)).not.toBe(before);
+  await expect
+    .poll(
+      async () => (await shown(page)) !== before || (await page.locator('iframe[data-left]').count()) === 0,
+    )
+    .toBe(true);
 }
 
 async function openLyrics(session: AppSession): Promise<void> {
@@ -29,37 +39,41 @@ describe('the web view of a packaged page', () => {
     session = undefined;
   });
 
-  it('keeps a bounded history of a page that pushes 20,000 steps', { timeout: 120_000 }, async () => {
-    session = await openApp();
-    const { page } = session;
-    await openLyrics(session);
-    // Listened to after the web view: once this has seen every step, the web view has handled them.
-    await page.evaluate(() => {
-      const seen = window as unknown as { stepsSeen: number };
-      seen.stepsSeen = 0;
-      window.addEventListener('message', (event) => {
-        const data = event.data as { type?: string; push?: boolean } | null;
-        if (data?.type === 'same-document' && data.push) seen.stepsSeen++;
+  it(
+    'hears a page that pushes 20,000 steps once, and leaves it with one Back',
+    { timeout: 120_000 },
+    async () => {
+      session = await openApp();
+      const { page } = session;
+      await openLyrics(session);
+      // Listened to after the web view: once this has seen every step, the web view has handled them.
+      await page.evaluate(() => {
+        const seen = window as unknown as { stepsSeen: number };
+        seen.stepsSeen = 0;
+        window.addEventListener('message', (event) => {
+          const data = event.data as { type?: string; push?: boolean } | null;
+          if (data?.type === 'same-document' && data.push) seen.stepsSeen++;
+        });
       });
-    });
-    await topFrame(page)
-      .locator('body')
-      .evaluate((body) => {
-        const history = body.ownerDocument.defaultView!.history;
-        for (let step = 0; step < 20_000; step++) history.pushState(null, '', `#step-${step}`);
-      });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { stepsSeen: number }).stepsSeen))
-      .toBe(20_000);
-    // Back leaves the screen within as many steps as a browser keeps for a frame.
-    let backs = 0;
-    while ((await topRoute(page)) === LYRICS && backs <= 60) {
-      await pressBack(page);
-      backs++;
-    }
-    expect(await topRoute(page)).toBe(DASHBOARD);
-    expect(backs).toBe(50);
-  });
+      await topFrame(page)
+        .locator('body')
+        .evaluate((body) => {
+          const history = body.ownerDocument.defaultView!.history;
+          for (let step = 0; step < 20_000; step++) history.pushState(null, '', `#step-${step}`);
+        });
+      // The page script tells a task's moves once: the last address, as one step.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { stepsSeen: number }).stepsSeen))
+        .toBe(1);
+      let backs = 0;
+      while ((await topRoute(page)) === LYRICS && backs <= 60) {
+        await pressBack(page);
+        backs++;
+      }
+      expect(await topRoute(page)).toBe(DASHBOARD);
+      expect(backs).toBe(2);
+    },
+  );
 
   it('stays on the page when it runs a script address', async () => {
     session = await openApp();

@@ -3,6 +3,14 @@
 declare module 'virtual:packaged-assets' {
   const files: readonly string[];
   export default files;
+  /** Each packaged page's bundle file (the page with its files, as data), by the page's path. */
+  export const pageBundles: Readonly<Record<string, string>>;
+}
+
+declare module 'virtual:inline-pages' {
+  /** The runtime's own pages (the error page) as documents the app carries, by path. */
+  const pages: Readonly<Record<string, string>>;
+  export default pages;
 }
 
 declare module 'virtual:icon-glyphs' {

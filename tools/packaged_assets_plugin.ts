@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { bundleFileOf, isPage } from './page_bundles.ts';
 
 const VIRTUAL_ID = 'virtual:packaged-assets';
 /** The module's id, to make it anew when the packaged files change. */
@@ -31,15 +32,33 @@ export function listPackagedAssets(publicDir: string): string[] {
   return out.sort();
 }
 
-export function packagedAssetsPlugin(publicDir: string): Plugin {
+const INLINE_PAGES_ID = 'virtual:inline-pages';
+
+/**
+ * The packaged files' list, each page's bundle file and (from `inlinePages`, given where pages are
+ * shown) the runtime's own pages as documents the app carries; the build-time render shows none.
+ */
+export function packagedAssetsPlugin(
+  publicDir: string,
+  inlinePages: (building: boolean) => Promise<Readonly<Record<string, string>>> = async () => ({}),
+): Plugin {
+  let building = false;
   return {
     name: 'packaged-assets',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     resolveId(id) {
+      if (id === INLINE_PAGES_ID) return `\0${INLINE_PAGES_ID}`;
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
-    load(id) {
+    async load(id) {
+      if (id === `\0${INLINE_PAGES_ID}`)
+        return `export default ${JSON.stringify(await inlinePages(building))};`;
       if (id !== RESOLVED_ID) return undefined;
-      return `export default ${JSON.stringify(listPackagedAssets(publicDir))};`;
+      const files = listPackagedAssets(publicDir);
+      const bundles = Object.fromEntries(files.filter(isPage).map((path) => [path, bundleFileOf(path)]));
+      return `export default ${JSON.stringify(files)};\nexport const pageBundles = ${JSON.stringify(bundles)};`;
     },
   };
 }

@@ -6,6 +6,9 @@ import { getDomain } from 'tldts';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from './packaged_content_host.mjs';
+import { isCanonicalTarget } from '../src/platform/addresses/canonical_address.mjs';
+import { BUNDLES_FOLDER, buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
+import { precompress } from './static_host_plugin.ts';
 import { type PrecacheEntry, revisionOf, workerPrelude } from './pwa/pwa_plugin.ts';
 
 /** The script each packaged page loads first, beside the packaged files on their own origin. */
@@ -48,7 +51,24 @@ export function withPageScript(html: string, pagePath: string): string {
   return doctype ? doctype[0] + tag + html.slice(doctype[0].length) : tag + html;
 }
 
-const isPage = (path: string) => /\.html?$/i.test(path);
+/** The runtime's own pages (under "assets/", the error page): the app carries them in its code. */
+const isRuntimePage = (path: string) => path.startsWith('assets/') && isPage(path);
+
+/** The packaged pages as bundles, made once per build (each time in the dev server, which follows edits). */
+export function pageBundleSource(publicDir: string): { get(cache: boolean): Promise<PageBundles> } {
+  let made: Promise<PageBundles> | null = null;
+  return {
+    get(cache) {
+      if (cache && made) return made;
+      const making = bundlePageScript().then((script) => {
+        const paths = listPackagedAssets(publicDir);
+        return buildPageBundles(publicDir, paths, script, paths.filter(isRuntimePage));
+      });
+      if (cache) made = making;
+      return making;
+    },
+  };
+}
 
 function workerPage(): string {
   return [
@@ -69,20 +89,34 @@ export interface ContentHosts {
   readonly appOrigin: string;
 }
 
-/**
- * Writes the folder the packaged content's own host serves, beside the build (`dist-content/` for
- * `dist/`): the files it serves and its headers file.
- */
+/** The folder the packaged pages' own host serves, beside the build's. */
 const contentFolderOf = (outDir: string) => `${outDir.replace(/\/+$/, '')}-content`;
 
-function writeContentFolder(outDir: string, files: readonly string[], appOrigin: string): string {
+/**
+ * Writes the folder the packaged content's own host serves, beside the build (`dist-content/` for
+ * `dist/`): the packaged files (each page with its script), the files made for that host (`made`) and,
+ * for a named app origin, its headers file.
+ */
+function writeContentFolder(
+  publicDir: string,
+  outDir: string,
+  files: readonly string[],
+  made: Readonly<Record<string, string>>,
+  appOrigin: string,
+): string {
   const folder = contentFolderOf(outDir);
   rmSync(folder, { recursive: true, force: true });
   for (const file of files) {
-    mkdirSync(dirname(join(folder, file)), { recursive: true });
-    copyFileSync(join(outDir, file), join(folder, file));
+    const target = join(folder, file);
+    mkdirSync(dirname(target), { recursive: true });
+    if (made[file] !== undefined) writeFileSync(target, made[file]);
+    else if (isPage(file))
+      writeFileSync(target, withPageScript(readFileSync(join(publicDir, file), 'utf8'), file));
+    else copyFileSync(join(publicDir, file), target);
   }
-  writeFileSync(join(folder, '_headers'), contentHeadersFile(new URL(appOrigin).origin));
+  writeFileSync(join(folder, CONTENT_FILES), made[CONTENT_FILES] ?? '[]');
+  if (appOrigin !== '')
+    writeFileSync(join(folder, '_headers'), contentHeadersFile(new URL(appOrigin).origin));
   return folder;
 }
 
@@ -91,13 +125,18 @@ function writeContentFolder(outDir: string, files: readonly string[], appOrigin:
  * service worker precaching the packaged pages and the files they use, and the list the server serves
  * there. `npm run dev` adds the script to packaged pages as it serves them.
  */
-export function packagedContentPlugin(publicDir: string, hosts: () => ContentHosts): Plugin {
+export function packagedContentPlugin(
+  publicDir: string,
+  hosts: () => ContentHosts,
+  pages: ReturnType<typeof pageBundleSource>,
+): Plugin {
   let outDir = '';
   let pageScript = '';
+  let worker = '';
   let served: string[] = [];
-  let notice = '';
   return {
     name: 'packaged-content',
+
     configResolved(config) {
       outDir = config.build.outDir.startsWith('/')
         ? config.build.outDir
@@ -115,15 +154,36 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
         );
     },
     configureServer(server) {
+      let appPort = 0;
       server.middlewares.use((request, response, next) => {
+        if (!isCanonicalTarget(request.url ?? '/')) {
+          response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
+        const onApp = request.socket.localPort === appPort;
+        if (onApp && path.startsWith(`${BUNDLES_FOLDER}/`)) {
+          // The pages' bundles, as the build writes them (the app reads a page's text from its bundle).
+          void pages.get(false).then((built) => {
+            const text = built.texts[path];
+            if (text === undefined) return next();
+            response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(text);
+          }, next);
+          return;
+        }
+        const packaged = listPackagedAssets(publicDir).includes(path);
+        if (onApp && packaged && !isInertFile(path)) {
+          // As on every host: nothing of the author's is a document on the app's origin.
+          response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
         if (path === PAGE_SCRIPT) {
           void bundlePageScript().then((code) => {
             response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(code);
           }, next);
           return;
         }
-        if (!isPage(path) || !listPackagedAssets(publicDir).includes(path)) return next();
+        if (!isPage(path) || !packaged) return next();
         const html = withPageScript(readFileSync(join(publicDir, path), 'utf8'), path);
         response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
       });
@@ -131,6 +191,7 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       let content: Server | null = null;
       server.httpServer?.once('listening', () => {
         const { port, address } = server.httpServer!.address() as AddressInfo;
+        appPort = port;
         content = createServer(server.middlewares);
         content.on('error', (error) => server.config.logger.warn(`No packaged pages: ${error.message}`));
         content.listen(port + 1, address);
@@ -155,39 +216,41 @@ export function packagedContentPlugin(publicDir: string, hosts: () => ContentHos
       const code =
         workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8');
       // A new version is a new worker file: its list holds each file's revision.
-      const worker = code.replace('__PRECACHE__', () => JSON.stringify(precache));
-      this.emitFile({ type: 'asset', fileName: PAGE_SCRIPT, source: pageScript });
-      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: worker });
-      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage() });
+      worker = code.replace('__PRECACHE__', () => JSON.stringify(precache));
       served = [PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged];
-      this.emitFile({ type: 'asset', fileName: CONTENT_FILES, source: JSON.stringify(served) });
+      // The app's host gets each page as a bundle, a data file no host renders.
+      for (const [fileName, source] of Object.entries((await pages.get(true)).texts)) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
     },
-    // The public files are copied as they are; the packaged pages then get their script.
-    writeBundle() {
+    // The public files are copied as they are: the packaged pages' own host gets them (with the page
+    // script); the app's host keeps only those no browser shows as a document.
+    async writeBundle() {
       if (!pageScript) return;
-      for (const path of listPackagedAssets(publicDir).filter(isPage)) {
-        const file = join(outDir, path);
-        writeFileSync(file, withPageScript(readFileSync(file, 'utf8'), path));
-      }
       const { contentOrigin, appOrigin } = hosts();
-      if (contentOrigin !== '') {
-        const folder = writeContentFolder(outDir, served, appOrigin);
-        this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
-      } else {
-        // A former two-host build's folder would be deployed with pages this build no longer has.
+      const loopback = process.env.VITE_PACKAGED_CONTENT_LOOPBACK === '1';
+      // One host: no folder of an earlier build's packaged host is left beside this one.
+      if (contentOrigin === '' && !loopback)
         rmSync(contentFolderOf(outDir), { recursive: true, force: true });
+      if (contentOrigin !== '' || loopback) {
+        const folder = writeContentFolder(
+          publicDir,
+          outDir,
+          served,
+          {
+            [PAGE_SCRIPT]: pageScript,
+            [CONTENT_WORKER]: worker,
+            [CONTENT_WORKER_PAGE]: workerPage(),
+            [CONTENT_FILES]: JSON.stringify(served),
+          },
+          loopback ? '' : appOrigin,
+        );
+        await precompress(folder);
+        if (!loopback) this.info(`The packaged pages' host (${contentOrigin}) serves ${folder}`);
       }
-      if (contentOrigin === '' && process.env.VITE_PACKAGED_CONTENT_LOOPBACK !== '1') {
-        notice =
-          "Packaged pages are served by the app's host, each in a frame of no origin: they need the " +
-          "network (no browser lets a service worker answer such a frame's files). Set " +
-          'VITE_PACKAGED_CONTENT_ORIGIN for pages that open offline.';
+      for (const path of listPackagedAssets(publicDir)) {
+        if (!isInertFile(path)) rmSync(join(outDir, path), { force: true });
       }
-    },
-    // Last, so the one-host form's notice is the build's last word.
-    closeBundle() {
-      if (notice) this.warn(notice);
-      notice = '';
     },
   };
 }

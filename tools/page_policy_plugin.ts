@@ -7,6 +7,11 @@ export interface PagePolicySources {
   connectOrigins: string[];
   /** Hashes of the page's own inline scripts (quoted, as 'sha256-...'), the only inline code it runs. */
   scriptHashes?: string[];
+  /**
+   * Hashes of the packaged pages' scripts (quoted), made by the build: a page drawn into a frame of no
+   * origin runs under the app's policy, which names these and nothing broader.
+   */
+  pageScriptHashes?: readonly string[];
   /** Where packaged pages are served; empty: the app's own host, or the loopback port after it. */
   packagedContentOrigin: string;
   /** A local build, whose packaged pages are on the loopback port after the app's. */
@@ -55,11 +60,12 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
   const content = packagedContentSources(sources.packagedContentOrigin, sources.loopbackContent).join(' ');
   const directives = [
     "default-src 'self'",
-    ["script-src 'self'", ...(sources.scriptHashes ?? [])].join(' '),
+    ["script-src 'self'", ...(sources.scriptHashes ?? []), ...(sources.pageScriptHashes ?? [])].join(' '),
     // The view toolkit injects its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
+    // A packaged page's sounds and videos may come with it as data.
+    "media-src 'self' data: blob:",
     "font-src 'self' data:",
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -80,17 +86,17 @@ export function contentSecurityPolicy(sources: PagePolicySources, forHeader: boo
 }
 
 /** Puts the policy into the built page as a meta tag, and beside it as a header for the server. */
-export function pagePolicyPlugin(sources: () => PagePolicySources): Plugin {
+export function pagePolicyPlugin(sources: () => Promise<PagePolicySources>): Plugin {
   return {
     name: 'page-policy',
     apply: 'build',
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(sources(), false)}" />`;
+    async transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(await sources(), false)}" />`;
       return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
     },
-    generateBundle() {
+    async generateBundle() {
       const headers = [
-        `Content-Security-Policy: ${contentSecurityPolicy(sources(), true)}`,
+        `Content-Security-Policy: ${contentSecurityPolicy(await sources(), true)}`,
         'Referrer-Policy: no-referrer',
         'X-Content-Type-Options: nosniff',
       ];

@@ -15,6 +15,8 @@ if (!existsSync(join(root, 'index.html'))) {
 }
 let appPort = port;
 const server = await createStaticServer(root);
-const contentServer = await createStaticServer(root, { content: { appPort: () => appPort } });
+// The build writes the packaged pages' own files beside the app's (dist-content/ for dist/).
+const contentRoot = existsSync(`${root}-content`) ? `${root}-content` : root;
+const contentServer = await createStaticServer(contentRoot, { content: { appPort: () => appPort } });
 appPort = await listenWithContent(server, contentServer, port, host);
 console.log(`Serving ${root} on http://${host}:${appPort} (packaged pages on port ${appPort + 1})`);

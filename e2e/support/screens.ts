@@ -36,8 +36,14 @@ export async function followAddedNotesLink(page: Page): Promise<void> {
   await topFrame(page)
     .locator('body')
     .evaluate((body) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = 'notes.html';
+      const document = body.ownerDocument;
+      const link = document.createElement('a');
+      // A page drawn from its bundle resolves addresses against the app's base, as its own links do.
+      const drawn = document.URL === 'about:srcdoc';
+      link.setAttribute(
+        'href',
+        drawn ? 'downloaded_assets/custompage_1714129053_2157169d07/notes.html' : 'notes.html',
+      );
       link.textContent = 'Next page';
       body.append(link);
     });

@@ -4,7 +4,8 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken, useAppPlatform } from '../builder_base/services/app_platform';
-import { packagedAssetList } from '../platform/assets';
+import { packagedAssetList, packagedPageBundles } from '../platform/assets';
+import { inlinePackagedPages } from '../platform/assets/inline_pages';
 import { NavigatorToken, useNavigator, usePopScope, useRoute } from '../platform/navigator';
 import { Provide, useRead } from '../platform/state';
 import { useBuildContext } from '../platform/view';
@@ -81,6 +82,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
           pullToRefreshController={cubit.refreshController}
           assetBaseUrl={packagedContentBase}
           packagedFiles={packagedAssetList()}
+          pageBundles={packagedPageBundles()}
+          inlinePages={inlinePackagedPages()}
           settings={webViewSettings}
           onWebViewCreated={(controller) => {
             cubit.webController = controller;

@@ -35,6 +35,12 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  // eslint-disable-next-line no-undef -- put before this worker at build time
+  if (!isCanonicalTarget(new URL(request.url).pathname)) {
+    // Only the canonical spelling of a packaged file is one.
+    event.respondWith(new Response('Not found', { status: 404 }));
+    return;
+  }
   const key = KEYS.get(new URL(request.url).pathname);
   if (!key) return;
   event.respondWith(

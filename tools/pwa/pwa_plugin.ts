@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { listPackagedAssets } from '../packaged_assets_plugin.ts';
-import { OPAQUE_PACKAGED_POLICY } from '../packaged_content_host.mjs';
+import { isInertFile } from '../page_bundles.ts';
 
 /**
  * What each service worker is given before its own code: the server's Range and Accept-Encoding
@@ -15,8 +15,13 @@ export function workerPrelude(): string {
     'utf8',
   );
   const responses = readFileSync(join(import.meta.dirname, 'worker_responses.js'), 'utf8');
+  const addresses = readFileSync(
+    join(import.meta.dirname, '..', '..', 'src', 'platform', 'addresses', 'canonical_address.mjs'),
+    'utf8',
+  );
   const revised = readFileSync(join(import.meta.dirname, 'revised_precache.js'), 'utf8');
-  return `${negotiation.replace(/^export /gm, '')}\n${responses}\n${revised}\n`;
+  const plain = (source: string) => source.replace(/^export /gm, '');
+  return `${plain(negotiation)}\n${plain(addresses)}\n${responses}\n${revised}\n`;
 }
 
 /** One file a worker precaches: its path below the worker's scope, the hash of its content, its size. */
@@ -68,9 +73,9 @@ export function pwaPlugin(publicDir: string): Plugin {
       sequential: true,
       handler() {
         const extra = ['manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'icons/icon-512.png'];
-        const files = [...new Set(['./', ...built, ...extra, ...listPackagedAssets(publicDir)])].filter(
-          worthCaching,
-        );
+        // The author's pages are not on this host: their bundles are among the built files.
+        const packaged = listPackagedAssets(publicDir).filter(isInertFile);
+        const files = [...new Set(['./', ...built, ...extra, ...packaged])].filter(worthCaching);
         const entries = precacheEntries(outDir, files);
         const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8');
         const prelude = workerPrelude();
@@ -80,9 +85,7 @@ export function pwaPlugin(publicDir: string): Plugin {
           prelude +
           template
             .replace('__VERSION__', () => version)
-            .replace('__PRECACHE__', () => JSON.stringify(entries))
-            .replace('__PACKAGED__', () => JSON.stringify(listPackagedAssets(publicDir)))
-            .replace('__PACKAGED_POLICY__', () => JSON.stringify(OPAQUE_PACKAGED_POLICY));
+            .replace('__PRECACHE__', () => JSON.stringify(entries));
         writeFileSync(join(outDir, 'sw.js'), source);
       },
     },

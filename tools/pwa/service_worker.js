@@ -5,10 +5,6 @@ const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
 // Files stay from version to version: a new version fetches only those whose revision changed.
 const CACHE = 'tolvane-files';
-// eslint-disable-next-line no-undef -- filled in at build time
-const PACKAGED = new Set(__PACKAGED__);
-// eslint-disable-next-line no-undef -- filled in at build time
-const PACKAGED_POLICY = __PACKAGED_POLICY__;
 const INDEX = new URL('./', self.registration.scope).pathname;
 // eslint-disable-next-line no-undef -- put before this worker at build time
 const KEYS = revisedKeys(PRECACHE, self.registration.scope);
@@ -95,37 +91,25 @@ async function rangeResponse(request, whole) {
   });
 }
 
-const scopePath = new URL(self.registration.scope).pathname;
-
-/**
- * A packaged document as this origin answers it: of no origin, whatever frames or opens it, even from a
- * host that ignores the headers file. The author's scripts never run as the app.
- */
-async function asPackaged(response) {
-  if (!response.ok && response.type !== 'basic') return response;
-  const headers = new Headers(response.headers);
-  headers.set('content-security-policy', PACKAGED_POLICY);
-  return new Response(await response.blob(), {
-    status: response.status,
-    statusText: response.statusText,
-    headers,
-  });
-}
-
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
+  // eslint-disable-next-line no-undef -- put before this worker at build time
+  if (!isCanonicalTarget(url.pathname)) {
+    // Another spelling of a path ("//", "%2F"): a host would serve the file it names, past every rule
+    // made for that file's own path.
+    event.respondWith(new Response('Not found', { status: 404 }));
+    return;
+  }
   event.respondWith(
     (async () => {
       const isAppShell = url.pathname === INDEX || url.pathname === `${INDEX}index.html`;
       if (request.mode === 'navigate' && !isAppShell) {
         const page = (await fromCache(url.pathname)) || (await fetch(request));
-        const path = decodeURIComponent(url.pathname.slice(scopePath.length));
         // eslint-disable-next-line no-undef -- put before this worker at build time
-        const answer = await unredirected(page);
-        return PACKAGED.has(path) ? asPackaged(answer) : answer;
+        return unredirected(page);
       }
       if (request.mode === 'navigate') {
         // The app's shell, from this version's cache: it paints without waiting on the network, and a

@@ -8,6 +8,7 @@ import { byteRange, CODINGS, acceptedCodings } from './negotiation.mjs';
 import { headersFor, readHeadersFile } from './headers_file.mjs';
 import { entityTag, lastModified, notModified, rangeStillFits } from './validators.mjs';
 import { packagedContentAnswer } from '../packaged_content_host.mjs';
+import { isCanonicalTarget } from '../../src/platform/addresses/canonical_address.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -124,6 +125,9 @@ async function serve(root, rules, request, response, content) {
     console.error(`Refused an address of ${target.length} characters (414)`);
     return answer(response, 414, 'Address too long');
   }
+  // Any other spelling of a path ("//", "%2F", "..") would be served as the file it names, but judged
+  // by the headers file's rules for the text as sent: only the canonical one is answered.
+  if (!isCanonicalTarget(target)) return answer(response, 404, 'Not found');
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);

@@ -37,7 +37,10 @@ let logged = '';
 /** A raw request on a fresh connection, so nothing decodes the body or keeps the socket. */
 function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(`${origin}${path}`, { method, headers, agent: false }, (response) => {
+    // The path goes as written: a URL would resolve its "." and ".." first.
+    const { hostname, port } = new URL(origin);
+    const options = { hostname, port, path, method, headers, agent: false };
+    const req = httpRequest(options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -178,13 +181,19 @@ describe('the static server', () => {
     ['/..%2F..%2F..%2F..%2Fetc%2Fhostname', 404],
     ['/ten.txt%00.html', 404],
     ['/%E0%A4%A', 400],
-    ['/pages%2Findex.html', 200],
+    // Another spelling of a file that is there is not answered: the headers file's rules name paths.
+    ['/pages%2Findex.html', 404],
+    ['/pages//index.html', 404],
+    ['//pages/index.html', 404],
+    ['/pages/./index.html', 404],
+    ['/ten.txt/../pages/index.html', 404],
+    ['/pages%5Cindex.html', 404],
     ['/pages/', 200],
     ['/pages', 404],
     ['/linked-out/secret.txt', 404],
     ['/secret-link.txt', 404],
     ['/ten-link.txt', 200],
-  ])('confines %s to the root folder (%i)', async (path, status) => {
+  ])('confines %s to the root folder and its canonical paths (%i)', async (path, status) => {
     const reply = await get(path);
     expect(reply.status).toBe(status);
     expect(reply.body.toString()).not.toContain('secret');

@@ -62,6 +62,8 @@ root.render(
         ? { initialFile: query.get('file')! }
         : { initialUrlRequest: { url: query.get('url')! } })}
       assetBaseUrl={query.get('base') ?? '/e2e/harness/web_view/pages/'}
+      // The harness's own documents, framed with its rights as the app's own would be.
+      ownDocuments={['/e2e/harness/web_view/pages/', '/e2e/echo']}
       pullToRefreshController={refresher}
       settings={{ useShouldOverrideUrlLoading: true, javaScriptCanOpenWindowsAutomatically: false }}
       onWebViewCreated={(controller) => {

@@ -19,14 +19,29 @@ function normalise(path: string): string {
   return path.replace(/^\/+/, '');
 }
 
+/** The page a bundle holds, as bytes; none when the answer is not a bundle. */
+async function pageOf(response: Response): Promise<Uint8Array> {
+  try {
+    const { html } = (await response.json()) as { html?: unknown };
+    return new TextEncoder().encode(typeof html === 'string' ? html : '');
+  } catch {
+    return new Uint8Array();
+  }
+}
+
 export class PackagedAssetBundle implements AssetBundle {
   private readonly files: ReadonlySet<string>;
   private readonly textCache = new Map<string, Promise<string>>();
 
+  /**
+   * `bundles` names the bundle file of each packaged page: the app's host serves no page of the author's
+   * as a document, so a page is read from its bundle.
+   */
   constructor(
     files: readonly string[],
     private readonly baseUrl: string,
     private readonly fetchFn: typeof fetch,
+    private readonly bundles: Readonly<Record<string, string>> = {},
   ) {
     this.files = new Set(files);
   }
@@ -43,9 +58,11 @@ export class PackagedAssetBundle implements AssetBundle {
   async load(path: string): Promise<Uint8Array> {
     // Only listed files count: a server may answer anything for a missing one.
     if (!this.has(path)) throw new AssetNotFoundError(path);
-    const response = await this.fetchFn(this.urlOf(path));
+    const bundle = this.bundles[normalise(path)];
+    const response = await this.fetchFn(bundle === undefined ? this.urlOf(path) : this.urlOf(bundle));
     if (!response.ok) throw new AssetNotFoundError(path);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes =
+      bundle === undefined ? new Uint8Array(await response.arrayBuffer()) : await pageOf(response);
     if (bytes.length === 0) throw new AssetNotFoundError(path);
     return bytes;
   }

@@ -1,2 +1,2 @@
 export { type AssetBundle, AssetNotFoundError, FakeAssetBundle, PackagedAssetBundle } from './asset_bundle';
-export { packagedAssetBundle, packagedAssetList } from './root_bundle';
+export { packagedAssetBundle, packagedAssetList, packagedPageBundles } from './root_bundle';

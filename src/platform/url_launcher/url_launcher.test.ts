@@ -23,7 +23,7 @@ describe('BrowserUrlLauncher', () => {
       window.removeEventListener(launchUrlEventType, onLaunch);
       document.removeEventListener('click', onClick);
     };
-    const target = { open, document };
+    const target = { open, document, location: window.location };
     return { launcher: new BrowserUrlLauncher(target), open, clicked, announced, dispose };
   }
 
@@ -41,6 +41,11 @@ describe('BrowserUrlLauncher', () => {
     ['ftp://example.org', false],
     ['not an address', false],
     ['https://', false],
+    // The app's own origin is no other app, in any spelling.
+    [`${window.location.origin}/`, false],
+    [`${window.location.origin}//downloaded_assets/x/evil.html`, false],
+    [`${window.location.origin}/assets/..%2fdownloaded_assets/x/page.html`, false],
+    [window.location.origin.toUpperCase(), false],
   ])('can launch %s: %s', async (uri, expected) => {
     const { launcher: l, dispose } = launcher();
     expect(await l.canLaunchUrl(uri)).toBe(expected);

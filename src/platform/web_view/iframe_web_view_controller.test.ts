@@ -36,6 +36,8 @@ function mount({ decide, settings = {} }: { decide?: Decide; settings?: InAppWeb
     fetch: fetch as unknown as typeof globalThis.fetch,
     clock,
     assetBaseUrl: BASE,
+    // The test's files stand for the app's own documents, framed with its rights.
+    ownDocuments: ['/app/'],
     settings,
     title: 'Web view page',
     events,

@@ -1,16 +1,27 @@
+import { canonicalUrl } from '../addresses';
 import type { URLRequest, WebViewHistoryView } from './in_app_web_view_controller';
 import { countControllerOpened, ResourceStore } from './live_web_view_resources';
 import { WebViewErrorCode } from './in_app_web_view_controller';
-import { type LoadKind, PageLoad } from './page_load';
-import { navigationOf, readPageMessage } from './page_messages';
-import { PageMessageRate } from './page_message_rate';
+import { listenToPackagedPage } from './packaged_page_channel';
+import { PageLoad } from './page_load';
+import {
+  fetchBundledPage,
+  isOnOrigin,
+  nextFrameName,
+  pageFrame,
+  readableDocument,
+  responseStatusOf,
+  submitForm,
+} from './page_frames';
+import { navigationOf } from './page_messages';
+import { loadKindOf, type Placement, type PlacementContext, placementOf } from './page_placement';
 import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
 import {
-  frameKindOf,
+  decidedNavigation,
+  drawnPageAddress,
   isPackagedFileUrl,
   packagedCopyOf,
-  packagedFilePath,
   packagedFileUrl,
 } from './web_view_addresses';
 import type { WebViewEngine, WebViewEngineOptions } from './web_view_engine';
@@ -18,22 +29,6 @@ import { WebViewHistory } from './web_view_history';
 import { frameAttributesFor } from './web_view_settings';
 
 const DEFAULT_LOAD_TIMEOUT_MS = 30_000;
-let framesMade = 0;
-
-function readableDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
-
-function responseStatusOf(document: Document): number | undefined {
-  const entry = document.defaultView?.performance?.getEntriesByType?.('navigation')[0] as
-    (PerformanceEntry & { responseStatus?: number }) | undefined;
-  // Older browsers do not tell the status (or tell 0); the page load then asks for it.
-  return entry?.responseStatus ? entry.responseStatus : undefined;
-}
 
 function withTrailingSlash(url: URL): string {
   if (!url.pathname.endsWith('/')) url.pathname += '/';
@@ -45,6 +40,7 @@ function withTrailingSlash(url: URL): string {
 /**
  * The browser's web view: each history step is shown in a fresh frame, whose first load replaces the
  * frame's blank start and so never adds an entry to the top window's history; the web view keeps its own.
+ * Every address is made canonical before anything is decided on it.
  */
 export class IframeWebViewController implements WebViewEngine {
   private history = WebViewHistory.empty;
@@ -55,24 +51,20 @@ export class IframeWebViewController implements WebViewEngine {
   private frame: HTMLIFrameElement | null = null;
   private frameResources = new ResourceStore();
   private load: PageLoad | null = null;
+  /** How the page now shown is shown. */
+  private placement: Placement | null = null;
   /** The document whose readiness was last reported, to tell a new document that went unseen. */
   private readyDocument: Document | null = null;
   /** Bumped by every load, so answers meant for an earlier page are dropped. */
   private serial = 0;
   private disposed = false;
-  /** The packaged page now shown has said it is there. */
-  private talking = false;
   private title: string;
   private readonly appOrigin: string;
   /** Where packaged files are served: their own origin, or the app's where none is set apart. */
   private readonly contentOrigin: string;
-  /**
-   * The app's own host serves the packaged files: each is framed with an opaque origin, so its
-   * messages come from the origin "null".
-   */
-  private readonly oneHost: boolean;
   private readonly assetBaseUrl: string;
   private readonly packagedFiles: ReadonlySet<string> | null;
+  private readonly context: PlacementContext;
   private readonly resources = new ResourceStore();
   private readonly uncount = countControllerOpened();
 
@@ -82,24 +74,27 @@ export class IframeWebViewController implements WebViewEngine {
     this.assetBaseUrl = withTrailingSlash(new URL(options.assetBaseUrl, here));
     this.contentOrigin = new URL(this.assetBaseUrl).origin;
     this.packagedFiles = options.packagedFiles ? new Set(options.packagedFiles) : null;
-    this.oneHost = this.contentOrigin === this.appOrigin && this.packagedFiles !== null;
+    this.context = {
+      appOrigin: this.appOrigin,
+      assetBaseUrl: this.assetBaseUrl,
+      packagedFiles: this.packagedFiles,
+      pageBundles: options.pageBundles ?? {},
+      inlinePages: options.inlinePages ?? {},
+      ownDocuments: options.ownDocuments ?? [],
+    };
     this.title = options.title;
     // The browser went back past the remote page's entries, to the app's own.
     this.resources.listen(options.window, 'popstate', () => this.remote?.left());
   }
 
   async loadFile(assetFilePath: string): Promise<void> {
-    const url = packagedFileUrl(assetFilePath, this.assetBaseUrl);
+    const url = canonicalUrl(packagedFileUrl(assetFilePath, this.assetBaseUrl))!;
     if (!this.disposed) this.navigate(url, false);
   }
 
   async loadUrl(urlRequest: URLRequest): Promise<void> {
-    let url: string;
-    try {
-      url = new URL(urlRequest.url).href;
-    } catch {
-      throw new Error(`Not an absolute address: ${urlRequest.url}`);
-    }
+    const url = canonicalUrl(urlRequest.url);
+    if (url === null) throw new Error(`Not an absolute address: ${urlRequest.url}`);
     if (this.disposed) return;
     const shown = this.shownAddressOf(url);
     this.perform({ address: shown, url: shown, replace: false });
@@ -177,13 +172,16 @@ export class IframeWebViewController implements WebViewEngine {
     this.options.window.history.go(steps);
   }
 
+  private placementOf(url: string): Placement {
+    return placementOf(url, this.context);
+  }
+
   /** Performs a navigation: a script address runs in the current page, anything else is a history step. */
   private perform(navigation: PageNavigation): void {
-    if (this.kindOf(navigation.url) === 'script') {
-      // Only into a page the web view can see into: a packaged page runs its own (its script does),
-      // and a script address set on another origin's frame would at best be refused.
-      const kind = this.load?.kind;
-      if (kind === 'packaged' || kind === 'cross-origin') return;
+    if (this.placementOf(navigation.url).how === 'script') {
+      // Only into a page of the app's own documents: any other page runs its own (its script does), and
+      // a script address set on another origin's frame would at best be refused.
+      if (this.load?.kind !== 'same-origin') return;
       const page = this.frame?.contentWindow;
       try {
         if (page) page.location.href = navigation.url;
@@ -207,10 +205,11 @@ export class IframeWebViewController implements WebViewEngine {
     this.frameResources.dispose();
     this.frameResources = new ResourceStore();
     this.readyDocument = null;
-    this.talking = false;
     this.remote = null;
     this.reloadWhenBack = false;
-    const kind = this.loadKindOf(url);
+    const placement = this.placementOf(url);
+    this.placement = placement;
+    const kind = loadKindOf(placement);
     const load = new PageLoad(
       url,
       kind,
@@ -228,25 +227,53 @@ export class IframeWebViewController implements WebViewEngine {
       this.options.settings.javaScriptEnabled !== false,
     );
     this.load = load;
-    if (kind === 'unsupported' || kind === 'missing') {
-      // Nothing a frame could show: the page goes and the load fails, as the engine's would.
-      this.frame = null;
-      this.options.host.replaceChildren();
-    } else {
-      this.frame = this.makeFrame(url, serial, post);
+    this.frame = null;
+    this.options.host.replaceChildren();
+    switch (placement.how) {
+      case 'frame':
+        this.frame = this.makeFrame(url, placement.opaque, serial, post);
+        break;
+      case 'inline':
+        this.frame = this.drawPage(placement.html, serial);
+        break;
+      case 'bundle':
+        this.fetchBundle(placement.file, serial);
+        break;
+      default:
+      // Nothing a frame may show: the page goes and the load fails, as the engine's would.
     }
-    this.options.events.pageChanged(kind === 'same-origin' || kind === 'inline');
+    this.options.events.pageChanged(kind === 'same-origin');
     load.start();
   }
 
-  private kindOf(url: string) {
-    const kind = frameKindOf(url, this.appOrigin, this.contentOrigin);
-    return kind === 'same-origin' && this.oneHost && this.isPackaged(url) ? 'packaged' : kind;
+  /** The page of a bundle, fetched through the app's service worker (so it opens offline). */
+  private fetchBundle(file: string, serial: number): void {
+    const release = this.frameResources.add(() => {});
+    void fetchBundledPage(this.options.fetch, new URL(file, this.assetBaseUrl).href)
+      .then((html) => {
+        if (serial !== this.serial) return;
+        if (html !== null) {
+          this.frame = this.drawPage(html, serial);
+        } else if (this.load && !this.load.isSettled) {
+          this.load.dispose();
+          this.options.events.loadError(this.history.current, WebViewErrorCode.connect, 'net::ERR_FAILED');
+        }
+      })
+      .finally(release);
   }
 
-  private isPackaged(url: string): boolean {
-    const path = packagedFilePath(url, this.assetBaseUrl);
-    return path !== null && this.packagedFiles?.has(path) === true;
+  /** Draws a page the web view holds into a frame of no origin, whose policy is the app's own. */
+  private drawPage(html: string, serial: number): HTMLIFrameElement {
+    const frame = pageFrame(
+      this.options.host.ownerDocument,
+      frameAttributesFor(this.options.settings, true),
+      this.title,
+    );
+    frame.srcdoc = html;
+    this.frameResources.listen(frame, 'load', () => this.frameLoaded(frame, serial));
+    this.options.host.replaceChildren(frame);
+    this.listenToPage(frame, 'null', serial);
+    return frame;
   }
 
   /** The address a navigation is shown at: an app-origin copy of a packaged file is the packaged page. */
@@ -259,49 +286,20 @@ export class IframeWebViewController implements WebViewEngine {
     );
   }
 
-  /**
-   * What a navigation loads is what its address says, nothing else a page sent beside it; null for an
-   * address that is not one.
-   */
-  private decidedNavigation(navigation: PageNavigation): PageNavigation | null {
-    let url: string;
-    try {
-      url = new URL(navigation.address).href;
-    } catch {
-      return null;
-    }
-    const shown = this.shownAddressOf(url);
-    return { ...navigation, address: shown === url ? navigation.address : shown, url: shown };
-  }
-
-  /** How an address is shown; a packaged file missing from the packaged files is not even framed. */
-  private loadKindOf(url: string): LoadKind {
-    const kind = this.kindOf(url) as Exclude<ReturnType<typeof frameKindOf>, 'script'>;
-    if (kind !== 'packaged' || !this.packagedFiles) return kind;
-    const path = packagedFilePath(url, this.assetBaseUrl);
-    return path !== null && this.packagedFiles.has(path) ? kind : 'missing';
-  }
-
-  private makeFrame(url: string, serial: number, post?: PostBody): HTMLIFrameElement {
-    const document = this.options.host.ownerDocument;
-    const frame = document.createElement('iframe');
-    const attributes = frameAttributesFor(
-      this.options.settings,
-      this.oneHost && this.load?.kind === 'packaged',
+  private makeFrame(url: string, opaque: boolean, serial: number, post?: PostBody): HTMLIFrameElement {
+    const frame = pageFrame(
+      this.options.host.ownerDocument,
+      frameAttributesFor(this.options.settings, opaque),
+      this.title,
     );
-    frame.setAttribute('title', this.title);
-    frame.setAttribute('sandbox', attributes.sandbox);
-    if (attributes.allow) frame.setAttribute('allow', attributes.allow);
-    frame.setAttribute('referrerpolicy', attributes.referrerPolicy);
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     const onLoad = () => this.frameLoaded(frame, serial);
     if (post) {
-      frame.name = `web-view-frame-${++framesMade}`;
+      frame.name = nextFrameName();
       this.options.host.replaceChildren(frame);
       // Listened to only now: the blank start of a frame without an address fires load at once.
       this.frameResources.listen(frame, 'load', onLoad);
       this.attach(frame, serial);
-      this.submit(url, frame.name, post);
+      submitForm(this.options.host, url, frame.name, post);
     } else {
       frame.src = url;
       this.frameResources.listen(frame, 'load', onLoad);
@@ -311,94 +309,55 @@ export class IframeWebViewController implements WebViewEngine {
     return frame;
   }
 
-  /** Posts a form into a fresh frame: its first load replaces the blank start like any other. */
-  private submit(url: string, target: string, post: PostBody): void {
-    const document = this.options.host.ownerDocument;
-    const form = document.createElement('form');
-    form.method = 'post';
-    form.action = url;
-    form.enctype = post.enctype;
-    form.target = target;
-    form.rel = 'noreferrer';
-    form.hidden = true;
-    post.formData.forEach((value, name) => {
-      const input = document.createElement('input');
-      input.name = name;
-      if (typeof value === 'string') {
-        input.type = 'hidden';
-        input.value = value;
-      } else {
-        input.type = 'file';
-        const files = new DataTransfer();
-        files.items.add(value);
-        input.files = files.files;
-      }
-      form.append(input);
-    });
-    this.options.host.append(form);
-    form.submit();
-    form.remove();
-  }
-
   /** Starts holding back the page's navigations, if the web view can see into the frame. */
   private attach(frame: HTMLIFrameElement, serial: number): void {
     if (this.load?.kind === 'packaged') {
-      this.listenToPage(frame, serial);
+      this.listenToPage(frame, this.contentOrigin, serial);
       return;
     }
+    if (this.load?.kind !== 'same-origin') return;
     const page = frame.contentWindow;
     if (!page || !readableDocument(frame)) return;
     this.frameResources.add(interceptPage(page, this.pageRequests(frame, serial), this.frameResources));
   }
 
-  /**
-   * A packaged page runs on its own origin and only tells the web view what it does: messages count
-   * only from that frame's window and the packaged files' origin, and only with the fields expected.
-   */
-  private listenToPage(frame: HTMLIFrameElement, serial: number): void {
+  /** A packaged page talks to the web view by message alone (see `listenToPackagedPage`). */
+  private listenToPage(frame: HTMLIFrameElement, origin: string, serial: number): void {
     const requests = this.pageRequests(frame, serial);
-    const rate = new PageMessageRate(this.options.clock);
-    this.frameResources.listen(this.options.window, 'message', (raw) => {
-      const event = raw as MessageEvent;
-      if (event.source === null || event.source !== frame.contentWindow) return;
-      if (event.origin !== (this.oneHost ? 'null' : this.contentOrigin)) return;
-      // Counted before it is read: reading a flood's messages is work too.
-      if (!rate.admit()) return;
-      const message = readPageMessage(event.data);
-      if (!message) return;
-      switch (message.type) {
-        case 'navigate':
-          requests.navigate(navigationOf(message));
-          return;
-        case 'same-document':
-          if (this.kindOf(message.url) === 'packaged') requests.sameDocument(message.url, message.push);
-          return;
-        case 'reload':
-          requests.reload();
-          return;
-        case 'traverse':
-          requests.traverse(message.steps);
-          return;
-        case 'ready':
-          this.pageReady(message.url, serial);
-          return;
-        case 'pull':
-          requests.pull({ phase: message.phase, y: message.y });
-          return;
-      }
+    listenToPackagedPage(this.options.window, frame, origin, this.options.clock, this.frameResources, {
+      navigate: (message) => requests.navigate(navigationOf(message)),
+      sameDocument: (url, push) => {
+        const address = canonicalUrl(drawnPageAddress(url, this.history.current));
+        if (address !== null && this.isPackagedPage(address)) requests.sameDocument(address, push);
+      },
+      reload: () => requests.reload(),
+      traverse: (steps) => requests.traverse(steps),
+      ready: (url) => this.pageReady(drawnPageAddress(url, this.history.current), serial),
+      pull: (pull) => requests.pull(pull),
+      flooded: () => this.takeAway(serial, 'net::ERR_INSUFFICIENT_RESOURCES'),
     });
   }
 
+  /** Whether an address is a packaged page the web view shows as one (never one of the app's rights). */
+  private isPackagedPage(url: string): boolean {
+    const placement = this.placementOf(url);
+    return (
+      placement.how === 'bundle' ||
+      placement.how === 'inline' ||
+      (placement.how === 'frame' && placement.kind === 'packaged')
+    );
+  }
+
   /** A packaged page's document is there: a new one after the load settled is one the web view did not start. */
-  private pageReady(url: string, serial: number): void {
-    // Only a packaged page of the packaged origin is one: anything else is not the page the web view framed.
-    if (serial !== this.serial || !this.load || this.kindOf(url) !== 'packaged') return;
+  private pageReady(reported: string, serial: number): void {
+    const url = canonicalUrl(reported);
+    // Only a packaged page is one: anything else is not the page the web view framed.
+    if (serial !== this.serial || !this.load || url === null || !this.isPackagedPage(url)) return;
     if (url !== this.history.current) {
       // A redirect, or a navigation of the page that could not be held back.
       this.history = this.history.replaceCurrent(url);
     }
-    this.talking = true;
-    this.options.events.pageChanged(true);
+    this.options.events.pageChanged(false);
     if (this.load.isSettled) {
       this.options.events.progressChanged(100);
       this.options.events.loadStop(this.history.current);
@@ -432,16 +391,20 @@ export class IframeWebViewController implements WebViewEngine {
     };
   }
 
-  /** A packaged page's frame whose document the app can read is on the app's origin, with its rights. */
-  private escaped(frame: HTMLIFrameElement): boolean {
-    const document = readableDocument(frame);
-    if (!document || !/^https?:/i.test(document.URL)) return false;
-    return new URL(document.URL).origin === this.appOrigin;
+  /** Takes the page's frame away (which stops whatever it was doing) and reports the load as failed. */
+  private takeAway(serial: number, message: string): void {
+    if (serial !== this.serial) return;
+    this.frameResources.dispose();
+    this.frame = null;
+    this.options.host.replaceChildren();
+    this.load?.dispose();
+    this.options.events.pageChanged(false);
+    this.options.events.loadError(this.history.current, WebViewErrorCode.unknown, message);
   }
 
   private decide(asked: PageNavigation, serial: number): void {
     if (serial !== this.serial) return;
-    const navigation = this.decidedNavigation(asked);
+    const navigation = decidedNavigation(asked, (url) => this.shownAddressOf(url));
     if (!navigation) return;
     const asking = this.options.settings.useShouldOverrideUrlLoading !== false;
     const answer = asking
@@ -487,24 +450,19 @@ export class IframeWebViewController implements WebViewEngine {
     if (serial !== this.serial) return;
     if (this.load?.kind === 'cross-origin' && this.remoteLoaded()) return;
     if (this.load?.kind === 'packaged') {
-      // An opaque frame has no origin to end up on; a packaged origin's frame may reach the app's.
-      if (!this.oneHost && this.escaped(frame)) {
+      // A drawn page has no origin to end up on; a packaged origin's frame may reach the app's.
+      if (this.placement?.how === 'frame' && isOnOrigin(frame, this.appOrigin)) {
         // The frame ended up on the app's own origin (a redirect, or a navigation that was not held back):
         // author content never stays there.
-        this.frameResources.dispose();
-        this.frame = null;
-        this.options.host.replaceChildren();
-        this.load.dispose();
-        this.options.events.pageChanged(false);
-        this.options.events.loadError(
-          this.history.current,
-          WebViewErrorCode.unknown,
-          'net::ERR_BLOCKED_BY_CLIENT',
-        );
+        this.takeAway(serial, 'net::ERR_BLOCKED_BY_CLIENT');
         return;
       }
       // What the page is, is known from its own messages only.
       if (!this.load.isSettled) this.load.frameLoad({ readable: false });
+      return;
+    }
+    if (this.load?.kind !== 'same-origin') {
+      if (this.load && !this.load.isSettled) this.load.frameLoad({ readable: false });
       return;
     }
     const document = readableDocument(frame);
@@ -517,13 +475,20 @@ export class IframeWebViewController implements WebViewEngine {
       this.readyDocument = document;
       this.load?.documentReady();
     }
-    const load = this.load;
-    if (document && load?.kind === 'same-origin' && /^https?:/i.test(document.URL)) {
+    const load = this.load!;
+    if (document && /^https?:/i.test(document.URL)) {
+      const landed = canonicalUrl(document.URL);
+      const placement = landed === null ? null : this.placementOf(landed);
+      if (landed === null || placement?.how !== 'frame' || placement.kind !== 'same-origin') {
+        // Redirected off the app's own documents: nothing else stays framed with the app's rights.
+        this.takeAway(serial, 'net::ERR_BLOCKED_BY_CLIENT');
+        return;
+      }
       // A redirect, or the page changed its address while loading.
-      this.history = this.history.replaceCurrent(document.URL);
+      this.history = this.history.replaceCurrent(landed);
     }
     this.options.events.pageChanged(document !== null);
-    if (load && !load.isSettled) {
+    if (!load.isSettled) {
       load.frameLoad(document ? { readable: true, status: responseStatusOf(document) } : { readable: false });
     } else if (document) {
       // A load the web view did not start (the page reloaded itself in a way that could not be held back).

@@ -30,6 +30,12 @@ export interface InAppWebViewProps {
   readonly assetBaseUrl?: string;
   /** The packaged files, by path; a file not among them is not found. Read once. */
   readonly packagedFiles?: readonly string[];
+  /** Each packaged page's bundle file, by path (see `WebViewEngineOptions`). Read once. */
+  readonly pageBundles?: Readonly<Record<string, string>>;
+  /** Pages drawn without the network (the error page), by path. Read once. */
+  readonly inlinePages?: Readonly<Record<string, string>>;
+  /** The app's own documents that may be framed with its rights (see `WebViewEngineOptions`). Read once. */
+  readonly ownDocuments?: readonly string[];
   readonly onWebViewCreated?: (controller: InAppWebViewController) => void;
   readonly onLoadStop?: (controller: InAppWebViewController, url: string | null) => void;
   readonly onLoadError?: (
@@ -157,6 +163,9 @@ export function InAppWebView(props: InAppWebViewProps) {
       },
       assetBaseUrl: initial.assetBaseUrl ?? defaultAssetBase(window),
       ...(initial.packagedFiles ? { packagedFiles: initial.packagedFiles } : {}),
+      ...(initial.pageBundles ? { pageBundles: initial.pageBundles } : {}),
+      ...(initial.inlinePages ? { inlinePages: initial.inlinePages } : {}),
+      ...(initial.ownDocuments ? { ownDocuments: initial.ownDocuments } : {}),
       settings: initial.settings ?? {},
       title: initial.title,
       events,

@@ -2,8 +2,8 @@ import { FakeWebViewClock } from './fake_web_view_clock';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import type { NavigationAction } from './in_app_web_view_controller';
 import { packagedContentBase, packagedContentOrigin } from './packaged_content';
-import { PAGE_MESSAGE_BURST, PAGE_MESSAGES_PER_SECOND } from './page_message_rate';
-import { PAGE_CHANNEL } from './page_messages';
+import { PAGE_FLOOD_MS, PAGE_MESSAGE_BURST, PAGE_MESSAGES_PER_SECOND } from './page_message_rate';
+import { PAGE_CHANNEL, PAGE_MESSAGE_TEXT_CAP } from './page_messages';
 import { WEB_VIEW_HISTORY_LIMIT } from './web_view_history';
 import type { WebViewEngineEvents } from './web_view_engine';
 
@@ -12,7 +12,12 @@ const CONTENT = 'http://localhost:3001';
 const BASE = `${CONTENT}/`;
 const PAGE = 'downloaded_assets/page_1/index.html';
 
-function mount({ base = BASE, answer = 'cancel' as 'cancel' | 'allow' } = {}) {
+function mount({
+  base = BASE,
+  answer = 'cancel' as 'cancel' | 'allow',
+  bundles = {} as Record<string, string>,
+  inline = {} as Record<string, string>,
+} = {}) {
   const host = document.createElement('div');
   document.body.append(host);
   const clock = new FakeWebViewClock();
@@ -29,14 +34,16 @@ function mount({ base = BASE, answer = 'cancel' as 'cancel' | 'allow' } = {}) {
     pull: (pull) => reports.push(['pull', pull.phase, pull.y]),
     pageChanged: () => {},
   };
-  const fetch = vi.fn(async () => new Response(''));
+  const fetch = vi.fn(async (_url: string) => new Response(''));
   const controller = new IframeWebViewController({
     host,
     window,
     fetch: fetch as unknown as typeof globalThis.fetch,
     clock,
     assetBaseUrl: base,
-    packagedFiles: [PAGE, 'downloaded_assets/page_1/notes.html'],
+    packagedFiles: [PAGE, 'downloaded_assets/page_1/notes.html', 'assets/error_page.html'],
+    pageBundles: bundles,
+    inlinePages: inline,
     settings: {},
     title: 'Web view page',
     events,
@@ -115,6 +122,10 @@ describe('a packaged page on its own origin', () => {
     ['form fields that are not text or files', navigate({ post: { enctype: 'x', entries: [['a', {}]] } })],
     ['an unknown kind', message({ type: 'evaluate', code: 'parent.document' })],
     ['text, not a message', JSON.stringify(navigate())],
+    [
+      'an address over the size cap',
+      navigate({ address: `quillanV3://about/${'x'.repeat(PAGE_MESSAGE_TEXT_CAP)}` }),
+    ],
   ])('ignores a message with %s', async (_case, data) => {
     const view = mount();
     await view.controller.loadFile(PAGE);
@@ -272,25 +283,117 @@ describe('what a packaged page loads', () => {
 
 describe('a packaged page served by the app’s own host', () => {
   const APP_BASE = 'http://localhost:3000/';
+  const BUNDLES = {
+    [PAGE]: 'page_bundles/1.json',
+    'downloaded_assets/page_1/notes.html': 'page_bundles/2.json',
+  };
+  const ERROR_PAGE = 'assets/error_page.html';
+  const oneHost = () => {
+    const view = mount({
+      base: APP_BASE,
+      answer: 'allow',
+      bundles: BUNDLES,
+      inline: { [ERROR_PAGE]: '<h1>Error</h1>' },
+    });
+    view.fetch.mockImplementation(async (url: string) =>
+      url.endsWith('/1.json')
+        ? new Response(JSON.stringify({ page: PAGE, html: '<h1>Page</h1>' }))
+        : new Response('Not found', { status: 404 }),
+    );
+    return view;
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('is framed with an opaque origin and heard only from that frame, as the origin "null"', async () => {
-    const view = mount({ base: APP_BASE, answer: 'allow' });
+  it('is drawn from its bundle into a frame of no origin, and heard only from that frame as "null"', async () => {
+    const view = oneHost();
     await view.controller.loadFile(PAGE);
-    expect(view.frame()!.getAttribute('src')).toBe(`${APP_BASE}${PAGE}`);
+    await settled();
+    expect(view.fetch).toHaveBeenCalledWith(`${APP_BASE}page_bundles/1.json`);
+    expect(view.frame()!.hasAttribute('src')).toBe(false);
+    expect(view.frame()!.srcdoc).toBe('<h1>Page</h1>');
     expect(view.frame()!.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
     // The app's origin is not the page's: a message claiming it is not the page's.
-    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'http://localhost:3000' });
-    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'null', source: window });
+    view.post(message({ type: 'ready', url: 'about:srcdoc' }), { origin: 'http://localhost:3000' });
+    view.post(message({ type: 'ready', url: 'about:srcdoc' }), { origin: 'null', source: window });
     expect(view.reports).toEqual([['progress', 10]]);
     view.frame()!.dispatchEvent(new Event('load'));
-    view.post(message({ type: 'ready', url: `${APP_BASE}${PAGE}` }), { origin: 'null' });
+    view.post(message({ type: 'ready', url: 'about:srcdoc' }), { origin: 'null' });
     expect(view.reports.at(-1)).toEqual(['loadStop', `${APP_BASE}${PAGE}`]);
+    // A move within the drawn page is a move of the page's own address.
+    view.post(message({ type: 'same-document', url: 'about:srcdoc#end', push: true }), { origin: 'null' });
+    expect(await view.controller.getUrl()).toBe(`${APP_BASE}${PAGE}#end`);
   });
 
-  it("frames the app's own files as before, and a file not packaged is not opaque", async () => {
-    const view = mount({ base: APP_BASE, answer: 'allow' });
-    await view.controller.loadUrl({ url: `${APP_BASE}about.html` });
-    expect(view.frame()!.getAttribute('sandbox')!.split(' ')).toContain('allow-same-origin');
+  it('fails to load when its bundle cannot be fetched, and draws the error page without the network', async () => {
+    const view = oneHost();
+    await view.controller.loadFile('downloaded_assets/page_1/notes.html');
+    await settled();
+    expect(view.frame()).toBeNull();
+    expect(view.reports.at(-1)).toEqual([
+      'loadError',
+      `${APP_BASE}downloaded_assets/page_1/notes.html`,
+      -6,
+      'net::ERR_FAILED',
+    ]);
+    view.fetch.mockClear();
+    await view.controller.loadFile(ERROR_PAGE);
+    expect(view.frame()!.srcdoc).toBe('<h1>Error</h1>');
+    expect(view.frame()!.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+    expect(view.fetch).not.toHaveBeenCalled();
+  });
+
+  // Every spelling of a packaged page is that page, drawn with no origin; any other address of the
+  // app's origin (its own start page included) is refused, never framed with the app's rights.
+  it.each([
+    ['downloaded_assets/page_1//index.html', 'bundle'],
+    ['downloaded_assets/page_1/x/..%2findex.html', 'bundle'],
+    ['downloaded_assets/page_1%2Findex.html', 'bundle'],
+    ['downloaded_assets/page_1%5Cindex.html', 'bundle'],
+    ['downloaded_assets/page_1/./index.html', 'bundle'],
+    ['assets/..%2fdownloaded_assets/page_1/index.html', 'bundle'],
+    ['downloaded_assets/page_1//evil.html', 'missing'],
+    ['', 'refused'],
+    ['index.html', 'refused'],
+    ['sw.js', 'refused'],
+    ['assets/..%2fsw.js', 'refused'],
+  ])('shows %s of the app’s origin as: %s', async (path, shown) => {
+    const view = oneHost();
+    await view.controller.loadFile(PAGE);
+    await settled();
+    view.post(navigate({ address: `${APP_BASE}${path}`, url: `${APP_BASE}${path}` }), { origin: 'null' });
+    await settled();
+    view.clock.advance(0);
+    const frame = view.frame();
+    if (shown === 'bundle') {
+      expect(await view.controller.getUrl()).toBe(`${APP_BASE}${PAGE}`);
+      expect(frame!.srcdoc).toBe('<h1>Page</h1>');
+      expect(frame!.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+    } else {
+      expect(frame).toBeNull();
+      expect(view.reports.at(-1)![3]).toBe(
+        shown === 'missing' ? 'net::ERR_FILE_NOT_FOUND' : 'net::ERR_BLOCKED_BY_CLIENT',
+      );
+    }
+  });
+
+  it('takes the frame of a page that keeps flooding the channel away, and reports the load as failed', async () => {
+    const view = oneHost();
+    await view.controller.loadFile(PAGE);
+    await settled();
+    // The page goes on sending from its window while its frame is there.
+    const source = view.frame()!.contentWindow;
+    for (let ms = 0; ms <= 2 * PAGE_FLOOD_MS; ms += 10) {
+      for (let step = 0; step < 50; step++)
+        view.post(message({ type: 'pull', phase: 'move', y: 0 }), { origin: 'null', source });
+      view.clock.advance(10);
+    }
+    expect(view.frame()).toBeNull();
+    expect(view.reports.at(-1)).toEqual([
+      'loadError',
+      `${APP_BASE}${PAGE}`,
+      -1,
+      'net::ERR_INSUFFICIENT_RESOURCES',
+    ]);
   });
 });
 

@@ -17,7 +17,7 @@ export interface PageLoadEnvironment {
 }
 
 /** How one load is shown: a frame kind, or a packaged file that is not among the packaged files. */
-export type LoadKind = Exclude<FrameKind, 'script'> | 'missing';
+export type LoadKind = Exclude<FrameKind, 'script'> | 'missing' | 'refused';
 
 /** What the frame showed when it fired its load event. */
 export type LoadedDocument =
@@ -61,11 +61,13 @@ export class PageLoad {
 
   start(): void {
     this.report(STARTED);
-    if (this.kind === 'unsupported' || this.kind === 'missing') {
-      const [code, message] =
-        this.kind === 'missing'
-          ? [WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND']
-          : [WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME'];
+    if (this.kind === 'unsupported' || this.kind === 'missing' || this.kind === 'refused') {
+      const [code, message] = {
+        missing: [WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND'],
+        unsupported: [WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME'],
+        // An address of the app's origin that is none of its own documents: never framed with its rights.
+        refused: [WebViewErrorCode.unknown, 'net::ERR_BLOCKED_BY_CLIENT'],
+      }[this.kind] as [number, string];
       // Reported after the caller's load call has returned, as a frame would.
       this.env.resources.timeout(this.env.clock, () => this.fail(code, message), 0);
       return;
@@ -104,6 +106,7 @@ export class PageLoad {
         return;
       case 'unsupported':
       case 'missing':
+      case 'refused':
         return;
     }
   }

@@ -60,7 +60,16 @@ export function navigationOf(message: Extract<PageMessage, { type: 'navigate' }>
   };
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+/**
+ * The longest text a message field may hold (an address, a form value): a message with a longer one is
+ * dropped unread, so a page cannot make the app keep megabytes of its text.
+ */
+export const PAGE_MESSAGE_TEXT_CAP = 16_384;
+/** The most fields a posted form may carry in one message. */
+const POST_ENTRIES_CAP = 256;
+
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= PAGE_MESSAGE_TEXT_CAP;
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 function isPostedBody(value: unknown): value is PostedBody {
@@ -69,6 +78,7 @@ function isPostedBody(value: unknown): value is PostedBody {
   return (
     isText(body.enctype) &&
     Array.isArray(body.entries) &&
+    body.entries.length <= POST_ENTRIES_CAP &&
     body.entries.every(
       (entry: unknown) =>
         Array.isArray(entry) &&
@@ -124,4 +134,31 @@ export function readPageMessage(data: unknown): PageMessage | null {
     default:
       return null;
   }
+}
+
+/**
+ * What the page script sends through: moves within the page (a pushState loop) are told once per task,
+ * with the latest address and whether any of them added a step; anything else is told after them, in
+ * order. `schedule` runs its function once the page's current task is done.
+ */
+export function coalescingSender(
+  post: (message: PageMessage) => void,
+  schedule: (flush: () => void) => void,
+): { send(message: PageMessage): void; sameDocument(url: string, push: boolean): void } {
+  let moved: { url: string; push: boolean } | null = null;
+  const flush = () => {
+    const pending = moved;
+    moved = null;
+    if (pending) post({ type: 'same-document', ...pending });
+  };
+  return {
+    send: (message) => {
+      flush();
+      post(message);
+    },
+    sameDocument: (url, push) => {
+      if (!moved) schedule(flush);
+      moved = { url, push: (moved?.push ?? false) || push };
+    },
+  };
 }

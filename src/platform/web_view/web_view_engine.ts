@@ -34,6 +34,18 @@ export interface WebViewEngineOptions {
   readonly assetBaseUrl: string;
   /** The packaged files by path below `assetBaseUrl`; one missing from it fails to load as not found. */
   readonly packagedFiles?: readonly string[];
+  /**
+   * Each packaged page's bundle file by the page's path: on one host a page is drawn from it, in a
+   * frame of no origin, so nothing of the author's is ever a document on the app's origin.
+   */
+  readonly pageBundles?: Readonly<Record<string, string>>;
+  /** Pages the app carries in its code (the error page), drawn without the network, by path. */
+  readonly inlinePages?: Readonly<Record<string, string>>;
+  /**
+   * The app's own documents that may be framed with the app's rights, by canonical path (an entry
+   * ending in "/" names a folder). Any other address of the app's origin is refused.
+   */
+  readonly ownDocuments?: readonly string[];
   readonly settings: InAppWebViewSettings;
   readonly title: string;
   readonly events: WebViewEngineEvents;

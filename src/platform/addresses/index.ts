@@ -1,0 +1,1 @@
+export { canonicalPath, canonicalUrl, isCanonicalTarget } from './canonical_address.mjs';
