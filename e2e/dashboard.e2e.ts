@@ -77,6 +77,10 @@ describe('dashboard', () => {
   it('opens each row’s screen through the navigation path, and the back key returns to the same list', async () => {
     session = await openApp();
     const { page } = session;
+    // The row that gets the focus back shows its focus mark only once its page is shown again:
+    // measured earlier, the browser lays the still-hidden page out and says so.
+    const console: string[] = [];
+    page.on('console', (message) => console.push(message.text()));
     await dashboard(page).getByRole('button', { name: 'Listen' }).waitFor();
     for (const [title, route, kind] of ROWS) {
       await dashboard(page).getByRole('button', { name: title, exact: true }).click();
@@ -86,6 +90,7 @@ describe('dashboard', () => {
       await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
       expect(await rowTitles(page)).toEqual(ROWS.map(([t]) => t));
     }
+    expect(console.filter((text) => /content-visibility/.test(text))).toEqual([]);
   });
 
   it('has no serious accessibility findings', async () => {
