@@ -42,7 +42,7 @@ export const FACES: FaceSpec[] = [
   { pkg: '@fontsource/roboto', weight: 400 },
   { pkg: '@fontsource/roboto', weight: 500 },
   { pkg: '@fontsource/lato', weight: 400 },
-  { pkg: '@fontsource/lato', weight: 700, preload: true },
+  { pkg: '@fontsource/lato', weight: 700 },
 ];
 
 const startScreen = startScreenPlugin({
