@@ -18,6 +18,7 @@ import { testHooksPlugin } from './tools/test_hooks_plugin.ts';
 import { themeWithoutVarsPlugin } from './tools/theme_without_vars_plugin.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
+import { screenModulesPlugin } from './tools/start_screen/screen_modules_plugin.ts';
 import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
@@ -53,6 +54,7 @@ const startScreen = startScreenPlugin({
     react(),
     packagedAssetsPlugin(publicDir),
     iconGlyphsPlugin(() => null),
+    screenModulesPlugin(),
   ],
 });
 
@@ -76,6 +78,7 @@ export default defineConfig(({ command, mode }) => {
         appOrigin: settings.appOrigin,
       })),
       startScreen,
+      screenModulesPlugin(),
       iconGlyphsPlugin(() => startScreen.icons()),
       fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
       compileHintsPlugin(),
