@@ -111,6 +111,19 @@ describe('the start screen in the page', () => {
       };
     });
     expect(result).toEqual({ count: 1, sameNode: true, connected: true, ownedByApp: true });
+    // The page's own copy of a button's style leaves out its pointer and disabled states: the app
+    // inserts the whole style as it hydrates.
+    const states = await page.evaluate(() => {
+      const share = document.querySelector('button[aria-label="Share"]')!;
+      const name = [...share.classList].find((c) => c.startsWith('css-'))!;
+      const selectors = [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules]
+          .flatMap((rule) => (rule instanceof CSSMediaRule ? [...rule.cssRules] : [rule]))
+          .map((rule) => (rule as CSSStyleRule).selectorText ?? ''),
+      );
+      return [':hover', '.Mui-disabled'].map((state) => selectors.includes(`.${name}${state}`));
+    });
+    expect(states).toEqual([true, true]);
     expect(errors).toEqual([]);
     expect(session.events.filter((event) => event.type === POLICY_VIOLATION)).toEqual([]);
   });

@@ -4,11 +4,12 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption } from 'vite';
 import type { IconKey } from '../icon_glyphs_plugin.ts';
 import { EARLY_SCRIPT } from './early_script.ts';
+import { firstPaintStyles, type NamedStyle } from './first_paint_css.ts';
 
 /** What the build-time render gives back (src/builder/start_screen.tsx). */
 interface StartScreen {
   html: string;
-  styles: { names: string[]; css: string };
+  styles: NamedStyle[];
   icons: IconKey[];
 }
 
@@ -78,7 +79,7 @@ export function startScreenPlugin(options: {
       handler(html) {
         if (!screen) return html;
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`The page has no empty ${ROOT_ELEMENT}.`);
-        const { names, css } = screen.styles;
+        const { names, css } = firstPaintStyles(screen.styles, screen.html);
         return html
           .replace(FIRST_META, (meta) => `${meta}\n    <script>${EARLY_SCRIPT}</script>`)
           .replace('</head>', `  <style data-emotion="css ${names.join(' ')}">${css}</style>\n  </head>`)
