@@ -1,3 +1,4 @@
+export { useAfterStart } from './after_start';
 export { type BuildContext, contextOf, useBuildContext } from './build_context';
 export { replayEarlyTap, WhenLive } from './early_tap';
 export { addModulePreloads } from './module_preloads';
