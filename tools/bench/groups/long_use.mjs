@@ -51,7 +51,6 @@ export const longUse = {
         of(key, from),
         target,
       );
-    const within102 = { text: '≤ 1.02x', limit: 1.02 };
     // What each round adds to the heap between two readings, in bytes: it shrinks as the engine runs
     // out of functions to compile, and compiled code is nearly all of it.
     const addedPerRound = READ_AT.slice(1).map((to, i) => {
@@ -64,10 +63,50 @@ export const longUse = {
         combined([of('heap', to), of('heap', from)], (a, b) => ((a - b) * 1e6) / (to - from)),
       );
     });
+    const none = { text: 'none', limit: 0 };
+    const grown = (at) =>
+      measured(
+        S,
+        `leaks.grownNames.${idOf(at)}`,
+        `  names with more of them, round ${at} ÷ round ${early}`,
+        'count',
+        of('grownNames', at),
+        none,
+      );
+    // The goal: what a round leaves is counted, not weighed. Objects and closures by name from heap
+    // snapshots (compiled code and native entries aside), the page's nodes and listeners, and no
+    // detached nodes; the heap's bytes follow, with what compiled code makes of their growth.
     const figures = [
+      atRound('objectCount', 'Objects (heap snapshot)', 'count', early),
+      atRound('objectCount', 'Objects (heap snapshot)', 'count', LAST),
+      atRound('closureCount', 'Closures (heap snapshot)', 'count', early),
+      atRound('closureCount', 'Closures (heap snapshot)', 'count', LAST),
+      ...READ_AT.slice(1).map(grown),
+      measured(
+        S,
+        `leaks.detached.${idOf(LAST)}`,
+        `Detached DOM nodes (heap snapshot), round ${LAST}`,
+        'count',
+        of('detached', LAST),
+        none,
+      ),
+    ];
+    for (const [key, label] of [
+      ['nodes', 'DOM nodes'],
+      ['listeners', 'Event listeners'],
+    ]) {
+      figures.push(
+        atRound(key, label, 'count', early),
+        atRound(key, label, 'count', late),
+        roundRatio(key, late, early, equal),
+        atRound(key, label, 'count', LAST),
+        roundRatio(key, LAST, early, equal),
+      );
+    }
+    figures.push(
       atRound('heap', 'JS heap', 'MB', early),
       atRound('heap', 'JS heap', 'MB', late),
-      roundRatio('heap', late, early, within102),
+      roundRatio('heap', late, early),
       ...ROUNDS.later.map((at) => atRound('heap', 'JS heap', 'MB', at)),
       ...addedPerRound,
       atRound('code', 'Compiled code (heap snapshot)', 'MB', early),
@@ -82,21 +121,23 @@ export const longUse = {
           (codeLate, codeEarly, heapLate, heapEarly) => (codeLate - codeEarly) / (heapLate - heapEarly),
         ),
       ),
-    ];
-    for (const [key, label, unit, target] of [
-      ['objects', 'JS values (heap snapshot, no compiled code)', 'MB', within102],
-      ['untieredHeap', 'JS heap, optimising tiers off', 'MB', within102],
-      ['nodes', 'DOM nodes', 'count', equal],
-      ['listeners', 'Event listeners', 'count', equal],
+    );
+    for (const [key, label] of [
+      ['objects', 'JS values (heap snapshot, no compiled code)'],
+      ['untieredHeap', 'JS heap, optimising tiers off'],
     ]) {
       figures.push(
-        atRound(key, label, unit, early),
-        atRound(key, label, unit, late),
-        roundRatio(key, late, early, target),
-        atRound(key, label, unit, LAST),
-        roundRatio(key, LAST, early, target),
+        atRound(key, label, 'MB', early),
+        atRound(key, label, 'MB', late),
+        roundRatio(key, late, early),
+        atRound(key, label, 'MB', LAST),
+        roundRatio(key, LAST, early),
       );
     }
-    return { figures, meta: { leakRuns, leakRounds: READ_AT } };
+    return {
+      figures,
+      details: { grownNames: leaks?.grown ?? null },
+      meta: { leakRuns, leakRounds: READ_AT },
+    };
   },
 };

@@ -1,7 +1,7 @@
 // Repeat visit: the dashboard's second load with its service worker in control, against a plain
 // document of the same origin from the HTTP cache, in a browser whose contexts are not routed.
 import { join } from 'node:path';
-import { failedSeries, measured, ratio, within } from '../lib/figures.mjs';
+import { failedSeries, measured, ratio, within, withInterval } from '../lib/figures.mjs';
 import {
   buildWithPlainPage,
   launchUnroutedBrowser,
@@ -10,8 +10,9 @@ import {
 import { serve } from '../lib/processes.mjs';
 import { positiveInteger } from '../lib/settings.mjs';
 
-// The repeat visit swings with the machine's load by more than its whole difference: more runs.
-const repeatRuns = positiveInteger('BENCH_REPEAT_RUNS', 9);
+// The repeat visit swings with the machine's load by more than its whole difference: 21 runs, and the
+// median's interval beside it.
+const repeatRuns = positiveInteger('BENCH_REPEAT_RUNS', 21);
 
 export const repeatVisit = {
   name: 'repeat',
@@ -50,13 +51,15 @@ export const repeatVisit = {
     const figures = [
       measured(S, 'repeat.app', 'Dashboard, service worker in control: first paint', 'ms', of('app')),
       measured(S, 'repeat.plain', 'Plain document, same origin, HTTP cache: first paint', 'ms', of('plain')),
-      ratio(
-        S,
-        'repeat.ratio',
-        '  app ÷ plain document',
-        of('app'),
-        of('plain'),
-        within(1.3, 'plain document'),
+      withInterval(
+        ratio(
+          S,
+          'repeat.ratio',
+          '  app ÷ plain document',
+          of('app'),
+          of('plain'),
+          within(1.3, 'plain document'),
+        ),
       ),
     ];
     return { figures, meta: { repeatRuns } };

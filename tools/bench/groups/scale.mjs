@@ -1,5 +1,5 @@
 // Scale: start-up with 1,000 activities and the playlist with 5,000 tracks, each beside this build's.
-import { failedSeries, measured, ratio, within } from '../lib/figures.mjs';
+import { combined, failedSeries, measured, ratio, within } from '../lib/figures.mjs';
 import { measureScale } from '../lib/measure_scale.mjs';
 import { summarize } from '../lib/stats.mjs';
 
@@ -43,6 +43,30 @@ export const scale = {
         `Start-up to last visible row, ${ACTIVITIES} activities`,
         'ms',
         of('startup', 'large'),
+      ),
+      measured(
+        S,
+        'scale.startup.addedPer1000',
+        '  time added per 1,000 activities, run by run',
+        'ms',
+        combined(
+          [of('startup', 'large'), of('startup', 'build')],
+          (large, build) => ((large - build) * 1000) / ACTIVITIES,
+        ),
+      ),
+      measured(
+        S,
+        'scale.elements.build',
+        'Elements in the page, this build',
+        'count',
+        of('elements', 'build'),
+      ),
+      measured(
+        S,
+        'scale.elements.large',
+        `Elements in the page, ${ACTIVITIES} activities`,
+        'count',
+        of('elements', 'large'),
       ),
       ratio(
         S,

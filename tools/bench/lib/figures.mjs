@@ -1,7 +1,7 @@
 // The figures of the table, made from series of runs: a measured value, a ratio of two series taken run
 // by run, a series combined from others, an exact size; and the targets they are judged against.
 import { NotMeasured, Series } from './runs.mjs';
-import { pairedRatios, summarize } from './stats.mjs';
+import { medianInterval, pairedRatios, summarize } from './stats.mjs';
 import { judge } from './table.mjs';
 
 /** A series whose every run failed for `reason`: the figure prints "n/a" with it. */
@@ -74,6 +74,12 @@ export function size(section, id, label, total, target = null) {
     target,
   };
   return { ...figure, holds: judge(figure) };
+}
+
+/** The figure with the 95 % confidence interval of its median, which the table prints as its spread. */
+export function withInterval(figure) {
+  const interval = figure.summary ? medianInterval(figure.summary.runs) : null;
+  return interval ? { ...figure, interval } : figure;
 }
 
 /** Targets. */
