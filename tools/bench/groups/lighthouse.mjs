@@ -24,7 +24,7 @@ export const lighthouse = {
       const figure = (key, label, unit, target = null) =>
         measured(S, `lighthouse.${mode}.${key}`, `${name} throttling: ${label}`, unit, of(mode, key), target);
       figures.push(
-        figure('performance', 'performance', 'score', atLeast(mode === 'simulate' ? 98 : 95)),
+        figure('performance', 'performance', 'score', atLeast(100)),
         ...(mode === 'simulate'
           ? [
               figure('best-practices', 'best practices', 'score', atLeast(100)),
