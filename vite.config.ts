@@ -25,6 +25,7 @@ import { themeWithoutVarsPlugin } from './tools/theme_without_vars_plugin.ts';
 import { warnOfUnreadableColours } from './tools/theme_contrast/contrast_warnings.ts';
 import { dsnOrigin, pagePolicyPlugin, pingOrigin } from './tools/page_policy_plugin.ts';
 import { EARLY_SCRIPT_HASH } from './tools/start_screen/early_script.ts';
+import { screenModulesPlugin } from './tools/start_screen/screen_modules_plugin.ts';
 import { startScreenPlugin } from './tools/start_screen/start_screen_plugin.ts';
 import { settings } from './src/builder/settings.ts';
 
@@ -50,7 +51,7 @@ export const FACES: FaceSpec[] = [
   { pkg: '@fontsource/roboto', weight: 400 },
   { pkg: '@fontsource/roboto', weight: 500 },
   { pkg: '@fontsource/lato', weight: 400 },
-  { pkg: '@fontsource/lato', weight: 700, preload: true },
+  { pkg: '@fontsource/lato', weight: 700 },
 ];
 
 const startScreen = startScreenPlugin({
@@ -61,6 +62,7 @@ const startScreen = startScreenPlugin({
     react(),
     packagedAssetsPlugin(publicDir),
     iconGlyphsPlugin(() => null),
+    screenModulesPlugin(),
   ],
 });
 
@@ -102,6 +104,7 @@ export default defineConfig(({ command, mode }) => {
         pageBundles,
       ),
       startScreen,
+      screenModulesPlugin(),
       iconGlyphsPlugin(() => startScreen.icons()),
       fontFacesPlugin([...FACES, ...(app.extraFaces as FaceSpec[])]),
       compileHintsPlugin(),

@@ -35,7 +35,51 @@ describe('the start screen in the page', () => {
     expect(html).toMatch(/<script type="module" crossorigin fetchpriority="low" src=/);
     // No icon font and no font style sheet stand between the page and its first paint.
     expect(html).not.toMatch(/<link rel="stylesheet"[^>]*fonts?/);
-    expect(html).toMatch(/<link rel="preload" href="[^"]+lato-latin-700-normal[^"]*\.woff2" as="font"/);
+    // Nor the web font: no preload holds the first frame for it.
+    expect(html).not.toMatch(/<link rel="preload"[^>]*as="font"/);
+  });
+
+  it('paints before the web font arrives, and the font moves no line when it does', async () => {
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/lato-latin-700-normal-[\w-]+\.woff2$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await context.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    const boxes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('h1, [role="listitem"] button')].map((node) => {
+          const { top, height } = node.getBoundingClientRect();
+          return { text: node.textContent, top, height };
+        }),
+      );
+    const before = await boxes();
+    expect(await page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(false);
+    release();
+    await page.waitForFunction(() => document.fonts.check('700 20px Lato'));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    expect(before.map((box) => box.text)).toContain('Listen');
+    expect(await boxes()).toEqual(before);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
   });
 
   it('is hydrated in place: the largest element keeps its node, with no second paint and no error', async () => {
@@ -67,6 +111,19 @@ describe('the start screen in the page', () => {
       };
     });
     expect(result).toEqual({ count: 1, sameNode: true, connected: true, ownedByApp: true });
+    // The page's own copy of a button's style leaves out its pointer and disabled states: the app
+    // inserts the whole style as it hydrates.
+    const states = await page.evaluate(() => {
+      const share = document.querySelector('button[aria-label="Share"]')!;
+      const name = [...share.classList].find((c) => c.startsWith('css-'))!;
+      const selectors = [...document.styleSheets].flatMap((sheet) =>
+        [...sheet.cssRules]
+          .flatMap((rule) => (rule instanceof CSSMediaRule ? [...rule.cssRules] : [rule]))
+          .map((rule) => (rule as CSSStyleRule).selectorText ?? ''),
+      );
+      return [':hover', '.Mui-disabled'].map((state) => selectors.includes(`.${name}${state}`));
+    });
+    expect(states).toEqual([true, true]);
     expect(errors).toEqual([]);
     expect(session.events.filter((event) => event.type === POLICY_VIOLATION)).toEqual([]);
   });

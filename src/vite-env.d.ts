@@ -18,3 +18,9 @@ declare module 'virtual:icon-glyphs' {
   const glyphs: Readonly<Record<string, readonly [number, string]>>;
   export default glyphs;
 }
+
+declare module 'virtual:screen-modules' {
+  /** The addresses of the screens' code in the build; empty without a bundle. */
+  const addresses: readonly string[];
+  export default addresses;
+}

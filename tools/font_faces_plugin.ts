@@ -3,8 +3,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { type LineMetrics, woff2LineMetrics } from './font_metrics.ts';
 
-/** A bundled face: its family's package, weight, and whether the first screen needs it at once. */
+/**
+ * A bundled face: its family's package, weight, and whether to preload it (a preloaded face holds the
+ * first frame until it has arrived: the stand-ins below make that needless for the start screen).
+ */
 export interface FaceSpec {
   readonly pkg: string;
   readonly weight: number;
@@ -51,6 +55,23 @@ function facesOf(wanted: FaceSpec): Face[] {
   return faces;
 }
 
+/** The device's faces a stand-in takes, the first one present: Android's, then common desktop ones. */
+const LOCAL_FACES = ['Roboto', 'Arial', 'Liberation Sans', 'DejaVu Sans'];
+const percent = (fraction: number) => `${Number((fraction * 100).toFixed(3))}%`;
+
+/**
+ * The rule of a family's stand-in, "<family> fallback": a face of the device with the family's line
+ * metrics, which the app's text styles name next. Text drawn in it before the family has arrived has
+ * the same line height, so the swap moves no line.
+ */
+export function fallbackFaceRule(family: string, metrics: LineMetrics): string {
+  return (
+    `@font-face{font-family:'${family} fallback';src:${LOCAL_FACES.map((face) => `local('${face}')`).join(',')};` +
+    `ascent-override:${percent(metrics.ascent)};descent-override:${percent(metrics.descent)};` +
+    `line-gap-override:${percent(metrics.lineGap)}}`
+  );
+}
+
 const fileNameOf = (file: string, source: Buffer) =>
   `assets/${file
     .split('/')
@@ -59,10 +80,15 @@ const fileNameOf = (file: string, source: Buffer) =>
 
 /**
  * Puts the bundled faces' rules in the page itself (no style sheet to wait for before the first
- * paint), only their woff2 files of the scripts asked for, and preloads the faces the start screen draws its titles in.
+ * paint), with a stand-in for each family (`fallbackFaceRule`), and only their woff2 files of the
+ * scripts asked for; preloads the faces asked for.
  */
 export function fontFacesPlugin(specs: readonly FaceSpec[]): Plugin {
   const faces = specs.flatMap(facesOf);
+  // One stand-in a family: its faces share their line metrics.
+  const fallbacks = [...new Map(faces.map((face) => [face.family, face])).values()].map((face) =>
+    fallbackFaceRule(face.family, woff2LineMetrics(readFileSync(face.file))),
+  );
   let build = false;
   let base = './';
   const built = new Map<string, string>();
@@ -90,6 +116,7 @@ export function fontFacesPlugin(specs: readonly FaceSpec[]): Plugin {
             `font-weight:${face.weight};src:url(${addressOf(face)}) format('woff2');` +
             `unicode-range:${face.unicodeRange}}`,
         )
+        .concat(fallbacks)
         .join('\n');
       return [
         ...faces

@@ -38,7 +38,8 @@ import { startPackagedContent } from '../platform/web_view/packaged_content';
 import { Provide, useReleaseOnUnmount } from '../platform/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
 import { Theme } from '../platform/theme';
-import { activateModulePreloads, WhenLive } from '../platform/view';
+import screenModules from 'virtual:screen-modules';
+import { addModulePreloads, WhenLive } from '../platform/view';
 import { WebViewEngineFactoryToken } from '../platform/web_view/web_view_engine_token';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -67,13 +68,14 @@ interface MyAppProps {
 
 /**
  * Once the first screen is live and the page idle, fetch the other screens so opening one never
- * waits: through the built page's module preloads (fetched and compiled, not run), else by importing.
+ * waits: through module preloads of the built screens' code (fetched and compiled, not run), else by
+ * importing.
  */
 function prefetchScreens(appModel: AppModel): () => void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
   const cancel = window.cancelIdleCallback ?? window.clearTimeout;
   const handle = idle(() => {
-    if (activateModulePreloads(document, 'screen-modules')) return;
+    if (addModulePreloads(document, screenModules)) return;
     // Offline before the app was cached this fails; opening the screen tries again.
     for (const activity of appModel.activityList) activity.preload().catch(() => {});
   });

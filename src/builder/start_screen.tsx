@@ -28,8 +28,8 @@ const inertHistory: HistoryBinding = {
 export interface StartScreen {
   /** The markup of the root element's content. */
   html: string;
-  /** The style rules, in the order they were inserted, and their names for the toolkit's cache. */
-  styles: { names: string[]; css: string };
+  /** The style rules by name, in the order they were inserted into the toolkit's cache. */
+  styles: { name: string; css: string }[];
   /** The icons the configuration names, so only their outlines are built in. */
   icons: { fontFamily: string; codePoint: number }[];
 }
@@ -76,11 +76,12 @@ export function renderStartScreen(): StartScreen {
       />
     </CacheProvider>,
   );
-  const names = order.filter((name) => typeof cache.inserted[name] === 'string');
-  const css = names.map((name) => cache.inserted[name] as string).join('');
+  const styles = order
+    .map((name) => ({ name, css: cache.inserted[name] }))
+    .filter((style): style is { name: string; css: string } => typeof style.css === 'string');
   return {
     html,
-    styles: { names, css },
+    styles,
     icons: iconsIn(appModel).map(({ fontFamily, codePoint }) => ({ fontFamily, codePoint })),
   };
 }

@@ -98,7 +98,7 @@ describe('DashboardActivityWidget', () => {
     expect(within(page()).getByRole('heading', { level: 1, name: 'Home' })).toBeInTheDocument();
     // The configured section title is transparent and of size 0: not shown, so not announced.
     expect(within(page()).queryByRole('heading', { name: 'Group' })).toBeNull();
-    expect(within(page()).getByText('Group')).toHaveAttribute('aria-hidden', 'true');
+    expect(within(page()).queryByText('Group')).toBeNull();
     const grid = within(page()).getByRole('list');
     expect(
       within(grid)

@@ -1,5 +1,6 @@
 import { Provide, useRead } from '../platform/state';
 import { Theme } from '../platform/theme';
+import { useAfterStart } from '../platform/view';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useRateAppCheck } from '../builder_base/services/rate_app';
 import {
@@ -23,6 +24,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useRead(AppModelToken);
   const { assets } = useAppPlatform();
   const theme = model.theme ?? appModel.theme;
+  const afterStart = useAfterStart();
   const drawer = model.navigationType === 'drawer' ? appModel.appDrawer : null;
   return (
     <main aria-label={model.semanticsLabel} style={{ position: 'absolute', inset: 0 }}>
@@ -41,10 +43,12 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
                   </Provide>
                 </Provide>
               </div>
-              {/* The bottom bar: a column of minimal height holding nothing. */}
-              <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-                <div style={{ width: 0, height: 0 }} />
-              </div>
+              {/* The bottom bar: a column of minimal height holding nothing (not in the start page). */}
+              {afterStart ? (
+                <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+                  <div style={{ width: 0, height: 0 }} />
+                </div>
+              ) : null}
             </div>
           </DrawerScaffold>
         </div>

@@ -15,7 +15,7 @@ import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements
 import { SharePlayStoreButton } from '../builder_base/widgets/share_play_store_button';
 import { useRead, useSelector } from '../platform/state';
 import { Theme, type ThemeData, useThemeData } from '../platform/theme';
-import { useBuildContext } from '../platform/view';
+import { useAfterStart, useBuildContext } from '../platform/view';
 import type { DashboardModel } from './dashboard_model';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { useHeaderHeightAnimation } from './header_height_animation';
@@ -71,18 +71,22 @@ interface GridProps {
  */
 const DashboardBody = memo(function DashboardBody({ widgets, columnCount, scroller }: GridProps) {
   const { showPane, paneBuilt } = useSearchCrossFade();
+  const afterStart = useAfterStart();
   return (
     <div style={{ position: 'relative', flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
       <CrossFadeLayer shown={!showPane} style={GRID_PLACE}>
         <FirstChildWidget widgets={widgets} columnCount={columnCount} scroller={scroller} />
       </CrossFadeLayer>
-      <CrossFadeLayer shown={showPane} style={PANE_PLACE}>
-        {paneBuilt ? (
-          <Suspense fallback={null}>
-            <DashboardSearchResultsPane />
-          </Suspense>
-        ) : null}
-      </CrossFadeLayer>
+      {/* Hidden and empty at first: the start page leaves it out. */}
+      {afterStart || showPane ? (
+        <CrossFadeLayer shown={showPane} style={PANE_PLACE}>
+          {paneBuilt ? (
+            <Suspense fallback={null}>
+              <DashboardSearchResultsPane />
+            </Suspense>
+          ) : null}
+        </CrossFadeLayer>
+      ) : null}
     </div>
   );
 });

@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, openPage } from './lib/browser.mjs';
 import { recordPaints } from './lib/page_scripts.mjs';
-import { workBeforeFirstPaint } from './lib/paint_work.mjs';
+import { TRACE_CATEGORIES, workBeforeFirstPaint } from './lib/paint_work.mjs';
 import { REPO, serve, stopAll } from './lib/processes.mjs';
 import { pairedRatios, summarize } from './lib/stats.mjs';
 
@@ -21,14 +21,6 @@ const traceAll = process.env.PROBE_WORK === '1';
 const traced = process.env.PROBE_TRACE ?? null;
 const pages = process.argv.slice(2);
 if (pages.length === 0) throw new Error('Name the pages of dist/ to load, e.g. index.html v1.html.');
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink',
-  'loading',
-  'blink.user_timing',
-  'fonts',
-];
 
 /** One cold load: its first paint, and with `trace` its trace (parsed). */
 async function loadOnce(browser, url, trace) {

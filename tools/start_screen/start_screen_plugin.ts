@@ -1,48 +1,19 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
+import { build, type Plugin, type PluginOption } from 'vite';
 import type { IconKey } from '../icon_glyphs_plugin.ts';
 import { EARLY_SCRIPT } from './early_script.ts';
+import { firstPaintStyles, type NamedStyle } from './first_paint_css.ts';
 
 /** What the build-time render gives back (src/builder/start_screen.tsx). */
 interface StartScreen {
   html: string;
-  styles: { names: string[]; css: string };
+  styles: NamedStyle[];
   icons: IconKey[];
 }
 
 const ROOT_ELEMENT = '<div id="root"></div>';
-/** The screens' own modules, named by convention; each loads when its screen first opens. */
-const SCREEN_MODULE = /_activity_widget\.tsx$/;
-
-/**
- * The screens' chunks and the chunks they import that the entry does not, as module preloads kept in
- * an inert template: the app puts them into effect once it is idle, so opening a screen waits for no
- * download, and the screens' code is fetched and compiled but not run before it is needed.
- */
-function screenPreloads(bundle: Rollup.OutputBundle, base: string): string {
-  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const loaded = new Set<string>();
-  const withImports = (name: string, into: Set<string>) => {
-    if (into.has(name)) return;
-    into.add(name);
-    for (const imported of byName.get(name)?.imports ?? []) withImports(imported, into);
-  };
-  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk.fileName, loaded);
-  const wanted = new Set<string>();
-  for (const chunk of chunks) {
-    if (chunk.isDynamicEntry && chunk.facadeModuleId && SCREEN_MODULE.test(chunk.facadeModuleId)) {
-      withImports(chunk.fileName, wanted);
-    }
-  }
-  const links = [...wanted]
-    .filter((name) => !loaded.has(name))
-    .sort()
-    .map((name) => `<link rel="modulepreload" crossorigin href="${base}${name}">`);
-  return `<template id="screen-modules">${links.join('')}</template>`;
-}
 /** The page policy's tag when there is one (it governs the script), else the character set's. */
 const FIRST_META =
   /<meta http-equiv="Content-Security-Policy"[^>]*>|<meta charset="UTF-8" \/>(?![\s\S]*Content-Security-Policy)/;
@@ -105,11 +76,10 @@ export function startScreenPlugin(options: {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(html) {
         if (!screen) return html;
-        const preloads = context.bundle ? `  ${screenPreloads(context.bundle, base)}\n  ` : '';
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`The page has no empty ${ROOT_ELEMENT}.`);
-        const { names, css } = screen.styles;
+        const { names, css } = firstPaintStyles(screen.styles, screen.html);
         const markup = screen.html;
         return (
           html
@@ -118,7 +88,7 @@ export function startScreenPlugin(options: {
             // replacement string would read as patterns.
             .replace(
               '</head>',
-              () => `  <style data-emotion="css ${names.join(' ')}">${css}</style>\n  ${preloads}</head>`,
+              () => `  <style data-emotion="css ${names.join(' ')}">${css}</style>\n  </head>`,
             )
             .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>`)
             .replace(

@@ -26,6 +26,10 @@ function firstTabbable(layer: HTMLElement): HTMLElement | null {
 export function focusTopLayer(layer: HTMLElement, remembered: HTMLElement | null): () => void {
   const none = () => {};
   if (!focusIsLost(layer.ownerDocument)) return none;
+  // The page was hidden (content-visibility) until now, and the browser shows it again only when it
+  // next works out its style: read it first, so that the control's focus mark, which measures the
+  // control, never lays out a page that is still held hidden.
+  void layer.ownerDocument.defaultView?.getComputedStyle(layer).contentVisibility;
   const target =
     remembered && remembered.isConnected && layer.contains(remembered) ? remembered : firstTabbable(layer);
   if (target) {

@@ -35,7 +35,10 @@ export class TextStyle extends ValueRecord<TextStyleFields>({
   /** The style as CSS properties for a view. */
   toCss(): Record<string, string | number> {
     const css: Record<string, string | number> = {};
-    if (this.fontFamily) css.fontFamily = `'${this.fontFamily}', Roboto, sans-serif`;
+    // The family's stand-in (a face of the device with the family's line metrics, made by the build)
+    // draws the text until the family has arrived, so the swap moves nothing.
+    if (this.fontFamily)
+      css.fontFamily = `'${this.fontFamily}', '${this.fontFamily} fallback', Roboto, sans-serif`;
     if (this.color !== undefined) css.color = colorToCss(this.color);
     if (this.fontSize !== undefined) css.fontSize = `${this.fontSize}px`;
     if (this.fontWeight !== undefined) css.fontWeight = this.fontWeight;

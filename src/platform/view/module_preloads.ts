@@ -1,11 +1,15 @@
 /**
- * Puts into effect the module preloads the built page keeps in its inert template of `id`; returns
- * false when the page has none (the development server's page).
+ * Adds module preloads of `addresses` to the page (fetched and compiled, not run); returns false when
+ * there are none (the development server has no bundle to name).
  */
-export function activateModulePreloads(document: Document, id: string): boolean {
-  const template = document.getElementById(id);
-  if (!(template instanceof document.defaultView!.HTMLTemplateElement)) return false;
-  document.head.append(template.content.cloneNode(true));
-  template.remove();
+export function addModulePreloads(document: Document, addresses: readonly string[]): boolean {
+  if (addresses.length === 0) return false;
+  for (const address of addresses) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = address;
+    document.head.append(link);
+  }
   return true;
 }

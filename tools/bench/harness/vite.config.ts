@@ -7,6 +7,7 @@ import { FACES, publicDir } from '../../../vite.config.ts';
 import { fontFacesPlugin } from '../../font_faces_plugin.ts';
 import { iconGlyphsPlugin } from '../../icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from '../../packaged_assets_plugin.ts';
+import { screenModulesPlugin } from '../../start_screen/screen_modules_plugin.ts';
 
 const here = import.meta.dirname;
 const repo = resolve(here, '..', '..', '..');
@@ -16,7 +17,13 @@ export default defineConfig({
   base: './',
   envDir: repo,
   publicDir,
-  plugins: [react(), packagedAssetsPlugin(publicDir), iconGlyphsPlugin(() => null), fontFacesPlugin(FACES)],
+  plugins: [
+    react(),
+    packagedAssetsPlugin(publicDir),
+    iconGlyphsPlugin(() => null),
+    fontFacesPlugin(FACES),
+    screenModulesPlugin(),
+  ],
   logLevel: 'warn',
   build: {
     target: 'es2022',

@@ -5,7 +5,7 @@
 import { openPage } from './browser.mjs';
 import { dashboardRows } from './measure_paint.mjs';
 import { watchMedia } from './page_scripts.mjs';
-import { orNotMeasured, runInTurn, Series } from './runs.mjs';
+import { NotMeasured, orNotMeasured, runInTurn, Series } from './runs.mjs';
 
 const IDLE_MS = 1000;
 const ADVANCE_TIMEOUT_MS = 10_000;
@@ -53,9 +53,10 @@ async function timedClick(page, locator, what) {
   await page.evaluate(() => window.__benchMedia.arm());
   await locator.click();
   await advanced(page, what);
-  const latency = await page.evaluate(() => window.__benchMedia.soundAt - window.__benchMedia.clickAt);
+  const { clickAt, playAt, soundAt } = await page.evaluate(() => window.__benchMedia);
   await page.evaluate(() => window.__benchMedia.pauseAll());
-  return latency;
+  if (playAt === null) throw new NotMeasured(`${what}: the element played without a call of play()`);
+  return { sound: soundAt - clickAt, play: playAt - clickAt };
 }
 
 async function appLatency(page) {
@@ -83,9 +84,26 @@ async function bareLatency(page, mp3Address) {
   return timedClick(page, page.locator('#bench-bare-play'), 'bare <audio>');
 }
 
+/**
+ * `runs` runs of the app's "Play" and the bare element's button: per side a Series of the time from
+ * the click to the start of the sound and (`appPlay`, `barePlay`) to the call of `play()`.
+ */
 export async function measurePlay(browser, { appUrl, mp3Address, runs, cpuRate, log }) {
   const app = new Series();
   const bare = new Series();
+  const appPlay = new Series();
+  const barePlay = new Series();
+  // The turn-taking counts the sound's series; the call's time is kept beside it, from the same click.
+  const both = (call, step) => async () => {
+    try {
+      const { sound: soundMs, play } = await step();
+      call.add(play);
+      return soundMs;
+    } catch (error) {
+      call.fail(error);
+      throw error;
+    }
+  };
   for (let run = 0; run < runs; run++) {
     const opened = await openPage(browser, { cpuRate, initScripts: [watchMedia] });
     const { page } = opened;
@@ -100,22 +118,29 @@ export async function measurePlay(browser, { appUrl, mp3Address, runs, cpuRate, 
       const steps = [
         [
           app,
-          async () => {
+          both(appPlay, async () => {
             const missing = await rows;
             if (missing) throw missing;
             return appLatency(page);
-          },
+          }),
         ],
-        [bare, () => bareLatency(page, mp3Address)],
+        [bare, both(barePlay, () => bareLatency(page, mp3Address))],
       ];
       await runInTurn(run, steps);
+      // A side not run again (it was found missing every time) misses its call's time too.
+      for (const [sound, call] of [
+        [app, appPlay],
+        [bare, barePlay],
+      ]) {
+        while (call.values.length < sound.values.length) call.fail(new NotMeasured(sound.failures.at(-1)));
+      }
     } catch (error) {
-      app.fail(error);
-      bare.fail(error);
+      for (const series of [app, bare, appPlay, barePlay])
+        if (series.values.length <= run) series.fail(error);
     } finally {
       await opened.close();
     }
     log(`play run ${run + 1}/${runs}`);
   }
-  return { app, bare };
+  return { app, bare, appPlay, barePlay };
 }

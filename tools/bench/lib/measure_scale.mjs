@@ -76,6 +76,8 @@ async function playlistOnce(browser, pageUrl, scenario, cpuRate) {
 
 export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activities, tracks }) {
   const startup = { build: new Series(), large: new Series() };
+  /** The elements in the page once the last visible row has painted. */
+  const elements = { build: new Series(), large: new Series() };
   /** Where the time of the last start-up of each scenario went, and how many elements it made. */
   const breakdown = {};
   const playlist = {
@@ -88,8 +90,8 @@ export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activ
   const album = `album:${tracks}`;
   for (let run = 0; run < runs; run++) {
     const startupSteps = [
-      [startup.build, 'build'],
-      [startup.large, big],
+      [startup.build, 'build', elements.build],
+      [startup.large, big, elements.large],
     ];
     const playlistSteps = [
       [playlist.build, 'album:0'],
@@ -99,17 +101,20 @@ export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activ
       startupSteps.reverse();
       playlistSteps.reverse();
     }
-    for (const [series, scenario] of startupSteps) {
+    for (const [series, scenario, count] of startupSteps) {
       if (series.hopeless) {
         series.repeatFailure();
+        count.repeatFailure();
         continue;
       }
       try {
         const times = await startupOnce(browser, pageUrl, scenario, cpuRate);
         series.add(times.rowsPaintedAt);
+        count.add(times.elements);
         breakdown[scenario] = times;
       } catch (error) {
         series.fail(error);
+        count.fail(error);
       }
     }
     for (const [series, scenario] of playlistSteps) {
@@ -138,5 +143,5 @@ export async function measureScale(browser, { pageUrl, runs, cpuRate, log, activ
     }
     log(`scale run ${run + 1}/${runs}`);
   }
-  return { startup, playlist, breakdown };
+  return { startup, elements, playlist, breakdown };
 }

@@ -26,14 +26,14 @@ export function recordPaints() {
 /**
  * Watches every media element the page plays (whether in the document or not) through `play()`, and times
  * a tap to the start of a playing element's clock, in `window.__benchMedia`: `arm()` makes the next click
- * the start; `advancedAt` is set when an element is seen to have moved on, at an animation frame or a
+ * the start; `playAt` is when a `play()` was first called after it; `advancedAt` is set when an element is seen to have moved on, at an animation frame or a
  * `timeupdate`, and `soundAt` is when its clock started: `advancedAt` less the media time it has played
  * by then. The sound comes off the main thread, so neither the frame's timing nor the page's work
  * after `play()` moves `soundAt`; work that holds up `play()` itself, or the start of the output, does.
  */
 export function watchMedia() {
   const known = new Map();
-  const watch = { clickAt: null, advancedAt: null, soundAt: null, armed: false, elements: 0 };
+  const watch = { clickAt: null, playAt: null, advancedAt: null, soundAt: null, armed: false, elements: 0 };
   const checkAll = () => {
     if (!watch.armed || watch.clickAt === null || watch.advancedAt !== null) return;
     for (const [element, from] of known) {
@@ -56,6 +56,7 @@ export function watchMedia() {
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    if (watch.armed && watch.clickAt !== null && watch.playAt === null) watch.playAt = performance.now();
     track(this);
     return play.apply(this, args);
   };
@@ -65,7 +66,7 @@ export function watchMedia() {
   };
   watch.arm = () => {
     for (const element of known.keys()) known.set(element, element.currentTime);
-    Object.assign(watch, { clickAt: null, advancedAt: null, soundAt: null, armed: true });
+    Object.assign(watch, { clickAt: null, playAt: null, advancedAt: null, soundAt: null, armed: true });
     document.addEventListener(
       'click',
       (event) => {

@@ -3,6 +3,16 @@
 // on a frame, so a loaded machine moves it by whole frames; the work moves far less, and shows what a
 // change to the page buys.
 
+/** The trace categories `workBeforeFirstPaint` reads. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'loading',
+  'blink.user_timing',
+  'fonts',
+];
+
 const PHASES = {
   parse: ['ParseHTML'],
   script: ['EvaluateScript'],

@@ -11,3 +11,4 @@ export function pairedRatios(
   numerators: readonly (number | null | undefined)[],
   denominators: readonly (number | null | undefined)[],
 ): number[];
+export function medianInterval(values: readonly number[]): { low: number; high: number } | null;

@@ -36,3 +36,28 @@ export function pairedRatios(numerators, denominators) {
   }
   return ratios;
 }
+
+/** P(B ≤ k) for B binomial with n trials of one half. */
+function binomialHalfAtMost(n, k) {
+  let term = 2 ** -n;
+  let sum = term;
+  for (let i = 1; i <= k; i++) {
+    term *= (n - i + 1) / i;
+    sum += term;
+  }
+  return sum;
+}
+
+/**
+ * The 95 % confidence interval of the median of `values`, free of any assumed distribution: the
+ * order statistics x(k) and x(n+1-k) (from 1) with the largest k for which the chance that fewer
+ * than k values lie below the median, doubled, stays within 5 %; null for fewer than 6 values.
+ */
+export function medianInterval(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const n = sorted.length;
+  if (n < 6) return null;
+  let k = 1;
+  while (2 * binomialHalfAtMost(n, k) <= 0.05) k++;
+  return { low: sorted[k - 1], high: sorted[n - k] };
+}

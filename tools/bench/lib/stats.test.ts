@@ -1,4 +1,4 @@
-import { pairedRatios, summarize } from './stats.mjs';
+import { medianInterval, pairedRatios, summarize } from './stats.mjs';
 
 describe('summarize', () => {
   it.each([
@@ -16,5 +16,21 @@ describe('summarize', () => {
 
   it('pairs ratios run by run and skips runs missing a side', () => {
     expect(pairedRatios([10, 20, null, 30], [5, 0, 2, 10])).toEqual([2, 3]);
+  });
+});
+
+describe('medianInterval', () => {
+  const ranks = (n: number) => Array.from({ length: n }, (_, i) => n - i);
+  // The order statistics of the published tables for a 95 % interval of the median.
+  it.each([
+    [6, 1, 6],
+    [21, 6, 16],
+    [60, 22, 39],
+  ])('of %d values runs from the %dth to the %dth', (n, low, high) => {
+    expect(medianInterval(ranks(n))).toEqual({ low, high });
+  });
+
+  it('gives none for too few values to hold 95 %', () => {
+    expect(medianInterval([1, 2, 3, 4, 5])).toBeNull();
   });
 });

@@ -18,6 +18,8 @@ export interface Figure {
   text?: string;
   exact?: boolean;
   longTasks?: boolean;
+  /** The 95 % confidence interval of the median, printed in place of the spread. */
+  interval?: { low: number; high: number };
 }
 export function formatValue(unit: Figure['unit'], value: number): string;
 export function judge(figure: Figure): boolean | null;

@@ -23,7 +23,12 @@ function spreadText(figure) {
   const bare = (value) => formatValue(figure.unit, value).replace(/ (ms|kB|%|MB)$|x$/, '');
   const suffix =
     figure.unit === 'ratio' ? 'x' : ['count', 'score', 'cls'].includes(figure.unit) ? '' : ` ${figure.unit}`;
-  return `${bare(min)}–${bare(max)}${suffix} (${runs.length} run${runs.length === 1 ? '' : 's'})`;
+  const count = `${runs.length} run${runs.length === 1 ? '' : 's'}`;
+  if (figure.interval) {
+    const { low, high } = figure.interval;
+    return `95 % CI ${bare(low)}–${bare(high)}${suffix} (${count})`;
+  }
+  return `${bare(min)}–${bare(max)}${suffix} (${count})`;
 }
 
 /** Whether the figure meets its target: compared on its median, or on its worst run where the target says so. */
@@ -57,7 +62,7 @@ function cells(figure, notes) {
 /** The table as text: a title line, the header, a line per figure grouped by section, and the notes. */
 export function renderTable(title, figures) {
   const notes = [];
-  const header = ['Figure', 'Median', 'Spread (min–max)', 'Target', ''];
+  const header = ['Figure', 'Median', 'Spread (min–max, or the median’s 95 % CI)', 'Target', ''];
   const body = [];
   let section = null;
   for (const figure of figures) {

@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { usePopScope } from '../../../platform/navigator';
 import { useHolderState, useRead } from '../../../platform/state';
 import { CssColors, useThemeCss } from '../../../platform/theme';
+import { useAfterStart } from '../../../platform/view';
 import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarOpenState } from '../../services/search';
 
 // The field's views load when the bar first opens; a screen that never searches never loads them.
@@ -48,10 +49,13 @@ export function SearchBarWidget({ height, onSearchTextChanged }: SearchBarWidget
   const theme = useThemeCss();
   const open = useHolderState(bloc) instanceof SearchBarOpenState;
   const [opened, setOpened] = useState(open);
+  const afterStart = useAfterStart();
   if (open && !opened) setOpened(true);
   usePopScope(!open, (didPop) => {
     if (!didPop) void bloc.add(new CloseSearchBarEvent());
   });
+  // Collapsed, the bar shows nothing: the start page leaves it out.
+  if (!open && !afterStart) return null;
   return (
     <Box
       sx={{

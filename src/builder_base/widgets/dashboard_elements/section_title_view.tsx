@@ -2,11 +2,11 @@ import { alphaOf, useThemeData } from '../../../platform/theme';
 import { EdgeInsets, safeSideInset } from './edge_insets';
 import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
 
-/** A section title in its style, inside its padding (which stays even when the text is invisible). */
+/** A section title in its style, inside its padding (which stays, empty, when the text is invisible). */
 export function SectionTitleView({ element }: { element: SectionTitleDashboardWidget }) {
   const { color, fontSize } = element.titleStyle;
   const background = useThemeData().scaffoldBackgroundColor;
-  // A title drawn transparent or at size 0 is not shown, so it is not announced either.
+  // A title drawn transparent or at size 0 is not shown, so it is neither drawn nor announced.
   const shown = fontSize !== 0 && (color === undefined || alphaOf(color) !== 0);
   return (
     <div
@@ -24,11 +24,7 @@ export function SectionTitleView({ element }: { element: SectionTitleDashboardWi
         <span role="heading" aria-level={2} style={element.titleStyle.toCssOn(background)}>
           {element.title}
         </span>
-      ) : (
-        <span aria-hidden style={element.titleStyle.toCss()}>
-          {element.title}
-        </span>
-      )}
+      ) : null}
     </div>
   );
 }

@@ -6,10 +6,10 @@ import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSyn
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createStaticServer } from '../static_server/static_server.mjs';
-import { launchBrowser } from './lib/browser.mjs';
-import { buildApp, REPO } from './lib/processes.mjs';
-import { judge } from './lib/table.mjs';
+import { createStaticServer } from '../../static_server/static_server.mjs';
+import { launchBrowser } from './browser.mjs';
+import { buildApp, REPO } from './processes.mjs';
+import { judge } from './table.mjs';
 
 const APP = join(REPO, 'apps', 'tolvane-brisolunde');
 /** The small file the new version changes: a lyrics page's style sheet. */
