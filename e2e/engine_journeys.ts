@@ -82,6 +82,15 @@ const seekValue = async (page: AppPage) =>
   Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
 /** What the notification says of the sound: the media session's playback state. */
 const sessionState = (page: AppPage) => page.evaluate(() => navigator.mediaSession.playbackState);
+/** Presses a button of the media notification (or a headset): the app's media session action. */
+const pressMediaButton = (page: AppPage, action: string) =>
+  page.evaluate(
+    (name: string) =>
+      (
+        window as unknown as { __mediaSessionButtons: { press(action: string): boolean } }
+      ).__mediaSessionButtons.press(name),
+    action,
+  );
 const timeLabels = async (page: AppPage) =>
   Promise.all([
     player(page).findTestId('seek-position').text(),
@@ -356,14 +365,32 @@ export function describeJourneys(engine: Engine): void {
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left - 1000);
       expect(await seekValue(app)).toBeLessThanOrEqual(left);
       expect((await timeLabels(app))[0]).toBe(leftLabel);
-      // No handler was started: the notification has nothing to show.
-      expect(await app.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+      // The notification knows the place too: the track, paused, and its buttons.
+      await expect
+        .poll(
+          () =>
+            app.evaluate(() => [
+              navigator.mediaSession.metadata?.title,
+              navigator.mediaSession.playbackState,
+            ]),
+          POLL,
+        )
+        .toEqual(['Part 2', 'paused']);
+      expect(await sound(app)).toMatchObject({ paused: true });
+      expect(Math.abs((await sound(app))!.currentTime * 1000 - left)).toBeLessThan(1000);
 
-      await control(app, 'Play').click();
+      // Play from the notification (or a headset) goes on at the kept second, as Play on the screen does.
+      expect(await pressMediaButton(app, 'play')).toBe(true);
       await control(app, 'Pause').waitFor();
+      await expect.poll(() => sessionState(app), POLL).toBe('playing');
+      const resumedAt = await seekValue(app);
+      expect(resumedAt).toBeGreaterThan(left - 1000);
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left + 300);
       await player(app).find('heading', 'Part 2').waitFor();
       await control(app, '1.5x').waitFor();
+      await control(app, 'Pause').click();
+      await control(app, 'Play').click();
+      await control(app, 'Pause').waitFor();
     });
 
     it('counts the sleep timer down and pauses when it runs out, or at the end of the track', async () => {

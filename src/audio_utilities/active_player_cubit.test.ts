@@ -3,9 +3,11 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { ContentSourceResponse, EmptyMetaPayload } from '../content_source/content_source_response';
 import { SocketException, TimeoutException } from '../platform/http';
 import type { MediaItem } from '../platform/media_session';
+import { FakeSharedPreferences } from '../platform/preferences';
 import { liveAudioPlayerCount, openStateHolderCount } from '../platform/test_hooks';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { WrongAudioTypeError } from './models/media_item_conversion';
+import { ListeningPlace } from './place/listening_place';
 import { AudioTestWorld } from './testing/audio_test_platform';
 import {
   playerId,
@@ -312,6 +314,58 @@ describe('ActivePlayerCubit starting playback', () => {
     await cubit.updateTrackDuration();
 
     expect(handler.queue.value[0]?.duration).toBe(60_000);
+  });
+});
+
+describe('ActivePlayerCubit after a reload', () => {
+  const tracks = [track('Part 1', 'a'), track('Part 2', 'b')];
+  const kept = (changes: Partial<ConstructorParameters<typeof ListeningPlace>[0]> = {}) =>
+    new FakeSharedPreferences({
+      'player.place': new ListeningPlace({
+        playerId,
+        trackId: 'asset:///downloaded_assets/p/b.mp3',
+        position: 42_000,
+        speed: 1.5,
+        loopMode: 'off',
+        ...changes,
+      }).toText(),
+    });
+
+  it('shows the kept track in the notification, paused at its second; its Play goes on there', async () => {
+    const world = new AudioTestWorld(tracks, undefined, null, kept());
+    const cubit = await loadedCubit(world);
+    await world.advance(0);
+    const session = world.host.session;
+    expect([session.metadata?.title, session.metadata?.artist, session.playbackState]).toEqual([
+      'Part 2',
+      'Narrator',
+      'paused',
+    ]);
+    expect(session.positionState).toEqual({ duration: 60, playbackRate: 1.5, position: 42 });
+    expect(session.registeredActions).toEqual(expect.arrayContaining(['play', 'pause', 'seekforward']));
+    expect(world.env.elements.filter((e) => !e.paused)).toHaveLength(0);
+    expect([cubit.state.isPlayerActive, cubit.state.playing, cubit.state.position]).toEqual([
+      true,
+      false,
+      42_000,
+    ]);
+
+    session.trigger('play');
+    await world.advance(1_000);
+    expect([session.playbackState, cubit.state.playing]).toEqual(['playing', true]);
+    expect(world.holder.audioHandler!.player.position).toBe(43_500);
+    await world.dispose();
+  });
+
+  it.each([
+    ['no place kept', null],
+    ['the place of another player', kept({ playerId: '/audioplayer_2_b' })],
+  ])('with %s starts nothing', async (_case, preferences) => {
+    const world = new AudioTestWorld(tracks, undefined, null, preferences ?? new FakeSharedPreferences());
+    await loadedCubit(world);
+    await world.advance(0);
+    expect([world.built.length, world.host.session.playbackState]).toEqual([0, 'none']);
+    await world.dispose();
   });
 });
 

@@ -116,6 +116,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           }),
         });
         this.preloadInactiveTrack();
+        // The notification, lock screen and headset know the kept place before anything plays.
+        if (resumed && !this.holder.audioHandler) void this.preparePlayer(kept, items, resumed);
       } else {
         this.publish({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -147,7 +149,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       if (soundStarted) await this.nextTask();
       await this.startPlayer(state.inactivePlayerIndex, album, { soundStarted, from });
     } else if (state.processingState === AudioProcessingState.idle) {
-      await this.startPlayer(state.currentIndex, album);
+      await this.startPlayer(state.currentIndex, album, {
+        from: this.keptPlaceOf(album[state.currentIndex]),
+      });
     } else {
       await this.resumePlayer();
     }
@@ -162,7 +166,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(
     index: number,
     album: readonly MediaItem[],
-    { soundStarted = false, from = null }: { soundStarted?: boolean; from?: ListeningPlace | null } = {},
+    {
+      soundStarted = false,
+      from = null,
+      paused = false,
+    }: { soundStarted?: boolean; from?: ListeningPlace | null; paused?: boolean } = {},
   ): Promise<void> {
     const item = album[index];
     if (!item) return;
@@ -173,7 +181,19 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.mirror.cancel('snapshot');
     this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed, currentIndex: index });
     await step();
-    await this.initAudioHandler(index, album, step, { position: from?.position ?? 0, speed });
+    await this.initAudioHandler(index, album, step, { position: from?.position ?? 0, speed }, { paused });
+  }
+
+  /**
+   * After a reload: a handler at the listener's place, paused, so the notification, lock screen and
+   * headset show the track and their Play goes on there, as Play on the screen does.
+   */
+  private async preparePlayer(
+    index: number,
+    album: readonly MediaItem[],
+    from: ListeningPlace,
+  ): Promise<void> {
+    await this.startPlayer(index, album, { from, paused: true });
   }
 
   /** The place kept for `item` of this player's album, if the listener left it there. */
@@ -294,6 +314,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     album: readonly MediaItem[],
     step: () => Promise<void> = () => Promise.resolve(),
     from: { position: number; speed: number } = { position: 0, speed: 1.0 },
+    { paused = false }: { paused?: boolean } = {},
   ): Promise<void> {
     const turn = await this.holder.beginStart();
     let handler: AudioHandlerBackgroundTask;
@@ -356,7 +377,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.mirror.durationAndPosition(handler);
     this.mirror.speedAndLoop(handler);
     this.mirror.session(session);
-    await this.resumePlayer();
+    if (!paused) await this.resumePlayer();
     if (turn.superseded() || this.isClosed) return;
     this.mirror.playing(handler);
   }
