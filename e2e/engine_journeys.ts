@@ -293,9 +293,9 @@ export function describeJourneys(engine: Engine): void {
       await control(app, 'Loop').click();
       await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('false');
 
-      await control(app, '1.0x').click();
+      await control(app, 'Playback speed, 1.0x').click();
       await app.find('menu', 'Playback speed').find('menuitemradio', '2x').click();
-      await control(app, '2.0x').waitFor();
+      await control(app, 'Playback speed, 2.0x').waitFor();
       await expect.poll(async () => (await sound(app))?.playbackRate, POLL).toBe(2);
 
       await control(app, 'Show playlist').click();
@@ -342,9 +342,9 @@ export function describeJourneys(engine: Engine): void {
       const app = await open();
       await openPlayer(app);
       await play(app);
-      await control(app, '1.0x').click();
+      await control(app, 'Playback speed, 1.0x').click();
       await app.find('menu', 'Playback speed').find('menuitemradio', '1.5x').click();
-      await control(app, '1.5x').waitFor();
+      await control(app, 'Playback speed, 1.5x').waitFor();
       await control(app, 'Loop').click();
       await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('true');
       await control(app, 'Next').click();
@@ -358,7 +358,7 @@ export function describeJourneys(engine: Engine): void {
 
       await app.reload();
       await player(app).find('heading', 'Part 2').waitFor(20_000);
-      await control(app, '1.5x').waitFor();
+      await control(app, 'Playback speed, 1.5x').waitFor();
       await control(app, 'Play').waitFor();
       expect(await control(app, 'Loop').attribute('aria-pressed')).toBe('true');
       // Kept to the second, and nothing plays by itself.
@@ -387,7 +387,7 @@ export function describeJourneys(engine: Engine): void {
       expect(resumedAt).toBeGreaterThan(left - 1000);
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left + 300);
       await player(app).find('heading', 'Part 2').waitFor();
-      await control(app, '1.5x').waitFor();
+      await control(app, 'Playback speed, 1.5x').waitFor();
       await control(app, 'Pause').click();
       await control(app, 'Play').click();
       await control(app, 'Pause').waitFor();
@@ -641,7 +641,7 @@ export function describeJourneys(engine: Engine): void {
               credit: await screen.findText(settings.narratorCredit).box(),
               seek: await screen.findTestId('seek-bar').box(),
               controls: await screen.find('group', 'Playback controls').box(),
-              speed: await control(app, '1.0x').box(),
+              speed: await control(app, 'Playback speed, 1.0x').box(),
             };
             return found.cover.width > 0 ? found : undefined;
           },

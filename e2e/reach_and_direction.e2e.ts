@@ -48,7 +48,7 @@ async function controlBoxes(page: Page): Promise<Rect[]> {
     screen.getByRole('slider', { name: 'Seek' }),
     screen.getByTestId('seek-position'),
     screen.getByTestId('seek-remaining'),
-    playerButton(page, '1.0x'),
+    playerButton(page, 'Playback speed, 1.0x'),
     playerButton(page, 'Sleep timer'),
   ];
   return Promise.all(controls.map(box));
@@ -152,20 +152,20 @@ describe('reach and direction', () => {
     session = await openApp({ viewport: PHONE });
     const { page } = session;
     await play(page);
-    await playerButton(page, '1.0x').click();
+    await playerButton(page, 'Playback speed, 1.0x').click();
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     const items = menu.getByRole('menuitemradio');
     expect(await items.count()).toBe(8);
     expect(await menu.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual(['1.0x']);
-    await expect.poll(() => focusedName(page)).toBe('1.0x');
+    await expect.poll(() => focusedName(page)).toBe('Playback speed, 1.0x');
     // The keyboard picks another speed; the menu opens on it the next time.
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await playerButton(page, '1.5x').waitFor();
-    await playerButton(page, '1.5x').click();
+    await playerButton(page, 'Playback speed, 1.5x').waitFor();
+    await playerButton(page, 'Playback speed, 1.5x').click();
     expect(await menu.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual(['1.5x']);
-    await expect.poll(() => focusedName(page)).toBe('1.5x');
+    await expect.poll(() => focusedName(page)).toBe('Playback speed, 1.5x');
   });
 
   it('in Hebrew keeps the media controls and the seek bar left to right, and the timer’s icon off its label', async () => {
@@ -275,7 +275,7 @@ describe('reach and direction', () => {
       .toBe(56);
     found.push(await small('playlist'));
     await page.keyboard.press('Escape');
-    await playerButton(page, '1.0x').click();
+    await playerButton(page, 'Playback speed, 1.0x').click();
     await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
     found.push(await small('speed menu'));
     await page.keyboard.press('Escape');

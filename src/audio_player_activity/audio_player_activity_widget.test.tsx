@@ -161,7 +161,7 @@ describe('audio player screen', { timeout: 15_000 }, () => {
     expect(actionNames()).toEqual(['Set as...', expect.stringMatching(/about/i)]);
     expect(screen.getByTestId('seek-position')).toHaveTextContent('00:00');
     expect(screen.getByTestId('seek-remaining')).toHaveTextContent('00:00');
-    expect(screen.getByRole('button', { name: '1.0x' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
     expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument();

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ActivePlayerCubitToken, ActivePlayerStatus } from '../audio_utilities';
 import { AlbumCoverImage } from '../audio_widgets';
 import { useBuildWhen, useRead, valueEquals } from '../platform/state';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 
 /**
@@ -24,6 +25,7 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 /** The current track's cover picture, a progress box while it loads, or nothing. */
 export function CoverImage() {
   const theme = useThemeCss();
+  const texts = useRuntimeTexts();
   const cubit = useRead(ActivePlayerCubitToken);
   const state = useBuildWhen(
     cubit,
@@ -45,7 +47,7 @@ export function CoverImage() {
       return (
         <Box sx={{ ...centred, height: '100%' }}>
           <Box sx={{ ...centred, width: 100, height: 100, backgroundColor: background }}>
-            <CircularProgress aria-label="Loading cover picture" />
+            <CircularProgress aria-label={texts.text('Loading cover picture')} />
           </Box>
         </Box>
       );
@@ -58,5 +60,5 @@ export function CoverImage() {
       );
     }
     return null;
-  }, [loading, picture, background]);
+  }, [loading, picture, background, texts]);
 }

@@ -1,5 +1,6 @@
 import Card from '@mui/material/Card';
 import { useMemo, useState } from 'react';
+import { useRuntimeTexts } from '../platform/localizations';
 import { imageDataUrl } from './image_data_url';
 
 /**
@@ -9,13 +10,15 @@ import { imageDataUrl } from './image_data_url';
 export function AlbumCoverImage({
   bytes,
   size,
-  label = 'Cover picture',
+  label,
 }: {
   bytes: Uint8Array;
   /** A length in pixels, or any CSS length. */
   size: number | string;
   label?: string;
 }) {
+  const texts = useRuntimeTexts();
+  const named = label ?? texts.text('Cover picture');
   const src = useMemo(() => imageDataUrl(bytes), [bytes]);
   const [loaded, setLoaded] = useState<{ src: string; atOnce: boolean; edge: number } | null>(null);
   const shown = loaded?.src === src;
@@ -37,7 +40,7 @@ export function AlbumCoverImage({
       <img
         key={src}
         src={src}
-        alt={label}
+        alt={named}
         ref={(img) => {
           // Already decoded: drawn at once, without the fade.
           if (img?.complete && img.naturalWidth > 0 && !shown)

@@ -2,12 +2,14 @@ import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import IconButton from '@mui/material/IconButton';
 import { LoopMode } from '../audio_utilities';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 import { usePlayer } from './player_controller';
 
 /** Turns repeat-one on and off; never reaches repeat-all. */
 export function LoopButton() {
   const theme = useThemeCss();
+  const texts = useRuntimeTexts();
   const { cubit, state } = usePlayer(
     (p, n) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode,
   );
@@ -15,7 +17,7 @@ export function LoopButton() {
   const color = looping ? theme.primaryColor : theme.faded('onBackground', 0.7);
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={texts.text('Loop')}
       aria-pressed={looping}
       disabled={!state.isPlayerActive}
       onClick={() => void cubit.toggleLoopMode()}

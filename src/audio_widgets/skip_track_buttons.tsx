@@ -3,6 +3,7 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import IconButton from '@mui/material/IconButton';
 import { useEffect } from 'react';
 import type { ActivePlayerState } from '../audio_utilities';
+import { useRuntimeTexts } from '../platform/localizations';
 import { currentItemChanged, usePlayer } from './player_controller';
 
 type End = 'first' | 'last';
@@ -22,7 +23,8 @@ export function canSkip(state: ActivePlayerState, hasHandler: boolean, end: End)
   return state.isPlayerActive && hasHandler && item !== null && edge !== undefined && !item.equals(edge);
 }
 
-function SkipTrackButton({ end, iconSize, label }: { end: End; iconSize: number; label: string }) {
+function SkipTrackButton({ end, iconSize }: { end: End; iconSize: number }) {
+  const texts = useRuntimeTexts();
   const { cubit, state } = usePlayer(skipRebuild);
   const handler = cubit.audioHandler;
   const enabled = canSkip(state, handler !== null, end);
@@ -33,7 +35,7 @@ function SkipTrackButton({ end, iconSize, label }: { end: End; iconSize: number;
   const Icon = end === 'first' ? SkipPrevious : SkipNext;
   return (
     <IconButton
-      aria-label={label}
+      aria-label={texts.text(end === 'first' ? 'Previous' : 'Next')}
       disabled={!enabled}
       onClick={() => {
         const current = cubit.audioHandler;
@@ -47,9 +49,9 @@ function SkipTrackButton({ end, iconSize, label }: { end: End; iconSize: number;
 }
 
 export function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
-  return <SkipTrackButton end="first" iconSize={iconSize} label="Previous" />;
+  return <SkipTrackButton end="first" iconSize={iconSize} />;
 }
 
 export function NextTrackButton({ iconSize = 26 }: { iconSize?: number }) {
-  return <SkipTrackButton end="last" iconSize={iconSize} label="Next" />;
+  return <SkipTrackButton end="last" iconSize={iconSize} />;
 }

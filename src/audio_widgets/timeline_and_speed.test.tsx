@@ -57,7 +57,7 @@ describe('playback speed', () => {
   it('opens its menu while inactive, with every entry disabled', () => {
     const cubit = new FakeActivePlayerCubit({ inactiveQueue: album(1) });
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
-    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     const menu = screen.getByRole('menu', { name: 'Playback speed' });
     const entries = within(menu).getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual([
@@ -77,12 +77,14 @@ describe('playback speed', () => {
   it('sets the chosen speed and labels it with a decimal', async () => {
     const cubit = new FakeActivePlayerCubit(activeOn(album(1), 0));
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
-    expect(screen.getByRole('button', { name: '1.0x' })).toHaveAccessibleDescription('Change playback speed');
-    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toHaveAccessibleDescription(
+      'Change playback speed',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     await act(async () => fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' })));
     expect(cubit.calls).toEqual(['setSpeed(2)']);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Playback speed, 2.0x' })).toBeInTheDocument();
   });
 });
 
@@ -93,7 +95,7 @@ describe('the text buttons below the controls', () => {
   );
 
   it.each([
-    ['speed', <PlaybackSpeedButton key="speed" />, '1.0x'],
+    ['speed', <PlaybackSpeedButton key="speed" />, 'Playback speed, 1.0x'],
     ['sleep timer', <SleepTimerButton key="sleep" />, 'Sleep timer'],
   ])('draws the %s label in the theme text colour', (_, button, name) => {
     const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), playing: true });

@@ -21,7 +21,12 @@ import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
-import { materialLocalizationsFor, MaterialLocalizationsToken } from '../platform/localizations';
+import {
+  materialLocalizationsFor,
+  MaterialLocalizationsToken,
+  runtimeTextsFor,
+  RuntimeTextsToken,
+} from '../platform/localizations';
 import {
   type HistoryBinding,
   NavigatorState,
@@ -141,6 +146,7 @@ export function MyApp({
   const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!, [deviceLocales]);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   const texts = useMemo(() => materialLocalizationsFor(locale.languageCode), [locale]);
+  const runtimeTexts = useMemo(() => runtimeTextsFor(locale.languageCode), [locale]);
 
   // Released once the root has really gone: StrictMode unmounts and mounts it again at once.
   useReleaseOnUnmount(() => {
@@ -175,13 +181,15 @@ export function MyApp({
       .register({
         onUpdateWaiting: (activate) =>
           messenger.showSnackBar({
-            content: 'A new version of the app is ready.',
+            content: runtimeTexts.text('A new version of the app is ready.'),
             duration: 24 * 60 * 60 * 1000,
-            action: { label: 'Reload', onPressed: activate },
+            action: { label: runtimeTexts.text('Reload'), onPressed: activate },
           }),
         onOfflineUnavailable: () =>
           messenger.showSnackBar({
-            content: 'There is not enough storage on this device: the app will not work offline.',
+            content: runtimeTexts.text(
+              'There is not enough storage on this device: the app will not work offline.',
+            ),
             duration: 10 * 1000,
           }),
       })
@@ -189,7 +197,7 @@ export function MyApp({
         // Without a service worker the app still runs; it is only not available offline.
       });
     return stopPackagedContent;
-  }, [messenger, platform]);
+  }, [messenger, platform, runtimeTexts]);
 
   const content = useMemo(() => {
     // A page's failure kept inside the page goes where uncaught errors go.
@@ -218,10 +226,12 @@ export function MyApp({
                       <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
                         <Provide token={ScaffoldMessengerToken} value={messenger}>
                           <Provide token={MaterialLocalizationsToken} value={texts}>
-                            <Theme data={appModel.theme} direction={direction}>
-                              {content}
-                              <SnackBarHost messenger={messenger} />
-                            </Theme>
+                            <Provide token={RuntimeTextsToken} value={runtimeTexts}>
+                              <Theme data={appModel.theme} direction={direction}>
+                                {content}
+                                <SnackBarHost messenger={messenger} />
+                              </Theme>
+                            </Provide>
                           </Provide>
                         </Provide>
                       </Provide>
