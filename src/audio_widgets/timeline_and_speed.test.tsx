@@ -51,6 +51,53 @@ describe('timeline', () => {
     act(() => cubit.set({ position: 59_000 }));
     expect(slider).toHaveAttribute('aria-valuenow', '59000');
   });
+
+  it('moves 5 s an arrow press, 30 s a page, to the ends with Home and End, and seeks once on release', () => {
+    const cubit = new FakeActivePlayerCubit({
+      ...activeOn(album(1), 0),
+      duration: 1_800_000,
+      position: 1_964,
+    });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '1 second of 30 minutes');
+    // A held key repeats: the thumb moves on, and nothing seeks until it is let go.
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight', repeat: true });
+    expect([slider.getAttribute('aria-valuenow'), cubit.calls]).toEqual(['11964', []]);
+    expect(slider).toHaveAttribute('aria-valuetext', '11 seconds of 30 minutes');
+    fireEvent.keyUp(slider, { key: 'ArrowRight' });
+    expect(cubit.calls).toEqual(['seek(11964)']);
+    act(() => cubit.set({ position: 11_964 }));
+
+    const pressed = (key: string) => {
+      fireEvent.keyDown(slider, { key });
+      fireEvent.keyUp(slider, { key });
+      return cubit.calls.at(-1);
+    };
+    expect([pressed('PageUp'), pressed('ArrowLeft'), pressed('PageDown')]).toEqual([
+      'seek(41964)',
+      'seek(36964)',
+      'seek(6964)',
+    ]);
+    expect([pressed('PageDown'), pressed('End'), pressed('Home')]).toEqual([
+      'seek(0)',
+      'seek(1800000)',
+      'seek(0)',
+    ]);
+    act(() => cubit.set({ position: 65_000 }));
+    expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds of 30 minutes');
+  });
+
+  it('takes no key without a length, and lets other keys through', () => {
+    const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), duration: 0, position: 0 });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyUp(slider, { key: 'ArrowRight' });
+    expect(fireEvent.keyDown(slider, { key: 'Tab' })).toBe(true);
+    expect(cubit.calls).toEqual([]);
+  });
 });
 
 describe('playback speed', () => {
