@@ -6,6 +6,7 @@ import type { ActivePlayerState } from '../audio_utilities';
 import { AudioProcessingState } from '../platform/media_session';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './use_animation_controller';
+import { FOCUS_FALLBACK_ATTRIBUTE } from './use_focus_fallback';
 
 const RING = 50;
 const LINE_WIDTH = 2;
@@ -91,6 +92,7 @@ export function AnimatedPlayPauseButton({
       <IconButton
         ref={buttonRef}
         aria-label={label}
+        {...{ [FOCUS_FALLBACK_ATTRIBUTE]: '' }}
         onClick={onTap}
         disableRipple
         disableTouchRipple

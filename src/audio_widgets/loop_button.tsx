@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import IconButton from '@mui/material/IconButton';
@@ -5,6 +6,7 @@ import { LoopMode } from '../audio_utilities';
 import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 import { usePlayer } from './player_controller';
+import { useFocusFallback } from './use_focus_fallback';
 
 /** Turns repeat-one on and off; never reaches repeat-all. */
 export function LoopButton() {
@@ -14,9 +16,12 @@ export function LoopButton() {
     (p, n) => p.isPlayerActive !== n.isPlayerActive || p.loopMode !== n.loopMode,
   );
   const looping = state.loopMode !== LoopMode.off;
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusFallback(button, !state.isPlayerActive);
   const color = looping ? theme.primaryColor : theme.faded('onBackground', 0.7);
   return (
     <IconButton
+      ref={button}
       aria-label={texts.text('Loop')}
       aria-pressed={looping}
       disabled={!state.isPlayerActive}

@@ -1,10 +1,11 @@
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities';
 import { useRuntimeTexts } from '../platform/localizations';
 import { currentItemChanged, usePlayer } from './player_controller';
+import { useFocusFallback } from './use_focus_fallback';
 
 type End = 'first' | 'last';
 
@@ -28,6 +29,8 @@ function SkipTrackButton({ end, iconSize }: { end: End; iconSize: number }) {
   const { cubit, state } = usePlayer(skipRebuild);
   const handler = cubit.audioHandler;
   const enabled = canSkip(state, handler !== null, end);
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusFallback(button, !enabled);
   useEffect(() => {
     // A newly known length reaches the handler's queue and the notification.
     if (enabled) void cubit.updateTrackDuration();
@@ -35,6 +38,7 @@ function SkipTrackButton({ end, iconSize }: { end: End; iconSize: number }) {
   const Icon = end === 'first' ? SkipPrevious : SkipNext;
   return (
     <IconButton
+      ref={button}
       aria-label={texts.text(end === 'first' ? 'Previous' : 'Next')}
       disabled={!enabled}
       onClick={() => {

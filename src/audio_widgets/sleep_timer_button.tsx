@@ -1,13 +1,14 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 import { useBuildContext } from '../platform/view';
 import { showModalBottomSheet } from './overlays/bottom_sheet';
 import { usePlayer } from './player_controller';
 import { SleepTimerSheet } from './sleep_timer_sheet';
+import { useFocusFallback } from './use_focus_fallback';
 
 /**
  * Pauses playback after a picked time, or when the current track ends; counting, it shows the time
@@ -21,6 +22,8 @@ export function SleepTimerButton() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { cubit, state } = usePlayer((p, n) => p.isPlayerActive !== n.isPlayerActive);
   const timer = cubit.sleepTimer;
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusFallback(button, !state.isPlayerActive);
   useEffect(() => timer.listen(redraw), [timer]);
 
   const openSheet = () => {
@@ -46,6 +49,7 @@ export function SleepTimerButton() {
   const set = counting || atTrackEnd;
   return (
     <Button
+      ref={button}
       disabled={!state.isPlayerActive}
       startIcon={set ? <Cancel /> : <Bedtime />}
       onClick={() => (set ? timer.stop() : openSheet())}
