@@ -5,7 +5,8 @@ import { imageDataUrl } from './image_data_url';
 
 /**
  * The cover picture on a borderless transparent card, scaled to cover its box but never drawn larger
- * than it is (a small picture would show soft). A picture that is not ready at once fades in over 500 ms.
+ * than it is (a small picture would show soft). A picture that is not ready at once fades in over 500 ms,
+ * over the one it replaces, which stays until the new one is drawn.
  */
 export function AlbumCoverImage({
   bytes,
@@ -22,6 +23,8 @@ export function AlbumCoverImage({
   const src = useMemo(() => imageDataUrl(bytes), [bytes]);
   const [loaded, setLoaded] = useState<{ src: string; atOnce: boolean; edge: number } | null>(null);
   const shown = loaded?.src === src;
+  // The picture drawn before this one, under it until it is drawn.
+  const previous = !shown && loaded ? loaded : null;
   // The shorter side: the picture covers a square box.
   const edgeOf = (img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight);
   return (
@@ -30,13 +33,23 @@ export function AlbumCoverImage({
       sx={{
         width: size,
         height: size,
-        maxWidth: shown ? loaded.edge : undefined,
-        maxHeight: shown ? loaded.edge : undefined,
+        maxWidth: loaded ? loaded.edge : undefined,
+        maxHeight: loaded ? loaded.edge : undefined,
+        position: 'relative',
         backgroundColor: 'transparent',
         border: 'none',
         overflow: 'hidden',
       }}
     >
+      {previous ? (
+        <img
+          key={previous.src}
+          src={previous.src}
+          alt=""
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : null}
       <img
         key={src}
         src={src}
@@ -54,6 +67,7 @@ export function AlbumCoverImage({
           height: '100%',
           objectFit: 'cover',
           display: 'block',
+          position: 'relative',
           opacity: shown ? 1 : 0,
           transition: shown && !loaded?.atOnce ? 'opacity 500ms ease-out' : 'none',
         }}
