@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
 import { cuttableProxy, LYRICS, swappedFileServer, trackPath } from './support';
-import { type AppPage, type Box, type Engine, openAppIn, type Size, waitFor } from './support/drivers';
+import {
+  type AppPage,
+  type Box,
+  type Engine,
+  type Locator,
+  openAppIn,
+  type Size,
+  waitFor,
+} from './support/drivers';
 
 const PHONE: Size = { width: 412, height: 823 };
 /** Phone upright and sideways, tablet upright, a small laptop and a desktop window. */
@@ -82,15 +90,25 @@ const seekValue = async (page: AppPage) =>
   Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
 /** What the notification says of the sound: the media session's playback state. */
 const sessionState = (page: AppPage) => page.evaluate(() => navigator.mediaSession.playbackState);
-/** Presses a button of the media notification (or a headset): the app's media session action. */
-const pressMediaButton = (page: AppPage, action: string) =>
-  page.evaluate(
-    (name: string) =>
-      (
-        window as unknown as { __mediaSessionButtons: { press(action: string): boolean } }
-      ).__mediaSessionButtons.press(name),
-    action,
-  );
+/**
+ * Presses a button of the media notification (or a headset): the app's media session action. A press
+ * there carries the listener's activation, which a script's call alone has not (WebKit then refuses to
+ * start the sound): the action runs within a real tap on `spot`, a place where a tap does nothing else.
+ */
+async function pressMediaButton(page: AppPage, action: string, spot: Locator): Promise<boolean> {
+  await page.evaluate((name: string) => {
+    const w = window as unknown as {
+      __mediaSessionButtons: { press(action: string): boolean };
+      __pressed?: boolean;
+    };
+    document.addEventListener('click', () => (w.__pressed = w.__mediaSessionButtons.press(name)), {
+      once: true,
+      capture: true,
+    });
+  }, action);
+  await spot.click();
+  return page.evaluate(() => (window as unknown as { __pressed?: boolean }).__pressed ?? false);
+}
 const timeLabels = async (page: AppPage) =>
   Promise.all([
     player(page).findTestId('seek-position').text(),
@@ -380,7 +398,7 @@ export function describeJourneys(engine: Engine): void {
       expect(Math.abs((await sound(app))!.currentTime * 1000 - left)).toBeLessThan(1000);
 
       // Play from the notification (or a headset) goes on at the kept second, as Play on the screen does.
-      expect(await pressMediaButton(app, 'play')).toBe(true);
+      expect(await pressMediaButton(app, 'play', player(app).find('heading', 'Part 2'))).toBe(true);
       await control(app, 'Pause').waitFor();
       await expect.poll(() => sessionState(app), POLL).toBe('playing');
       const resumedAt = await seekValue(app);
@@ -391,6 +409,109 @@ export function describeJourneys(engine: Engine): void {
       await control(app, 'Pause').click();
       await control(app, 'Play').click();
       await control(app, 'Pause').waitFor();
+    });
+
+    it('moves the seek bar 5 s an arrow press and says where it stands as a time', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      await control(app, 'Pause').click();
+      await control(app, 'Play').waitFor();
+      const slider = player(app).find('slider', 'Seek');
+      await expect.poll(() => sound(app).then((s) => s?.paused), POLL).toBe(true);
+      const from = await seekValue(app);
+      await app.evaluate(() =>
+        document.querySelector<HTMLElement>('input[type="range"][aria-label="Seek"]')!.focus(),
+      );
+      await app.pressKey('ArrowRight');
+      await expect.poll(() => seekValue(app), POLL).toBe(from + 5000);
+      // The sound goes there too.
+      await expect
+        .poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL)
+        .toBe(from + 5000);
+      // In words, of the track's length: "6 seconds of 30 seconds", "1 minute 5 seconds of 30 minutes".
+      const words = String.raw`\d+ (hours?|minutes?|seconds?)`;
+      expect(await slider.attribute('aria-valuetext')).toMatch(
+        new RegExp(`^(${words} ?)+ of (${words} ?)+$`),
+      );
+      // The sample tracks are half a minute long: a page back runs to the start.
+      await app.pressKey('PageDown');
+      await expect.poll(() => seekValue(app), POLL).toBe(0);
+      expect(await slider.attribute('aria-valuetext')).toMatch(/^0 seconds of /);
+      // A held key moves the thumb on: the sound is sought where it is let go. WebKit's driver sends
+      // no repeats of a held key (the view tests hold one there).
+      if (engine.name !== 'webkit') {
+        await app.holdKey('ArrowRight', 3);
+        await expect.poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL).toBe(20_000);
+        expect(await seekValue(app)).toBe(20_000);
+      }
+      await app.pressKey('Home');
+      await expect.poll(() => seekValue(app), POLL).toBe(0);
+    });
+
+    it('keeps the focus on the player when Previous or Next becomes disabled', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      const focusedName = () =>
+        app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      // Enter on the focused button; Firefox's driver sends keys that activate no button (neither Enter
+      // nor Space), so there a tap, which focuses the button in Firefox, stands in for it.
+      const activateFocused = (name: string) =>
+        engine.name === 'firefox' ? control(app, name).click() : app.pressKey('Enter');
+      await expect.poll(() => control(app, 'Next').enabled(), POLL).toBe(true);
+      await app.evaluate(() => document.querySelector<HTMLElement>('button[aria-label="Next"]')!.focus());
+      expect(await focusedName()).toBe('Next');
+      await activateFocused('Next');
+      await player(app).find('heading', 'Part 2').waitFor();
+      await expect.poll(() => control(app, 'Next').enabled(), POLL).toBe(false);
+      await expect.poll(focusedName, POLL).toBe('Pause');
+      // Tab goes on from there, past the disabled Next, not from the top of the page.
+      await app.pressKey('Tab');
+      expect(await focusedName()).toBe('Show playlist');
+
+      await app.evaluate(() => document.querySelector<HTMLElement>('button[aria-label="Previous"]')!.focus());
+      await activateFocused('Previous');
+      await player(app).find('heading', 'Part 1').waitFor();
+      await expect.poll(() => control(app, 'Previous').enabled(), POLL).toBe(false);
+      await expect.poll(focusedName, POLL).toBe('Pause');
+    });
+
+    it('speaks Hebrew on the player and its sheets in the Hebrew app', async () => {
+      page = await openAppIn(engine, inject('exampleAppUrl'), reachable(PHONE));
+      const app = page;
+      await dashboard(app).find('button', 'האזנה').click();
+      const screen = player(app);
+      await screen.find('heading', 'שיר הבוקר').waitFor(20_000);
+      for (const name of ['הפעלה', 'הקודם', 'הבא', 'חזרה על הרצועה', 'הצגת רשימת ההשמעה', 'טיימר שינה'])
+        await screen.find('button', name).waitFor();
+      await screen.find('button', 'מהירות השמעה, 1.0x').waitFor();
+      await screen.find('group', 'פקדי השמעה').waitFor();
+      expect(await screen.find('button', 'Play').count()).toBe(0);
+      await screen.find('button', 'הפעלה').click();
+      await screen.find('button', 'השהיה').waitFor();
+      await expect
+        .poll(() => screen.find('slider', 'מיקום בהשמעה').attribute('aria-valuetext'), POLL)
+        .toMatch(/מתוך/);
+
+      await screen.find('button', 'מהירות השמעה, 1.0x').click();
+      const menu = app.find('menu', 'מהירות השמעה');
+      await menu.find('menuitemradio', '1.5x').click();
+      await screen.find('button', 'מהירות השמעה, 1.5x').waitFor();
+
+      await screen.find('button', 'טיימר שינה').click();
+      const sheet = app.find('dialog', 'טיימר שינה');
+      for (const name of ['שעות', 'דקות', 'שניות']) await sheet.find('combobox', name).waitFor();
+      for (const name of ['בסוף הרצועה הזו', 'אישור']) await sheet.find('button', name).waitFor();
+      await sheet.find('button', 'ביטול').click();
+      await sheet.waitGone();
+
+      // The app bar's own actions, in the bar or its menu.
+      const bar = await app.evaluate(() =>
+        [...document.querySelectorAll('header button')].map((button) => button.getAttribute('aria-label')),
+      );
+      expect(bar).toEqual(expect.arrayContaining(['הגדרה בתור...']));
+      expect(bar.filter((name) => name && /^[A-Za-z]/.test(name))).toEqual([]);
     });
 
     it('counts the sleep timer down and pauses when it runs out, or at the end of the track', async () => {

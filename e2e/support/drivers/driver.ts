@@ -2,6 +2,10 @@ import { describeQuery, queryInPage, type QueryStep } from './page_query';
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
+/** The keys the journeys press, by their DOM names. */
+export type KeyName =
+  'ArrowRight' | 'ArrowLeft' | 'PageUp' | 'PageDown' | 'Home' | 'End' | 'Enter' | 'Space' | 'Tab';
+
 export interface Size {
   width: number;
   height: number;
@@ -31,6 +35,10 @@ export interface EngineSession {
   clickAt(x: number, y: number): Promise<void>;
   /** A real pointer pressed at one point of the viewport, moved in steps to another, and let go there. */
   dragAt(from: Point, to: Point): Promise<void>;
+  /** A real key pressed and let go, where the focus is (a key name of `KeyName`). */
+  pressKey(key: KeyName): Promise<void>;
+  /** A real key held down for `repeats` repeats of the keyboard, then let go. */
+  holdKey(key: KeyName, repeats: number): Promise<void>;
   /** Gives the viewport a new size, as turning the phone or resizing the window does. */
   resize(size: Size): Promise<void>;
   /** The browser's own back step. */
@@ -321,6 +329,14 @@ export class AppPage {
 
   resize(size: Size): Promise<void> {
     return this.session.resize(size);
+  }
+
+  pressKey(key: KeyName): Promise<void> {
+    return this.session.pressKey(key);
+  }
+
+  holdKey(key: KeyName, repeats: number): Promise<void> {
+    return this.session.holdKey(key, repeats);
   }
 
   back(): Promise<void> {
