@@ -455,10 +455,17 @@ export function describeJourneys(engine: Engine): void {
       await play(app);
       const focusedName = () =>
         app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-      // Enter on the focused button; Firefox's driver sends keys that activate no button (neither Enter
-      // nor Space), so there a tap, which focuses the button in Firefox, stands in for it.
+      // Enter on the focused button. Firefox's driver sends keys that activate no button (neither Enter
+      // nor Space) and its tap focuses none, so there the focused button is activated by its script
+      // click, which leaves the focus on it as the key would.
       const activateFocused = (name: string) =>
-        engine.name === 'firefox' ? control(app, name).click() : app.pressKey('Enter');
+        engine.name === 'firefox'
+          ? app.evaluate(
+              (label: string) =>
+                document.querySelector<HTMLElement>(`button[aria-label="${label}"]`)!.click(),
+              name,
+            )
+          : app.pressKey('Enter');
       await expect.poll(() => control(app, 'Next').enabled(), POLL).toBe(true);
       await app.evaluate(() => document.querySelector<HTMLElement>('button[aria-label="Next"]')!.focus());
       expect(await focusedName()).toBe('Next');
@@ -475,6 +482,16 @@ export function describeJourneys(engine: Engine): void {
       await player(app).find('heading', 'Part 1').waitFor();
       await expect.poll(() => control(app, 'Previous').enabled(), POLL).toBe(false);
       await expect.poll(focusedName, POLL).toBe('Pause');
+    });
+
+    it('gives the focus back to the row that opened a screen', async () => {
+      const app = await open();
+      const focusedText = () => app.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
+      await dashboard(app).find('button', 'Contact').click();
+      await app.find('main', 'Contact page').waitFor();
+      await app.back();
+      await app.find('main', 'Contact page').waitGone();
+      await expect.poll(focusedText, POLL).toBe('Contact');
     });
 
     it('speaks Hebrew on the player and its sheets in the Hebrew app', async () => {
