@@ -16,6 +16,10 @@ function fallbackOf(element: HTMLElement): HTMLElement | null {
  */
 export function useFocusFallback(ref: RefObject<HTMLElement | null>, disabled: boolean): void {
   const hadFocus = useRef(false);
+  // Read before the commit disables it: Firefox moves the focus away at once, and gives a window
+  // without the system's focus no focus events to follow.
+  const focusedBefore = useRef(false);
+  focusedBefore.current = ref.current !== null && ref.current.ownerDocument.activeElement === ref.current;
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -33,8 +37,9 @@ export function useFocusFallback(ref: RefObject<HTMLElement | null>, disabled: b
   }, [ref]);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!disabled || !hadFocus.current || !element) return;
+    if (!disabled || !(hadFocus.current || focusedBefore.current) || !element) return;
     hadFocus.current = false;
+    focusedBefore.current = false;
     const active = element.ownerDocument.activeElement;
     // Somewhere else already (a tap on another control): that focus stands.
     if (active && active !== element && active !== element.ownerDocument.body) return;
