@@ -834,10 +834,13 @@ export function describeJourneys(engine: Engine): void {
 
       await dashboard(app).find('button', 'האזנה').click();
       await player(app).find('heading', 'שיר הבוקר').waitFor();
-      await play(app);
-      await control(app, 'Next').click();
+      // The runtime's own labels are Hebrew in this app.
+      await control(app, 'הפעלה').click();
+      await control(app, 'השהיה').waitFor();
+      await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(false);
+      await control(app, 'הבא').click();
       await player(app).find('heading', 'שיר הרשתות').waitFor();
-      await control(app, 'Pause').click();
+      await control(app, 'השהיה').click();
       await app.back();
 
       await dashboard(app).find('button', 'מילות השירים').click();
