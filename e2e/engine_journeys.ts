@@ -419,16 +419,17 @@ export function describeJourneys(engine: Engine): void {
       await control(app, 'Play').waitFor();
       const slider = player(app).find('slider', 'Seek');
       await expect.poll(() => sound(app).then((s) => s?.paused), POLL).toBe(true);
-      const from = await seekValue(app);
       await app.evaluate(() =>
         document.querySelector<HTMLElement>('input[type="range"][aria-label="Seek"]')!.focus(),
       );
+      // From the start, where the bar and the sound agree to the millisecond.
+      await app.pressKey('Home');
+      await expect.poll(() => seekValue(app), POLL).toBe(0);
+      await expect.poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL).toBe(0);
       await app.pressKey('ArrowRight');
-      await expect.poll(() => seekValue(app), POLL).toBe(from + 5000);
+      await expect.poll(() => seekValue(app), POLL).toBe(5000);
       // The sound goes there too.
-      await expect
-        .poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL)
-        .toBe(from + 5000);
+      await expect.poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL).toBe(5000);
       // In words, of the track's length: "6 seconds of 30 seconds", "1 minute 5 seconds of 30 minutes".
       const words = String.raw`\d+ (hours?|minutes?|seconds?)`;
       expect(await slider.attribute('aria-valuetext')).toMatch(
@@ -447,6 +448,31 @@ export function describeJourneys(engine: Engine): void {
       }
       await app.pressKey('Home');
       await expect.poll(() => seekValue(app), POLL).toBe(0);
+    });
+
+    it('turns the time label with the sound, within 0.3 s', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      // The label and the sound read at one moment, over a few seconds of playing.
+      const readings: { label: number; sound: number }[] = [];
+      for (let i = 0; i < 24; i++) {
+        readings.push(
+          await app.evaluate(() => {
+            const hooks = (window as unknown as { __appTestHooks: { audioElementStates(): Sound[] } })
+              .__appTestHooks;
+            const [minutes, seconds] = document
+              .querySelector('[data-testid="seek-position"]')!
+              .textContent!.split(':')
+              .map(Number);
+            return { label: minutes! * 60 + seconds!, sound: hooks.audioElementStates().at(-1)!.currentTime };
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 130));
+      }
+      const late = readings.filter(({ label, sound }) => label < Math.floor(sound - 0.3));
+      const early = readings.filter(({ label, sound }) => label > Math.floor(sound + 0.05));
+      expect({ late, early }).toEqual({ late: [], early: [] });
     });
 
     it('keeps the focus on the player when Previous or Next becomes disabled', async () => {

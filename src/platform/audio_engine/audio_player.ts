@@ -83,6 +83,7 @@ export class AudioPlayer<T = unknown> {
         !fields.disposed && fields.wantsToPlay && (fields.state === 'ready' || fields.state === 'buffering'),
       playing: () => fields.wantsToPlay,
       position: () => this.machine.position,
+      speed: () => fields.speedValue,
       expectedPosition: () => {
         if (fields.state !== 'ready' || this.machine.element.paused) return null;
         const event = this.publisher.current.playbackEvent;

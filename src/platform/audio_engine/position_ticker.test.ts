@@ -32,8 +32,15 @@ describe('AudioPlayer position truth', () => {
     element.holdClock();
     await clock.advance(1000);
     element.releaseClock({ announce: false });
+    const releasedAt = clock.now();
     await clock.advance(200);
-    expect(bases(events).slice(1)).toEqual([asked, asked, started, at(11_750 + 350)]);
+    const [drifted, ...none] = bases(events).slice(4);
+    expect(bases(events).slice(1, 4)).toEqual([asked, asked, started]);
+    // A new event within the tick, based where the element really is then.
+    expect(none).toEqual([]);
+    const [position, time] = drifted!;
+    expect(time! - releasedAt).toBeLessThanOrEqual(200);
+    expect(position).toBe(Math.round(11_750 + (time! - releasedAt) * 1.75));
   });
 
   it('does not publish for a held clock while playing or for ticks while paused', async () => {
@@ -51,6 +58,22 @@ describe('AudioPlayer position truth', () => {
 });
 
 describe('AudioPlayer position ticks', () => {
+  it.each([
+    ['normal speed', 1, [1_000, 2_000, 3_000]],
+    ['one and a half', 1.5, [1_000, 2_000, 3_000]],
+  ])('land on the whole steps of the position at %s, wherever it started', async (_case, speed, steps) => {
+    const { player, clock } = setup({ a: { durationMs: 60_000 } }, { positionIntervalMs: 1000 });
+    await player.setAudioSource(playlist('a'), { initialPosition: 430 });
+    await player.setSpeed(speed);
+    const positions = collect(player.positionStream);
+    await player.play();
+    await clock.advance(Math.ceil(2_600 / speed));
+    // At each whole second, or a hair past it (the timer's whole milliseconds at this speed).
+    const ticks = positions.values.slice(1);
+    expect(ticks.map((p) => Math.floor(p / 1000) * 1000)).toEqual(steps);
+    expect(ticks.every((p) => p % 1000 < 5)).toBe(true);
+  });
+
   it('ticks the position while playing and not while paused', async () => {
     const { player, clock } = setup({ a: { durationMs: 10_000 } });
     await player.setAudioSource(playlist('a'));

@@ -16,6 +16,8 @@ export interface PositionTickerOptions {
   /** Whether the player means to play (it catches up at once when the page is shown again). */
   readonly playing: () => boolean;
   readonly position: () => number;
+  /** The playing speed: how fast the position moves against the clock. */
+  readonly speed: () => number;
   /**
    * Where the last published event says the element is now, or `null` when its clock is not meant to
    * run (not ready, or the element paused).
@@ -26,9 +28,14 @@ export interface PositionTickerOptions {
   readonly onDrift: () => void;
 }
 
+/** The shortest wait for the next tick, so a position a hair short of its step does not tick at once. */
+const minimumTickDelayMs = 20;
+
 /**
  * Ticks the position while it moves, slower while the page is hidden, and tells a running clock that
- * drifted from the last event. No timer runs while the position stands still.
+ * drifted from the last event. No timer runs while the position stands still. On a shown page the ticks
+ * land where the position reaches a whole step of the interval (a whole second for a one-second tick),
+ * so a label of whole seconds turns with the sound rather than up to a step after it.
  */
 export class PositionTicker {
   private timer: unknown = null;
@@ -67,9 +74,31 @@ export class PositionTicker {
     if (interval !== null && this.timer === null) {
       this.lastTickPositionMs = null;
       this.timerIntervalMs = interval;
-      this.timer = clock.setInterval(() => this.tick(), interval);
+      this.arm();
       track('audioPlayerTimer', 1);
     }
+  }
+
+  /** Sets the timer for the next tick: at the position's next whole step on a shown page. */
+  private arm(): void {
+    const { clock } = this.options;
+    const interval = this.timerIntervalMs ?? this.options.intervalMs;
+    if (this.timer !== null) clock.clearInterval(this.timer);
+    const aligned = interval === this.options.intervalMs;
+    const delay = aligned ? this.delayToNextStep(interval) : interval;
+    this.timer = clock.setInterval(() => {
+      this.tick();
+      // Each tick sets the next one, so the steps stay on the position's whole steps.
+      if (aligned && this.timer !== null && !this.disposed) this.arm();
+    }, delay);
+  }
+
+  private delayToNextStep(interval: number): number {
+    const position = this.options.position();
+    const speed = this.options.speed();
+    const next = (Math.floor(position / interval) + 1) * interval;
+    const delay = speed > 0 ? (next - position) / speed : interval;
+    return Math.max(minimumTickDelayMs, Math.ceil(delay));
   }
 
   dispose(): void {
