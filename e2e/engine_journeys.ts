@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
 import { cuttableProxy, LYRICS, swappedFileServer, trackPath } from './support';
-import { type AppPage, type Box, type Engine, openAppIn, type Size, waitFor } from './support/drivers';
+import {
+  type AppPage,
+  type Box,
+  type Engine,
+  type Locator,
+  openAppIn,
+  type Size,
+  waitFor,
+} from './support/drivers';
 
 const PHONE: Size = { width: 412, height: 823 };
 /** Phone upright and sideways, tablet upright, a small laptop and a desktop window. */
@@ -82,6 +90,25 @@ const seekValue = async (page: AppPage) =>
   Number(await player(page).find('slider', 'Seek').attribute('aria-valuenow'));
 /** What the notification says of the sound: the media session's playback state. */
 const sessionState = (page: AppPage) => page.evaluate(() => navigator.mediaSession.playbackState);
+/**
+ * Presses a button of the media notification (or a headset): the app's media session action. A press
+ * there carries the listener's activation, which a script's call alone has not (WebKit then refuses to
+ * start the sound): the action runs within a real tap on `spot`, a place where a tap does nothing else.
+ */
+async function pressMediaButton(page: AppPage, action: string, spot: Locator): Promise<boolean> {
+  await page.evaluate((name: string) => {
+    const w = window as unknown as {
+      __mediaSessionButtons: { press(action: string): boolean };
+      __pressed?: boolean;
+    };
+    document.addEventListener('click', () => (w.__pressed = w.__mediaSessionButtons.press(name)), {
+      once: true,
+      capture: true,
+    });
+  }, action);
+  await spot.click();
+  return page.evaluate(() => (window as unknown as { __pressed?: boolean }).__pressed ?? false);
+}
 const timeLabels = async (page: AppPage) =>
   Promise.all([
     player(page).findTestId('seek-position').text(),
@@ -346,9 +373,9 @@ export function describeJourneys(engine: Engine): void {
       await control(app, 'Loop').click();
       await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('false');
 
-      await control(app, '1.0x').click();
+      await control(app, 'Playback speed, 1.0x').click();
       await app.find('menu', 'Playback speed').find('menuitemradio', '2x').click();
-      await control(app, '2.0x').waitFor();
+      await control(app, 'Playback speed, 2.0x').waitFor();
       await expect.poll(async () => (await sound(app))?.playbackRate, POLL).toBe(2);
 
       await control(app, 'Show playlist').click();
@@ -395,9 +422,9 @@ export function describeJourneys(engine: Engine): void {
       const app = await open();
       await openPlayer(app);
       await play(app);
-      await control(app, '1.0x').click();
+      await control(app, 'Playback speed, 1.0x').click();
       await app.find('menu', 'Playback speed').find('menuitemradio', '1.5x').click();
-      await control(app, '1.5x').waitFor();
+      await control(app, 'Playback speed, 1.5x').waitFor();
       await control(app, 'Loop').click();
       await expect.poll(() => control(app, 'Loop').attribute('aria-pressed'), POLL).toBe('true');
       await control(app, 'Next').click();
@@ -411,21 +438,185 @@ export function describeJourneys(engine: Engine): void {
 
       await app.reload();
       await player(app).find('heading', 'Part 2').waitFor(20_000);
-      await control(app, '1.5x').waitFor();
+      await control(app, 'Playback speed, 1.5x').waitFor();
       await control(app, 'Play').waitFor();
       expect(await control(app, 'Loop').attribute('aria-pressed')).toBe('true');
       // Kept to the second, and nothing plays by itself.
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left - 1000);
       expect(await seekValue(app)).toBeLessThanOrEqual(left);
       expect((await timeLabels(app))[0]).toBe(leftLabel);
-      // No handler was started: the notification has nothing to show.
-      expect(await app.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+      // The notification knows the place too: the track, paused, and its buttons.
+      await expect
+        .poll(
+          () =>
+            app.evaluate(() => [
+              navigator.mediaSession.metadata?.title,
+              navigator.mediaSession.playbackState,
+            ]),
+          POLL,
+        )
+        .toEqual(['Part 2', 'paused']);
+      expect(await sound(app)).toMatchObject({ paused: true });
+      expect(Math.abs((await sound(app))!.currentTime * 1000 - left)).toBeLessThan(1000);
 
-      await control(app, 'Play').click();
+      // Play from the notification (or a headset) goes on at the kept second, as Play on the screen does.
+      expect(await pressMediaButton(app, 'play', player(app).find('heading', 'Part 2'))).toBe(true);
       await control(app, 'Pause').waitFor();
+      await expect.poll(() => sessionState(app), POLL).toBe('playing');
+      const resumedAt = await seekValue(app);
+      expect(resumedAt).toBeGreaterThan(left - 1000);
       await expect.poll(() => seekValue(app), POLL).toBeGreaterThan(left + 300);
       await player(app).find('heading', 'Part 2').waitFor();
-      await control(app, '1.5x').waitFor();
+      await control(app, 'Playback speed, 1.5x').waitFor();
+      await control(app, 'Pause').click();
+      await control(app, 'Play').click();
+      await control(app, 'Pause').waitFor();
+    });
+
+    it('moves the seek bar 5 s an arrow press and says where it stands as a time', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      await control(app, 'Pause').click();
+      await control(app, 'Play').waitFor();
+      const slider = player(app).find('slider', 'Seek');
+      await expect.poll(() => sound(app).then((s) => s?.paused), POLL).toBe(true);
+      await app.evaluate(() =>
+        document.querySelector<HTMLElement>('input[type="range"][aria-label="Seek"]')!.focus(),
+      );
+      // From the start, where the bar and the sound agree to the millisecond.
+      await app.pressKey('Home');
+      await expect.poll(() => seekValue(app), POLL).toBe(0);
+      await expect.poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL).toBe(0);
+      await app.pressKey('ArrowRight');
+      await expect.poll(() => seekValue(app), POLL).toBe(5000);
+      // The sound goes there too.
+      await expect.poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL).toBe(5000);
+      // In words, of the track's length: "6 seconds of 30 seconds", "1 minute 5 seconds of 30 minutes".
+      const words = String.raw`\d+ (hours?|minutes?|seconds?)`;
+      expect(await slider.attribute('aria-valuetext')).toMatch(
+        new RegExp(`^(${words} ?)+ of (${words} ?)+$`),
+      );
+      // The sample tracks are half a minute long: a page back runs to the start.
+      await app.pressKey('PageDown');
+      await expect.poll(() => seekValue(app), POLL).toBe(0);
+      expect(await slider.attribute('aria-valuetext')).toMatch(/^0 seconds of /);
+      // A held key moves the thumb on: the sound is sought where it is let go. WebKit's driver sends
+      // no repeats of a held key (the view tests hold one there).
+      if (engine.name !== 'webkit') {
+        await app.holdKey('ArrowRight', 3);
+        await expect.poll(async () => Math.round((await sound(app))!.currentTime * 1000), POLL).toBe(20_000);
+        expect(await seekValue(app)).toBe(20_000);
+      }
+      await app.pressKey('Home');
+      await expect.poll(() => seekValue(app), POLL).toBe(0);
+    });
+
+    it('turns the time label with the sound, within 0.3 s', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      // The label and the sound read at one moment, over a few seconds of playing.
+      const readings: { label: number; sound: number }[] = [];
+      for (let i = 0; i < 24; i++) {
+        readings.push(
+          await app.evaluate(() => {
+            const hooks = (window as unknown as { __appTestHooks: { audioElementStates(): Sound[] } })
+              .__appTestHooks;
+            const [minutes, seconds] = document
+              .querySelector('[data-testid="seek-position"]')!
+              .textContent!.split(':')
+              .map(Number);
+            return { label: minutes! * 60 + seconds!, sound: hooks.audioElementStates().at(-1)!.currentTime };
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 130));
+      }
+      const late = readings.filter(({ label, sound }) => label < Math.floor(sound - 0.3));
+      const early = readings.filter(({ label, sound }) => label > Math.floor(sound + 0.05));
+      expect({ late, early }).toEqual({ late: [], early: [] });
+    });
+
+    it('keeps the focus on the player when Previous or Next becomes disabled', async () => {
+      const app = await open();
+      await openPlayer(app);
+      await play(app);
+      const focusedName = () =>
+        app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      // Enter on the focused button. Firefox's driver sends keys that activate no button (neither Enter
+      // nor Space) and its tap focuses none, so there the focused button is activated by its script
+      // click, which leaves the focus on it as the key would.
+      const activateFocused = (name: string) =>
+        engine.name === 'firefox'
+          ? app.evaluate(
+              (label: string) =>
+                document.querySelector<HTMLElement>(`button[aria-label="${label}"]`)!.click(),
+              name,
+            )
+          : app.pressKey('Enter');
+      await expect.poll(() => control(app, 'Next').enabled(), POLL).toBe(true);
+      await app.evaluate(() => document.querySelector<HTMLElement>('button[aria-label="Next"]')!.focus());
+      expect(await focusedName()).toBe('Next');
+      await activateFocused('Next');
+      await player(app).find('heading', 'Part 2').waitFor();
+      await expect.poll(() => control(app, 'Next').enabled(), POLL).toBe(false);
+      await expect.poll(focusedName, POLL).toBe('Pause');
+      // Tab goes on from there, past the disabled Next, not from the top of the page.
+      await app.pressKey('Tab');
+      expect(await focusedName()).toBe('Show playlist');
+
+      await app.evaluate(() => document.querySelector<HTMLElement>('button[aria-label="Previous"]')!.focus());
+      await activateFocused('Previous');
+      await player(app).find('heading', 'Part 1').waitFor();
+      await expect.poll(() => control(app, 'Previous').enabled(), POLL).toBe(false);
+      await expect.poll(focusedName, POLL).toBe('Pause');
+    });
+
+    it('gives the focus back to the row that opened a screen', async () => {
+      const app = await open();
+      const focusedText = () => app.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
+      await dashboard(app).find('button', 'Contact').click();
+      await app.find('main', 'Contact page').waitFor();
+      await app.back();
+      await app.find('main', 'Contact page').waitGone();
+      await expect.poll(focusedText, POLL).toBe('Contact');
+    });
+
+    it('speaks Hebrew on the player and its sheets in the Hebrew app', async () => {
+      page = await openAppIn(engine, inject('exampleAppUrl'), reachable(PHONE));
+      const app = page;
+      await dashboard(app).find('button', 'האזנה').click();
+      const screen = player(app);
+      await screen.find('heading', 'שיר הבוקר').waitFor(20_000);
+      for (const name of ['הפעלה', 'הקודם', 'הבא', 'חזרה על הרצועה', 'הצגת רשימת ההשמעה', 'טיימר שינה'])
+        await screen.find('button', name).waitFor();
+      await screen.find('button', 'מהירות השמעה, 1.0x').waitFor();
+      await screen.find('group', 'פקדי השמעה').waitFor();
+      expect(await screen.find('button', 'Play').count()).toBe(0);
+      await screen.find('button', 'הפעלה').click();
+      await screen.find('button', 'השהיה').waitFor();
+      await expect
+        .poll(() => screen.find('slider', 'מיקום בהשמעה').attribute('aria-valuetext'), POLL)
+        .toMatch(/מתוך/);
+
+      await screen.find('button', 'מהירות השמעה, 1.0x').click();
+      const menu = app.find('menu', 'מהירות השמעה');
+      await menu.find('menuitemradio', '1.5x').click();
+      await screen.find('button', 'מהירות השמעה, 1.5x').waitFor();
+
+      await screen.find('button', 'טיימר שינה').click();
+      const sheet = app.find('dialog', 'טיימר שינה');
+      for (const name of ['שעות', 'דקות', 'שניות']) await sheet.find('combobox', name).waitFor();
+      for (const name of ['בסוף הרצועה הזו', 'אישור']) await sheet.find('button', name).waitFor();
+      await sheet.find('button', 'ביטול').click();
+      await sheet.waitGone();
+
+      // The app bar's own actions, in the bar or its menu.
+      const bar = await app.evaluate(() =>
+        [...document.querySelectorAll('header button')].map((button) => button.getAttribute('aria-label')),
+      );
+      expect(bar).toEqual(expect.arrayContaining(['הגדרה בתור...']));
+      expect(bar.filter((name) => name && /^[A-Za-z]/.test(name))).toEqual([]);
     });
 
     it('counts the sleep timer down and pauses when it runs out, or at the end of the track', async () => {
@@ -783,7 +974,7 @@ export function describeJourneys(engine: Engine): void {
               credit: await screen.findText(settings.narratorCredit).box(),
               seek: await screen.findTestId('seek-bar').box(),
               controls: await screen.find('group', 'Playback controls').box(),
-              speed: await control(app, '1.0x').box(),
+              speed: await control(app, 'Playback speed, 1.0x').box(),
             };
             return found.cover.width > 0 ? found : undefined;
           },
@@ -838,10 +1029,13 @@ export function describeJourneys(engine: Engine): void {
 
       await dashboard(app).find('button', 'האזנה').click();
       await player(app).find('heading', 'שיר הבוקר').waitFor();
-      await play(app);
-      await control(app, 'Next').click();
+      // The runtime's own labels are Hebrew in this app.
+      await control(app, 'הפעלה').click();
+      await control(app, 'השהיה').waitFor();
+      await expect.poll(async () => (await sound(app))?.paused, POLL).toBe(false);
+      await control(app, 'הבא').click();
       await player(app).find('heading', 'שיר הרשתות').waitFor();
-      await control(app, 'Pause').click();
+      await control(app, 'השהיה').click();
       await app.back();
 
       await dashboard(app).find('button', 'מילות השירים').click();

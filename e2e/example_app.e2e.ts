@@ -85,7 +85,7 @@ describe('the example app', () => {
     await waitForTop(page, PLAYER);
     const player = page.locator(`[data-route="${PLAYER}"]`).getByRole('main', { name: 'Audio player page' });
     await player.getByRole('heading', { name: 'שיר הבוקר' }).waitFor();
-    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'הפעלה', exact: true }).click();
     await expect.poll(() => sounding(page), { timeout: 10_000 }).toMatchObject({ sessionTitle: 'שיר הבוקר' });
     expect((await sounding(page)).sources).toEqual([expect.stringMatching(/track_1\.mp3$/)]);
     // The speed and sleep buttons are written in the title's colour, which shows on the dark theme.
@@ -94,7 +94,7 @@ describe('the example app', () => {
     const title = await colour(player.getByRole('heading', { name: 'שיר הבוקר' }));
     // The buttons fade in from their inactive colour.
     await expect
-      .poll(async () => [await button('1.0x'), await button('Sleep timer')], { timeout: 5_000 })
+      .poll(async () => [await button('מהירות השמעה, 1.0x'), await button('טיימר שינה')], { timeout: 5_000 })
       .toEqual([title, title]);
     // The track's own cover, in every size the notification may choose from.
     await expect
@@ -102,7 +102,7 @@ describe('the example app', () => {
         timeout: 10_000,
       })
       .toEqual(['96x96', '256x256', '512x512', '1024x1024']);
-    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await player.getByRole('button', { name: 'הבא', exact: true }).click();
     await player.getByRole('heading', { name: 'שיר הרשתות' }).waitFor();
     await expect
       .poll(() => sounding(page), { timeout: 10_000 })

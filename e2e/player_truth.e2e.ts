@@ -107,7 +107,7 @@ async function startPlaying(page: Page): Promise<void> {
 }
 
 async function chooseSpeed(page: Page, text: string): Promise<void> {
-  await playerButton(page, '1.0x').click();
+  await playerButton(page, 'Playback speed, 1.0x').click();
   await page.getByRole('menu', { name: 'Playback speed' }).getByRole('menuitemradio', { name: text }).click();
 }
 
@@ -149,7 +149,7 @@ describe('the player away from its screen', () => {
 
     await reopenPlayer(page);
     await player(page).getByRole('heading', { name: 'Part 2' }).waitFor();
-    await playerButton(page, '2.0x').waitFor();
+    await playerButton(page, 'Playback speed, 2.0x').waitFor();
     expect(await playerButton(page, 'Loop').getAttribute('aria-pressed')).toBe('true');
     expect((await element(page)).rate).toBe(2);
 
@@ -221,7 +221,7 @@ describe('the player away from its screen', () => {
     await tapOnDashboard(page, 'Listen', PLAYER);
     await player(page).getByRole('heading', { name: 'Part 1' }).waitFor();
     await playerButton(page, 'Play').waitFor();
-    await playerButton(page, '1.0x').waitFor();
+    await playerButton(page, 'Playback speed, 1.0x').waitFor();
   });
 
   it('after a Stop from the notification, nothing can play behind the stopped screen', async () => {

@@ -65,9 +65,9 @@ describe('the notification position in Firefox at 1.75x', () => {
     await app.evaluate(recordPositionStates);
     await control(app, 'Play').click();
     await control(app, 'Pause').waitFor();
-    await control(app, '1.0x').click();
+    await control(app, 'Playback speed, 1.0x').click();
     await app.find('menu', 'Playback speed').find('menuitemradio', '1.75x').click();
-    await control(app, '1.75x').waitFor();
+    await control(app, 'Playback speed, 1.75x').waitFor();
 
     await player(app).findTestId('seek-bar').click(0.4);
     await expect

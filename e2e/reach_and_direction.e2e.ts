@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
+import { runtimeTextsFor } from '../src/platform/localizations';
 import {
   type AppSession,
   CONTACT,
@@ -18,6 +19,10 @@ import {
 const PHONE = { width: 412, height: 823 };
 const ROW_1 = `Part 1 - ${settings.narratorCredit}`;
 const ROW_2 = `Part 2 - ${settings.narratorCredit}`;
+/** The runtime's own texts in the app's language: English, and Hebrew on a he-IL device. */
+const english = runtimeTextsFor('en');
+const hebrew = runtimeTextsFor('he');
+const textsOf = (locale: string) => (locale === 'he-IL' ? hebrew : english);
 const SIZES = [PHONE, { width: 823, height: 412 }, { width: 1366, height: 768 }];
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -33,11 +38,11 @@ const textBox = (locator: Locator): Promise<Rect> =>
 const overlaps = (a: Rect, b: Rect) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-async function play(page: Page): Promise<void> {
+async function play(page: Page, texts = english): Promise<void> {
   await openPlayer(page);
-  await playerButton(page, 'Play').click();
-  await playerButton(page, 'Pause').waitFor();
-  await expect.poll(() => playerButton(page, 'Loop').isEnabled()).toBe(true);
+  await playerButton(page, texts.text('Play')).click();
+  await playerButton(page, texts.text('Pause')).waitFor();
+  await expect.poll(() => playerButton(page, texts.text('Loop')).isEnabled()).toBe(true);
 }
 
 /** The player's controls: transport row, seek bar, speed and sleep timer. */
@@ -48,7 +53,7 @@ async function controlBoxes(page: Page): Promise<Rect[]> {
     screen.getByRole('slider', { name: 'Seek' }),
     screen.getByTestId('seek-position'),
     screen.getByTestId('seek-remaining'),
-    playerButton(page, '1.0x'),
+    playerButton(page, 'Playback speed, 1.0x'),
     playerButton(page, 'Sleep timer'),
   ];
   return Promise.all(controls.map(box));
@@ -152,7 +157,7 @@ describe('reach and direction', () => {
     session = await openApp({ viewport: PHONE });
     const { page } = session;
     await play(page);
-    await playerButton(page, '1.0x').click();
+    await playerButton(page, 'Playback speed, 1.0x').click();
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     const items = menu.getByRole('menuitemradio');
     expect(await items.count()).toBe(8);
@@ -162,8 +167,8 @@ describe('reach and direction', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await playerButton(page, '1.5x').waitFor();
-    await playerButton(page, '1.5x').click();
+    await playerButton(page, 'Playback speed, 1.5x').waitFor();
+    await playerButton(page, 'Playback speed, 1.5x').click();
     expect(await menu.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual(['1.5x']);
     await expect.poll(() => focusedName(page)).toBe('1.5x');
   });
@@ -171,11 +176,13 @@ describe('reach and direction', () => {
   it('in Hebrew keeps the media controls and the seek bar left to right, and the timer’s icon off its label', async () => {
     session = await openApp({ viewport: PHONE, locale: 'he-IL' });
     const { page } = session;
-    await play(page);
+    await play(page, hebrew);
     const xOf = async (name: string) => (await box(playerButton(page, name))).x;
-    const order = await Promise.all(['Loop', 'Previous', 'Pause', 'Next', 'Show playlist'].map(xOf));
+    const order = await Promise.all(
+      (['Loop', 'Previous', 'Pause', 'Next', 'Show playlist'] as const).map((name) => xOf(hebrew.text(name))),
+    );
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-    const slider = player(page).getByRole('slider', { name: 'Seek' });
+    const slider = player(page).getByRole('slider', { name: hebrew.text('Seek') });
     const [position, remaining] = await Promise.all([
       box(player(page).getByTestId('seek-position')),
       box(player(page).getByTestId('seek-remaining')),
@@ -188,7 +195,7 @@ describe('reach and direction', () => {
     const max = Number(await slider.getAttribute('aria-valuemax'));
     expect(Number(await slider.getAttribute('aria-valuenow'))).toBeLessThan(max / 2);
 
-    const timer = playerButton(page, 'Sleep timer');
+    const timer = playerButton(page, hebrew.text('Sleep timer'));
     const [icon, label] = await Promise.all([
       box(timer.locator('svg')),
       timer.evaluate((button) => {
@@ -237,11 +244,12 @@ describe('reach and direction', () => {
     // At rest against the right edge.
     await expect
       .poll(async () => {
-        const about = await box(drawer.getByRole('button', { name: 'About', exact: true }));
+        const about = await box(drawer.getByRole('button', { name: hebrew.text('About'), exact: true }));
         return Math.round(about.x + about.width);
       })
       .toBe(PHONE.width);
-    for (const name of ['Listen', 'Contact', 'About']) {
+    // The configured titles stay English; the drawer's own About is Hebrew.
+    for (const name of ['Listen', 'Contact', hebrew.text('About')]) {
       const row = drawer.getByRole('button', { name, exact: true });
       const title = await box(row.getByText(name, { exact: true }));
       const icon = await box(row.locator('svg, i, [aria-hidden]').first());
@@ -258,16 +266,20 @@ describe('reach and direction', () => {
       await page.evaluate(`(${smallHitAreas.toString()})('body', ${JSON.stringify(HIT_AREA_CONTROLS)})`),
     ];
     const menuButton = locale === 'he-IL' ? 'פתיחת תפריט הניווט' : 'Open navigation menu';
+    const texts = textsOf(locale);
     await page.getByRole('button', { name: 'Listen', exact: true }).waitFor();
     const found = [await small('dashboard')];
     await page.getByRole('button', { name: menuButton }).click();
-    await page.getByRole('navigation').getByRole('button', { name: 'About' }).waitFor();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: texts.text('About') })
+      .waitFor();
     found.push(await small('drawer'));
     await page.keyboard.press('Escape');
     await page.getByRole('navigation').waitFor({ state: 'detached' });
-    await play(page);
+    await play(page, texts);
     found.push(await small('player'));
-    await playerButton(page, 'Show playlist').click();
+    await playerButton(page, texts.text('Show playlist')).click();
     await player(page).getByRole('option', { name: ROW_2 }).waitFor();
     // Measured once the list has opened all the way.
     await expect
@@ -275,15 +287,15 @@ describe('reach and direction', () => {
       .toBe(56);
     found.push(await small('playlist'));
     await page.keyboard.press('Escape');
-    await playerButton(page, '1.0x').click();
-    await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+    await playerButton(page, texts.speedName('1.0x')).click();
+    await page.getByRole('menu', { name: texts.text('Playback speed') }).waitFor();
     found.push(await small('speed menu'));
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'detached' });
-    await playerButton(page, 'Sleep timer').click();
-    await page.getByRole('button', { name: 'Ok', exact: true }).waitFor();
+    await playerButton(page, texts.text('Sleep timer')).click();
+    await page.getByRole('button', { name: texts.text('Ok'), exact: true }).waitFor();
     found.push(await small('sleep timer sheet'));
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: texts.text('Cancel'), exact: true }).click();
     await page.goBack();
     await tapOnDashboard(page, 'Contact', CONTACT);
     found.push(await small('contact'));

@@ -161,7 +161,7 @@ describe('audio player screen', { timeout: 15_000 }, () => {
     expect(actionNames()).toEqual(['Set as...', expect.stringMatching(/about/i)]);
     expect(screen.getByTestId('seek-position')).toHaveTextContent('00:00');
     expect(screen.getByTestId('seek-remaining')).toHaveTextContent('00:00');
-    expect(screen.getByRole('button', { name: '1.0x' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
     expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument();
@@ -233,6 +233,31 @@ describe('audio player body', () => {
     );
     act(() => cubit.set({ isPlayerActive: false }));
     expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument();
+  });
+
+  it("keeps the cover shown while the next track's loads, and shows progress only with none yet", () => {
+    const items = album(2);
+    const cubit = new FakeActivePlayerCubit({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: items,
+      isPlayerActive: true,
+      currentMediaItem: items[0],
+      queue: items,
+      activePlayerStatus: ActivePlayerStatus.imageLoading,
+    });
+    const controller = new AnimationController(200, new FakeClock());
+    renderWithPlayer(
+      cubit,
+      <Provide token={ScaffoldMessengerToken} value={new ScaffoldMessenger()}>
+        <PlayerBodyView model={playerModel(parts)} playlistAnimationController={controller} />
+      </Provide>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading cover picture' })).toBeInTheDocument();
+    const cover = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 1, 2, 3);
+    act(() => cubit.set({ activePlayerStatus: ActivePlayerStatus.imageChanged, coverImage: cover }));
+    act(() => cubit.set({ currentMediaItem: items[1], activePlayerStatus: ActivePlayerStatus.imageLoading }));
+    expect(screen.getByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading cover picture' })).not.toBeInTheDocument();
   });
 });
 

@@ -12,6 +12,7 @@ import {
   TitleArtistWidget,
 } from '../audio_widgets';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useKeepClearOfMessageBars } from '../platform/messenger';
 import { useRead } from '../platform/state';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -103,6 +104,7 @@ export function AudioPlayerBody({
   model: AudioPlayerModel;
 }) {
   const cubit = useRead(ActivePlayerCubitToken);
+  const texts = useRuntimeTexts();
   const playlistId = useId();
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
@@ -135,7 +137,7 @@ export function AudioPlayerBody({
     default:
       return (
         <Box sx={centred}>
-          <CircularProgress aria-label="Loading audio tracks" />
+          <CircularProgress aria-label={texts.text('Loading audio tracks')} />
         </Box>
       );
   }

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { ActivePlayerCubitToken, ActivePlayerStatus } from '../audio_utilities';
 import { AlbumCoverImage } from '../audio_widgets';
 import { useBuildWhen, useRead, valueEquals } from '../platform/state';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 
 /**
@@ -21,9 +22,13 @@ const coverStatuses: readonly ActivePlayerStatus[] = [
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** The current track's cover picture, a progress box while it loads, or nothing. */
+/**
+ * The current track's cover picture, or nothing. While the next track's picture loads, the one shown
+ * stays until the new one is drawn; a progress box shows only when there is none yet.
+ */
 export function CoverImage() {
   const theme = useThemeCss();
+  const texts = useRuntimeTexts();
   const cubit = useRead(ActivePlayerCubitToken);
   const state = useBuildWhen(
     cubit,
@@ -38,14 +43,25 @@ export function CoverImage() {
     state.isPlayerActive && state.activePlayerStatus === ActivePlayerStatus.imageChanged
       ? state.coverImage
       : null;
+  const lastShown = useRef<Uint8Array | null>(null);
+  if (picture) lastShown.current = picture;
+  else if (!loading) lastShown.current = null;
+  const kept = loading ? lastShown.current : null;
   const background = theme.scheme.background;
   // Only a change of what the face is made of rebuilds it: the position moving on does not.
   return useMemo(() => {
+    if (kept) {
+      return (
+        <Box sx={{ ...centred, height: '100%' }}>
+          <AlbumCoverImage bytes={kept} size={coverSize} />
+        </Box>
+      );
+    }
     if (loading) {
       return (
         <Box sx={{ ...centred, height: '100%' }}>
           <Box sx={{ ...centred, width: 100, height: 100, backgroundColor: background }}>
-            <CircularProgress aria-label="Loading cover picture" />
+            <CircularProgress aria-label={texts.text('Loading cover picture')} />
           </Box>
         </Box>
       );
@@ -58,5 +74,5 @@ export function CoverImage() {
       );
     }
     return null;
-  }, [loading, picture, background]);
+  }, [loading, picture, kept, background, texts]);
 }

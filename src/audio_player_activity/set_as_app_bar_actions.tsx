@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { RingtoneKind } from '../audio_utilities';
 import { showPopupMenu, type PopupMenuEntry, type PopupMenuOptions } from '../audio_widgets';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import { englishRuntimeTexts, type RuntimeText, RuntimeTextsToken } from '../platform/localizations';
 import { themeCss, ThemeToken } from '../platform/theme';
 import type { BuildContext } from '../platform/view';
 import { RingtoneUtilities } from './ringtone/ringtone_utilities';
@@ -23,7 +24,7 @@ const choiceRows: readonly {
   kind: RingtoneKind;
   flag: keyof SetAsChoices;
   icon: ReactNode;
-  title: string;
+  title: RuntimeText;
 }[] = [
   { kind: RingtoneKind.ringtone, flag: 'ringtone', icon: <Phone />, title: 'Set as ringtone' },
   {
@@ -39,7 +40,10 @@ const choiceRows: readonly {
  * The choices menu's entries for the flags given. A choice closes the menu once the sound is set,
  * and only when the menu offers at least two kinds.
  */
-export function setAsChoiceEntries(choices: SetAsChoices): PopupMenuEntry<RingtoneKind>[] {
+export function setAsChoiceEntries(
+  choices: SetAsChoices,
+  texts = englishRuntimeTexts,
+): PopupMenuEntry<RingtoneKind>[] {
   const offered = choiceRows.filter((row) => choices[row.flag]);
   const closeDropDown = offered.length >= 2;
   return offered.map((row) => ({
@@ -48,7 +52,7 @@ export function setAsChoiceEntries(choices: SetAsChoices): PopupMenuEntry<Ringto
     child: (
       <>
         <ListItemIcon>{row.icon}</ListItemIcon>
-        <ListItemText>{row.title}</ListItemText>
+        <ListItemText>{texts.text(row.title)}</ListItemText>
       </>
     ),
     onTap: (context: BuildContext) => void RingtoneUtilities.setAs(context, row.kind, { closeDropDown }),
@@ -61,10 +65,11 @@ function openChoicesMenu(
   position: PopupMenuOptions<RingtoneKind>['position'],
 ): void {
   const theme = context.maybeRead(ThemeToken);
+  const texts = context.maybeRead(RuntimeTextsToken) ?? englishRuntimeTexts;
   void showPopupMenu<RingtoneKind>(context, {
-    label: 'Set as',
+    label: texts.text('Set as'),
     position,
-    entries: setAsChoiceEntries(choices),
+    entries: setAsChoiceEntries(choices, texts),
     // Each choice closes the menu itself, once the outcome is known.
     closeOnTap: false,
     backgroundColor: theme && themeCss(theme).scheme.background,

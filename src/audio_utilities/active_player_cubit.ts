@@ -1,21 +1,12 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import {
   GlobalAudioPlayerCubit,
   type GlobalAudioPlayerState,
 } from '../builder_base/services/global_audio_player_cubit';
 import type { ContentSource } from '../content_source/content_source';
 import { LoopMode } from '../platform/audio_engine';
-import { TimeoutException, SocketException } from '../platform/http';
-import type { Log } from '../platform/log';
-import {
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  type MediaItem,
-  type PlaybackState,
-} from '../platform/media_session';
+import { AudioProcessingState, AudioServiceRepeatMode, type MediaItem } from '../platform/media_session';
 import { createToken, Cubit } from '../platform/state';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
-import { AttachedSleepTimer } from './attached_sleep_timer';
 import type { AudioPlatform } from './audio_platform';
 import type { AudioTracksRepositoryFactory } from './audio_tracks_repository';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
@@ -24,20 +15,16 @@ import { RegularAudioHandler } from './handlers/regular_audio_handler';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
 import { freshMediaItem } from './models/media_item_conversion';
+import { HandlerMirror } from './handler_mirror';
+import { InactiveTrackPreload } from './inactive_track_preload';
 import { ListeningPlace } from './place/listening_place';
 import { PlayerSession } from './player_session';
 import type { SleepTimer } from './sleep_countdown';
+import { failureText, tracksFailure } from './tracks_failure';
 
 export { defaultPicturePath } from './session_cover';
 
-/** One snapshot of the handler's three standard streams. */
-export class ActiveAudioPlayerRxState {
-  constructor(
-    readonly mediaItem: MediaItem | null,
-    readonly queue: readonly MediaItem[],
-    readonly playbackState: PlaybackState,
-  ) {}
-}
+export { ActiveAudioPlayerRxState } from './handler_mirror';
 
 export interface ActivePlayerCubitOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
@@ -47,21 +34,6 @@ export interface ActivePlayerCubitOptions {
   readonly repositoryFor: AudioTracksRepositoryFactory;
   /** The audio pieces the app provides, with the holder of its one background handler. */
   readonly platform: AudioPlatform;
-}
-
-type SubscriptionSlot =
-  | 'globalRecord'
-  | 'snapshot'
-  | 'playing'
-  | 'duration'
-  | 'position'
-  | 'speedAndLoop'
-  | 'cover'
-  | 'failures'
-  | 'place';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /**
@@ -77,10 +49,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly platform: AudioPlatform;
   /** Unset until this controller first attaches or starts: commands make no handler call before. */
   private audioHandlerSingleton: AudioHandlerSingleton | null = null;
-  private readonly attachedSleepTimer = new AttachedSleepTimer();
-  private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
-  /** Lets go of the track loaded ahead for the first press of play. */
-  private releasePreload: () => void = () => {};
+  private readonly mirror: HandlerMirror;
+  private readonly trackAhead: InactiveTrackPreload;
 
   constructor(options: ActivePlayerCubitOptions) {
     super(new ActivePlayerState());
@@ -89,14 +59,22 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.repositoryFor = options.repositoryFor;
     this.holder = options.platform.handlers;
     this.platform = options.platform;
+    this.mirror = new HandlerMirror({
+      platform: this.platform,
+      ownTrackStreams: this.playerType !== AudioPlayerType.regular,
+      state: () => this.state,
+      publish: (changes) => this.publish(changes),
+      isClosed: () => this.isClosed,
+    });
+    this.trackAhead = new InactiveTrackPreload(this.platform);
     if (this.globalAudioPlayerCubit.state.activePlayerId === this.playerId) void this.attachToActivePlayer();
-    this.replaceSubscription(
+    this.mirror.replace(
       'globalRecord',
       this.globalAudioPlayerCubit.stream.subscribe((record: GlobalAudioPlayerState) =>
         this.publish({ isPlayerActive: record.activePlayerId === this.playerId }),
       ),
     );
-    this.replaceSubscription(
+    this.mirror.replace(
       'place',
       this.platform.places.changes.subscribe((place) =>
         this.publish({ keptPlace: place?.playerId === this.playerId ? place : null }),
@@ -106,7 +84,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The sleep timer of the playing session this controller is attached to. */
   get sleepTimer(): SleepTimer {
-    return this.attachedSleepTimer;
+    return this.mirror.sleepTimer;
   }
 
   /** The app-wide handler, as far as this controller has reached it (for the skip controls). */
@@ -138,6 +116,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           }),
         });
         this.preloadInactiveTrack();
+        // The notification, lock screen and headset know the kept place before anything plays.
+        if (resumed && !this.holder.audioHandler) void this.preparePlayer(kept, items, resumed);
       } else {
         this.publish({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -169,7 +149,9 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       if (soundStarted) await this.nextTask();
       await this.startPlayer(state.inactivePlayerIndex, album, { soundStarted, from });
     } else if (state.processingState === AudioProcessingState.idle) {
-      await this.startPlayer(state.currentIndex, album);
+      await this.startPlayer(state.currentIndex, album, {
+        from: this.keptPlaceOf(album[state.currentIndex]),
+      });
     } else {
       await this.resumePlayer();
     }
@@ -184,7 +166,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async startPlayer(
     index: number,
     album: readonly MediaItem[],
-    { soundStarted = false, from = null }: { soundStarted?: boolean; from?: ListeningPlace | null } = {},
+    {
+      soundStarted = false,
+      from = null,
+      paused = false,
+    }: { soundStarted?: boolean; from?: ListeningPlace | null; paused?: boolean } = {},
   ): Promise<void> {
     const item = album[index];
     if (!item) return;
@@ -192,10 +178,22 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const speed = from?.speed ?? 1.0;
     // Claimed at the press, so the screen shows its active face while the handler is built.
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
-    this.cancelSubscription('snapshot');
+    this.mirror.cancel('snapshot');
     this.publish({ currentMediaItem: freshMediaItem(item), queue: album, speed, currentIndex: index });
     await step();
-    await this.initAudioHandler(index, album, step, { position: from?.position ?? 0, speed });
+    await this.initAudioHandler(index, album, step, { position: from?.position ?? 0, speed }, { paused });
+  }
+
+  /**
+   * After a reload: a handler at the listener's place, paused, so the notification, lock screen and
+   * headset show the track and their Play goes on there, as Play on the screen does.
+   */
+  private async preparePlayer(
+    index: number,
+    album: readonly MediaItem[],
+    from: ListeningPlace,
+  ): Promise<void> {
+    await this.startPlayer(index, album, { from, paused: true });
   }
 
   /** The place kept for `item` of this player's album, if the listener left it there. */
@@ -259,24 +257,15 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private preloadInactiveTrack(): void {
     const item = this.state.currentInactiveMediaItem;
     // Attaching to this player's running handler publishes it active only once attached.
-    if (this.isClosed || this.isActiveOrAttaching() || !item || !this.platform.preloadTrack) return;
-    this.releasePreload();
-    this.releasePreload = this.platform.preloadTrack(item.id);
+    if (this.isClosed || this.isActiveOrAttaching() || !item) return;
+    this.trackAhead.preload(item);
   }
 
-  /**
-   * Sound within the tap: the track loaded ahead starts before anything is awaited, and the new
-   * handler's engine takes it over playing. Only for a first start (with a handler to retire, its
-   * stop comes first) and only for the very track loaded ahead.
-   */
+  /** Sound within the tap, for a first start of the very track loaded ahead. */
   private prestartInactiveTrack(item: MediaItem | undefined): boolean {
-    if (!item || this.holder.audioHandler || !this.platform.prestartTrack) return false;
-    if (!this.state.currentInactiveMediaItem?.equals(item)) return false;
-    if (!this.platform.prestartTrack(item.id)) return false;
-    // The start owns the sounding element now (its handler takes it over, or a failed start silences
-    // it): a screen closed before the handler is built must not empty it.
-    this.releasePreload = () => {};
-    return true;
+    if (!item) return false;
+    const loaded = this.state.currentInactiveMediaItem?.equals(item) ?? false;
+    return this.trackAhead.prestart(item, { hasHandler: Boolean(this.holder.audioHandler), loaded });
   }
 
   private nextTask(): Promise<void> {
@@ -285,8 +274,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Lets go of a preload no start took. */
   protected releaseInactiveTrack(): void {
-    this.releasePreload();
-    this.releasePreload = () => {};
+    this.trackAhead.release();
   }
 
   async toggleLoopMode(): Promise<void> {
@@ -311,12 +299,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.audioHandlerSingleton = this.holder;
     const handler = this.holder.audioHandler;
     if (!handler) return;
-    this.subscribeToSnapshot(handler);
-    this.subscribeToPlaying(handler);
-    this.subscribeToSpeedAndLoop(handler);
+    this.mirror.snapshot(handler);
+    this.mirror.playing(handler);
+    this.mirror.speedAndLoop(handler);
     const session = this.holder.session;
-    if (session?.handler === handler) this.subscribeToSession(session);
-    this.subscribeToDurationAndPosition(handler);
+    if (session?.handler === handler) this.mirror.session(session);
+    this.mirror.durationAndPosition(handler);
     this.publish({ isPlayerActive: true });
   }
 
@@ -326,6 +314,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     album: readonly MediaItem[],
     step: () => Promise<void> = () => Promise.resolve(),
     from: { position: number; speed: number } = { position: 0, speed: 1.0 },
+    { paused = false }: { paused?: boolean } = {},
   ): Promise<void> {
     const turn = await this.holder.beginStart();
     let handler: AudioHandlerBackgroundTask;
@@ -384,127 +373,18 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     // The loop mode the screen shows holds for the new handler too.
     if (this.state.loopMode !== LoopMode.off) await handler.setRepeatMode(AudioServiceRepeatMode.one);
     if (from.speed !== 1.0) await handler.setSpeed(from.speed);
-    this.subscribeToSnapshot(handler);
-    this.subscribeToDurationAndPosition(handler);
-    this.subscribeToSpeedAndLoop(handler);
-    this.subscribeToSession(session);
-    await this.resumePlayer();
+    this.mirror.snapshot(handler);
+    this.mirror.durationAndPosition(handler);
+    this.mirror.speedAndLoop(handler);
+    this.mirror.session(session);
+    if (!paused) await this.resumePlayer();
     if (turn.superseded() || this.isClosed) return;
-    this.subscribeToPlaying(handler);
+    this.mirror.playing(handler);
   }
 
   /** Cancels every subscription this controller holds; the handler and playback go on. */
   protected cancelAllSubscriptions(): void {
-    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
-    this.subscriptions.clear();
-    this.attachedSleepTimer.dispose();
-  }
-
-  private subscribeToSnapshot(handler: AudioHandlerBackgroundTask): void {
-    const snapshots = combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).pipe(
-      map(([item, queue, playbackState]) => new ActiveAudioPlayerRxState(item, queue, playbackState)),
-    );
-    this.replaceSubscription(
-      'snapshot',
-      snapshots.subscribe((snapshot) => {
-        const item = snapshot.mediaItem;
-        if (!item) return;
-        const index = snapshot.queue.findIndex((entry) => entry.equals(item));
-        if (index < 0) return;
-        this.publish({
-          currentMediaItem: item,
-          currentIndex: index,
-          inactivePlayerIndex: index,
-          currentInactiveMediaItem: item,
-          queue: snapshot.queue,
-          processingState: snapshot.playbackState.processingState,
-        });
-      }),
-    );
-  }
-
-  private subscribeToPlaying(handler: AudioHandlerBackgroundTask): void {
-    this.replaceSubscription(
-      'playing',
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => this.publish({ playing })),
-    );
-  }
-
-  private subscribeToDurationAndPosition(handler: AudioHandlerBackgroundTask): void {
-    // This build configures only the regular player; the track streams serve handlers that report their own.
-    const regular = this.playerType === AudioPlayerType.regular;
-    const durations: Observable<number | null> =
-      (!regular && handler.trackDurationStream) || handler.player.durationStream;
-    const positions: Observable<number> =
-      (!regular && handler.trackPositionStream) || handler.player.positionStream;
-    this.replaceSubscription(
-      'duration',
-      durations.subscribe((duration) => this.publish({ duration: duration ?? 0 })),
-    );
-    // Nobody sees a hidden screen's seek bar: the position waits for the page to be shown again.
-    const lifecycle = this.platform.lifecycle;
-    let latest: number | null = null;
-    const subscription = positions.subscribe((position) => {
-      latest = position;
-      if (lifecycle?.state !== 'paused') this.publish({ position });
-    });
-    if (lifecycle) {
-      subscription.add(
-        lifecycle.addObserver((state) => {
-          if (state === 'resumed' && latest !== null) this.publish({ position: latest });
-        }),
-      );
-    }
-    this.replaceSubscription('position', subscription);
-  }
-
-  /** The speed and loop mode the engine plays with, whoever set them. */
-  private subscribeToSpeedAndLoop(handler: AudioHandlerBackgroundTask): void {
-    this.replaceSubscription(
-      'speedAndLoop',
-      combineLatest([handler.player.speedStream, handler.player.loopModeStream]).subscribe(
-        ([speed, loopMode]) => this.publish({ speed, loopMode }),
-      ),
-    );
-  }
-
-  /** The session's cover, its failures not shown yet, and its sleep timer. */
-  private subscribeToSession(session: PlayerSession): void {
-    this.replaceSubscription(
-      'cover',
-      session.cover.subscribe(({ status, picture }) => {
-        if (status === ActivePlayerStatus.initial) return;
-        this.publish({ activePlayerStatus: status, coverImage: picture ?? this.state.coverImage });
-      }),
-    );
-    this.replaceSubscription(
-      'failures',
-      session.unreportedFailure.subscribe((failure) => {
-        if (!failure || this.isClosed) return;
-        this.publish({ errorState: failure, activePlayerStatus: ActivePlayerStatus.error });
-        session.markReported(failure);
-      }),
-    );
-    if (!this.isClosed) this.attachedSleepTimer.attach(session.sleepCountdown);
-  }
-
-  private replaceSubscription(slot: SubscriptionSlot, subscription: Subscription): void {
-    this.subscriptions.get(slot)?.unsubscribe();
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      return;
-    }
-    this.subscriptions.set(slot, subscription);
-  }
-
-  private cancelSubscription(slot: SubscriptionSlot): void {
-    this.subscriptions.get(slot)?.unsubscribe();
-    this.subscriptions.delete(slot);
+    this.mirror.cancelAll();
   }
 
   /** Publishes a copy with the changes; a closed controller publishes nothing. */
@@ -512,17 +392,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (this.isClosed) return;
     this.emit(this.state.copyWith(changes));
   }
-}
-
-function tracksFailure(error: unknown, log: Log): ErrorState {
-  if (error instanceof TimeoutException) {
-    return new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.');
-  }
-  if (error instanceof SocketException) {
-    return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
-  }
-  log.debugPrint(`Audio Player Cubit error: ${failureText(error)}`);
-  return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
 }
 
 /** The controller the audio player screen creates; closing it leaves playback running. */

@@ -21,4 +21,17 @@ describe('AlbumCoverImage', () => {
     expect([getComputedStyle(card).maxWidth, getComputedStyle(card).maxHeight]).toEqual([cap, cap]);
     expect(img.style.opacity).toBe('1');
   });
+
+  it('keeps the picture it replaces until the new one is drawn', () => {
+    const { rerender, container } = render(
+      <AlbumCoverImage bytes={Uint8Array.of(0xff, 0xd8, 1)} size={680} />,
+    );
+    loadAs(screen.getByRole('img', { name: 'Cover picture' }), 400, 400);
+    rerender(<AlbumCoverImage bytes={Uint8Array.of(0xff, 0xd8, 2)} size={680} />);
+    const drawn = () => [...container.querySelectorAll('img')].map((img) => img.style.opacity || 'under');
+    // The old picture under the new one, which is not drawn yet.
+    expect(drawn()).toEqual(['under', '0']);
+    loadAs(screen.getByRole('img', { name: 'Cover picture' }), 400, 400);
+    expect(drawn()).toEqual(['1']);
+  });
 });

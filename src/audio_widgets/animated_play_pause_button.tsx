@@ -7,6 +7,7 @@ import { AudioProcessingState } from '../platform/media_session';
 import { useThemeCss } from '../platform/theme';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './use_animation_controller';
+import { FOCUS_FALLBACK_ATTRIBUTE } from './use_focus_fallback';
 
 const RING = 50;
 const LINE_WIDTH = 2;
@@ -94,6 +95,7 @@ export function AnimatedPlayPauseButton({
       <IconButton
         ref={buttonRef}
         aria-label={label}
+        {...{ [FOCUS_FALLBACK_ATTRIBUTE]: '' }}
         onClick={onTap}
         disableRipple
         disableTouchRipple

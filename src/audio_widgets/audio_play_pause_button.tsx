@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useRuntimeTexts } from '../platform/localizations';
 import { takeStartingFocus } from '../platform/navigator';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { currentItemChanged, usePlayer } from './player_controller';
@@ -12,6 +13,7 @@ import { useAnimationController } from './use_animation_controller';
  */
 export function AudioPlayPauseButton() {
   const controller = useAnimationController(200);
+  const texts = useRuntimeTexts();
   const button = useRef<HTMLButtonElement>(null);
   // After the commit, not in it: a blur inside the commit leaves the back button's focus ripple
   // pulsing after the focus has gone.
@@ -35,7 +37,7 @@ export function AudioPlayPauseButton() {
       buttonRef={button}
       state={state}
       controller={controller}
-      label={showsPause ? 'Pause' : 'Play'}
+      label={texts.text(showsPause ? 'Pause' : 'Play')}
       onTap={() => {
         const now = cubit.state;
         if (now.isPlayerActive && now.playing) void cubit.pausePlayer();

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useRuntimeTexts } from '../platform/localizations';
 import { listEquals } from '../platform/state';
 import type { MediaItem } from '../platform/media_session';
 import { useThemeCss, useThemeData } from '../platform/theme';
@@ -66,6 +67,7 @@ export function rowForKey(key: string, from: number, count: number): number | nu
  * gives it back to the toggle when it closes.
  */
 export function AudioPlaylistWidget({ controller, id }: { controller: AnimationController; id?: string }) {
+  const texts = useRuntimeTexts();
   const theme = useThemeCss();
   const { cubit, state } = usePlayer(
     (p, n) =>
@@ -244,7 +246,7 @@ export function AudioPlaylistWidget({ controller, id }: { controller: AnimationC
         ref={scroller}
         id={id}
         role="listbox"
-        aria-label="Playlist"
+        aria-label={texts.text('Playlist')}
         onKeyDown={onListKey}
         onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}

@@ -14,7 +14,6 @@ export { SeekBar } from './seek_bar';
 export { ShowPlaylistButton } from './show_playlist_button';
 export { canSkip, NextTrackButton, PreviousTrackButton } from './skip_track_buttons';
 export { SleepTimerButton } from './sleep_timer_button';
-export { sleepTimerLabel } from './sleep_timer_label';
 export { durationText, timeLabel } from './time_label';
 export { TitleArtistWidget } from './title_artist_widget';
 export { useAnimationController, useAnimationStatus } from './use_animation_controller';

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useRuntimeTexts } from '../platform/localizations';
 import type { AnimationController } from './animation_controller';
 import { AudioPlayPauseButton } from './audio_play_pause_button';
 import { LoopButton } from './loop_button';
@@ -18,10 +19,11 @@ export function PlaybackControlButtons({
   playlistAnimationController: AnimationController;
   playlistId?: string;
 }) {
+  const texts = useRuntimeTexts();
   return (
     <Box
       role="group"
-      aria-label="Playback controls"
+      aria-label={texts.text('Playback controls')}
       dir="ltr"
       sx={{
         display: 'flex',

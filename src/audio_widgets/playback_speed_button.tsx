@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Tooltip from '@mui/material/Tooltip';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss, useThemeData } from '../platform/theme';
 import { useBuildContext } from '../platform/view';
 import { showPopupMenu } from './overlays/popup_menu';
@@ -11,12 +12,13 @@ export function PlaybackSpeedButton() {
   const theme = useThemeData();
   const css = useThemeCss();
   const context = useBuildContext();
+  const texts = useRuntimeTexts();
   const { cubit, state } = usePlayer((p, n) => p.speed !== n.speed || p.isPlayerActive !== n.isPlayerActive);
   const open = (anchor: HTMLElement) => {
     const rect = anchor.getBoundingClientRect();
     const lift = speedMenuLift(theme.textTheme.get('bodyMedium')?.fontSize);
     void showPopupMenu<number>(context, {
-      label: 'Playback speed',
+      label: texts.text('Playback speed'),
       position: { top: Math.max(0, rect.top - lift), left: rect.left },
       backgroundColor: css.scheme.background,
       entries: playbackSpeeds.map(({ value, text }) => ({
@@ -31,9 +33,11 @@ export function PlaybackSpeedButton() {
     });
   };
   return (
-    <Tooltip title="Change playback speed" describeChild>
+    <Tooltip title={texts.text('Change playback speed')} describeChild>
       <Button
         aria-haspopup="menu"
+        // The speed alone says nothing to a screen reader: the name says what it is the speed of.
+        aria-label={texts.speedName(speedLabel(state.speed))}
         onClick={(event) => open(event.currentTarget)}
         // The screen's text colour: the page's own would be black on a dark theme.
         sx={{ minWidth: 48, textTransform: 'none', color: css.readable('onBackground', 'background') }}

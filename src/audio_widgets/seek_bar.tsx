@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Slider, { sliderClasses } from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { useRuntimeTexts } from '../platform/localizations';
 import { Theme, useThemeData } from '../platform/theme';
 import { glideDurationMs, nextGlide, type SeekGlide } from './seek_glide';
+import { seekKeyTarget } from './seek_keys';
 import { timeLabel } from './time_label';
 
 const thumbAt = (percent: string) => `translate(calc(${percent} * 1cqw - 50%), -50%)`;
@@ -50,7 +52,10 @@ const seekSliderSx = {
 
 /**
  * A slider over a track's length with the position at the left and the time left at the right.
- * While dragged it follows the finger; on release it reports the position once. The labels show
+ * While dragged it follows the finger; on release it reports the position once. From the keyboard (or a
+ * switch) the arrows move it 5 s, Page Up and Page Down 30 s, Home and End to the ends; a held key moves
+ * the thumb on, and the position is reported once, when the key is let go. A screen reader hears the
+ * value as a time of the track's length. The labels show
  * the player's values, not the drag. While `playing` (at `speed`, with `now` the clock) the thumb glides
  * on between the positions.
  */
@@ -58,7 +63,7 @@ export function SeekBar({
   duration,
   position,
   onChangeEnd,
-  label = 'Seek',
+  label,
   playing = false,
   speed = 1,
   now,
@@ -75,6 +80,9 @@ export function SeekBar({
   const dragging = useRef(false);
   const dragShown = useRef(drag);
   dragShown.current = drag;
+  const texts = useRuntimeTexts();
+  /** Where the keys have moved the thumb while a key is down, or `null`. */
+  const keyed = useRef<number | null>(null);
   useEffect(() => {
     // After a release the drag value holds the thumb until the next position arrives.
     if (!dragging.current && dragShown.current !== null) setDrag(null);
@@ -91,6 +99,24 @@ export function SeekBar({
     shownGlide.current = glide;
   });
   const percent = glide ? (glide.from / glide.max) * 100 : fraction * 100;
+  // In the capture phase, ahead of the slider's own keys, which would seek at every press.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const target = seekKeyTarget(event.key, keyed.current ?? value, max);
+    if (target === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (max <= 0) return;
+    keyed.current = target;
+    dragging.current = true;
+    setDrag(target);
+  };
+  const releaseKeys = () => {
+    const released = keyed.current;
+    if (released === null) return;
+    keyed.current = null;
+    dragging.current = false;
+    onChangeEnd(Math.round(released));
+  };
   const animation = glide
     ? {
         animationDuration: `${glideDurationMs(glide)}ms`,
@@ -101,15 +127,21 @@ export function SeekBar({
   return (
     // Time runs left to right in every language, so the bar and its labels are never mirrored.
     <Theme data={theme} direction="ltr">
-      <Box dir="ltr" sx={{ px: 2 }}>
+      <Box
+        dir="ltr"
+        sx={{ px: 2 }}
+        onKeyDownCapture={onKeyDownCapture}
+        onKeyUpCapture={releaseKeys}
+        onBlurCapture={releaseKeys}
+      >
         <Slider
-          aria-label={label}
+          aria-label={label ?? texts.text('Seek')}
           data-testid="seek-bar"
           min={0}
           // A slider needs a span; without a length it stays enabled, and a drag seeks nothing.
           max={sliderMax}
           value={value}
-          getAriaValueText={(v) => timeLabel(v)}
+          getAriaValueText={(v) => texts.spokenPlace(v, max)}
           onChange={(_event, next) => {
             dragging.current = true;
             setDrag(next as number);

@@ -2,6 +2,7 @@ import QueueMusic from '@mui/icons-material/QueueMusic';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useSyncExternalStore } from 'react';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 import type { AnimationController } from './animation_controller';
 
@@ -29,10 +30,11 @@ export function ShowPlaylistButton({
   controls?: string;
 }) {
   const theme = useThemeCss();
+  const texts = useRuntimeTexts();
   const shown = useShown(controller);
   return (
     <IconButton
-      aria-label="Show playlist"
+      aria-label={texts.text('Show playlist')}
       aria-expanded={shown}
       aria-controls={controls}
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}

@@ -1,9 +1,11 @@
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities';
+import { useRuntimeTexts } from '../platform/localizations';
 import { currentItemChanged, usePlayer } from './player_controller';
+import { useFocusFallback } from './use_focus_fallback';
 
 type End = 'first' | 'last';
 
@@ -22,10 +24,13 @@ export function canSkip(state: ActivePlayerState, hasHandler: boolean, end: End)
   return state.isPlayerActive && hasHandler && item !== null && edge !== undefined && !item.equals(edge);
 }
 
-function SkipTrackButton({ end, iconSize, label }: { end: End; iconSize: number; label: string }) {
+function SkipTrackButton({ end, iconSize }: { end: End; iconSize: number }) {
+  const texts = useRuntimeTexts();
   const { cubit, state } = usePlayer(skipRebuild);
   const handler = cubit.audioHandler;
   const enabled = canSkip(state, handler !== null, end);
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusFallback(button, !enabled);
   useEffect(() => {
     // A newly known length reaches the handler's queue and the notification.
     if (enabled) void cubit.updateTrackDuration();
@@ -33,7 +38,8 @@ function SkipTrackButton({ end, iconSize, label }: { end: End; iconSize: number;
   const Icon = end === 'first' ? SkipPrevious : SkipNext;
   return (
     <IconButton
-      aria-label={label}
+      ref={button}
+      aria-label={texts.text(end === 'first' ? 'Previous' : 'Next')}
       disabled={!enabled}
       onClick={() => {
         const current = cubit.audioHandler;
@@ -47,9 +53,9 @@ function SkipTrackButton({ end, iconSize, label }: { end: End; iconSize: number;
 }
 
 export function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
-  return <SkipTrackButton end="first" iconSize={iconSize} label="Previous" />;
+  return <SkipTrackButton end="first" iconSize={iconSize} />;
 }
 
 export function NextTrackButton({ iconSize = 26 }: { iconSize?: number }) {
-  return <SkipTrackButton end="last" iconSize={iconSize} label="Next" />;
+  return <SkipTrackButton end="last" iconSize={iconSize} />;
 }

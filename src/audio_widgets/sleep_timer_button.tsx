@@ -1,13 +1,14 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Cancel from '@mui/icons-material/Cancel';
 import Button from '@mui/material/Button';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
+import { useRuntimeTexts } from '../platform/localizations';
 import { useThemeCss } from '../platform/theme';
 import { useBuildContext } from '../platform/view';
 import { showModalBottomSheet } from './overlays/bottom_sheet';
 import { usePlayer } from './player_controller';
-import { sleepTimerLabel } from './sleep_timer_label';
-import { atTrackEndText, SleepTimerSheet } from './sleep_timer_sheet';
+import { SleepTimerSheet } from './sleep_timer_sheet';
+import { useFocusFallback } from './use_focus_fallback';
 
 /**
  * Pauses playback after a picked time, or when the current track ends; counting, it shows the time
@@ -17,14 +18,18 @@ import { atTrackEndText, SleepTimerSheet } from './sleep_timer_sheet';
 export function SleepTimerButton() {
   const context = useBuildContext();
   const css = useThemeCss();
+  const texts = useRuntimeTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { cubit, state } = usePlayer((p, n) => p.isPlayerActive !== n.isPlayerActive);
   const timer = cubit.sleepTimer;
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusFallback(button, !state.isPlayerActive);
   useEffect(() => timer.listen(redraw), [timer]);
 
   const openSheet = () => {
-    void showModalBottomSheet<void>(context, 'Sleep timer', (sheet) => (
+    void showModalBottomSheet<void>(context, texts.text('Sleep timer'), (sheet) => (
       <SleepTimerSheet
+        texts={texts}
         onPicked={(ms) => timer.setRemaining(ms)}
         onCancel={() => sheet.close()}
         onOk={() => {
@@ -44,13 +49,16 @@ export function SleepTimerButton() {
   const set = counting || atTrackEnd;
   return (
     <Button
+      ref={button}
       disabled={!state.isPlayerActive}
       startIcon={set ? <Cancel /> : <Bedtime />}
       onClick={() => (set ? timer.stop() : openSheet())}
       // The screen's text colour: the page's own would be black on a dark theme.
       sx={{ textTransform: 'none', color: css.readable('onBackground', 'background') }}
     >
-      {counting ? sleepTimerLabel(timer.remaining) : atTrackEnd ? atTrackEndText : 'Sleep timer'}
+      {counting
+        ? texts.sleepCountdown(timer.remaining)
+        : texts.text(atTrackEnd ? 'At the end of this track' : 'Sleep timer')}
     </Button>
   );
 }

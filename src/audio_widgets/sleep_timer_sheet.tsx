@@ -4,6 +4,7 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
+import type { RuntimeTexts } from '../platform/localizations';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -15,19 +16,19 @@ const fields = [
   { name: 'Seconds', count: 60, unit: SECOND },
 ] as const;
 
-/** What the sleep timer's button reads while it waits for the end of the track. */
-export const atTrackEndText = 'At the end of this track';
-
 /**
  * The sleep timer's sheet: an hours–minutes–seconds picker that starts at zero, then "Cancel" and
  * "Ok", with the end of the track as the other choice. Every change of the picker is reported at once.
  */
 export function SleepTimerSheet({
+  texts,
   onPicked,
   onCancel,
   onOk,
   onAtTrackEnd,
 }: {
+  /** The sheet is drawn outside the screen: its texts come with it. */
+  texts: RuntimeTexts;
   onPicked: (milliseconds: number) => void;
   onCancel: () => void;
   onOk: () => void;
@@ -45,7 +46,7 @@ export function SleepTimerSheet({
         {fields.map((field, index) => (
           <FormControl key={field.name} sx={{ minWidth: 80 }}>
             <InputLabel variant="standard" htmlFor={`sleep-timer-${field.name}`}>
-              {field.name}
+              {texts.text(field.name)}
             </InputLabel>
             <NativeSelect
               value={picked[index]}
@@ -75,10 +76,10 @@ export function SleepTimerSheet({
         }}
       >
         <Button onClick={onAtTrackEnd} sx={{ marginInlineEnd: 'auto' }}>
-          {atTrackEndText}
+          {texts.text('At the end of this track')}
         </Button>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onOk}>Ok</Button>
+        <Button onClick={onCancel}>{texts.text('Cancel')}</Button>
+        <Button onClick={onOk}>{texts.text('Ok')}</Button>
       </Box>
     </Box>
   );

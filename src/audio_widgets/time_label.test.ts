@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { sleepTimerLabel } from './sleep_timer_label';
 import { durationText, timeLabel } from './time_label';
 
 describe('seek bar time labels', () => {
@@ -16,17 +15,5 @@ describe('seek bar time labels', () => {
   ])('%d ms reads %s and is labelled %s', (ms, text, label) => {
     expect(durationText(ms)).toBe(text);
     expect(timeLabel(ms)).toBe(label);
-  });
-});
-
-describe('sleep timer label', () => {
-  it.each([
-    [3_903_000, '1 hours : 5 min : 3 sec'],
-    [720_000, '12 min : 0 sec'],
-    [10_000, '0 min : 10 sec'],
-    [0, '0 min : 0 sec'],
-    [7_200_000, '2 hours : 0 min : 0 sec'],
-  ])('%d ms reads %s', (ms, label) => {
-    expect(sleepTimerLabel(ms)).toBe(label);
   });
 });

@@ -51,13 +51,60 @@ describe('timeline', () => {
     act(() => cubit.set({ position: 59_000 }));
     expect(slider).toHaveAttribute('aria-valuenow', '59000');
   });
+
+  it('moves 5 s an arrow press, 30 s a page, to the ends with Home and End, and seeks once on release', () => {
+    const cubit = new FakeActivePlayerCubit({
+      ...activeOn(album(1), 0),
+      duration: 1_800_000,
+      position: 1_964,
+    });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '1 second of 30 minutes');
+    // A held key repeats: the thumb moves on, and nothing seeks until it is let go.
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight', repeat: true });
+    expect([slider.getAttribute('aria-valuenow'), cubit.calls]).toEqual(['11964', []]);
+    expect(slider).toHaveAttribute('aria-valuetext', '11 seconds of 30 minutes');
+    fireEvent.keyUp(slider, { key: 'ArrowRight' });
+    expect(cubit.calls).toEqual(['seek(11964)']);
+    act(() => cubit.set({ position: 11_964 }));
+
+    const pressed = (key: string) => {
+      fireEvent.keyDown(slider, { key });
+      fireEvent.keyUp(slider, { key });
+      return cubit.calls.at(-1);
+    };
+    expect([pressed('PageUp'), pressed('ArrowLeft'), pressed('PageDown')]).toEqual([
+      'seek(41964)',
+      'seek(36964)',
+      'seek(6964)',
+    ]);
+    expect([pressed('PageDown'), pressed('End'), pressed('Home')]).toEqual([
+      'seek(0)',
+      'seek(1800000)',
+      'seek(0)',
+    ]);
+    act(() => cubit.set({ position: 65_000 }));
+    expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds of 30 minutes');
+  });
+
+  it('takes no key without a length, and lets other keys through', () => {
+    const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), duration: 0, position: 0 });
+    renderWithPlayer(cubit, <AudioTimeline />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyUp(slider, { key: 'ArrowRight' });
+    expect(fireEvent.keyDown(slider, { key: 'Tab' })).toBe(true);
+    expect(cubit.calls).toEqual([]);
+  });
 });
 
 describe('playback speed', () => {
   it('opens its menu while inactive, with every entry disabled', () => {
     const cubit = new FakeActivePlayerCubit({ inactiveQueue: album(1) });
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
-    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     const menu = screen.getByRole('menu', { name: 'Playback speed' });
     const entries = within(menu).getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual([
@@ -77,12 +124,14 @@ describe('playback speed', () => {
   it('sets the chosen speed and labels it with a decimal', async () => {
     const cubit = new FakeActivePlayerCubit(activeOn(album(1), 0));
     renderWithPlayer(cubit, <PlaybackSpeedButton />);
-    expect(screen.getByRole('button', { name: '1.0x' })).toHaveAccessibleDescription('Change playback speed');
-    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toHaveAccessibleDescription(
+      'Change playback speed',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     await act(async () => fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' })));
     expect(cubit.calls).toEqual(['setSpeed(2)']);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '2.0x' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Playback speed, 2.0x' })).toBeInTheDocument();
   });
 });
 
@@ -93,7 +142,7 @@ describe('the text buttons below the controls', () => {
   );
 
   it.each([
-    ['speed', <PlaybackSpeedButton key="speed" />, '1.0x'],
+    ['speed', <PlaybackSpeedButton key="speed" />, 'Playback speed, 1.0x'],
     ['sleep timer', <SleepTimerButton key="sleep" />, 'Sleep timer'],
   ])('draws the %s label in the theme text colour', (_, button, name) => {
     const cubit = new FakeActivePlayerCubit({ ...activeOn(album(1), 0), playing: true });

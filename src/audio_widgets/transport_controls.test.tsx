@@ -55,6 +55,33 @@ describe('skip controls', () => {
   });
 });
 
+describe('the focus', () => {
+  it.each([
+    ['Next, reaching the last track', 'Next', { ...activeOn(album(2), 1) }],
+    ['Previous, reaching the first track', 'Previous', { ...activeOn(album(2), 0) }],
+    ['Loop, as the player goes inactive', 'Loop', { isPlayerActive: false }],
+  ])('on %s moves to play/pause, never to the page', (_case, name, next) => {
+    const from = name === 'Previous' ? 1 : 0;
+    const cubit = new FakeActivePlayerCubit(activeOn(album(2), from));
+    cubit.handler = new FakeSkipHandler();
+    setup(cubit);
+    act(() => button(name).focus());
+    act(() => cubit.set(next));
+    expect(button(name)).toBeDisabled();
+    expect(document.activeElement).toBe(button('Play'));
+  });
+
+  it('stays where it was moved to on purpose', () => {
+    const cubit = new FakeActivePlayerCubit(activeOn(album(2), 0));
+    cubit.handler = new FakeSkipHandler();
+    setup(cubit);
+    act(() => button('Next').focus());
+    act(() => button('Show playlist').focus());
+    act(() => cubit.set(activeOn(album(2), 1)));
+    expect(document.activeElement).toBe(button('Show playlist'));
+  });
+});
+
 describe('play/pause control', () => {
   it('starts an inactive player, and pauses a playing one', () => {
     const items = album(2);

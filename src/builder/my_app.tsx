@@ -21,7 +21,12 @@ import type { AssetBundle } from '../platform/assets';
 import { ProviderContainer } from '../platform/container';
 import type { DeviceLocales } from '../platform/locales';
 import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
-import { materialLocalizationsFor, MaterialLocalizationsToken } from '../platform/localizations';
+import {
+  materialLocalizationsFor,
+  MaterialLocalizationsToken,
+  runtimeTextsFor,
+  RuntimeTextsToken,
+} from '../platform/localizations';
 import {
   type HistoryBinding,
   NavigatorState,
@@ -145,6 +150,7 @@ export function MyApp({
   const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(deviceLocales)[0]!, [deviceLocales]);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   const texts = useMemo(() => materialLocalizationsFor(locale.languageCode), [locale]);
+  const runtimeTexts = useMemo(() => runtimeTextsFor(locale.languageCode), [locale]);
 
   // Released once the root has really gone: StrictMode unmounts and mounts it again at once.
   useReleaseOnUnmount(() => {
@@ -175,7 +181,7 @@ export function MyApp({
   useEffect(() => {
     if (!import.meta.env.PROD) return;
     const stopPackagedContent = startPackagedContent(window, platform.packagedContentBase);
-    startAppUpdates(window, platform.playback, messenger, offlineSave, locale.languageCode);
+    startAppUpdates(window, platform.playback, messenger, offlineSave, locale.languageCode, runtimeTexts);
     return stopPackagedContent;
     // Registered once: a later change of the device's language changes the texts, not the worker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -208,15 +214,17 @@ export function MyApp({
                       <Provide token={AppointmentRepositoryToken} value={appointmentRepository}>
                         <Provide token={ScaffoldMessengerToken} value={messenger}>
                           <Provide token={MaterialLocalizationsToken} value={texts}>
-                            <Theme data={appModel.theme} direction={direction}>
-                              {content}
-                              <SnackBarHost messenger={messenger} />
-                              <OfflineSaveLine
-                                holder={offlineSave}
-                                messenger={messenger}
-                                locale={locale.toLanguageTag()}
-                              />
-                            </Theme>
+                            <Provide token={RuntimeTextsToken} value={runtimeTexts}>
+                              <Theme data={appModel.theme} direction={direction}>
+                                {content}
+                                <SnackBarHost messenger={messenger} />
+                                <OfflineSaveLine
+                                  holder={offlineSave}
+                                  messenger={messenger}
+                                  locale={locale.toLanguageTag()}
+                                />
+                              </Theme>
+                            </Provide>
                           </Provide>
                         </Provide>
                       </Provide>

@@ -1,3 +1,4 @@
+import type { RuntimeTexts } from '../platform/localizations';
 import type { ScaffoldMessenger } from '../platform/messenger';
 import type { PlaybackActivity } from '../platform/playback_activity';
 import { BrowserAppUpdates, type OfflineSaveCubit, offlineSaveTexts } from '../platform/service_worker';
@@ -12,19 +13,20 @@ export function startAppUpdates(
   messenger: ScaffoldMessenger,
   offlineSave: OfflineSaveCubit,
   languageCode: string,
+  texts: RuntimeTexts,
 ): void {
   const updates = new BrowserAppUpdates(host, './sw.js', playback);
   updates
     .register({
       onUpdateWaiting: (activate) =>
         messenger.showSnackBar({
-          content: 'A new version of the app is ready.',
+          content: texts.text('A new version of the app is ready.'),
           duration: 24 * 60 * 60 * 1000,
-          action: { label: 'Reload', onPressed: activate },
+          action: { label: texts.text('Reload'), onPressed: activate },
         }),
       onOfflineUnavailable: () =>
         messenger.showSnackBar({
-          content: 'There is not enough storage on this device: the app will not work offline.',
+          content: texts.text('There is not enough storage on this device: the app will not work offline.'),
           duration: 10 * 1000,
         }),
       onSaveProgress: (progress) => offlineSave.progress(progress),

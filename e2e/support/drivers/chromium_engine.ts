@@ -35,6 +35,13 @@ export const chromiumEngine: Engine = {
         await page.mouse.up();
       },
       press: (key) => page.keyboard.press(key),
+      pressKey: (key) => page.keyboard.press(key),
+      holdKey: async (key, repeats) => {
+        // Each further keydown of a held key comes as a repeat, as the keyboard sends it.
+        await page.keyboard.down(key);
+        for (let i = 0; i < repeats; i++) await page.keyboard.down(key);
+        await page.keyboard.up(key);
+      },
       resize: (next) => page.setViewportSize(next),
       back: async () => void (await page.goBack()),
       reload: async () => void (await page.reload()),

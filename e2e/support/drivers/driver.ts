@@ -3,6 +3,10 @@ import { pageQueryScript } from './page_query_script';
 
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 
+/** The keys the journeys press, by their DOM names. */
+export type KeyName =
+  'ArrowRight' | 'ArrowLeft' | 'PageUp' | 'PageDown' | 'Home' | 'End' | 'Enter' | 'Space' | 'Tab';
+
 export interface Size {
   width: number;
   height: number;
@@ -34,6 +38,10 @@ export interface EngineSession {
   dragAt(from: Point, to: Point): Promise<void>;
   /** Presses and releases a key of the keyboard ("Enter", "Tab", "Escape") on what has the focus. */
   press(key: string): Promise<void>;
+  /** A real key pressed and let go, where the focus is (a key name of `KeyName`). */
+  pressKey(key: KeyName): Promise<void>;
+  /** A real key held down for `repeats` repeats of the keyboard, then let go. */
+  holdKey(key: KeyName, repeats: number): Promise<void>;
   /** Gives the viewport a new size, as turning the phone or resizing the window does. */
   resize(size: Size): Promise<void>;
   /** The browser's own back step. */
@@ -378,6 +386,14 @@ export class AppPage {
   /** Presses a key of the keyboard ("Enter", "Tab", "Escape") on what has the focus. */
   press(key: string): Promise<void> {
     return this.session.press(key);
+  }
+
+  pressKey(key: KeyName): Promise<void> {
+    return this.session.pressKey(key);
+  }
+
+  holdKey(key: KeyName, repeats: number): Promise<void> {
+    return this.session.holdKey(key, repeats);
   }
 
   back(): Promise<void> {

@@ -1,6 +1,16 @@
 import puppeteer, { type ElementHandle, type Frame, type KeyInput, type Page } from 'puppeteer-core';
 import { soundServer } from './sound_server';
-import { callExpression, type Engine, type EngineSession, type Place, topFrameInPage } from './driver';
+import {
+  callExpression,
+  type Engine,
+  type EngineSession,
+  type KeyName,
+  type Place,
+  topFrameInPage,
+} from './driver';
+
+/** WebDriver BiDi names the space bar by its character. */
+const bidiKey = (key: KeyName): KeyInput => (key === 'Space' ? ' ' : key) as KeyInput;
 
 const PREFS = {
   // Plays without a tap, as an installed app does.
@@ -66,6 +76,12 @@ export const firefoxEngine: Engine = {
         await page.mouse.up();
       },
       press: (key) => page.keyboard.press(key as KeyInput),
+      pressKey: (key) => page.keyboard.press(bidiKey(key)),
+      holdKey: async (key, repeats) => {
+        await page.keyboard.down(bidiKey(key));
+        for (let i = 0; i < repeats; i++) await page.keyboard.down(bidiKey(key));
+        await page.keyboard.up(bidiKey(key));
+      },
       resize: (next) => page.setViewport(next),
       // The same session-history step as the back button; goBack() would wait for a load that a
       // step within the app never makes.

@@ -7,10 +7,23 @@ import {
   callExpression,
   type Engine,
   type EngineSession,
+  type KeyName,
   type Place,
   type Size,
   topFrameInPage,
 } from './driver';
+
+const webDriverKeys: Readonly<Record<KeyName, string>> = {
+  ArrowRight: Key.ARROW_RIGHT,
+  ArrowLeft: Key.ARROW_LEFT,
+  PageUp: Key.PAGE_UP,
+  PageDown: Key.PAGE_DOWN,
+  Home: Key.HOME,
+  End: Key.END,
+  Enter: Key.ENTER,
+  Space: Key.SPACE,
+  Tab: Key.TAB,
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -150,6 +163,17 @@ export const webkitEngine: Engine = {
           .actions()
           .sendKeys(named ?? key)
           .perform();
+      },
+      pressKey: async (key) => {
+        await enter('app');
+        await driver.actions().keyDown(webDriverKeys[key]).keyUp(webDriverKeys[key]).perform();
+      },
+      holdKey: async (key, repeats) => {
+        await enter('app');
+        // WebDriver sends no repeats of its own: each further keydown stands for one.
+        let actions = driver.actions().keyDown(webDriverKeys[key]);
+        for (let i = 0; i < repeats; i++) actions = actions.keyDown(webDriverKeys[key]);
+        await actions.keyUp(webDriverKeys[key]).perform();
       },
       resize: async (next) => {
         await enter('app');

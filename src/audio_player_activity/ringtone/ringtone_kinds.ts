@@ -1,34 +1,31 @@
 import { RingtoneKind } from '../../audio_utilities/models/audio_enums';
 import type { ExternalStorageKind } from '../../platform/directories';
+import type { RuntimeText } from '../../platform/localizations';
 
 export interface RingtoneKindInfo {
   /** The "ringtone_set" method that sets the sound. */
   readonly method: string;
   /** Where the file goes below API level 29. */
   readonly directory: ExternalStorageKind;
-  readonly label: string;
-  /** The sound in a sentence: "your ringtone". */
-  readonly asWords: string;
+  /** What the message bar says once the sound is set. */
+  readonly setMessage: RuntimeText;
 }
 
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
   [RingtoneKind.ringtone]: {
     method: 'setRingtone',
     directory: 'ringtones',
-    label: 'Ringtone',
-    asWords: 'your ringtone',
+    setMessage: 'Ringtone set',
   },
   [RingtoneKind.notification]: {
     method: 'setNotification',
     directory: 'notifications',
-    label: 'Notification',
-    asWords: 'your notification sound',
+    setMessage: 'Notification set',
   },
   [RingtoneKind.alarm]: {
     method: 'setAlarm',
     directory: 'alarms',
-    label: 'Alarm',
-    asWords: 'your alarm sound',
+    setMessage: 'Alarm set',
   },
 };
 

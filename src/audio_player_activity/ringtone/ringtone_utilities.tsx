@@ -1,4 +1,5 @@
 import { ActivePlayerCubitToken, AudioType, RingtoneKind } from '../../audio_utilities';
+import { englishRuntimeTexts, RuntimeTextsToken } from '../../platform/localizations';
 import { ScaffoldMessengerToken } from '../../platform/messenger';
 import { isHandedOverAnswer, PlatformException } from '../../platform/method_channel';
 import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
@@ -72,17 +73,11 @@ function showErrorBar(context: BuildContext): void {
           ...(theme ? { color: theme.readable('onError', 'error') } : {}),
         }}
       >
-        Error. Something went wrong
+        {(context.maybeRead(RuntimeTextsToken) ?? englishRuntimeTexts).text('Error. Something went wrong')}
       </span>
     ),
     backgroundColor: theme?.scheme.error,
   });
-}
-
-/** What the user is told when the browser handed the file over instead of setting it. */
-export function handedOverText(how: 'shared' | 'saved', asWords: string): string {
-  const done = how === 'shared' ? 'Sound shared.' : 'Sound saved to your downloads.';
-  return `${done} To make it ${asWords}, choose it in your phone's sound settings.`;
 }
 
 function closeChoicesMenu(context: BuildContext): void {
@@ -105,6 +100,7 @@ export const RingtoneUtilities = Object.freeze({
   ): Promise<void> {
     const platform = context.read(RingtonePlatformToken);
     const info = ringtoneKinds[kind];
+    const texts = context.maybeRead(RuntimeTextsToken) ?? englishRuntimeTexts;
     try {
       const state = context.read(ActivePlayerCubitToken).state;
       // The title lines' track: the handler's while active, the one picked in the playlist while not.
@@ -126,13 +122,13 @@ export const RingtoneUtilities = Object.freeze({
       const result = await platform.channel.invokeMethod<unknown>(info.method, args);
       // Only a plain true means the sound was set.
       if (result === true) {
-        context.read(ScaffoldMessengerToken).showSnackBar({ content: `${info.label} set` });
+        context.read(ScaffoldMessengerToken).showSnackBar({ content: texts.text(info.setMessage) });
       } else if (isHandedOverAnswer(result)) {
         // Handed over, not set: say what happened; a closed share sheet was the user's own choice.
         if (result.handedOver !== 'dismissed' && context.mounted) {
           context
             .read(ScaffoldMessengerToken)
-            .showSnackBar({ content: handedOverText(result.handedOver, info.asWords) });
+            .showSnackBar({ content: texts.handedOver(result.handedOver, kind) });
         }
       } else {
         showErrorBar(context);

@@ -63,14 +63,11 @@ describe("the listener's place", () => {
     await world.advance(0);
     const state = cubit.state;
     expect([state.inactivePlayerIndex, state.currentInactiveMediaItem?.title]).toEqual([1, 'Part 2']);
-    expect([state.speed, state.loopMode, state.isPlayerActive, state.playing]).toEqual([
-      1.5,
-      'one',
-      false,
-      false,
-    ]);
+    expect([state.speed, state.loopMode, state.playing]).toEqual([1.5, 'one', false]);
     expect(state.keptPlace?.toFields()).toMatchObject({ position: 68_000, duration: 600_000 });
-    expect([world.built.length, world.env.elements.filter((e) => !e.paused).length]).toEqual([0, 0]);
+    // A handler waits there, paused, so the notification knows the place; nothing sounds.
+    expect([world.built.length, world.env.elements.filter((e) => !e.paused).length]).toEqual([1, 0]);
+    expect([state.isPlayerActive, state.position]).toEqual([true, 68_000]);
 
     await play(world, cubit);
     const player = world.holder.audioHandler!.player;

@@ -1,3 +1,4 @@
+import { type RuntimeText, type RuntimeTexts, RuntimeTextsToken } from '../../platform/localizations';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Log } from '../../platform/log';
 import { type ScaffoldMessenger, ScaffoldMessengerToken } from '../../platform/messenger';
@@ -12,7 +13,7 @@ import type { BuildContext } from '../../platform/view';
 import { AppPlatformToken } from '../services/app_platform';
 
 /** The message bar shown when the browser has no share sheet and the text went to the clipboard. */
-export const LINK_COPIED_MESSAGE = 'Link copied to clipboard';
+export const LINK_COPIED_MESSAGE = 'Link copied to clipboard' satisfies RuntimeText;
 
 /** A share sheet that announces each share to the tracker before handing it on. */
 export class AnnouncingShareSheet implements ShareSheet {
@@ -39,6 +40,8 @@ export interface ShareHelperServices {
   readonly messenger?: ScaffoldMessenger;
   /** Where a failed share is noted. */
   readonly log: Log;
+  /** The message bar's text in the app's language; English without one. */
+  readonly texts?: RuntimeTexts;
 }
 
 /**
@@ -57,17 +60,18 @@ export class ShareHelper {
       clipboard,
       messenger: context.maybeRead(ScaffoldMessengerToken),
       log,
+      texts: context.maybeRead(RuntimeTextsToken),
     });
   }
 
   /** Completes once the sheet has taken the request (or the text is on the clipboard). */
   async share({ subject, text }: { subject: string; text: string }): Promise<void> {
-    const { sheet, clipboard, messenger, log } = this.services;
+    const { sheet, clipboard, messenger, log, texts } = this.services;
     try {
       const status = await sheet.share({ text, subject });
       if (status !== 'unavailable') return;
       await clipboard.setText(text);
-      messenger?.showSnackBar({ content: LINK_COPIED_MESSAGE });
+      messenger?.showSnackBar({ content: texts?.text(LINK_COPIED_MESSAGE) ?? LINK_COPIED_MESSAGE });
     } catch (error) {
       log.developerLog(`Sharing failed: ${messageOf(error)}`);
     }

@@ -1,52 +1,15 @@
-import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AudioPlayerOptions, type LoopMode, MediaErrorCode, type PlaybackEvent } from './audio_engine';
+import { type LoopMode, MediaErrorCode } from './audio_engine';
 import {
   audioElementStates,
   liveAudioPlayerCount,
   liveAudioPlayerSubscriptionCount,
   liveAudioPlayerTimerCount,
 } from '../test_hooks';
-import { AudioPlayer } from './audio_player';
 import { AudioPlayerDisposedError, AudioPlayerError } from './audio_player_error';
-import { AudioSource, ConcatenatingAudioSource } from './audio_source';
-import { FakeMediaEnvironment, type FakeMediaFile } from './fake_media_element';
-import { FakeAppLifecycle } from '../lifecycle';
+import { collect, disposePlayers, playlist, second, setup, threeTracks } from './audio_player_test_setup';
 
-const players: AudioPlayer<string>[] = [];
-
-afterEach(async () => {
-  for (const player of players.splice(0)) await player.dispose();
-});
-
-function setup(files: Record<string, FakeMediaFile>, overrides: Partial<AudioPlayerOptions> = {}) {
-  const env = new FakeMediaEnvironment();
-  for (const [name, file] of Object.entries(files)) env.serve(`/${name}.mp3`, file);
-  const player = new AudioPlayer<string>(env.playerOptions(overrides));
-  players.push(player);
-  return { env, player, clock: env.clock, element: env.element };
-}
-
-function playlist(...names: string[]): ConcatenatingAudioSource<string> {
-  return new ConcatenatingAudioSource(
-    names.map((name) => AudioSource.uri(`asset:///${name}.mp3`, { tag: name })),
-  );
-}
-
-function collect<V>(stream: Observable<V>): { values: V[]; errors: unknown[]; completed: () => boolean } {
-  const values: V[] = [];
-  const errors: unknown[] = [];
-  let done = false;
-  stream.subscribe({
-    next: (v) => values.push(v),
-    error: (e) => errors.push(e),
-    complete: () => (done = true),
-  });
-  return { values, errors, completed: () => done };
-}
-
-const second = { durationMs: 1000 };
-const threeTracks = { a: second, b: second, c: second };
+afterEach(disposePlayers);
 
 describe('AudioPlayer playback', () => {
   it('plays the items one after another through one element, then completes', async () => {
@@ -175,96 +138,6 @@ describe('AudioPlayer playback', () => {
   });
 });
 
-describe('AudioPlayer browser quirks', () => {
-  it.each([
-    ['NaN', NaN],
-    ['Infinity', Infinity],
-  ])('treats a %s length as unknown', async (_name, durationMs) => {
-    const { player, element } = setup({ live: { durationMs } });
-    const durations = collect(player.durationStream);
-    await expect(player.setAudioSource(playlist('live'))).resolves.toBeNull();
-    element.changeDuration(90_000);
-    expect(durations.values).toEqual([null, 90_000]);
-  });
-
-  it('reports a refused start (autoplay policy) and turns playing off', async () => {
-    const { player, element } = setup(threeTracks);
-    const errors = collect(player.playbackErrorStream);
-    await player.setAudioSource(playlist('a'));
-    element.refusePlayWith = 'NotAllowedError';
-    await player.play();
-    expect(player.playing).toBe(false);
-    expect(errors.values.map((e) => e.kind)).toEqual(['notAllowed']);
-  });
-
-  it('ignores the start the element aborts when the address changes', async () => {
-    const { player, clock, element } = setup({ a: { durationMs: 1000, loadDelayMs: 100 }, b: second });
-    const errors = collect(player.playbackErrorStream);
-    await player.play();
-    const loaded = player.setAudioSource(playlist('a', 'b'));
-    await player.seek(0, { index: 1 });
-    await loaded;
-    await clock.advance(200);
-    expect(errors.values).toEqual([]);
-    expect([player.playing, element.paused, player.position]).toEqual([true, false, 200]);
-  });
-
-  it('moves from buffering back to ready when data arrives', async () => {
-    const { player, element } = setup(threeTracks);
-    const states = collect(player.processingStateStream);
-    await player.setAudioSource(playlist('a'));
-    await player.play();
-    element.stall();
-    element.resumeData();
-    expect(states.values.slice(-3)).toEqual(['ready', 'buffering', 'ready']);
-  });
-});
-
-describe('AudioPlayer position truth', () => {
-  /** Where each new event says the element is, as [position, clock time]. */
-  const bases = (events: { values: PlaybackEvent[] }) =>
-    events.values.map((e) => [e.updatePosition, e.updateTime]);
-
-  it('publishes again when the clock really starts, when a seek lands, and when it drifts', async () => {
-    const { player, clock, element } = setup({ a: { durationMs: 60_000 } });
-    await player.setAudioSource(playlist('a'));
-    await player.setSpeed(1.75);
-    await player.play();
-    await clock.advance(1000);
-    const events = collect(player.playbackEventStream);
-    const at = (ms: number) => [ms, clock.now()];
-
-    // A seek whose clock starts a second late; "playing" marks the real start.
-    element.holdClock();
-    await player.seek(10_000);
-    const asked = at(10_000);
-    await clock.advance(1000);
-    element.releaseClock();
-    const started = at(10_000);
-    // Running as published: the ticks add no event.
-    await clock.advance(1000);
-    // Held and let go without a word: the first tick of the running clock finds it 1.75 s behind.
-    element.holdClock();
-    await clock.advance(1000);
-    element.releaseClock({ announce: false });
-    await clock.advance(200);
-    expect(bases(events).slice(1)).toEqual([asked, asked, started, at(11_750 + 350)]);
-  });
-
-  it('does not publish for a held clock while playing or for ticks while paused', async () => {
-    const { player, clock, element } = setup({ a: { durationMs: 60_000 } });
-    await player.setAudioSource(playlist('a'));
-    await player.play();
-    const events = collect(player.playbackEventStream);
-    element.holdClock();
-    await clock.advance(2000);
-    await player.pause();
-    element.releaseClock();
-    await clock.advance(2000);
-    expect(events.values.length).toBe(2);
-  });
-});
-
 describe('AudioPlayer pause at the end of the item', () => {
   it.each([
     ['the next item waits at its start', 'off' as LoopMode, 1],
@@ -377,87 +250,7 @@ describe('AudioPlayer loop and shuffle', () => {
   });
 });
 
-describe('ConcatenatingAudioSource.removeAt', () => {
-  it.each([
-    // names, current, removed, then: current index, playing item, playing
-    [['a', 'b', 'c'], 1, 0, 0, 'b', true],
-    [['a', 'b', 'c'], 1, 2, 1, 'b', true],
-    [['a', 'b', 'c'], 1, 1, 1, 'c', true],
-    [['a', 'b', 'c'], 2, 2, 1, 'b', false],
-  ])(
-    '%j at %i, removing %i: index %i, item %s, playing %s',
-    async (names, current, removed, index, item, playing) => {
-      const { player, clock, element } = setup(threeTracks);
-      const source = playlist(...names);
-      await player.setAudioSource(source, { initialIndex: current });
-      await player.play();
-      const loads = () => element.firedEvents.filter((e) => e === 'loadstart').length;
-      const loadsBefore = loads();
-
-      await source.removeAt(removed);
-      await clock.flush();
-      expect(loads() - loadsBefore).toBe(item === names[current] ? 0 : 1);
-      expect([
-        player.currentIndex,
-        player.sequenceState?.sequence[player.currentIndex!]?.tag,
-        player.playing,
-      ]).toEqual([index, item, playing]);
-      expect(element.assignedSrc).toBe(`/${item}.mp3`);
-      expect(player.shuffleIndices.toSorted()).toEqual([0, 1]);
-    },
-  );
-
-  it('leaves an empty, idle playlist when the only item goes', async () => {
-    const { player, element } = setup(threeTracks);
-    const source = playlist('a');
-    await player.setAudioSource(source);
-    await player.play();
-    await source.removeAt(0);
-    expect([player.currentIndex, player.processingState, player.playing, element.src]).toEqual([
-      null,
-      'idle',
-      false,
-      '',
-    ]);
-    expect(player.sequenceState?.sequence).toEqual([]);
-    await player.play();
-    await player.seekToNext();
-    await expect(source.removeAt(0)).rejects.toBeInstanceOf(RangeError);
-  });
-});
-
 describe('AudioPlayer timers and disposal', () => {
-  it('ticks the position while playing and not while paused', async () => {
-    const { player, clock } = setup({ a: { durationMs: 10_000 } });
-    await player.setAudioSource(playlist('a'));
-    const positions = collect(player.positionStream);
-    await player.play();
-    await clock.advance(600);
-    await player.pause();
-    expect(clock.pendingTimerCount).toBe(0);
-    await clock.advance(1000);
-    expect(positions.values).toEqual([0, 200, 400, 600]);
-  });
-
-  it('ticks only every five seconds while the page is hidden, and catches up when it is shown', async () => {
-    const lifecycle = new FakeAppLifecycle();
-    const { player, clock } = setup({ a: { durationMs: 10_000 } }, { lifecycle });
-    await player.setAudioSource(playlist('a'));
-    const positions = collect(player.positionStream);
-    await player.play();
-    await clock.advance(200);
-    lifecycle.emit('paused');
-    await clock.advance(4_900);
-    expect(positions.values).toEqual([0, 200]);
-    await clock.advance(100);
-    await player.seek(8_000);
-    lifecycle.emit('resumed');
-    await clock.advance(400);
-    expect(positions.values).toEqual([0, 200, 5_200, 8_000, 8_200, 8_400]);
-    await player.dispose();
-    expect([lifecycle.observerCount, clock.pendingTimerCount]).toEqual([0, 0]);
-  });
-
   it('releases the element, listeners and timers, and then refuses to load', async () => {
     const before = liveAudioPlayerCount();
     const { player, clock, element } = setup(threeTracks);

@@ -4,3 +4,12 @@ export {
   MaterialLocalizationsToken,
   useMaterialLocalizations,
 } from './material_localizations';
+export { runtimeTextsFor } from './runtime_languages';
+export {
+  englishRuntimeTexts,
+  type RuntimeLanguage,
+  type RuntimeText,
+  RuntimeTexts,
+  RuntimeTextsToken,
+  useRuntimeTexts,
+} from './runtime_texts';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeHistoryBinding } from './browser_history';
@@ -225,6 +225,23 @@ describe('NavigatorState and the addresses of its pages', () => {
     expect(screen.getByRole('button', { name: 'back from b' })).toHaveFocus();
     act(() => navigator.pop());
     expect(rowOfA).toHaveFocus();
+  });
+
+  it('gives the focus back to the control pressed, where the browser focused none (Firefox, Safari)', () => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    const rows = () => (
+      <>
+        <button>first row</button>
+        <button>second row</button>
+      </>
+    );
+    act(() => void navigator.push(new MaterialPageRoute({ builder: rows })));
+    const second = screen.getByRole('button', { name: 'second row' });
+    fireEvent.pointerDown(second);
+    act(() => void navigator.push(new MaterialPageRoute({ builder: () => <button>back from b</button> })));
+    act(() => navigator.pop());
+    expect(second).toHaveFocus();
   });
 
   it.each([

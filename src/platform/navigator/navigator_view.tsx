@@ -11,7 +11,7 @@ import { createToken, type Scope, ScopeHost, useScope } from '../state';
 import { useBuildContext } from '../view';
 import type { NavigatorState } from './navigator_state';
 import { PageErrorBoundary } from './page_error_boundary';
-import { focusTopLayer } from './route_focus';
+import { focusTopLayer, pressedControl } from './route_focus';
 import { type PopGuard, type Route } from './route';
 
 export const NavigatorToken = createToken<NavigatorState>('Navigator');
@@ -61,6 +61,11 @@ function RouteLayer({
       ref={element}
       onFocus={(event) => {
         if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
+      }}
+      // A press opens pages too, and not every browser focuses what was pressed.
+      onPointerDown={(event) => {
+        const control = pressedControl(event.currentTarget, event.target);
+        if (control) lastFocused.current = control;
       }}
       style={{
         ...layer,

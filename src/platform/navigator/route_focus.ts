@@ -9,6 +9,16 @@ export function focusIsLost(doc: Document): boolean {
   return !active || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
 }
 
+/**
+ * The control a press at `target` was made on, within `layer`. Some browsers (Firefox, Safari) give a
+ * pressed button no focus, so the press, not the focus, says which control opened the next page.
+ */
+export function pressedControl(layer: HTMLElement, target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof Element)) return null;
+  const control = target.closest<HTMLElement>(TABBABLE);
+  return control && layer.contains(control) && control !== layer ? control : null;
+}
+
 function firstTabbable(layer: HTMLElement): HTMLElement | null {
   for (const element of layer.querySelectorAll<HTMLElement>(TABBABLE)) {
     if (element.matches(':disabled') || element.closest('[inert], [aria-hidden="true"], [hidden]')) continue;

@@ -1,4 +1,5 @@
 import IconButton from '@mui/material/IconButton';
+import { useRuntimeTexts } from '../../../platform/localizations';
 import { useBuildContext } from '../../../platform/view';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { LabelTooltip } from '../label_tooltip';
@@ -6,10 +7,11 @@ import { LabelTooltip } from '../label_tooltip';
 /** The bar face of an action: an icon button named by its label. */
 export function AppBarActionButton({ action }: { action: AppBarAction }) {
   const context = useBuildContext();
+  const label = useRuntimeTexts().label(action.label);
   const button = (
     <IconButton
       color="inherit"
-      aria-label={action.label}
+      aria-label={label}
       aria-haspopup={action.opensMenu ? 'menu' : undefined}
       disabled={action.enabled === false}
       onClick={(event) => action.perform(context, event.currentTarget)}
@@ -17,7 +19,7 @@ export function AppBarActionButton({ action }: { action: AppBarAction }) {
       {action.icon}
     </IconButton>
   );
-  const shown = action.tooltip ? <LabelTooltip title={action.label}>{button}</LabelTooltip> : button;
+  const shown = action.tooltip ? <LabelTooltip title={label}>{button}</LabelTooltip> : button;
   const { BarFace } = action;
   return BarFace ? <BarFace button={shown} /> : shown;
 }

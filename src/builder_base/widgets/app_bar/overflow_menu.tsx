@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
+import { useRuntimeTexts } from '../../../platform/localizations';
 import { type ThemeData, themeCss } from '../../../platform/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { OVERFLOW_MENU_OFFSET } from './overflow_menu_offset';
@@ -18,6 +19,7 @@ export interface OverflowMenuProps {
 }
 
 export default function OverflowMenu({ anchor, actions, theme, onClose, onSelect }: OverflowMenuProps) {
+  const texts = useRuntimeTexts();
   return (
     <Menu
       open
@@ -36,7 +38,7 @@ export default function OverflowMenu({ anchor, actions, theme, onClose, onSelect
           sx={{ minHeight: MENU_ENTRY_HEIGHT }}
         >
           {action.iconInMenu ? <ListItemIcon>{action.icon}</ListItemIcon> : null}
-          <ListItemText primary={action.label} />
+          <ListItemText primary={texts.label(action.label)} />
         </MenuItem>
       ))}
     </Menu>

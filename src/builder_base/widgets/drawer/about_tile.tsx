@@ -1,4 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useRuntimeTexts } from '../../../platform/localizations';
 import { useNavigator } from '../../../platform/navigator';
 import { useMaybeRead } from '../../../platform/state';
 import { useThemeCss, useThemeData } from '../../../platform/theme';
@@ -10,6 +11,7 @@ import { DrawerRow } from './drawer_tile_view';
 export function AboutTile() {
   const theme = useThemeData();
   const navigator = useNavigator();
+  const texts = useRuntimeTexts();
   const drawer = useMaybeRead(DrawerControllerToken);
   const css = useThemeCss();
   return (
@@ -22,7 +24,7 @@ export function AboutTile() {
           }}
         />
       }
-      title="About"
+      title={texts.text('About')}
       onClick={() => {
         if (!drawer?.isOpen) return;
         navigator.pop();
