@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tools/pwa/service_worker.js', 'tools/pwa/content_service_worker.js'],
+    files: ['tools/build_plugins/pwa/service_worker.js', 'tools/build_plugins/pwa/content_service_worker.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {

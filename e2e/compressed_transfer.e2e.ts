@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
 import type { Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { revisionOf } from '../tools/pwa/pwa_plugin.ts';
+import { revisionOf } from '../tools/build_plugins/pwa/pwa_plugin.ts';
 import { type AppSession, appUrl, openApp, trackPath } from './support';
 
 // In Chromium through Playwright: the first test reads the encoding of each answer the browser gets from

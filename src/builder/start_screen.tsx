@@ -1,6 +1,6 @@
 // The start screen as the built page holds it: the root view rendered once at build time (see
-// tools/start_screen/), with the style rules it inserted. Rendered without a browser, so the values the
-// entry takes from the browser are inert ones here.
+// tools/build_plugins/start_screen/), with the style rules it inserted. Rendered without a browser, so the
+// values the entry takes from the browser are inert ones here.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';

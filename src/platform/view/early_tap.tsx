@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 /**
- * The page's first script (see tools/start_screen/early_script.ts) keeps taps made on the start screen
- * before the app is live here, instead of letting them fall on a page without handlers.
+ * The page's first script (see tools/build_plugins/start_screen/early_script.ts) keeps taps made on the start
+ * screen before the app is live here, instead of letting them fall on a page without handlers.
  */
 const EARLY_TAPS = '__earlyTaps';
 

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { staticHostPlugin } from '../../static_host_plugin.ts';
+import { staticHostPlugin } from '../../build_plugins/static_host_plugin.ts';
 
 const here = import.meta.dirname;
 

@@ -4,10 +4,10 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { FACES, publicDir } from '../../../vite.config.ts';
-import { fontFacesPlugin } from '../../font_faces_plugin.ts';
-import { iconGlyphsPlugin } from '../../icon_glyphs_plugin.ts';
-import { packagedAssetsPlugin } from '../../packaged_assets_plugin.ts';
-import { screenModulesPlugin } from '../../start_screen/screen_modules_plugin.ts';
+import { fontFacesPlugin } from '../../build_plugins/font_faces_plugin.ts';
+import { iconGlyphsPlugin } from '../../build_plugins/icon_glyphs_plugin.ts';
+import { packagedAssetsPlugin } from '../../build_plugins/packaged_assets_plugin.ts';
+import { screenModulesPlugin } from '../../build_plugins/start_screen/screen_modules_plugin.ts';
 
 const here = import.meta.dirname;
 const repo = resolve(here, '..', '..', '..');

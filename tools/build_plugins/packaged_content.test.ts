@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { packagedContentAnswer } from './packaged_content_host.mjs';
+import { packagedContentAnswer } from '../packaged_content_host.mjs';
 import { sameSite, withPageScript } from './packaged_content_plugin.ts';
 
 describe('the page script in packaged pages', () => {

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { iconFonts } from './icon_glyphs.mjs';
+import { iconFonts } from '../icon_glyphs.mjs';
 
 const VIRTUAL_ID = 'virtual:icon-glyphs';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDescription } from './app_description_type.ts';
+import type { AppDescription } from '../app_description/app_description_type.ts';
 import { insecureRemotePages } from './app_description_plugin.ts';
 
 const withPage = (url: unknown) =>

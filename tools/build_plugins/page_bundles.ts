@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { type DefaultTreeAdapterMap, parse, serialize } from 'parse5';
-import { PAGE_FILES_ID } from '../src/platform/web_view/drawn_page_files.ts';
+import { PAGE_FILES_ID } from '../../src/platform/web_view/drawn_page_files.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];

@@ -1,10 +1,10 @@
 import { relative, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import type { AppDescription } from './app_description_type.ts';
-import { CONFIG_MODULE } from './app_config_source.mjs';
-import { describeApp, manifestOf, pageOf } from './app_build.mjs';
-import { summaryOf } from './app_summary.mjs';
-import { AppDescriptionError } from './load_description.mjs';
+import type { AppDescription } from '../app_description/app_description_type.ts';
+import { CONFIG_MODULE } from '../app_description/app_config_source.mjs';
+import { describeApp, manifestOf, pageOf } from '../app_description/app_build.mjs';
+import { summaryOf } from '../app_description/app_summary.mjs';
+import { AppDescriptionError } from '../app_description/load_description.mjs';
 
 /** What the build uses of the described app; the development server keeps it current. */
 export interface PreparedApp {

@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { themeWithoutVarsModule, themeWithoutVarsPlugin } from './theme_without_vars_plugin.ts';
 
-const MODULES = join(dirname(fileURLToPath(import.meta.url)), '../node_modules');
+const MODULES = join(dirname(fileURLToPath(import.meta.url)), '../../node_modules');
 const STYLES = join(MODULES, '@mui/material/styles');
 
 type Resolve = (this: { error: (message: string) => never }, source: string, importer?: string) => unknown;

@@ -11,12 +11,12 @@ import { isInertFile } from '../page_bundles.ts';
  */
 export function workerPrelude(): string {
   const negotiation = readFileSync(
-    join(import.meta.dirname, '..', 'static_server', 'negotiation.mjs'),
+    join(import.meta.dirname, '..', '..', 'static_server', 'negotiation.mjs'),
     'utf8',
   );
   const responses = readFileSync(join(import.meta.dirname, 'worker_responses.js'), 'utf8');
   const addresses = readFileSync(
-    join(import.meta.dirname, '..', '..', 'src', 'platform', 'addresses', 'canonical_address.mjs'),
+    join(import.meta.dirname, '..', '..', '..', 'src', 'platform', 'addresses', 'canonical_address.mjs'),
     'utf8',
   );
   const revised = readFileSync(join(import.meta.dirname, 'revised_precache.js'), 'utf8');

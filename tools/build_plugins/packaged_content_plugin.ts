@@ -5,8 +5,8 @@ import { dirname, join, posix } from 'node:path';
 import { getDomain } from 'tldts';
 import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
-import { contentHeadersFile } from './packaged_content_host.mjs';
-import { isCanonicalTarget } from '../src/platform/addresses/canonical_address.mjs';
+import { contentHeadersFile } from '../packaged_content_host.mjs';
+import { isCanonicalTarget } from '../../src/platform/addresses/canonical_address.mjs';
 import { BUNDLES_FOLDER, buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
 import { precompress } from './static_host_plugin.ts';
 import { type PrecacheEntry, revisionOf, workerPrelude } from './pwa/pwa_plugin.ts';
@@ -20,7 +20,15 @@ export const CONTENT_WORKER_PAGE = 'content_sw.html';
 export const CONTENT_FILES = 'packaged_content.json';
 const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
 
-const PAGE_SCRIPT_SOURCE = join(import.meta.dirname, '..', 'src', 'platform', 'web_view', 'page_script.ts');
+const PAGE_SCRIPT_SOURCE = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'src',
+  'platform',
+  'web_view',
+  'page_script.ts',
+);
 /** The app plays these itself; no packaged page needs a second copy offline. */
 const SOUND_OR_VIDEO = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac|mp4|webm)$/i;
 

@@ -3,7 +3,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { OPAQUE_PACKAGED_POLICY } from './packaged_content_host.mjs';
+import { OPAQUE_PACKAGED_POLICY } from '../packaged_content_host.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { RTL_LANGUAGE_CODES } from '../../src/builder/helpers/rtl_languages.ts';
+import { RTL_LANGUAGE_CODES } from '../../../src/builder/helpers/rtl_languages.ts';
 
 /**
  * The page's first script, inline in its head: sets the page's direction and language from the
