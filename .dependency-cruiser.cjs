@@ -1,4 +1,7 @@
-/** Layers: builder -> activity packages -> builder_base -> platform. Imports only go downwards. */
+/**
+ * Layers: builder -> activity packages -> builder_base -> toolkit -> platform. Imports only go downwards;
+ * the test instruments (src/testing/) are reached by tests and the test build alone.
+ */
 const activity =
   '^src/(dashboard_activity|audio_utilities|audio_widgets|audio_player_activity|web_view_activity|contact_activity|about_activity)/';
 module.exports = {
@@ -10,16 +13,22 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
+      name: 'toolkit-uses-only-adapters',
+      severity: 'error',
+      from: { path: '^src/toolkit/' },
+      to: { path: '^src/', pathNot: '^src/(toolkit|platform)/' },
+    },
+    {
       name: 'builder-base-stays-generic',
       severity: 'error',
       from: { path: '^src/builder_base/' },
-      to: { path: '^src/', pathNot: '^src/(builder_base|platform)/' },
+      to: { path: '^src/', pathNot: '^src/(builder_base|toolkit|platform)/' },
     },
     {
       name: 'content-source-is-low',
       severity: 'error',
       from: { path: '^src/content_source/' },
-      to: { path: '^src/', pathNot: '^src/(content_source|builder_base|platform)/' },
+      to: { path: '^src/', pathNot: '^src/(content_source|builder_base|toolkit|platform)/' },
     },
     {
       name: 'nothing-imports-builder',

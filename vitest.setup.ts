@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { CountingTracker, windowAnnouncer } from './src/platform/test_hooks';
+import { CountingTracker, windowAnnouncer } from './src/testing/test_hooks';
 import { setTracker } from './src/platform/tracking';
 
 // Unit and view tests count what the platform makes and see what it announces, as the browser tests'

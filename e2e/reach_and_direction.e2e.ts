@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { runtimeTextsFor } from '../src/platform/localizations';
+import { runtimeTextsFor } from '../src/toolkit/localizations';
 import {
   type AppSession,
   CONTACT,

@@ -2,7 +2,7 @@
 // and a dark theme, and reduced motion. Chromium: axe and the emulated motion preference need its protocol.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contrastRatio } from '../src/platform/theme/contrast';
+import { contrastRatio } from '../src/toolkit/theme/contrast';
 import { type AppSession, openApp, seriousFindings } from './support';
 
 const APPS = [

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { AppTestHooks, TestCounters } from '../../src/platform/test_hooks';
+import type { AppTestHooks, TestCounters } from '../../src/testing/test_hooks';
 import { DASHBOARD, PLAYER } from './routes';
 
 // Where the tests stand in the app, and what the platform counts and plays.

@@ -1,4 +1,4 @@
-import { lazyView } from '../platform/view';
+import { lazyView } from '../toolkit/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { AboutModel } from './about_model';
 import { ScrollController } from '../builder_base/helpers/scroll_controller';

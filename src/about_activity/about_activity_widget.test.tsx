@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp, testAppPlatform } from '../builder_base/testing/fixtures';
-import { fontAwesomeIcon } from '../platform/icons';
+import { fontAwesomeIcon } from '../toolkit/icons';
 import { AboutActivity } from './about_activity';
 import { AboutModel } from './about_model';
 import { thumbFor } from './scroll_view_with_thumb';

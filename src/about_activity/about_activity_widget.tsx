@@ -5,8 +5,8 @@ import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { ScrollController } from '../builder_base/helpers/scroll_controller';
 import { AppModelToken } from '../builder_base/models/app_model';
-import { useRead } from '../platform/state';
-import { over, useThemeCss, useThemeData, withOpacity } from '../platform/theme';
+import { useRead } from '../toolkit/state';
+import { over, useThemeCss, useThemeData, withOpacity } from '../toolkit/theme';
 import type { AboutModel } from './about_model';
 import { ScrollViewWithThumb } from './scroll_view_with_thumb';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollController } from '../builder_base/helpers/scroll_controller';
-import { useThemeCss } from '../platform/theme';
+import { useThemeCss } from '../toolkit/theme';
 
 const THUMB_WIDTH = 6;
 const THUMB_MARGIN = 2;

@@ -1,6 +1,6 @@
 import type { AudioPlatform } from '../audio_utilities';
-import { createToken } from '../platform/state';
-import type { LazyPiece } from '../platform/view';
+import { createToken } from '../toolkit/state';
+import type { LazyPiece } from '../toolkit/view';
 import type { RingtonePlatform } from './ringtone/ringtone_platform';
 
 /** The audio family's platform pieces: the player's, and the set-as actions'. */

@@ -1,4 +1,4 @@
-import { lazyView } from '../platform/view';
+import { lazyView } from '../toolkit/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { AudioPlayerModel } from './audio_player_model';

@@ -25,7 +25,7 @@ import {
 import { AppModelToken } from '../builder_base/models/app_model';
 import { AppPlatformToken } from '../builder_base/services/app_platform';
 import { GamificationCubit, GamificationCubitToken } from '../builder_base/services/gamification';
-import { fontAwesomeIcon } from '../platform/icons';
+import { fontAwesomeIcon } from '../toolkit/icons';
 import { FakeAssetBundle } from '../platform/assets';
 import { FakeHttpClient } from '../platform/http';
 import { CapturedLog } from '../platform/log';
@@ -33,11 +33,11 @@ import { MethodChannel } from '../platform/method_channel';
 import { FakePermissions } from '../platform/permissions';
 import { FakePlatformDirectories } from '../platform/directories';
 import { FakeCoverPictureReader, signaturePictureCheck } from '../platform/id3';
-import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
-import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../platform/navigator';
-import { Provide } from '../platform/state';
-import { Theme } from '../platform/theme';
-import { readyPiece } from '../platform/view';
+import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../toolkit/messenger';
+import { FakeHistoryBinding, NavigatorState, NavigatorView, type WidgetBuilder } from '../toolkit/navigator';
+import { Provide } from '../toolkit/state';
+import { Theme } from '../toolkit/theme';
+import { readyPiece } from '../toolkit/view';
 import { type AudioFamily, AudioFamilyToken } from './audio_family';
 import { AudioPlayerActivity } from './audio_player_activity';
 import { PlayerBodyView } from './audio_player_activity_widget';
@@ -87,7 +87,7 @@ const parts = [
 // The message bar's view loads with the first message, and the screen on first use; have both loaded
 // before the tests, so a slow first import counts against no test's time.
 beforeAll(() =>
-  Promise.all([import('../platform/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
+  Promise.all([import('../toolkit/messenger/snack_bar_view'), import('./audio_player_activity_widget')]),
 );
 
 const audioFamily = (): AudioFamily => {

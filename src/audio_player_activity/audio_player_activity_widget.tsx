@@ -17,10 +17,10 @@ import {
   GlobalAudioPlayerCubitToken,
 } from '../builder_base/services/global_audio_player_cubit';
 import type { ContentSource } from '../content_source/content_source';
-import { ScaffoldMessengerToken } from '../platform/messenger';
-import { listEquals, Provide, useBuildWhen, useRead, useSelector, useStateListener } from '../platform/state';
-import { useThemeCss } from '../platform/theme';
-import { usePiece } from '../platform/view';
+import { ScaffoldMessengerToken } from '../toolkit/messenger';
+import { listEquals, Provide, useBuildWhen, useRead, useSelector, useStateListener } from '../toolkit/state';
+import { useThemeCss } from '../toolkit/theme';
+import { usePiece } from '../toolkit/view';
 import { AudioFamilyToken } from './audio_family';
 import { AudioPlayerBody } from './audio_player_body';
 import { RingtonePlatformToken } from './ringtone/ringtone_platform';

@@ -12,9 +12,9 @@ import {
   TitleArtistWidget,
 } from '../audio_widgets';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
-import { useRuntimeTexts } from '../platform/localizations';
-import { useKeepClearOfMessageBars } from '../platform/messenger';
-import { useRead } from '../platform/state';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { useKeepClearOfMessageBars } from '../toolkit/messenger';
+import { useRead } from '../toolkit/state';
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage } from './cover_image';
 

@@ -1,5 +1,5 @@
 import { ActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
-import { required } from '../platform/state';
+import { required } from '../toolkit/state';
 import type { AudiosListContentSource } from '../audio_utilities/models/audio_model';
 
 /** Further on/off settings of the player; none of them changes what this build shows. */

@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useRef } from 'react';
 import { ActivePlayerCubitToken, ActivePlayerStatus } from '../audio_utilities';
 import { AlbumCoverImage } from '../audio_widgets';
-import { useBuildWhen, useRead, valueEquals } from '../platform/state';
-import { useRuntimeTexts } from '../platform/localizations';
-import { useThemeCss } from '../platform/theme';
+import { useBuildWhen, useRead, valueEquals } from '../toolkit/state';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { useThemeCss } from '../toolkit/theme';
 
 /**
  * The cover is square and as wide as the screen divided by 1.3, but never larger than the stage it

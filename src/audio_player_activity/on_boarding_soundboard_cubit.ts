@@ -1,4 +1,4 @@
-import { createToken, Cubit, KindRecord } from '../platform/state';
+import { createToken, Cubit, KindRecord } from '../toolkit/state';
 
 /** The state of the player's on-boarding tour. */
 export abstract class OnBoardingSoundboardState extends KindRecord {}

@@ -8,9 +8,9 @@ import type { ReactNode } from 'react';
 import { RingtoneKind } from '../audio_utilities';
 import { showPopupMenu, type PopupMenuEntry, type PopupMenuOptions } from '../audio_widgets';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
-import { englishRuntimeTexts, type RuntimeText, RuntimeTextsToken } from '../platform/localizations';
-import { themeCss, ThemeToken } from '../platform/theme';
-import type { BuildContext } from '../platform/view';
+import { englishRuntimeTexts, type RuntimeText, RuntimeTextsToken } from '../toolkit/localizations';
+import { themeCss, ThemeToken } from '../toolkit/theme';
+import type { BuildContext } from '../toolkit/view';
 import { RingtoneUtilities } from './ringtone/ringtone_utilities';
 
 /** Which kinds of system sound the set-as menu offers. */

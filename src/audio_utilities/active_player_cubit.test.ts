@@ -4,7 +4,7 @@ import { ContentSourceResponse, EmptyMetaPayload } from '../content_source/conte
 import { SocketException, TimeoutException } from '../platform/http';
 import type { MediaItem } from '../platform/media_session';
 import { FakeSharedPreferences } from '../platform/preferences';
-import { liveAudioPlayerCount, openStateHolderCount } from '../platform/test_hooks';
+import { liveAudioPlayerCount, openStateHolderCount } from '../testing/test_hooks';
 import { ActivePlayerStatus, TracksStatus } from './active_player_state';
 import { WrongAudioTypeError } from './models/media_item_conversion';
 import { ListeningPlace } from './place/listening_place';

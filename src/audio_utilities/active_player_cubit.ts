@@ -5,7 +5,7 @@ import {
 import type { ContentSource } from '../content_source/content_source';
 import { LoopMode } from '../platform/audio_engine';
 import { AudioProcessingState, AudioServiceRepeatMode, type MediaItem } from '../platform/media_session';
-import { createToken, Cubit } from '../platform/state';
+import { createToken, Cubit } from '../toolkit/state';
 import { ActivePlayerState, type ActivePlayerStateFields } from './active_player_state';
 import type { AudioPlatform } from './audio_platform';
 import type { AudioTracksRepositoryFactory } from './audio_tracks_repository';

@@ -1,6 +1,6 @@
 import { LoopMode } from '../platform/audio_engine';
 import { AudioProcessingState, type MediaItem } from '../platform/media_session';
-import { ValueRecord } from '../platform/state';
+import { ValueRecord } from '../toolkit/state';
 import { ActivePlayerStatus, TracksStatus } from './models/audio_enums';
 import { ErrorState } from './models/error_state';
 import type { ListeningPlace } from './place/listening_place';

@@ -15,7 +15,7 @@ import type { Log } from '../platform/log';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PlaybackActivity } from '../platform/playback_activity';
-import { createToken } from '../platform/state';
+import { createToken } from '../toolkit/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';

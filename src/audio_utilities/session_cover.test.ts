@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeAudio, type Id3Worker, WorkerCoverPictureReader } from '../platform/id3';
-import { id3ParsesOnThisThread } from '../platform/test_hooks';
+import { id3ParsesOnThisThread } from '../testing/test_hooks';
 import { ActivePlayerStatus } from './active_player_state';
 import { defaultPicture } from './testing/audio_test_platform';
 import {

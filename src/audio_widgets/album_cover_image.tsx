@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import { useMemo, useState } from 'react';
-import { useRuntimeTexts } from '../platform/localizations';
+import { useRuntimeTexts } from '../toolkit/localizations';
 import { imageDataUrl } from './image_data_url';
 
 /**

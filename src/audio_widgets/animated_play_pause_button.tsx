@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities';
 import { AudioProcessingState } from '../platform/media_session';
-import { useThemeCss } from '../platform/theme';
+import { useThemeCss } from '../toolkit/theme';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './use_animation_controller';
 import { FOCUS_FALLBACK_ATTRIBUTE } from './use_focus_fallback';

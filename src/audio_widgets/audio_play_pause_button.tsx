@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useRuntimeTexts } from '../platform/localizations';
-import { takeStartingFocus } from '../platform/navigator';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { takeStartingFocus } from '../toolkit/navigator';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { useAnimationController } from './use_animation_controller';

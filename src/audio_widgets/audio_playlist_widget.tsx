@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useRuntimeTexts } from '../platform/localizations';
-import { listEquals } from '../platform/state';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { listEquals } from '../toolkit/state';
 import type { MediaItem } from '../platform/media_session';
-import { useThemeCss, useThemeData } from '../platform/theme';
+import { useThemeCss, useThemeData } from '../toolkit/theme';
 import type { AnimationController } from './animation_controller';
 import { usePlayer } from './player_controller';
 import { useAnimationStatus } from './use_animation_controller';

@@ -1,5 +1,5 @@
 import { AudioPlatformToken, type ActivePlayerState } from '../audio_utilities';
-import { useMaybeRead } from '../platform/state';
+import { useMaybeRead } from '../toolkit/state';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { SeekBar } from './seek_bar';
 import { timeLabel } from './time_label';

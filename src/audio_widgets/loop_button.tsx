@@ -3,8 +3,8 @@ import Repeat from '@mui/icons-material/Repeat';
 import RepeatOne from '@mui/icons-material/RepeatOne';
 import IconButton from '@mui/material/IconButton';
 import { LoopMode } from '../audio_utilities';
-import { useRuntimeTexts } from '../platform/localizations';
-import { useThemeCss, useThemeData, withOpacity } from '../platform/theme';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { useThemeCss, useThemeData, withOpacity } from '../toolkit/theme';
 import { usePlayer } from './player_controller';
 import { useFocusFallback } from './use_focus_fallback';
 

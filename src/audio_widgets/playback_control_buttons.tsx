@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRuntimeTexts } from '../platform/localizations';
+import { useRuntimeTexts } from '../toolkit/localizations';
 import type { AnimationController } from './animation_controller';
 import { AudioPlayPauseButton } from './audio_play_pause_button';
 import { LoopButton } from './loop_button';

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Tooltip from '@mui/material/Tooltip';
-import { useRuntimeTexts } from '../platform/localizations';
-import { useThemeCss, useThemeData } from '../platform/theme';
-import { useBuildContext } from '../platform/view';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { useThemeCss, useThemeData } from '../toolkit/theme';
+import { useBuildContext } from '../toolkit/view';
 import { showPopupMenu } from './overlays/popup_menu';
 import { playbackSpeeds, speedLabel, speedMenuLift } from './playback_speed';
 import { usePlayer } from './player_controller';

@@ -1,6 +1,6 @@
 import { ActivePlayerCubitToken } from '../audio_utilities';
 import type { ActivePlayerState } from '../audio_utilities';
-import { useBuildWhen, useRead } from '../platform/state';
+import { useBuildWhen, useRead } from '../toolkit/state';
 
 /** The nearest player controller and its state, rebuilt only when `buildWhen` says so. */
 export function usePlayer(buildWhen: (previous: ActivePlayerState, next: ActivePlayerState) => boolean) {

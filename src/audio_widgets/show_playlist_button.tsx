@@ -2,8 +2,8 @@ import QueueMusic from '@mui/icons-material/QueueMusic';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useSyncExternalStore } from 'react';
-import { useRuntimeTexts } from '../platform/localizations';
-import { useThemeCss } from '../platform/theme';
+import { useRuntimeTexts } from '../toolkit/localizations';
+import { useThemeCss } from '../toolkit/theme';
 import type { AnimationController } from './animation_controller';
 
 /** Whether the playlist counts as shown: from the moment it starts opening until it is fully closed. */

@@ -3,7 +3,7 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities';
-import { useRuntimeTexts } from '../platform/localizations';
+import { useRuntimeTexts } from '../toolkit/localizations';
 import { currentItemChanged, usePlayer } from './player_controller';
 import { useFocusFallback } from './use_focus_fallback';
 

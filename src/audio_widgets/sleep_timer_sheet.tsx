@@ -4,7 +4,7 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import { useState } from 'react';
-import type { RuntimeTexts } from '../platform/localizations';
+import type { RuntimeTexts } from '../toolkit/localizations';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioTimeline } from './audio_timeline';
 import { testScheme } from '../builder_base/testing/fixtures';
 import { FakeClock } from '../platform/clock';
-import { ThemeData } from '../platform/theme';
+import { ThemeData } from '../toolkit/theme';
 import { PlaybackSpeedButton } from './playback_speed_button';
 import { SleepTimerButton } from './sleep_timer_button';
 import { activeOn, album, FakeActivePlayerCubit } from './testing/fake_active_player_cubit';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useThemeCss } from '../platform/theme';
+import { useThemeCss } from '../toolkit/theme';
 import { currentItemChanged, sameItem, usePlayer } from './player_controller';
 
 /** The shown track's title and, below it, its artist (or the current item's display subtitle). */

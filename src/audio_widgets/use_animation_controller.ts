@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useAppPlatform } from '../builder_base/services/app_platform';
-import { useReleaseOnUnmount } from '../platform/state';
+import { useReleaseOnUnmount } from '../toolkit/state';
 import { AnimationController, type AnimationStatus } from './animation_controller';
 
 /** An animation controller that lives exactly as long as the calling view. */

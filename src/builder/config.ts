@@ -33,7 +33,7 @@ import { ContactModel, PhoneNumber } from '../contact_activity/contact_model';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory } from '../dashboard_activity/dashboard_widget_factory';
-import { getFont } from '../platform/fonts';
+import { getFont } from '../toolkit/fonts';
 import { DeviceLocale } from '../platform/locales';
 import {
   ColorScheme,
@@ -41,7 +41,7 @@ import {
   type ThemeData,
   ThemeData as Theme,
   typography2018,
-} from '../platform/theme';
+} from '../toolkit/theme';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { cardOn, listRowOn, once, regular, solid, textThemeOf } from './config_parts';

@@ -5,15 +5,15 @@ import { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboa
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { EdgeInsets } from '../builder_base/widgets/dashboard_elements/edge_insets';
 import { IconListItem } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
-import { getFont } from '../platform/fonts';
-import { FA_REGULAR, fontAwesomeIcon, type IconData } from '../platform/icons';
+import { getFont } from '../toolkit/fonts';
+import { FA_REGULAR, fontAwesomeIcon, type IconData } from '../toolkit/icons';
 import {
   type FontWeight,
   IconThemeData,
   TextTheme,
   type TextStyle,
   type TextThemeFields,
-} from '../platform/theme';
+} from '../toolkit/theme';
 
 /** Creates the value on first use and keeps it: a later use returns the same object. */
 export function once<T>(make: () => T): () => T {

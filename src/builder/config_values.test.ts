@@ -18,8 +18,8 @@ import { IconListItem } from '../builder_base/widgets/dashboard_elements/list_it
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { ContactModel } from '../contact_activity/contact_model';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
-import { knownFontFamilies } from '../platform/fonts';
-import { FA_REGULAR, FA_SOLID } from '../platform/icons';
+import { knownFontFamilies } from '../toolkit/fonts';
+import { FA_REGULAR, FA_SOLID } from '../toolkit/icons';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { buildAppModel } from './app_model_of_build';
 import { settings } from './settings';

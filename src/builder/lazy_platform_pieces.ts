@@ -1,6 +1,6 @@
 import type { AudioFamily } from '../audio_player_activity/audio_family';
 import type { AppPlatform } from '../builder_base/services/app_platform';
-import { absentPiece, type LazyPiece, lazyPiece } from '../platform/view';
+import { absentPiece, type LazyPiece, lazyPiece } from '../toolkit/view';
 import type { WebViewEngineFactory } from '../platform/web_view/web_view_engine';
 
 /** The platform pieces the root provides that load on first use, apart from the start screen's code. */

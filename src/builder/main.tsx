@@ -6,8 +6,8 @@ import {
 } from '../builder_base/services/appointment/appointment_repository';
 import { BrowserDeviceLocales } from '../platform/locales';
 import { ConsoleLog } from '../platform/log';
-import { BrowserHistoryBinding } from '../platform/navigator';
-import { replayEarlyTap } from '../platform/view';
+import { BrowserHistoryBinding } from '../toolkit/navigator';
+import { replayEarlyTap } from '../toolkit/view';
 import { buildAppModel } from './app_model_of_build';
 import { simplybookApiConfig } from './config';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';

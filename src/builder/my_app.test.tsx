@@ -8,7 +8,7 @@ import {
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
 import { SimplybookApiConfig } from '../builder_base/models/simplybook_api_config';
-import { FakeHistoryBinding } from '../platform/navigator';
+import { FakeHistoryBinding } from '../toolkit/navigator';
 import { buildAppModel } from './app_model_of_build';
 import { inertLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';

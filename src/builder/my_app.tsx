@@ -18,15 +18,15 @@ import {
 } from '../builder_base/services/global_audio_player_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import type { AssetBundle } from '../platform/assets';
-import { ProviderContainer } from '../platform/container';
+import { ProviderContainer } from '../toolkit/container';
 import type { DeviceLocales } from '../platform/locales';
-import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../platform/messenger';
+import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../toolkit/messenger';
 import {
   materialLocalizationsFor,
   MaterialLocalizationsToken,
   runtimeTextsFor,
   RuntimeTextsToken,
-} from '../platform/localizations';
+} from '../toolkit/localizations';
 import {
   type HistoryBinding,
   NavigatorState,
@@ -35,17 +35,17 @@ import {
   type PageErrorListener,
   type Route,
   type WidgetBuilder,
-} from '../platform/navigator';
-import { OfflineSaveCubit, OfflineSaveLine } from '../platform/service_worker';
+} from '../toolkit/navigator';
+import { OfflineSaveCubit, OfflineSaveLine } from '../toolkit/offline_save';
 import { startAppUpdates } from './start_app_updates';
 // Only this small part of the web view: the rest loads with the first web view screen.
 import { startPackagedContent } from '../platform/web_view/packaged_content';
-import { Provide, useReleaseOnUnmount } from '../platform/state';
+import { Provide, useReleaseOnUnmount } from '../toolkit/state';
 import type { CrashNavigationObserver } from '../platform/telemetry';
-import { Theme } from '../platform/theme';
+import { Theme } from '../toolkit/theme';
 import screenModules from 'virtual:screen-modules';
-import { addModulePreloads, WhenLive } from '../platform/view';
-import { WebViewEngineFactoryToken } from '../platform/web_view/web_view_engine_token';
+import { addModulePreloads, WhenLive } from '../toolkit/view';
+import { WebViewEngineFactoryToken } from '../toolkit/web_view/web_view_engine_token';
 import type { AppPlatform } from '../builder_base/services/app_platform';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import type { LazyPlatformPieces } from './lazy_platform_pieces';

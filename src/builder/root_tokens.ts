@@ -3,8 +3,8 @@ import type {
   GlobalAppointmentCubit,
 } from '../builder_base/services/appointment/appointment_repository';
 import type { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
-import type { ProviderContainer } from '../platform/container';
-import { createToken } from '../platform/state';
+import type { ProviderContainer } from '../toolkit/container';
+import { createToken } from '../toolkit/state';
 
 export const ProviderContainerToken = createToken<ProviderContainer>('ProviderContainer');
 export const Html5GameNavigationObserverToken = createToken<Html5GameNavigationObserver>(

@@ -1,7 +1,8 @@
-import type { RuntimeTexts } from '../platform/localizations';
-import type { ScaffoldMessenger } from '../platform/messenger';
+import type { RuntimeTexts } from '../toolkit/localizations';
+import type { ScaffoldMessenger } from '../toolkit/messenger';
 import type { PlaybackActivity } from '../platform/playback_activity';
-import { BrowserAppUpdates, type OfflineSaveCubit, offlineSaveTexts } from '../platform/service_worker';
+import { BrowserAppUpdates } from '../platform/service_worker';
+import { type OfflineSaveCubit, offlineSaveTexts } from '../toolkit/offline_save';
 
 /**
  * Registers the app's service worker and says what it reports: a new version in the message bar, the

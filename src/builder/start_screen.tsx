@@ -8,8 +8,8 @@ import {
   AppointmentCache,
   AppointmentRepository,
 } from '../builder_base/services/appointment/appointment_repository';
-import { IconData } from '../platform/icons';
-import type { HistoryBinding } from '../platform/navigator';
+import { IconData } from '../toolkit/icons';
+import type { HistoryBinding } from '../toolkit/navigator';
 import { buildAppModel } from './app_model_of_build';
 import { simplybookApiConfig } from './config';
 import { inertAppPlatform } from './app_platform';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapturedLog } from '../platform/log';
-import { UnknownFontFamilyError, getFont } from '../platform/fonts';
+import { UnknownFontFamilyError, getFont } from '../toolkit/fonts';
 import { buildAppModel } from './app_model_of_build';
 import { type StartUpServices, startUp, tagWithActivity } from './start_up';
 

@@ -8,7 +8,7 @@ import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppPlatform } from '../builder_base/services/app_platform';
-import { type ThemeCss, useThemeCss, useThemeData } from '../platform/theme';
+import { type ThemeCss, useThemeCss, useThemeData } from '../toolkit/theme';
 import { ContactNotesHeader } from './contact_notes_header';
 import { ContactTile } from './contact_tile';
 import type { ContactModel, SocialButtonModel } from './contact_model';

@@ -1,5 +1,5 @@
 import { ActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
-import { required, ValueRecord } from '../platform/state';
+import { required, ValueRecord } from '../toolkit/state';
 
 export class PhoneNumber extends ValueRecord<{ readonly number: string; readonly label: string }>({
   defaults: { number: '', label: '' },

@@ -4,9 +4,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { Clipboard } from '../platform/clipboard';
-import { ScaffoldMessengerToken } from '../platform/messenger';
-import { useMaybeRead } from '../platform/state';
-import { useThemeCss } from '../platform/theme';
+import { ScaffoldMessengerToken } from '../toolkit/messenger';
+import { useMaybeRead } from '../toolkit/state';
+import { useThemeCss } from '../toolkit/theme';
 import { copyToClipboard } from './copy_to_clipboard';
 
 /** The "Notes" heading of the contact page, with a button that copies the notes. */

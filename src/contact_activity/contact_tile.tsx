@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../builder_base/helpers/launch_external_url';
 import { useAppPlatform } from '../builder_base/services/app_platform';
 import type { Clipboard } from '../platform/clipboard';
-import { ScaffoldMessengerToken } from '../platform/messenger';
-import { useMaybeRead } from '../platform/state';
-import { useThemeCss } from '../platform/theme';
+import { ScaffoldMessengerToken } from '../toolkit/messenger';
+import { useMaybeRead } from '../toolkit/state';
+import { useThemeCss } from '../toolkit/theme';
 import { copyToClipboard } from './copy_to_clipboard';
 import { useLongPress } from './long_press';
 

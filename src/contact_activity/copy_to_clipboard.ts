@@ -1,6 +1,6 @@
 import type { Clipboard } from '../platform/clipboard';
 import type { Log } from '../platform/log';
-import type { ScaffoldMessenger } from '../platform/messenger';
+import type { ScaffoldMessenger } from '../toolkit/messenger';
 
 export const COPIED_MESSAGE = 'Copied to Clipboard';
 

@@ -10,9 +10,9 @@ import { EdgeInsets } from '../builder_base/widgets/dashboard_elements/edge_inse
 import { IconListItem } from '../builder_base/widgets/dashboard_elements/list_item_dashboard_widget';
 import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { packagedAssetList } from '../platform/assets';
-import { fontAwesomeIcon } from '../platform/icons';
-import { useRead } from '../platform/state';
-import { IconThemeData, TextStyle } from '../platform/theme';
+import { fontAwesomeIcon } from '../toolkit/icons';
+import { useRead } from '../toolkit/state';
+import { IconThemeData, TextStyle } from '../toolkit/theme';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel } from './dashboard_model';
 import { DashboardWidgetFactory } from './dashboard_widget_factory';

@@ -1,6 +1,6 @@
-import { Provide, useRead } from '../platform/state';
-import { Theme } from '../platform/theme';
-import { useAfterStart } from '../platform/view';
+import { Provide, useRead } from '../toolkit/state';
+import { Theme } from '../toolkit/theme';
+import { useAfterStart } from '../toolkit/view';
 import { AppModelToken } from '../builder_base/models/app_model';
 import { useRateAppCheck } from '../builder_base/services/rate_app';
 import {

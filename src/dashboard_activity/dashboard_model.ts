@@ -3,8 +3,8 @@ import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { activitiesByRoute } from '../builder_base/activities/activities_by_route';
 import { AppModelToken } from '../builder_base/models/app_model';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { required } from '../platform/state';
-import type { BuildContext } from '../platform/view';
+import { required } from '../toolkit/state';
+import type { BuildContext } from '../toolkit/view';
 import type { DashboardWidgetFactory } from './dashboard_widget_factory';
 
 export interface DashboardModelFields extends BaseActivityModelFields {

@@ -1,5 +1,5 @@
 import { TOP_INSET } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
-import { useAfterStart } from '../platform/view';
+import { useAfterStart } from '../toolkit/view';
 
 /**
  * The header's flexible space: an empty decorated band as high as the toolbar plus the status bar,

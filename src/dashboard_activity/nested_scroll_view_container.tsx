@@ -13,9 +13,9 @@ const DashboardSearchResultsPane = lazy(() =>
 import { SliverAppBarWithSearchBar } from '../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { SharePlayStoreButton } from '../builder_base/widgets/share_play_store_button';
-import { useRead, useSelector } from '../platform/state';
-import { Theme, type ThemeData, useThemeData } from '../platform/theme';
-import { useAfterStart, useBuildContext } from '../platform/view';
+import { useRead, useSelector } from '../toolkit/state';
+import { Theme, type ThemeData, useThemeData } from '../toolkit/theme';
+import { useAfterStart, useBuildContext } from '../toolkit/view';
 import type { DashboardModel } from './dashboard_model';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { useHeaderHeightAnimation } from './header_height_animation';

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
-import { NavigatorToken, type Route, RouteToken } from '../platform/navigator';
-import { useScope } from '../platform/state';
+import { NavigatorToken, type Route, RouteToken } from '../toolkit/navigator';
+import { useScope } from '../toolkit/state';
 
 /** Values that views of one page keep under their keys for as long as the page lives. */
 export class PageStorageBucket {

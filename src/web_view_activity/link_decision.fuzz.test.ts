@@ -3,14 +3,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
-import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../toolkit/icons';
 import {
   awkwardText,
   FUZZ_TIMEOUT_MS,
   fuzzCaseCount,
   fuzzParameters,
   processorMillis,
-} from '../platform/testing/fuzz';
+} from '../testing/fuzz/fuzz';
 import { decideNavigation, parseAppLink, staysInFolder } from './link_decision';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewModel } from './web_view_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestActivity, TestModel } from '../builder_base/testing/fixtures';
-import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../toolkit/icons';
 import { type LinkServices, handleNavigation } from './link_handler';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewModel } from './web_view_model';

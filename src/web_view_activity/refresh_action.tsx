@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
-import { useRead, useSelector } from '../platform/state';
-import { useThemeCss } from '../platform/theme';
+import { useRead, useSelector } from '../toolkit/state';
+import { useThemeCss } from '../toolkit/theme';
 import { WebViewCubitToken } from './web_view_cubit';
 import { WebViewRefreshing } from './web_view_state';
 

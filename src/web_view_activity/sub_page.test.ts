@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../platform/assets';
-import { FA_REGULAR, fontAwesomeIcon } from '../platform/icons';
+import { FA_REGULAR, fontAwesomeIcon } from '../toolkit/icons';
 import { subPageOf } from './sub_page';
 import { WebViewModel } from './web_view_model';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AssetBundle } from '../platform/assets';
-import { MaterialPageRoute } from '../platform/navigator';
+import { MaterialPageRoute } from '../toolkit/navigator';
 import { staysInFolder } from './link_decision';
 import type { WebViewModel } from './web_view_model';
 

@@ -1,8 +1,8 @@
-import { lazyView } from '../platform/view';
+import { lazyView } from '../toolkit/view';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { AssetBundle } from '../platform/assets';
-import type { Route } from '../platform/navigator';
+import type { Route } from '../toolkit/navigator';
 import { subPageOf, webViewPageRoute } from './sub_page';
 import { WebViewModel } from './web_view_model';
 

@@ -1,4 +1,4 @@
-import { Cubit, createToken } from '../platform/state';
+import { Cubit, createToken } from '../toolkit/state';
 import { type InAppWebViewController, PullToRefreshController } from '../platform/web_view';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
 

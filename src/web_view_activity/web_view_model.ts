@@ -1,5 +1,5 @@
 import { ActivityModel, type BaseActivityModelFields } from '../builder_base/activities/base_activity_model';
-import { required } from '../platform/state';
+import { required } from '../toolkit/state';
 
 export interface WebViewModelFields extends BaseActivityModelFields {
   initialUrl: string;

@@ -1,4 +1,4 @@
-import { KindRecord } from '../platform/state';
+import { KindRecord } from '../toolkit/state';
 
 /** What the web view screen shows about loading; states carry no fields and are equal by kind. */
 export abstract class WebViewState extends KindRecord {

@@ -14,7 +14,7 @@ export const SCHEMA_FILE = join(import.meta.dirname, 'app_description.schema.jso
 const SCHEMA = JSON.parse(readFileSync(SCHEMA_FILE, 'utf8'));
 const checkSchema = schemaChecker(SCHEMA);
 
-/** The families the runtime bundles (src/platform/fonts), as the schema lists them. */
+/** The families the runtime bundles (src/toolkit/fonts), as the schema lists them. */
 export const FONT_FAMILIES = SCHEMA.$defs.font.enum;
 /** The install icons every app carries in its assets folder. */
 export const APP_ICONS = [

@@ -20,7 +20,7 @@ export function testHooksPlugin(): Plugin {
         testBuild
           ? html.replace(
               '<script type="module" src="/src/builder/main.tsx"></script>',
-              '<script type="module" src="/src/platform/test_hooks/on_window.ts"></script>\n    $&',
+              '<script type="module" src="/src/testing/test_hooks/on_window.ts"></script>\n    $&',
             )
           : html,
     },

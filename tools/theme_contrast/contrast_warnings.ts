@@ -6,7 +6,7 @@ import {
   isReadable,
   MINIMUM_CONTRAST,
   readableColor,
-} from '../../src/platform/theme/contrast.ts';
+} from '../../src/toolkit/theme/contrast.ts';
 
 /** A colour of the description, found by its JSON pointer. */
 interface Place {

@@ -1,19 +1,14 @@
 // Mounts one web view with the address given in the query, and records what it reports on `window.harness`.
 import { createRoot } from 'react-dom/client';
-import { Provide } from '../../../src/platform/state';
-import { readyPiece } from '../../../src/platform/view';
+import { Provide } from '../../../src/toolkit/state';
+import { readyPiece } from '../../../src/toolkit/view';
 import {
   createIframeWebView,
-  InAppWebView,
   type InAppWebViewController,
   PullToRefreshController,
-  WebViewEngineFactoryToken,
 } from '../../../src/platform/web_view';
-import {
-  CountingTracker,
-  liveWebViewCount,
-  liveWebViewResourceCount,
-} from '../../../src/platform/test_hooks';
+import { InAppWebView, WebViewEngineFactoryToken } from '../../../src/toolkit/web_view';
+import { CountingTracker, liveWebViewCount, liveWebViewResourceCount } from '../../../src/testing/test_hooks';
 import { setTracker } from '../../../src/platform/tracking';
 
 // The harness counts what its web view holds, as the test build does.

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { TestCounters } from '../../../src/platform/test_hooks';
+import type { TestCounters } from '../../../src/testing/test_hooks';
 import { type AxeFinding, axeSource, axeViolationsInPage, serious } from '../axe';
 import type { AppPage } from './driver';
 

@@ -7,7 +7,7 @@ import { packagedAssetBundle } from '../../../src/platform/assets';
 import { clockOf } from '../../../src/platform/clock';
 import { ConsoleLog } from '../../../src/platform/log';
 import { MemoryPreferences, PreferencesStore } from '../../../src/platform/preferences';
-import { id3ParsesOnThisThread, liveAudioPlayerCount } from '../../../src/platform/test_hooks';
+import { id3ParsesOnThisThread, liveAudioPlayerCount } from '../../../src/testing/test_hooks';
 import { PLAYER } from '../routes';
 
 // Loaded into the app's page by the development server: builds the controller as the audio screen does,

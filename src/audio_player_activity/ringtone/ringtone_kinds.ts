@@ -1,6 +1,6 @@
 import { RingtoneKind } from '../../audio_utilities/models/audio_enums';
 import type { ExternalStorageKind } from '../../platform/directories';
-import type { RuntimeText } from '../../platform/localizations';
+import type { RuntimeText } from '../../toolkit/localizations';
 
 export interface RingtoneKindInfo {
   /** The "ringtone_set" method that sets the sound. */

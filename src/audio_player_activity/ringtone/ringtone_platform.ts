@@ -11,7 +11,7 @@ import {
 } from '../../platform/method_channel';
 import { BrowserPermissions, type Permissions } from '../../platform/permissions';
 import { BrowserFileSaver, WebShareSheet } from '../../platform/share';
-import { createToken } from '../../platform/state';
+import { createToken } from '../../toolkit/state';
 
 /** The platform pieces that setting a system sound goes through. */
 export interface RingtonePlatform {

@@ -7,14 +7,14 @@ import { FakeAssetBundle } from '../../platform/assets';
 import { FakePlatformDirectories } from '../../platform/directories';
 import { FakeHttpClient } from '../../platform/http';
 import { CapturedLog } from '../../platform/log';
-import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../../platform/messenger';
+import { ScaffoldMessenger, ScaffoldMessengerToken, SnackBarHost } from '../../toolkit/messenger';
 import { FakeNativeSide, MethodChannel } from '../../platform/method_channel';
-import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platform/navigator';
+import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../toolkit/navigator';
 import { FakePermissions } from '../../platform/permissions';
 import { MediaItem } from '../../platform/media_session';
-import { Provide } from '../../platform/state';
-import { Theme } from '../../platform/theme';
-import { type BuildContext, useBuildContext } from '../../platform/view';
+import { Provide } from '../../toolkit/state';
+import { Theme } from '../../toolkit/theme';
+import { type BuildContext, useBuildContext } from '../../toolkit/view';
 import { SetAsPopupMenuAppBarAction } from '../set_as_app_bar_actions';
 import { AppBarActionButton } from '../../builder_base/widgets/app_bar/app_bar_action_button';
 import { type RingtonePlatform, RingtonePlatformToken } from './ringtone_platform';
@@ -96,7 +96,7 @@ const loadedPlayer = (items: MediaItem[]) =>
 const bar = () => screen.queryByRole('status')?.textContent ?? null;
 
 // The message bar's view loads with the first message; have it loaded before the tests.
-beforeAll(() => import('../../platform/messenger/snack_bar_view'));
+beforeAll(() => import('../../toolkit/messenger/snack_bar_view'));
 
 beforeEach(() => {
   native = new FakeNativeSide('ringtone_set');

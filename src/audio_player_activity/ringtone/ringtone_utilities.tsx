@@ -1,10 +1,10 @@
 import { ActivePlayerCubitToken, AudioType, RingtoneKind } from '../../audio_utilities';
-import { englishRuntimeTexts, RuntimeTextsToken } from '../../platform/localizations';
-import { ScaffoldMessengerToken } from '../../platform/messenger';
+import { englishRuntimeTexts, RuntimeTextsToken } from '../../toolkit/localizations';
+import { ScaffoldMessengerToken } from '../../toolkit/messenger';
 import { isHandedOverAnswer, PlatformException } from '../../platform/method_channel';
-import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
-import { themeCss, ThemeToken } from '../../platform/theme';
-import type { BuildContext } from '../../platform/view';
+import { NavigatorToken, OverlayRoute } from '../../toolkit/navigator';
+import { themeCss, ThemeToken } from '../../toolkit/theme';
+import type { BuildContext } from '../../toolkit/view';
 import { ringtoneKinds } from './ringtone_kinds';
 import { type RingtonePlatform, RingtonePlatformToken } from './ringtone_platform';
 import { downloadFileName, platformSdk, scopedStorageApiLevel, targetFilePath } from './ringtone_target_path';

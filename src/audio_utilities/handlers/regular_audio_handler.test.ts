@@ -8,7 +8,7 @@ import {
   MediaErrorCode,
 } from '../../platform/audio_engine';
 import { AudioServiceRepeatMode, MediaAction, MediaItem } from '../../platform/media_session';
-import { liveAudioPlayerCount } from '../../platform/test_hooks';
+import { liveAudioPlayerCount } from '../../testing/test_hooks';
 import { ErrorState } from '../models/error_state';
 import { keepFilledIn, RegularAudioHandler } from './regular_audio_handler';
 

@@ -1,5 +1,5 @@
 import type { ContentSource } from '../../content_source/content_source';
-import { ValueRecord } from '../../platform/state';
+import { ValueRecord } from '../../toolkit/state';
 
 export enum AudioSourceType {
   assets = 'assets',

@@ -1,5 +1,5 @@
 import { LoopMode } from '../../platform/audio_engine';
-import { required, ValueRecord } from '../../platform/state';
+import { required, ValueRecord } from '../../toolkit/state';
 
 export interface ListeningPlaceFields {
   /** The route of the player the place belongs to. */

@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
-import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../platform/navigator';
-import type { BuildContext } from '../../platform/view';
+import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../toolkit/navigator';
+import type { BuildContext } from '../../toolkit/view';
 import { OverlayScope } from './overlay_scope';
 
 /** What the sheet's content is given: `close` pops the sheet's own route. */

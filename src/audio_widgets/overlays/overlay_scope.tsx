@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScopeHost } from '../../platform/state';
-import { Theme, ThemeToken } from '../../platform/theme';
-import type { BuildContext } from '../../platform/view';
+import { ScopeHost } from '../../toolkit/state';
+import { Theme, ThemeToken } from '../../toolkit/theme';
+import type { BuildContext } from '../../toolkit/view';
 
 /**
  * Draws overlay content (a menu, a sheet) with the state holders and the theme of the view that

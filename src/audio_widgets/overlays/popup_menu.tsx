@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
-import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../platform/navigator';
-import type { BuildContext } from '../../platform/view';
+import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../toolkit/navigator';
+import type { BuildContext } from '../../toolkit/view';
 import { OverlayScope } from './overlay_scope';
 
 export interface PopupMenuEntry<T> {

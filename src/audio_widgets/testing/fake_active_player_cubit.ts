@@ -8,7 +8,7 @@ import {
 import { type Clock, FakeClock } from '../../platform/clock';
 import type { ContentSource } from '../../content_source/content_source';
 import { MediaItem } from '../../platform/media_session';
-import { Cubit } from '../../platform/state';
+import { Cubit } from '../../toolkit/state';
 
 /** A handler stand-in for the skip controls: records the skips. */
 export class FakeSkipHandler {

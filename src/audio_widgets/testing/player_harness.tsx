@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ActivePlayerCubitToken } from '../../audio_utilities';
-import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../platform/navigator';
-import { Provide } from '../../platform/state';
-import { Theme, type ThemeData } from '../../platform/theme';
+import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../toolkit/navigator';
+import { Provide } from '../../toolkit/state';
+import { Theme, type ThemeData } from '../../toolkit/theme';
 import { AppPlatformToken } from '../../builder_base/services/app_platform';
 import { testAppPlatform, testTheme } from '../../builder_base/testing/fixtures';
 import { FakeClock } from '../../platform/clock';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontAwesomeIcon } from '../../platform/icons';
-import type { BuildContext } from '../../platform/view';
+import { fontAwesomeIcon } from '../../toolkit/icons';
+import type { BuildContext } from '../../toolkit/view';
 import { activitiesByRoute } from './activities_by_route';
 import { BaseActivity } from './base_activity';
 import { ActivityModel, type BaseActivityModelFields } from './base_activity_model';

@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { ReactNode } from 'react';
-import type { Route } from '../../platform/navigator';
-import type { BuildContext } from '../../platform/view';
+import type { Route } from '../../toolkit/navigator';
+import type { BuildContext } from '../../toolkit/view';
 import { AppModelToken } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';

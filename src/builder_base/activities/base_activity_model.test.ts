@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontAwesomeIcon } from '../../platform/icons';
-import { required } from '../../platform/state';
+import { fontAwesomeIcon } from '../../toolkit/icons';
+import { required } from '../../toolkit/state';
 import { ActivityModel, type BaseActivityModelFields } from './base_activity_model';
 
 interface NoteFields extends BaseActivityModelFields {

@@ -1,6 +1,6 @@
-import type { IconData } from '../../platform/icons';
-import { type EqualityPart, required, ValueRecord, type ValueRecordMethods } from '../../platform/state';
-import type { ThemeData } from '../../platform/theme';
+import type { IconData } from '../../toolkit/icons';
+import { type EqualityPart, required, ValueRecord, type ValueRecordMethods } from '../../toolkit/state';
+import type { ThemeData } from '../../toolkit/theme';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { NativeAdActivitySettings } from '../services/ads/native_ad_activity_settings';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type AssetBundle, FakeAssetBundle } from '../../platform/assets';
-import { ThemeData } from '../../platform/theme';
+import { ThemeData } from '../../toolkit/theme';
 import {
   renderApp,
   TestActivity,

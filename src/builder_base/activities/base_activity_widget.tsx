@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Provide, useRead } from '../../platform/state';
-import { Theme } from '../../platform/theme';
+import { Provide, useRead } from '../../toolkit/state';
+import { Theme } from '../../toolkit/theme';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { AppModelToken } from '../models/app_model';
 import type { AppBarAction } from '../models/app_bar_action';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { AssetBundle } from '../../platform/assets';
-import { type ThemeData, themeCss } from '../../platform/theme';
+import { type ThemeData, themeCss } from '../../toolkit/theme';
 
 /** The box behind a whole screen: the theme's scaffold colour and, when packaged, the image over it. */
 export function activityBackgroundStyle(

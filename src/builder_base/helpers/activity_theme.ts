@@ -1,4 +1,4 @@
-import { type ColorScheme, type ThemeData, ThemeData as Theme } from '../../platform/theme';
+import { type ColorScheme, type ThemeData, ThemeData as Theme } from '../../toolkit/theme';
 
 // Themes are immutable, and most activities share the global theme and scheme: each pair is made once.
 const made = new WeakMap<ThemeData, WeakMap<ColorScheme, ThemeData>>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { englishLike2018, TextStyle } from '../../platform/theme';
+import { englishLike2018, TextStyle } from '../../toolkit/theme';
 import { testTheme } from '../testing/fixtures';
 import { appBarElevation, appBarTextTheme } from './app_bar_helpers';
 

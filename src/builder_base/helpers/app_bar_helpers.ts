@@ -4,7 +4,7 @@ import {
   type TextStyle,
   type TextTheme,
   type ThemeData,
-} from '../../platform/theme';
+} from '../../toolkit/theme';
 
 /**
  * The app bar's text theme: the English-like 2018 geometry (this app's localisation is English)

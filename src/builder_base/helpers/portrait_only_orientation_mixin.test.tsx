@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DeviceOrientation, ScreenOrientationService } from '../../platform/orientation';
-import { Provide } from '../../platform/state';
+import { Provide } from '../../toolkit/state';
 import { AppPlatformToken } from '../services/app_platform';
 import { testAppPlatform } from '../testing/fixtures';
 import { usePortraitOnlyOrientation } from './portrait_only_orientation_mixin';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../../platform/clipboard';
 import { CapturedLog } from '../../platform/log';
-import { ScaffoldMessenger } from '../../platform/messenger';
+import { ScaffoldMessenger } from '../../toolkit/messenger';
 import { FakeShareSheet, type ShareResultStatus } from '../../platform/share';
-import { ANNOUNCED_EVENT_TYPES } from '../../platform/test_hooks';
+import { ANNOUNCED_EVENT_TYPES } from '../../testing/test_hooks';
 import { browserShareSheet, LINK_COPIED_MESSAGE, ShareHelper } from './share_helper';
 
 const store = { subject: 'Check out App on Google Play!', text: 'https://example.org/app?id=org.example' };

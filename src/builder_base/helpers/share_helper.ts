@@ -1,7 +1,7 @@
-import { type RuntimeText, type RuntimeTexts, RuntimeTextsToken } from '../../platform/localizations';
+import { type RuntimeText, type RuntimeTexts, RuntimeTextsToken } from '../../toolkit/localizations';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Log } from '../../platform/log';
-import { type ScaffoldMessenger, ScaffoldMessengerToken } from '../../platform/messenger';
+import { type ScaffoldMessenger, ScaffoldMessengerToken } from '../../toolkit/messenger';
 import {
   type ShareContent,
   type ShareResultStatus,
@@ -9,7 +9,7 @@ import {
   WebShareSheet,
 } from '../../platform/share';
 import { announce } from '../../platform/tracking';
-import type { BuildContext } from '../../platform/view';
+import type { BuildContext } from '../../toolkit/view';
 import { AppPlatformToken } from '../services/app_platform';
 
 /** The message bar shown when the browser has no share sheet and the text went to the clipboard. */

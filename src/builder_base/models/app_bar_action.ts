@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { BuildContext } from '../../platform/view';
+import type { BuildContext } from '../../toolkit/view';
 
 /**
  * One app bar action, drawn either as an icon button in the bar or as an entry of the overflow menu;

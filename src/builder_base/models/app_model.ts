@@ -1,5 +1,5 @@
-import { createToken } from '../../platform/state';
-import type { ThemeData } from '../../platform/theme';
+import { createToken } from '../../toolkit/state';
+import type { ThemeData } from '../../toolkit/theme';
 import type { BaseActivity } from '../activities/base_activity';
 import type { AdReporterModel } from '../services/ad_reporter_model';
 import type {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../platform/state';
+import { ValueRecord } from '../../toolkit/state';
 
 export interface SimplybookApiConfigFields {
   readonly enabled: boolean;

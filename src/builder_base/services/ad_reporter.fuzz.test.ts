@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { awkwardText, FUZZ_TIMEOUT_MS, fuzzParameters } from '../../platform/testing/fuzz';
+import { awkwardText, FUZZ_TIMEOUT_MS, fuzzParameters } from '../../testing/fuzz/fuzz';
 import { applyPingAnswer } from './ad_reporter';
 
 const KEYS = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other', '__proto__'];

@@ -6,7 +6,7 @@ import type { ScreenOrientationService } from '../../platform/orientation';
 import type { PlaybackActivity } from '../../platform/playback_activity';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { ShareSheet } from '../../platform/share';
-import { createToken, useRead } from '../../platform/state';
+import { createToken, useRead } from '../../toolkit/state';
 import type { NavigationController } from './navigation_controller';
 import type { RateApp } from './rate_app';
 import type { CrashReporter, EventLogger } from './telemetry_ports';

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, type NavigatorObserver, type Route } from '../../platform/navigator';
+import { MaterialPageRoute, type NavigatorObserver, type Route } from '../../toolkit/navigator';
 
 /** A screen that wants to know when its page is covered or shown again. */
 export interface RouteAware {

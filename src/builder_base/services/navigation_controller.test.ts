@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHistoryBinding, NavigatorState, RouteToken, UnknownRouteError } from '../../platform/navigator';
-import { Scope } from '../../platform/state';
-import { contextOf } from '../../platform/view';
+import { FakeHistoryBinding, NavigatorState, RouteToken, UnknownRouteError } from '../../toolkit/navigator';
+import { Scope } from '../../toolkit/state';
+import { contextOf } from '../../toolkit/view';
 import { AppModelToken } from '../models/app_model';
 import { TestActivity, TestModel, testAppModel } from '../testing/fixtures';
 import { NavigationController, type NavigationListener } from './navigation_controller';

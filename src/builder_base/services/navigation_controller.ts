@@ -1,5 +1,5 @@
-import { type NavigatorState, RouteToken } from '../../platform/navigator';
-import type { BuildContext } from '../../platform/view';
+import { type NavigatorState, RouteToken } from '../../toolkit/navigator';
+import type { BuildContext } from '../../toolkit/view';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AppModelToken } from '../models/app_model';
 import type { CrashReporter, EventLogger } from './telemetry_ports';

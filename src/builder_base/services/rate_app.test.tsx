@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Provide } from '../../platform/state';
+import { Provide } from '../../toolkit/state';
 import { testAppPlatform } from '../testing/fixtures';
 import { RateAppConfig } from '../models/rate_app_config';
 import { AppPlatformToken } from './app_platform';

@@ -3,14 +3,14 @@ import { CapturedLog, type Log } from '../../platform/log';
 import { PlaybackActivity } from '../../platform/playback_activity';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { fontAwesomeIcon } from '../../platform/icons';
+import { fontAwesomeIcon } from '../../toolkit/icons';
 import {
   FakeHistoryBinding,
   NavigatorState,
   NavigatorView,
   type WidgetBuilder,
-} from '../../platform/navigator';
-import { Provide } from '../../platform/state';
+} from '../../toolkit/navigator';
+import { Provide } from '../../toolkit/state';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { packagedContentBase } from '../../platform/web_view/packaged_content';
 import { FakeClipboard } from '../../platform/clipboard';
@@ -19,7 +19,7 @@ import { FakeShareSheet } from '../../platform/share';
 import { FakeScreenOrientation } from '../../platform/orientation';
 import { packagedAssetBundle } from '../../platform/assets';
 import { FakeSharedPreferences, PreferencesStore } from '../../platform/preferences';
-import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../platform/theme';
+import { ColorScheme, IconThemeData, TextStyle, TextTheme, Theme, ThemeData } from '../../toolkit/theme';
 import { BaseActivity } from '../activities/base_activity';
 import {
   ActivityModel,

@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { NavigatorToken } from '../../platform/navigator';
+import { NavigatorToken } from '../../toolkit/navigator';
 import type { AppBarAction } from '../models/app_bar_action';
 
 export const ABOUT_ROUTE = '/about';

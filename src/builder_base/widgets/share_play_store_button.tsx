@@ -1,5 +1,5 @@
 import ShareIcon from '@mui/icons-material/Share';
-import type { BuildContext } from '../../platform/view';
+import type { BuildContext } from '../../toolkit/view';
 import { ShareHelper } from '../helpers/share_helper';
 import type { AppBarAction } from '../models/app_bar_action';
 import { AppModelToken } from '../models/app_model';

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { NavigatorToken, OverlayRoute } from '../../platform/navigator';
-import { ScopeHost } from '../../platform/state';
-import { CssColors, useThemeCss } from '../../platform/theme';
-import type { BuildContext } from '../../platform/view';
+import { NavigatorToken, OverlayRoute } from '../../toolkit/navigator';
+import { ScopeHost } from '../../toolkit/state';
+import { CssColors, useThemeCss } from '../../toolkit/theme';
+import type { BuildContext } from '../../toolkit/view';
 
 export interface Point {
   readonly x: number;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fontAwesomeIcon } from '../../platform/icons';
-import { IconThemeData } from '../../platform/theme';
+import { fontAwesomeIcon } from '../../toolkit/icons';
+import { IconThemeData } from '../../toolkit/theme';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { ThemedIcon } from './themed_icon';
 

@@ -1,5 +1,5 @@
-import { type IconData, IconView } from '../../platform/icons';
-import { type Color, type IconThemeData, readableColor } from '../../platform/theme';
+import { type IconData, IconView } from '../../toolkit/icons';
+import { type Color, type IconThemeData, readableColor } from '../../toolkit/theme';
 
 /**
  * A configured icon under an icon theme, in a box at least the icon size plus 5 wide. Given the

@@ -5,7 +5,7 @@ import {
   liveAudioPlayerCount,
   liveAudioPlayerSubscriptionCount,
   liveAudioPlayerTimerCount,
-} from '../test_hooks';
+} from '../../testing/test_hooks';
 import { AudioPlayerDisposedError, AudioPlayerError } from './audio_player_error';
 import { collect, disposePlayers, playlist, second, setup, threeTracks } from './audio_player_test_setup';
 

@@ -17,7 +17,7 @@ import {
 } from './fixtures/id3_tag_builder';
 import { id3TagsExtent, MAX_INFLATED_LENGTH, readFirstPicture, readId3v2Tags } from './id3v2_reader';
 import { inflateZlib } from './zlib_inflate';
-import { FUZZ_TIMEOUT_MS, fuzzParameters, processorMillis } from '../testing/fuzz';
+import { FUZZ_TIMEOUT_MS, fuzzParameters, processorMillis } from '../../testing/fuzz/fuzz';
 import { hostileInput } from './fixtures/hostile_tags';
 
 const front = samplePicture(3000, 1);

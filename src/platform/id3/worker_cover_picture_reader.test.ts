@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { id3ParsesOnThisThread } from '../test_hooks';
+import { id3ParsesOnThisThread } from '../../testing/test_hooks';
 import { answerCoverRequest, type CoverRequest } from './cover_request';
 import type { CoverUrlRequest } from './cover_url_request';
 import { FakeCoverPictureReader } from './fake_cover_picture_reader';

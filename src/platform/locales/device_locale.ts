@@ -1,4 +1,4 @@
-import { required, ValueRecord } from '../state';
+import { required, ValueRecord } from '../records';
 
 // Deprecated subtags replaced by their current ones, as the platform's locale type does.
 const deprecatedLanguages: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../state';
+import { ValueRecord } from '../records';
 
 export interface AudioServiceConfigFields {
   /** A click on the notification resumes playback. */

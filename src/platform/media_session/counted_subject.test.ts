@@ -1,7 +1,7 @@
 import { combineLatest, map } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { BaseAudioHandler } from './audio_handler';
-import { liveAudioHandlerSubscriptionCount } from '../test_hooks';
+import { liveAudioHandlerSubscriptionCount } from '../../testing/test_hooks';
 import { CountedBehaviorSubject } from './counted_subject';
 
 describe('CountedBehaviorSubject', () => {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../state';
+import { ValueRecord } from '../records';
 
 export interface MediaItemFields {
   /** Identity of the item; for a track, its playback address. */

@@ -1,4 +1,4 @@
-import { required, ValueRecord } from '../state';
+import { required, ValueRecord } from '../records';
 
 export const AudioProcessingState = {
   idle: 'idle',

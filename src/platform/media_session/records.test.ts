@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../state';
+import { valueEquals } from '../records';
 import { AudioServiceConfig } from './audio_service_config';
 import { MediaItem } from './media_item';
 import { MediaAction, MediaControl, PlaybackState } from './playback_state';

@@ -7,6 +7,3 @@ export {
   OFFLINE_SAVE_PROGRESS,
   type OfflineSaveProgress,
 } from './app_updates';
-export { OfflineSaveCubit, OfflineSaveState, type OfflineSavePhase } from './offline_save_cubit';
-export { OfflineSaveLine } from './offline_save_line';
-export { offlineSaveTexts } from './offline_save_texts';

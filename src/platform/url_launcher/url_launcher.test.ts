@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ANNOUNCED_EVENT_TYPES } from '../test_hooks';
+import { ANNOUNCED_EVENT_TYPES } from '../../testing/test_hooks';
 import type { Announcements } from '../tracking';
 import { BrowserUrlLauncher } from './index';
 

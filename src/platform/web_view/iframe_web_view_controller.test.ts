@@ -1,4 +1,4 @@
-import { liveWebViewCount, liveWebViewResourceCount } from '../test_hooks';
+import { liveWebViewCount, liveWebViewResourceCount } from '../../testing/test_hooks';
 import { FakeWebViewClock } from './fake_web_view_clock';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import type { NavigationAction, NavigationActionPolicy } from './in_app_web_view_controller';

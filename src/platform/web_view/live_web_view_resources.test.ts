@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveWebViewResourceCount } from '../test_hooks';
+import { liveWebViewResourceCount } from '../../testing/test_hooks';
 import { ResourceStore } from './live_web_view_resources';
 
 describe('ResourceStore', () => {

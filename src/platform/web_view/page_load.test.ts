@@ -1,4 +1,4 @@
-import { liveWebViewResourceCount } from '../test_hooks';
+import { liveWebViewResourceCount } from '../../testing/test_hooks';
 import { FakeWebViewClock } from './fake_web_view_clock';
 import { ResourceStore } from './live_web_view_resources';
 import { PageLoad } from './page_load';

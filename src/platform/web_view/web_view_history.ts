@@ -1,4 +1,4 @@
-import { ValueRecord } from '../state';
+import { ValueRecord } from '../records';
 
 /**
  * Entries the web view keeps, as browsers keep about 50 per frame: a page that pushes thousands of

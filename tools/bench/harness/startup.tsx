@@ -15,7 +15,7 @@ import {
 } from '../../../src/builder_base/services/appointment/appointment_repository';
 import { BrowserDeviceLocales } from '../../../src/platform/locales';
 import { ConsoleLog } from '../../../src/platform/log';
-import { BrowserHistoryBinding } from '../../../src/platform/navigator';
+import { BrowserHistoryBinding } from '../../../src/toolkit/navigator';
 import { albumApp, buildApp, type GeneratedApp, manyActivitiesApp } from './large_app_model';
 import { countRows, watchPlaylistShown, watchRowsPainted } from './screen_watch';
 

@@ -1,7 +1,7 @@
 import { CapturedLog } from '../../../platform/log';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../../../platform/device_info';
-import { MaterialPageRoute, OverlayRoute } from '../../../platform/navigator';
+import { MaterialPageRoute, OverlayRoute } from '../../../toolkit/navigator';
 import { AppModel } from '../../models/app_model';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { initializeAds } from './ads_initialization';

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, type NavigatorObserver, type Route } from '../../../platform/navigator';
+import { MaterialPageRoute, type NavigatorObserver, type Route } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 export interface NavigationPath {

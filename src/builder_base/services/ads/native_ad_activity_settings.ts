@@ -1,4 +1,4 @@
-import { KindRecord } from '../../../platform/state';
+import { KindRecord } from '../../../toolkit/state';
 
 /** Native-ad settings of one activity; this build's dashboard has one with no settings of its own. */
 export class NativeAdActivitySettings extends KindRecord {}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../../platform/navigator';
+import { FakeHistoryBinding, NavigatorState, NavigatorView } from '../../../toolkit/navigator';
 import {
   AgreementBlockingState,
   AgreementCubit,

@@ -1,4 +1,4 @@
-import { Cubit, KindRecord } from '../../../platform/state';
+import { Cubit, KindRecord } from '../../../toolkit/state';
 
 /** The states of the consent agreement; equal when of the same kind. */
 export abstract class AgreementState extends KindRecord {}

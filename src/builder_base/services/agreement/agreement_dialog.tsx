@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { NavigatorState } from '../../../platform/navigator';
+import type { NavigatorState } from '../../../toolkit/navigator';
 
 /** The agreement's dialog: it closes only through its buttons. */
 export default function AgreementDialog({ navigator }: { navigator: NavigatorState }) {

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect } from 'react';
-import { type NavigatorState, OverlayRoute } from '../../../platform/navigator';
-import { createToken, Provide, useRead } from '../../../platform/state';
+import { type NavigatorState, OverlayRoute } from '../../../toolkit/navigator';
+import { createToken, Provide, useRead } from '../../../toolkit/state';
 import {
   AgreementBlockingState,
   AgreementCubit,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../platform/container';
+import { ProviderContainer } from '../../../toolkit/container';
 import { ecommerceApiConfigProvider } from '../ecommerce/ecommerce_providers';
 import {
   availableLanguageProvider,

@@ -1,5 +1,5 @@
-import { Provider } from '../../../platform/container';
-import { Cubit, ValueRecord } from '../../../platform/state';
+import { Provider } from '../../../toolkit/container';
+import { Cubit, ValueRecord } from '../../../toolkit/state';
 import { ecommerceApiConfigProvider } from '../ecommerce/ecommerce_providers';
 
 /** One selectable language of a shop. */

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ProviderContainer } from '../../../platform/container';
+import type { ProviderContainer } from '../../../toolkit/container';
 import { cartProvider } from '../ecommerce/ecommerce_providers';
 import { availableLanguageProvider } from './app_language_providers';
 

@@ -1,4 +1,4 @@
-import { Cubit, KindRecord } from '../../../platform/state';
+import { Cubit, KindRecord } from '../../../toolkit/state';
 import type { SimplybookApiConfig } from '../../models/simplybook_api_config';
 
 /** A branch of the booking service. */

@@ -1,5 +1,5 @@
-import { Provider } from '../../../platform/container';
-import { required } from '../../../platform/state';
+import { Provider } from '../../../toolkit/container';
+import { required } from '../../../toolkit/state';
 import { ActivityModel, type BaseActivityModelFields } from '../../activities/base_activity_model';
 
 /** The e-commerce API configuration; start-up overrides it to yield nothing in this build. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useHolderState, useRead } from '../../../platform/state';
+import { useHolderState, useRead } from '../../../toolkit/state';
 import { GamificationCubitToken } from './gamification_cubit';
 
 // Takes no room and lets every tap through to the screen below.

@@ -1,4 +1,4 @@
-import { Cubit, createToken, KindRecord } from '../../../platform/state';
+import { Cubit, createToken, KindRecord } from '../../../toolkit/state';
 
 /** What the gamification layer shows; compared by kind. */
 export abstract class GamificationState extends KindRecord {}

@@ -1,4 +1,4 @@
-import { Cubit, createToken } from '../../../platform/state';
+import { Cubit, createToken } from '../../../toolkit/state';
 import { GlobalAudioPlayerState, stoppedPlayerId } from './global_audio_player_state';
 
 /** Names the one player that currently owns the background audio handler; lives as long as the app. */

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../platform/state';
+import { ValueRecord } from '../../../toolkit/state';
 
 /** What `activePlayerId` holds after the handler was stopped, until the next navigation pop clears it. */
 export const stoppedPlayerId = 'stopped';

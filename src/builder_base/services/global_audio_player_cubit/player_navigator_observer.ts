@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from '../../../platform/navigator';
-import { createToken } from '../../../platform/state';
+import type { NavigatorObserver } from '../../../toolkit/navigator';
+import { createToken } from '../../../toolkit/state';
 import type { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 
 /** Clears a "stopped" active player on every pop, so the record goes back to naming nobody. */

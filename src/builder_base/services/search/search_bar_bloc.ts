@@ -1,4 +1,4 @@
-import { Bloc, createToken, required, ValueRecord } from '../../../platform/state';
+import { Bloc, createToken, required, ValueRecord } from '../../../toolkit/state';
 import { FocusNode } from './focus_node';
 
 /** Whether the search bar is shown; every state carries the search field's focus node. */

@@ -1,4 +1,4 @@
-import { Cubit, createToken, required, ValueRecord } from '../../../platform/state';
+import { Cubit, createToken, required, ValueRecord } from '../../../toolkit/state';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** One hit: the activity model that was found. */

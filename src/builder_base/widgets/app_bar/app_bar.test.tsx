@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayRoute } from '../../../platform/navigator';
-import { Provide } from '../../../platform/state';
+import { OverlayRoute } from '../../../toolkit/navigator';
+import { Provide } from '../../../toolkit/state';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import type { AppBarAction } from '../../models/app_bar_action';
 import {
@@ -19,7 +19,7 @@ import { resultTitle, SearchResultItemWidget } from './search_result_item_widget
 import { SearchBarWidget } from './search_bar_widget';
 import { paneCase, SearchResultsPane } from './search_results_pane';
 import { SearchBodySwitch } from './search_body_switch';
-import { Theme } from '../../../platform/theme';
+import { Theme } from '../../../toolkit/theme';
 
 const chosen: string[] = [];
 function action(n: number): AppBarAction {

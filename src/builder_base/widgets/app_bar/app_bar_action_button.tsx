@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import { useRuntimeTexts } from '../../../platform/localizations';
-import { useBuildContext } from '../../../platform/view';
+import { useRuntimeTexts } from '../../../toolkit/localizations';
+import { useBuildContext } from '../../../toolkit/view';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { LabelTooltip } from '../label_tooltip';
 

@@ -1,11 +1,11 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense } from 'react';
-import { useMaterialLocalizations } from '../../../platform/localizations';
-import { type NavigatorState, OverlayRoute, useNavigator } from '../../../platform/navigator';
-import { ScopeHost } from '../../../platform/state';
-import { Theme, type ThemeData, useThemeData } from '../../../platform/theme';
-import { type BuildContext, useBuildContext } from '../../../platform/view';
+import { useMaterialLocalizations } from '../../../toolkit/localizations';
+import { type NavigatorState, OverlayRoute, useNavigator } from '../../../toolkit/navigator';
+import { ScopeHost } from '../../../toolkit/state';
+import { Theme, type ThemeData, useThemeData } from '../../../toolkit/theme';
+import { type BuildContext, useBuildContext } from '../../../toolkit/view';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarActionButton } from './app_bar_action_button';
 

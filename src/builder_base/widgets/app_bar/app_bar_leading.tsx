@@ -1,9 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
-import { useMaterialLocalizations } from '../../../platform/localizations';
-import { useNavigator, useRoute } from '../../../platform/navigator';
-import { useTextDirection } from '../../../platform/theme';
+import { useMaterialLocalizations } from '../../../toolkit/localizations';
+import { useNavigator, useRoute } from '../../../toolkit/navigator';
+import { useTextDirection } from '../../../toolkit/theme';
 import { useDrawerController } from '../drawer/drawer_scaffold';
 
 /**

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { type TextTheme, textThemeCss, useThemeCss, useThemeData } from '../../../platform/theme';
+import { type TextTheme, textThemeCss, useThemeCss, useThemeData } from '../../../toolkit/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppBarActions } from './app_bar_actions';
 import { AppBarLeading } from './app_bar_leading';

@@ -1,8 +1,8 @@
 import Paper from '@mui/material/Paper';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Provide } from '../../../platform/state';
-import { useThemeCss } from '../../../platform/theme';
+import { Provide } from '../../../toolkit/state';
+import { useThemeCss } from '../../../toolkit/theme';
 import { DEFAULT_APP_BAR_ELEVATION } from '../../helpers/app_bar_helpers';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc, SearchBarBlocToken } from '../../services/search';

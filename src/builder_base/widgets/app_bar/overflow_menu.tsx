@@ -2,8 +2,8 @@ import Menu from '@mui/material/Menu';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import { useRuntimeTexts } from '../../../platform/localizations';
-import { type ThemeData, themeCss } from '../../../platform/theme';
+import { useRuntimeTexts } from '../../../toolkit/localizations';
+import { type ThemeData, themeCss } from '../../../toolkit/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { OVERFLOW_MENU_OFFSET } from './overflow_menu_offset';
 

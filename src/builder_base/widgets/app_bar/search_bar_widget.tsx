@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { usePopScope } from '../../../platform/navigator';
-import { useHolderState, useRead } from '../../../platform/state';
-import { CssColors, useThemeCss } from '../../../platform/theme';
-import { useAfterStart } from '../../../platform/view';
+import { usePopScope } from '../../../toolkit/navigator';
+import { useHolderState, useRead } from '../../../toolkit/state';
+import { CssColors, useThemeCss } from '../../../toolkit/theme';
+import { useAfterStart } from '../../../toolkit/view';
 import { CloseSearchBarEvent, SearchBarBlocToken, SearchBarOpenState } from '../../services/search';
 
 // The field's views load when the bar first opens; a screen that never searches never loads them.

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { useBuildWhen, useRead } from '../../../platform/state';
+import { useBuildWhen, useRead } from '../../../toolkit/state';
 import { SearchQueryCubitToken, SearchQueryEmpty } from '../../services/search';
 
 /** How long a screen's body and the search results cross-fade. */

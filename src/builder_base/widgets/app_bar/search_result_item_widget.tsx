@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigator } from '../../../platform/navigator';
-import { useBuildContext } from '../../../platform/view';
+import { useNavigator } from '../../../toolkit/navigator';
+import { useBuildContext } from '../../../toolkit/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import type { SearchResult } from '../../services/search';
 

@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { useHolderState, useRead } from '../../../platform/state';
-import { Theme, useThemeCss, useThemeData } from '../../../platform/theme';
+import { useHolderState, useRead } from '../../../toolkit/state';
+import { Theme, useThemeCss, useThemeData } from '../../../toolkit/theme';
 import { SearchQueryCubitToken, SearchQueryFailure, type SearchQueryState } from '../../services/search';
 import { SearchResultItemWidget } from './search_result_item_widget';
 

@@ -3,8 +3,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useHolderState, useStateListener } from '../../../platform/state';
-import { useThemeCss } from '../../../platform/theme';
+import { useHolderState, useStateListener } from '../../../toolkit/state';
+import { useThemeCss } from '../../../toolkit/theme';
 import { CloseSearchBarEvent, type SearchBarBloc, SearchBarClosedState } from '../../services/search';
 
 export interface SearchTextFieldProps {

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { createToken, Provide } from '../../../platform/state';
-import { type TextTheme, useThemeCss } from '../../../platform/theme';
+import { createToken, Provide } from '../../../toolkit/state';
+import { type TextTheme, useThemeCss } from '../../../toolkit/theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { TOP_INSET } from './app_bar_with_search_bar';
 import { AppBarToolbar, TOOLBAR_HEIGHT } from './app_bar_toolbar';

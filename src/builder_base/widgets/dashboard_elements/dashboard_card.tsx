@@ -1,6 +1,6 @@
-import type { Color, IconThemeData, RoundedRectangleBorder, TextStyle } from '../../../platform/theme';
-import { NavigatorToken } from '../../../platform/navigator';
-import type { BuildContext } from '../../../platform/view';
+import type { Color, IconThemeData, RoundedRectangleBorder, TextStyle } from '../../../toolkit/theme';
+import { NavigatorToken } from '../../../toolkit/navigator';
+import type { BuildContext } from '../../../toolkit/view';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AppPlatformToken } from '../../services/app_platform';
 import type { DashboardWidget } from './dashboard_widget';

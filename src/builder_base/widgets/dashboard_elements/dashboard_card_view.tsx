@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { colorToCss, readableColor } from '../../../platform/theme';
-import { useBuildContext } from '../../../platform/view';
+import { colorToCss, readableColor } from '../../../toolkit/theme';
+import { useBuildContext } from '../../../toolkit/view';
 import type { DashboardCard } from './dashboard_card';
 
 /** A flat card filling its tile inside its margin; the title band sits at the bottom. */

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../platform/state';
+import { ValueRecord } from '../../../toolkit/state';
 
 /** The size of one grid element: fit (neither), count (cells) or extent (pixels). */
 export class GridTileSpan extends ValueRecord<{

@@ -1,5 +1,5 @@
-import type { IconData } from '../../../platform/icons';
-import type { IconThemeData, TextStyle } from '../../../platform/theme';
+import type { IconData } from '../../../toolkit/icons';
+import type { IconThemeData, TextStyle } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useNavigator } from '../../../platform/navigator';
-import { colorToCss, readableColor, useThemeData } from '../../../platform/theme';
-import { useBuildContext } from '../../../platform/view';
+import { useNavigator } from '../../../toolkit/navigator';
+import { colorToCss, readableColor, useThemeData } from '../../../toolkit/theme';
+import { useBuildContext } from '../../../toolkit/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import { ThemedIcon } from '../themed_icon';
 import { safeSideInset } from './edge_insets';

@@ -1,4 +1,4 @@
-import type { TextStyle } from '../../../platform/theme';
+import type { TextStyle } from '../../../toolkit/theme';
 import type { DashboardWidget } from './dashboard_widget';
 import { GridTileSpan } from './grid_tile_span';
 import { type EdgeInsets } from './edge_insets';

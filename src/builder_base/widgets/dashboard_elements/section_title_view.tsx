@@ -1,4 +1,4 @@
-import { alphaOf, useThemeData } from '../../../platform/theme';
+import { alphaOf, useThemeData } from '../../../toolkit/theme';
 import { EdgeInsets, safeSideInset } from './edge_insets';
 import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
 

@@ -1,8 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useRuntimeTexts } from '../../../platform/localizations';
-import { useNavigator } from '../../../platform/navigator';
-import { useMaybeRead } from '../../../platform/state';
-import { useThemeCss, useThemeData } from '../../../platform/theme';
+import { useRuntimeTexts } from '../../../toolkit/localizations';
+import { useNavigator } from '../../../toolkit/navigator';
+import { useMaybeRead } from '../../../toolkit/state';
+import { useThemeCss, useThemeData } from '../../../toolkit/theme';
 import { ABOUT_ROUTE } from '../about_button';
 import { DrawerControllerToken } from './drawer_controller';
 import { DrawerRow } from './drawer_tile_view';

@@ -1,4 +1,4 @@
-import type { IconThemeData, TextTheme, ColorScheme } from '../../../platform/theme';
+import type { IconThemeData, TextTheme, ColorScheme } from '../../../toolkit/theme';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** One drawer entry: the activity model it opens (the very object of the activity). */

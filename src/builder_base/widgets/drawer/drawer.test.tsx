@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TextStyle, TextTheme, ThemeData } from '../../../platform/theme';
+import { TextStyle, TextTheme, ThemeData } from '../../../toolkit/theme';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import type { EventLogger } from '../../services/telemetry_ports';
 import {

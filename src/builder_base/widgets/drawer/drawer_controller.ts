@@ -1,5 +1,5 @@
-import type { NavigatorState, Route } from '../../../platform/navigator';
-import { Cubit, createToken } from '../../../platform/state';
+import type { NavigatorState, Route } from '../../../toolkit/navigator';
+import { Cubit, createToken } from '../../../toolkit/state';
 
 /**
  * Opens and closes a page's drawer. An open drawer is a local history entry of its route, so the

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { watchEdgeSwipe } from '../../../platform/gestures';
-import { useNavigator, useRoute } from '../../../platform/navigator';
-import { Provide, useMaybeRead, useRead, useStateListener } from '../../../platform/state';
-import { useTextDirection } from '../../../platform/theme';
+import { watchEdgeSwipe } from '../../../toolkit/gestures';
+import { useNavigator, useRoute } from '../../../toolkit/navigator';
+import { Provide, useMaybeRead, useRead, useStateListener } from '../../../toolkit/state';
+import { useTextDirection } from '../../../toolkit/theme';
 import type { AppDrawer } from './app_drawer';
 import { DrawerController, DrawerControllerToken } from './drawer_controller';
 

@@ -6,7 +6,7 @@ import {
   ThemeData,
   typography2018,
   withOpacity,
-} from '../../../platform/theme';
+} from '../../../toolkit/theme';
 import type { AppDrawer } from './app_drawer';
 
 // Headline large and label medium are left unset, as the drawer's own theme leaves them.

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
-import { IconView } from '../../../platform/icons';
-import { useNavigator } from '../../../platform/navigator';
-import { useMaybeRead } from '../../../platform/state';
-import { readableColor, useThemeData } from '../../../platform/theme';
-import { useBuildContext } from '../../../platform/view';
+import { IconView } from '../../../toolkit/icons';
+import { useNavigator } from '../../../toolkit/navigator';
+import { useMaybeRead } from '../../../toolkit/state';
+import { readableColor, useThemeData } from '../../../toolkit/theme';
+import { useBuildContext } from '../../../toolkit/view';
 import { AppPlatformToken } from '../../services/app_platform';
 import type { DrawerTile } from './app_drawer';
 import { DrawerControllerToken } from './drawer_controller';

@@ -1,8 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useState } from 'react';
-import { useMaterialLocalizations } from '../../../platform/localizations';
-import { useHolderState, useRead } from '../../../platform/state';
-import { Theme, useTextDirection, useThemeData } from '../../../platform/theme';
+import { useMaterialLocalizations } from '../../../toolkit/localizations';
+import { useHolderState, useRead } from '../../../toolkit/state';
+import { Theme, useTextDirection, useThemeData } from '../../../toolkit/theme';
 import type { AppDrawer } from './app_drawer';
 import { AppDrawerView } from './app_drawer_view';
 import { DrawerControllerToken } from './drawer_controller';

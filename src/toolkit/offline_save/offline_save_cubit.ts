@@ -1,6 +1,6 @@
-import type { Clock, TimerHandle } from '../clock';
+import type { Clock, TimerHandle } from '../../platform/clock';
 import { Cubit, ValueRecord } from '../state';
-import type { OfflineSaveProgress } from './app_updates';
+import type { OfflineSaveProgress } from '../../platform/service_worker/app_updates';
 
 /** Nothing to say; saving (with how far it is); saved; stopped short (it goes on at the next start). */
 export type OfflineSavePhase = 'quiet' | 'saving' | 'saved' | 'failed';

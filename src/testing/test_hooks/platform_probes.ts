@@ -1,4 +1,4 @@
-import { type AudioElementState, trackedAudioElements, trackedCount } from '../tracking';
+import { type AudioElementState, trackedAudioElements, trackedCount } from '../../platform/tracking';
 
 /** The read-only counters of the platform layer that leak and fault tests look at. */
 export interface PlatformProbes {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayer, AudioSource, ConcatenatingAudioSource, FakeMediaEnvironment } from '../audio_engine';
-import { Cubit } from '../state';
+import {
+  AudioPlayer,
+  AudioSource,
+  ConcatenatingAudioSource,
+  FakeMediaEnvironment,
+} from '../../platform/audio_engine';
+import { Cubit } from '../../toolkit/state';
 import { createAppTestHooks, installTestHooks, TEST_HOOKS_PROPERTY } from './app_test_hooks';
 import { type PlatformProbes, readProbes } from './platform_probes';
 

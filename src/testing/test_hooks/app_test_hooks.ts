@@ -1,4 +1,4 @@
-import type { AudioElementState } from '../tracking';
+import type { AudioElementState } from '../../platform/tracking';
 import { type PlatformProbes, readProbes } from './platform_probes';
 
 /** Every counter of the hooks, by name. */

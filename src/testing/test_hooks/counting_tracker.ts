@@ -4,7 +4,7 @@ import type {
   TrackedKind,
   TrackedMediaElement,
   Tracker,
-} from '../tracking';
+} from '../../platform/tracking';
 import type { Announcer } from './window_announcer';
 
 interface ElementRecord {

@@ -1,4 +1,4 @@
-import type { Announcements } from '../tracking';
+import type { Announcements } from '../../platform/tracking';
 
 /** The event each announcement is dispatched as on the page's window, where the browser tests listen. */
 export const ANNOUNCED_EVENT_TYPES = {

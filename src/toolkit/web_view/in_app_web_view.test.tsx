@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provide } from '../state';
-import { liveWebViewCount } from '../test_hooks';
-import { FakeWebViewFactory } from './fake_in_app_web_view_controller';
+import { liveWebViewCount } from '../../testing/test_hooks';
+import { FakeWebViewFactory } from '../../platform/web_view/fake_in_app_web_view_controller';
 import { InAppWebView, type InAppWebViewProps } from './in_app_web_view';
-import { PULL_THRESHOLD } from './pull_gesture';
-import { PullToRefreshController } from './pull_to_refresh_controller';
+import { PULL_THRESHOLD } from '../../platform/web_view/pull_gesture';
+import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
 import { readyPiece } from '../view';
 import { WebViewEngineFactoryToken } from './web_view_engine_token';
 

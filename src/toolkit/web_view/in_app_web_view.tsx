@@ -7,15 +7,15 @@ import type {
   NavigationAction,
   NavigationActionPolicy,
   URLRequest,
-} from './in_app_web_view_controller';
-import type { PagePull } from './page_interceptor';
-import { PullGesture } from './pull_gesture';
-import { packagedContentBase } from './packaged_content';
-import type { PullToRefreshController } from './pull_to_refresh_controller';
-import { PullToRefreshIndicator } from './pull_to_refresh_indicator';
-import type { WebViewEngine, WebViewEngineEvents } from './web_view_engine';
+} from '../../platform/web_view/in_app_web_view_controller';
+import type { PagePull } from '../../platform/web_view/page_interceptor';
+import { PullGesture } from '../../platform/web_view/pull_gesture';
+import { packagedContentBase } from '../../platform/web_view/packaged_content';
+import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
+import { PullToRefreshIndicator } from '../../platform/web_view/pull_to_refresh_indicator';
+import type { WebViewEngine, WebViewEngineEvents } from '../../platform/web_view/web_view_engine';
 import { WebViewEngineFactoryToken } from './web_view_engine_token';
-import type { InAppWebViewSettings } from './web_view_settings';
+import type { InAppWebViewSettings } from '../../platform/web_view/web_view_settings';
 
 export interface InAppWebViewProps {
   /** The frame's accessible name. */

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Observable, skip } from 'rxjs';
-import { track } from '../tracking';
-import { valueEquals } from './value_equality';
+import { track } from '../../platform/tracking';
+import { valueEquals } from '../../platform/records/value_equality';
 
 export type StateListener<S> = (state: S) => void;
 

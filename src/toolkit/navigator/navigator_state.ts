@@ -1,4 +1,4 @@
-import { track } from '../tracking';
+import { track } from '../../platform/tracking';
 import type { HistoryBinding, HistoryEntry, HistoryLocation } from './browser_history';
 import type { NavigatorObserver } from './navigator_observer';
 import { type LocalHistoryEntry, MaterialPageRoute, type Route, type WidgetBuilder } from './route';

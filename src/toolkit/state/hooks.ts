@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
-import { valueEquals } from './value_equality';
+import { valueEquals } from '../../platform/records/value_equality';
 
 /** Rebuilds only when the selected value changes by value. */
 export function useSelector<S, V>(

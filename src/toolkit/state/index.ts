@@ -10,7 +10,7 @@ export {
   listEquals,
   valueEquals,
   type ValueEquatable,
-} from './value_equality';
+} from '../../platform/records/value_equality';
 export {
   type EqualityPart,
   KindRecord,
@@ -19,4 +19,4 @@ export {
   ValueRecord,
   type ValueRecordClass,
   type ValueRecordMethods,
-} from './value_record';
+} from '../../platform/records/value_record';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock';
+import { FakeClock } from '../../platform/clock';
 import { OFFLINE_SAVE_END_SHOWN_MS, OfflineSaveCubit, OfflineSaveState } from './offline_save_cubit';
 import { offlineSaveText } from './offline_save_texts';
 

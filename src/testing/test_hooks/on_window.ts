@@ -2,7 +2,7 @@
 // itself as events on this page's window, puts the read-only counters there, and keeps the media session's
 // buttons for the tests to press as the notification does. The shipped build has
 // none of these.
-import { setTracker } from '../tracking';
+import { setTracker } from '../../platform/tracking';
 import { installTestHooks } from './app_test_hooks';
 import { CountingTracker } from './counting_tracker';
 import { recordMediaSessionButtons } from './media_session_buttons';

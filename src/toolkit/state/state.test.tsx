@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import { liveStateListenerCount } from '../test_hooks';
+import { liveStateListenerCount } from '../../testing/test_hooks';
 import { Cubit } from './cubit';
 import { useSelector } from './hooks';
 import { createToken, Provide, useRead } from './scope';
