@@ -2,7 +2,7 @@ import { Provide, useRead } from '../toolkit/state';
 import { Theme } from '../toolkit/theme';
 import { useAfterStart } from '../toolkit/view';
 import { AppModelToken } from '../builder_base/models/app_model';
-import { useRateAppCheck } from '../builder_base/services/rate_app';
+import { useRateAppCheck } from '../builder_base/services/rate_app_check';
 import {
   SearchBarBloc,
   SearchBarBlocToken,

@@ -6,7 +6,7 @@ import { appBarElevation } from '../helpers/app_bar_helpers';
 import { AppModelToken } from '../models/app_model';
 import type { AppBarAction } from '../models/app_bar_action';
 import { GamificationBuilder } from '../services/gamification';
-import { useRateAppCheck } from '../services/rate_app';
+import { useRateAppCheck } from '../services/rate_app_check';
 import { SearchQueryCubit, SearchQueryCubitToken } from '../services/search';
 import { AboutButton } from '../widgets/about_button';
 import { AppBarWithSearchBar, HEADER_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';

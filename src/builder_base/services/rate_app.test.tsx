@@ -4,7 +4,8 @@ import { Provide } from '../../toolkit/state';
 import { testAppPlatform } from '../testing/fixtures';
 import { RateAppConfig } from '../models/rate_app_config';
 import { AppPlatformToken } from './app_platform';
-import { RateApp, useRateAppCheck } from './rate_app';
+import { RateApp } from './rate_app';
+import { useRateAppCheck } from './rate_app_check';
 
 const off = new RateAppConfig({ storeIdentifier: 'org.example.test' });
 

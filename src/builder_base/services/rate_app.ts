@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import type { RateAppConfig } from '../models/rate_app_config';
-import { useAppPlatform } from './app_platform';
 
 /**
  * The app-wide rate-the-app service, one in the app's platform record. The root view hands it the app
@@ -32,12 +30,4 @@ export class RateApp {
   check(): void {
     void this.config;
   }
-}
-
-/** Runs the rate-app check of the app's service after every frame of the calling screen. */
-export function useRateAppCheck(): void {
-  const { rateApp } = useAppPlatform();
-  useEffect(() => {
-    rateApp.check();
-  });
 }
