@@ -17,13 +17,8 @@ import { navigationOf } from './page_messages';
 import { loadKindOf, type Placement, type PlacementContext, placementOf } from './page_placement';
 import { RemoteFrameHistory } from './remote_frame_history';
 import { interceptPage, type PageNavigation, type PageRequests, type PostBody } from './page_interceptor';
-import {
-  decidedNavigation,
-  drawnPageAddress,
-  isPackagedFileUrl,
-  packagedCopyOf,
-  packagedFileUrl,
-} from './web_view_addresses';
+import { decidedNavigation } from './decided_navigation';
+import { drawnPageAddress, isPackagedFileUrl, packagedCopyOf, packagedFileUrl } from './web_view_addresses';
 import type { WebViewEngine, WebViewEngineOptions } from './web_view_engine';
 import { WebViewHistory } from './web_view_history';
 import { frameAttributesFor } from './web_view_settings';

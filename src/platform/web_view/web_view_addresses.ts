@@ -17,9 +17,6 @@ export type FrameKind =
    */
   | 'unsupported';
 
-import { canonicalUrl } from '../addresses';
-import type { PageNavigation } from './page_interceptor';
-
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /** The absolute address of a packaged file, refusing paths that lead out of the packaged files. */
@@ -112,21 +109,6 @@ export function packagedCopyOf(
   const path = packagedFilePath(address.href, onApp);
   if (path === null || !isPackaged(path)) return url;
   return new URL(address.pathname.slice(base.pathname.length) + address.search + address.hash, base).href;
-}
-
-/**
- * What a navigation loads is what its canonical address says (shown where `shown` puts it), nothing
- * else a page sent beside it; null for an address that is not one. The decision sees a web address in
- * its canonical form; other schemes keep the page's spelling.
- */
-export function decidedNavigation(
-  navigation: PageNavigation,
-  shown: (url: string) => string,
-): PageNavigation | null {
-  const url = canonicalUrl(navigation.address);
-  if (url === null) return null;
-  const at = shown(url);
-  return { ...navigation, address: /^https?:/i.test(navigation.address) ? at : navigation.address, url: at };
 }
 
 /** A drawn page's own address is "about:srcdoc": it stands for the page the web view drew (`current`). */
