@@ -2,26 +2,21 @@ import type { Clock } from '../platform/clock';
 import { AudioElementPreloader, type AudioPlayerOptions } from '../platform/audio_engine';
 import { browserArtworkWorkerFactory, WorkerArtworkSizer } from '../platform/artwork';
 import type { AssetBundle } from '../platform/assets';
-import { OriginPrivateDirectories, type PlatformDirectories } from '../platform/directories';
-import {
-  browserId3WorkerFactory,
-  browserPictureCheck,
-  type CoverPictureReader,
-  type PictureCheck,
-  WorkerCoverPictureReader,
-} from '../platform/id3';
-import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import { OriginPrivateDirectories } from '../platform/directories';
+import { browserId3WorkerFactory, browserPictureCheck, WorkerCoverPictureReader } from '../platform/id3';
+import { BrowserAppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../toolkit/state';
-import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
+import { browserTabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
 import { audioServiceConfig } from './handlers/audio_service_config';
 import { notificationArtwork } from './notification_artwork';
 import { ListeningPlaceStore } from './place/listening_place_store';
+import type { SessionPlatform } from './player_session';
 import { positionTickMs } from './position_tick';
 
 /** Starts the media-session service with a handler builder and returns the built handler. */
@@ -29,21 +24,11 @@ export type AudioServiceStarter = (
   builder: () => AudioHandlerBackgroundTask,
 ) => Promise<AudioHandlerBackgroundTask>;
 
-/** The platform pieces the audio package plays, stores and reads pictures through. */
-export interface AudioPlatform {
-  readonly assets: AssetBundle;
-  readonly directories: PlatformDirectories;
-  readonly coverPictureReader: CoverPictureReader;
-  /** Whether a cover picture read from a tag decodes; one that does not is not shown. */
-  readonly pictureDecodes: PictureCheck;
-  /** The clock of the playing session's timers (the sleep countdown). */
-  readonly clock: Clock;
-  /** The listener's place, kept on the device between runs. */
-  readonly places: ListeningPlaceStore;
-  /** The page hidden or shown; `null` where there is no page. */
-  readonly lifecycle: AppLifecycle | null;
-  /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
-  readonly tabChannel: TabChannel | null;
+/**
+ * The platform pieces the audio package plays, stores and reads pictures through; a playing session
+ * uses its own part of them.
+ */
+export interface AudioPlatform extends SessionPlatform {
   readonly startAudioService: AudioServiceStarter;
   /** The holder of the app's one background handler: every player starts and attaches through it. */
   readonly handlers: AudioHandlerSingleton;
@@ -61,10 +46,6 @@ export interface AudioPlatform {
   readonly prestartTrack?: (uri: string) => boolean;
   /** Pauses a started preload that no player took. */
   readonly cancelPrestart?: () => void;
-  /** Where failures the player shows only as a state are noted. */
-  readonly log: Log;
-  /** Told whether each playing session plays, for the rest of the app to see; left out, none is told. */
-  readonly playback?: PlaybackActivity;
 }
 
 /**

@@ -4,11 +4,15 @@ import {
   stoppedPlayerId,
 } from '../builder_base/services/global_audio_player_cubit';
 import { LoopMode } from '../platform/audio_engine';
-import type { AudioPlatform } from './audio_platform';
+import type { Clock } from '../platform/clock';
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { PlaybackActivity } from '../platform/playback_activity';
+import type { TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import type { ErrorState } from './models/error_state';
 import { ListeningPlaceKeeper } from './place/listening_place_keeper';
-import { type SessionCover, SessionCoverPipeline } from './session_cover';
+import type { ListeningPlaceStore } from './place/listening_place_store';
+import { type CoverPlatform, type SessionCover, SessionCoverPipeline } from './session_cover';
 import { SleepCountdown } from './sleep_countdown';
 
 /** How close to the end of the last track the album comes to rest, in milliseconds. */
@@ -26,12 +30,26 @@ function isStartedPlaying(message: unknown): message is StartedPlaying {
   return m?.type === 'startedPlaying' && typeof m.at === 'number' && typeof m.tab === 'number';
 }
 
+/** The pieces a playing session keeps its truth through: a part of the audio platform. */
+export interface SessionPlatform extends CoverPlatform {
+  /** The clock of the playing session's timers (the sleep countdown). */
+  readonly clock: Clock;
+  /** The listener's place, kept on the device between runs. */
+  readonly places: ListeningPlaceStore;
+  /** The page hidden or shown; `null` where there is no page. */
+  readonly lifecycle: AppLifecycle | null;
+  /** The app's other tabs, told when this one starts to play; `null` where tabs cannot talk. */
+  readonly tabChannel: TabChannel | null;
+  /** Told whether each playing session plays, for the rest of the app to see; left out, none is told. */
+  readonly playback?: PlaybackActivity;
+}
+
 export interface PlayerSessionOptions {
   readonly handler: AudioHandlerBackgroundTask;
   /** The route of the player that started the handler. */
   readonly playerId: string;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
-  readonly platform: AudioPlatform;
+  readonly platform: SessionPlatform;
 }
 
 /**
@@ -47,7 +65,7 @@ export class PlayerSession {
   /** The latest playback failure that no screen has shown yet. */
   readonly unreportedFailure = new BehaviorSubject<ErrorState | null>(null);
   readonly sleepCountdown: SleepCountdown;
-  private readonly platform: AudioPlatform;
+  private readonly platform: SessionPlatform;
   private readonly coverPipeline: SessionCoverPipeline;
   private readonly placeKeeper: ListeningPlaceKeeper;
   private readonly subscriptions: Subscription[] = [];

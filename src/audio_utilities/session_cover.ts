@@ -1,12 +1,26 @@
 import { BehaviorSubject, concatMap, distinctUntilChanged, filter, type Subscription } from 'rxjs';
+import type { AssetBundle } from '../platform/assets';
+import type { PlatformDirectories } from '../platform/directories';
+import type { CoverPictureReader, PictureCheck } from '../platform/id3';
+import type { Log } from '../platform/log';
 import type { MediaItem } from '../platform/media_session';
-import type { AudioPlatform } from './audio_platform';
 import { CoverImageRepository } from './cover_image_repository';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { ActivePlayerStatus } from './models/audio_enums';
 import { isRemoteTrackId } from './models/media_item_conversion';
 
 export const defaultPicturePath = 'packages/audio_utilities/assets/music-icon.png';
+
+/** The pieces the cover pictures are read, checked and kept through: a part of the audio platform. */
+export interface CoverPlatform {
+  readonly assets: AssetBundle;
+  readonly directories: PlatformDirectories;
+  readonly coverPictureReader: CoverPictureReader;
+  /** Whether a cover picture read from a tag decodes; one that does not is not shown. */
+  readonly pictureDecodes: PictureCheck;
+  /** Where failures the player shows only as a state are noted. */
+  readonly log: Log;
+}
 
 /** The cover of the current track: its progress, and the last picture found. */
 export interface SessionCover {
@@ -33,7 +47,7 @@ export class SessionCoverPipeline {
 
   constructor(
     private readonly handler: AudioHandlerBackgroundTask,
-    private readonly platform: AudioPlatform,
+    private readonly platform: CoverPlatform,
   ) {
     this.coverImageRepository = new CoverImageRepository(platform.assets, platform.coverPictureReader);
     this.subscription = handler.mediaItem
