@@ -43,6 +43,7 @@ import { AudioPlayerActivity } from './audio_player_activity';
 import { PlayerBodyView } from './audio_player_activity_widget';
 import { AudioPlayerModel } from './audio_player_model';
 import { AudioPlayerAudiosListRepository } from './audio_player_repository';
+import { activityScreen } from '../builder_base/activities/activity_screen';
 
 const route = '/audioplayer_1714128326_fab127555b';
 
@@ -121,7 +122,7 @@ const audioPlatform = (): AudioPlatform => ({
 function renderScreen(model: AudioPlayerModel) {
   const activity = new AudioPlayerActivity(model);
   const appModel = testAppModel([activity]);
-  const routes = new Map<string, WidgetBuilder>([[route, activity.getActivity]]);
+  const routes = new Map<string, WidgetBuilder>([[route, (context) => activityScreen(activity, context)]]);
   const navigator = new NavigatorState({ routes, initialRoute: route, history: new FakeHistoryBinding() });
   const messenger = new ScaffoldMessenger();
   const global = new GlobalAudioPlayerCubit();

@@ -9,6 +9,7 @@ import { buildAppModel } from './app_model_of_build';
 import * as config from './config';
 import { configuredModel } from './testing/configured_model';
 import { WebViewModel } from '../web_view_activity/web_view_model';
+import { currentModel } from '../builder_base/activities/activity_screen';
 
 describe('generated configuration', () => {
   it('creates each value once: the drawer holds the very models of the activities', () => {
@@ -58,7 +59,7 @@ describe('activity model', () => {
     const about = config.activityList().find((a) => a.model.route === '/about') as AboutActivity;
     const appModel = buildAppModel();
     const withApp = contextOf(Scope.root.with(AppModelToken, () => appModel));
-    expect(about.currentModel(withApp)).toBe(configuredModel('/about', AboutModel));
+    expect(currentModel(about, withApp)).toBe(configuredModel('/about', AboutModel));
     const other = new AboutModel({
       ...about.model,
       route: '/about',
@@ -69,6 +70,6 @@ describe('activity model', () => {
     const empty = contextOf(
       Scope.root.with(AppModelToken, () => ({ ...appModel, activityList: [] }) as never),
     );
-    expect(stranger.currentModel(empty)).toBe(other);
+    expect(currentModel(stranger, empty)).toBe(other);
   });
 });

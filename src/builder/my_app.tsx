@@ -55,6 +55,7 @@ import {
   Html5GameNavigationObserverToken,
   ProviderContainerToken,
 } from './root_tokens';
+import { activityScreen } from '../builder_base/activities/activity_screen';
 
 interface MyAppProps {
   appModel: AppModel;
@@ -121,11 +122,11 @@ export function MyApp({
       const builder: WidgetBuilder = onPageLive
         ? (context) => (
             <>
-              {activity.getActivity(context)}
+              {activityScreen(activity, context)}
               <WhenLive run={onPageLive} />
             </>
           )
-        : activity.getActivity;
+        : (context) => activityScreen(activity, context);
       routes.set(activity.model.route, builder);
     }
     const observers: NavigatorObserver[] = [

@@ -16,6 +16,7 @@ import { RefreshAction } from './refresh_action';
 import { WebViewActivity } from './web_view_activity';
 import { WebViewCubit, WebViewCubitToken } from './web_view_cubit';
 import { WebViewModel } from './web_view_model';
+import { activityScreen } from '../builder_base/activities/activity_screen';
 
 const LYRICS = 'custompage_1714129053_2157169d07';
 // Packaged files are served beside the app.
@@ -52,7 +53,8 @@ function renderScreens(assets?: AssetBundle, packagedContentBase?: string) {
   ];
   const appModel = testAppModel(activities);
   const routes = new Map<string, WidgetBuilder>();
-  for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
+  for (const activity of activities)
+    routes.set(activity.model.route, (context) => activityScreen(activity, context));
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
   navigator.followHistory();

@@ -2,10 +2,8 @@ import type { AssetBundle } from '../../platform/assets';
 import type { ReactNode } from 'react';
 import type { Route } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/view';
-import { AppModelToken } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
-import { activitiesByRoute } from './activities_by_route';
 
 type ModelKind<M> = abstract new (...args: never[]) => M;
 
@@ -27,22 +25,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Builds the screen from the model that the provided app model holds under this route,
-   * falling back to this activity's own model.
+   * The screen built from the given model (the one the app holds under this route, see
+   * `activityScreen`), which must be of this activity's kind.
    */
-  readonly getActivity = (context: BuildContext): ReactNode => {
-    return this.buildScreen(this.currentModel(context), context);
-  };
-
-  /** The model the app model holds under this activity's route (first match), else its own. */
-  currentModel(context: BuildContext): M {
-    const appModel = context.maybeRead(AppModelToken);
-    const found = appModel && activitiesByRoute(appModel.activityList).get(this.model.route);
-    const model = (found ?? this).model;
+  screenOf(model: BaseActivityModel, context: BuildContext): ReactNode {
     if (!(model instanceof this.modelKind)) {
       throw new Error(`The activity under ${this.model.route} does not hold a model of its own kind.`);
     }
-    return model;
+    return this.buildScreen(model, context);
   }
 
   protected abstract buildScreen(model: M, context: BuildContext): ReactNode;

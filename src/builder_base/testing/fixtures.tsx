@@ -41,6 +41,7 @@ import {
 import { GamificationCubit, GamificationCubitToken } from '../services/gamification';
 import { RateApp } from '../services/rate_app';
 import { AppDrawer, DrawerTile } from '../widgets/drawer/app_drawer';
+import { activityScreen } from '../activities/activity_screen';
 
 export class TestModel extends ActivityModel<BaseActivityModelFields>({
   kind: { kindName: 'TestModel', identifierText: 'test_activity', semanticsLabel: 'Test page' },
@@ -168,7 +169,8 @@ export function renderApp(
   const platform = options.platform ?? testAppPlatform();
   const appModel = testAppModel(activities, options.drawer);
   const routes = new Map<string, WidgetBuilder>();
-  for (const activity of activities) routes.set(activity.model.route, activity.getActivity);
+  for (const activity of activities)
+    routes.set(activity.model.route, (context) => activityScreen(activity, context));
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
   navigator.followHistory();
