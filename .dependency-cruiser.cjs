@@ -68,11 +68,12 @@ module.exports = {
       to: { path: '(^|/)(testing|test_hooks)/' },
     },
     {
-      // Type-only cycles (a record naming the kind that holds it) are fine.
+      // Type-only imports count too: two files that name each other are one idea (make them one file)
+      // or one of them should hand the other only what it needs.
       name: 'no-circular',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
   ],
   options: {
