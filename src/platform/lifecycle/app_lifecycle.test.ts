@@ -50,4 +50,14 @@ describe('BrowserAppLifecycle', () => {
     removeB();
     expect(p.listeners()).toBe(0);
   });
+
+  it('reads the page as it is now while nobody observes it', () => {
+    const p = page();
+    p.setVisibility('hidden');
+    expect(p.lifecycle.state).toBe('paused');
+    const remove = p.lifecycle.addObserver(() => {});
+    remove();
+    p.setVisibility('visible');
+    expect(p.lifecycle.state).toBe('resumed');
+  });
 });

@@ -24,7 +24,8 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 
   get state(): AppLifecycleState {
-    return this.current;
+    // Unobserved, nothing follows the page: its visibility is read as it is now.
+    return this.observers.size === 0 ? this.visibleState() : this.current;
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
