@@ -4,7 +4,7 @@ import { browserArtworkWorkerFactory, WorkerArtworkSizer } from '../platform/art
 import type { AssetBundle } from '../platform/assets';
 import { OriginPrivateDirectories } from '../platform/directories';
 import { browserId3WorkerFactory, browserPictureCheck, WorkerCoverPictureReader } from '../platform/id3';
-import { BrowserAppLifecycle } from '../platform/lifecycle';
+import type { AppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
 import { browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
@@ -49,7 +49,7 @@ export interface AudioPlatform extends SessionPlatform {
 }
 
 /**
- * The pieces over this browser and the app's packaged files, clock, preferences and log: origin-private
+ * The pieces over this browser and the app's packaged files, clock, preferences, lifecycle and log: origin-private
  * files, a module worker, its media session.
  */
 export function browserAudioPlatform(
@@ -58,11 +58,13 @@ export function browserAudioPlatform(
     assets: AssetBundle;
     clock: Clock;
     preferences: PreferencesStore;
+    /** The app's one lifecycle; `null` where there is no page. */
+    lifecycle: AppLifecycle | null;
     log: Log;
     playback?: PlaybackActivity;
   },
 ): AudioPlatform {
-  const { assets, clock, preferences, log, playback } = app;
+  const { assets, clock, preferences, lifecycle, log, playback } = app;
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -83,7 +85,6 @@ export function browserAudioPlatform(
       createObjectURL: (blob) => host.URL.createObjectURL(blob),
     }),
   });
-  const lifecycle = host.document ? new BrowserAppLifecycle({ document: host.document, window: host }) : null;
   const preloader = new AudioElementPreloader({ createElement: () => new host.Audio() });
   return {
     assets,

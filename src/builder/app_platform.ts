@@ -19,13 +19,14 @@ import { settings } from './settings';
 /** The platform services of the app over this browser window and the entry's services, made once. */
 export function browserAppPlatform(
   window: Window & typeof globalThis,
-  services: Pick<AppServices, 'eventLogger' | 'crashReporter' | 'navigation' | 'log'>,
+  services: Pick<AppServices, 'eventLogger' | 'crashReporter' | 'navigation' | 'lifecycle' | 'log'>,
 ): AppPlatform {
   const assets = packagedAssetBundle();
   return {
     eventLogger: services.eventLogger,
     crashReporter: services.crashReporter,
     navigation: services.navigation,
+    lifecycle: services.lifecycle,
     log: services.log,
     assets,
     packagedContentBase: packagedContentBase(
@@ -72,6 +73,7 @@ export function inertAppPlatform(): AppPlatform {
     }),
     preferences: new PreferencesStore(async () => new MemoryPreferences()),
     rateApp: new RateApp(),
+    lifecycle: null,
     log: new ConsoleLog(),
     playback: new PlaybackActivity(),
   };

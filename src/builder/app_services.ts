@@ -4,7 +4,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import type { CrashReporter, EventLogger } from '../builder_base/services/telemetry_ports';
 import type { AppModel } from '../builder_base/models/app_model';
 import { BrowserDeviceInfo } from '../platform/device_info';
-import { BrowserAppLifecycle } from '../platform/lifecycle';
+import { type AppLifecycle, BrowserAppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { announce } from '../platform/tracking';
@@ -26,6 +26,8 @@ export interface AppServices {
   readonly eventLogger: EventLogger;
   readonly crashReporter: CrashReporter;
   readonly navigation: NavigationController;
+  /** The page's one lifecycle: the ad reporter and the audio family follow it. */
+  readonly lifecycle: AppLifecycle;
   readonly log: Log;
   /** The ad start-up; it catches and reports its own failures. */
   startAds(appModel: AppModel): Promise<void>;
@@ -92,6 +94,7 @@ export function makeAppServices(window: Window, log: Log): AppServices {
     eventLogger,
     crashReporter,
     navigation,
+    lifecycle,
     log,
     startAds,
     registerAnalyticsListener,

@@ -5,6 +5,7 @@ import { configuredModel } from '../../../src/builder/testing/configured_model';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
 import { packagedAssetBundle } from '../../../src/platform/assets';
 import { clockOf } from '../../../src/platform/clock';
+import { BrowserAppLifecycle } from '../../../src/platform/lifecycle';
 import { ConsoleLog } from '../../../src/platform/log';
 import { MemoryPreferences, PreferencesStore } from '../../../src/platform/preferences';
 import { id3ParsesOnThisThread, liveAudioPlayerCount } from '../../../src/testing/test_hooks';
@@ -45,6 +46,7 @@ async function setUp(): Promise<PlayerInPage> {
       assets: packagedAssetBundle(),
       clock: clockOf(window),
       preferences: new PreferencesStore(async () => new MemoryPreferences()),
+      lifecycle: new BrowserAppLifecycle({ document, window }),
       log: new ConsoleLog(),
     }),
   });

@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../../platform/assets';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Clock } from '../../platform/clock';
+import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Log } from '../../platform/log';
 import type { ScreenOrientationService } from '../../platform/orientation';
 import type { PlaybackActivity } from '../../platform/playback_activity';
@@ -38,6 +39,8 @@ export interface AppPlatform {
   readonly preferences: PreferencesStore;
   /** The app's one rate-the-app service: the root view hands it its settings, every screen checks it. */
   readonly rateApp: RateApp;
+  /** The page hidden or shown, one for the whole app; `null` where there is no page (the build-time render). */
+  readonly lifecycle: AppLifecycle | null;
   /** The diagnostic channels (debug print, developer log, console print). */
   readonly log: Log;
   /** Whether this tab is playing sound: the audio family reports into it. */

@@ -156,6 +156,7 @@ export function testAppPlatform({
     clock,
     preferences: new PreferencesStore(async () => new FakeSharedPreferences()),
     rateApp,
+    lifecycle: null,
     log,
     playback: new PlaybackActivity(),
   } satisfies AppPlatform;
