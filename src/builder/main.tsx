@@ -16,7 +16,7 @@ import { browserAppPlatform } from './app_platform';
 import { browserLazyPieces } from './lazy_platform_pieces';
 import { MyApp } from './my_app';
 import { settings } from './settings';
-import { startUp, tagWithActivity } from './start_up';
+import { startUp } from './start_up';
 import './main.css';
 
 // Evaluating the code is one task; start-up runs in a task of its own, so neither keeps the
@@ -37,10 +37,7 @@ function start() {
     crashReports: {
       // The global capture is in place at once; the client itself loads after the first paint.
       init: async (options, appRunner) => {
-        await services.crashReports.init({
-          ...options,
-          beforeSend: (event, hint) => tagWithActivity(event as { tags?: Record<string, string> }, hint),
-        });
+        await services.crashReports.init(options);
         appRunner();
       },
       setUser: (id) => services.crashReports.setUser({ id }),

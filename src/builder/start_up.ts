@@ -6,7 +6,7 @@ export interface CrashReportOptions {
   dsn: string;
   release: string;
   /** Runs before each event is sent: tags it with the text of its hint; never drops it. */
-  beforeSend: <E extends { tags?: Record<string, string> }>(event: E, hint: unknown) => E;
+  beforeSend: <E extends { tags?: Readonly<Record<string, unknown>> }>(event: E, hint: unknown) => E;
   sampleRate: number;
 }
 
@@ -58,7 +58,10 @@ export function hintText(hint: unknown): string {
 }
 
 /** Adds the "activity" tag to an event, keeping the tags it already has. */
-export function tagWithActivity<E extends { tags?: Record<string, string> }>(event: E, hint: unknown): E {
+export function tagWithActivity<E extends { tags?: Readonly<Record<string, unknown>> }>(
+  event: E,
+  hint: unknown,
+): E {
   return { ...event, tags: { ...(event.tags ?? {}), activity: hintText(hint) } };
 }
 
