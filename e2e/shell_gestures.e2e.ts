@@ -89,7 +89,7 @@ describe('the shell under a finger', () => {
     session = await openDashboard('he-IL');
     const { page } = session;
     const width = page.viewportSize()!.width;
-    // A swipe from the left edge is no longer the drawer's.
+    // Right to left, the drawer's edge is the right one: a swipe from the left opens nothing.
     await drag(page, [4, 20, 40, 80, 140, 200]);
     await expect.poll(() => drawerPanel(page).isVisible()).toBe(false);
     await drag(page, [width - 4, width - 20, width - 40, width - 80, width - 140, width - 200]);

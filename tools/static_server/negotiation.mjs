@@ -32,7 +32,7 @@ export function byteRange(header, size) {
     return { start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);
-  // A last position before the first names no byte (as before, and as the audio element expects).
+  // A last position before the first names no byte: refused with 416, as the audio element expects.
   if (last !== '' && Number(last) < start) return 'unsatisfiable';
   if (start >= size) return 'unsatisfiable';
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };

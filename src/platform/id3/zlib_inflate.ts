@@ -7,7 +7,7 @@ export type Inflate = (data: Uint8Array, maxLength: number) => Promise<Uint8Arra
 
 /** The platform's own inflater: `DecompressionStream('deflate')` is zlib, in browsers, workers and Node. */
 export const inflateZlib: Inflate = async (data, maxLength) => {
-  // Missing in older browsers: their compressed frames are skipped, as before.
+  // Missing in older browsers: there compressed frames are skipped, like any frame that cannot be read.
   if (typeof DecompressionStream !== 'function') return null;
   const stream = new DecompressionStream('deflate');
   const writer = stream.writable.getWriter();
