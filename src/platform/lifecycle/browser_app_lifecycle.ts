@@ -13,19 +13,17 @@ export interface AppLifecycleGlobals {
  * and stops with the last.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
-  private current: AppLifecycleState;
+  // Read afresh when listening starts; unobserved, the state is read from the page itself.
+  private current: AppLifecycleState = 'resumed';
   private readonly observers = new ObserverList();
   private readonly onVisibility = () => this.update(this.visibleState());
   private readonly onPageHide = () => this.update('paused');
   private readonly onPageShow = () => this.update(this.visibleState());
 
-  constructor(private readonly globals: AppLifecycleGlobals) {
-    this.current = this.visibleState();
-  }
+  constructor(private readonly globals: AppLifecycleGlobals) {}
 
   get state(): AppLifecycleState {
-    // Unobserved, nothing follows the page: its visibility is read as it is now.
-    return this.observers.size === 0 ? this.visibleState() : this.current;
+    return this.observers.size > 0 ? this.current : this.visibleState();
   }
 
   addObserver(observer: AppLifecycleObserver): () => void {
