@@ -122,7 +122,7 @@ const audioPlatform = (): AudioPlatform => ({
 function renderScreen(model: AudioPlayerModel) {
   const activity = new AudioPlayerActivity(model);
   const appModel = testAppModel([activity]);
-  const routes = new Map<string, WidgetBuilder>([[route, (context) => activityScreen(activity, context)]]);
+  const routes = new Map<string, WidgetBuilder>([[route, activityScreen(activity)]]);
   const navigator = new NavigatorState({ routes, initialRoute: route, history: new FakeHistoryBinding() });
   const messenger = new ScaffoldMessenger();
   const global = new GlobalAudioPlayerCubit();

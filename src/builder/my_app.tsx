@@ -118,15 +118,16 @@ export function MyApp({
     const routes = new Map<string, WidgetBuilder>();
     const models = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
     for (const activity of appModel.activityList) {
+      const screen = activityScreen(activity);
       // Inside the page, so it runs when the page's own content is live, not merely the root's.
       const builder: WidgetBuilder = onPageLive
         ? (context) => (
             <>
-              {activityScreen(activity, context)}
+              {screen(context)}
               <WhenLive run={onPageLive} />
             </>
           )
-        : (context) => activityScreen(activity, context);
+        : screen;
       routes.set(activity.model.route, builder);
     }
     const observers: NavigatorObserver[] = [

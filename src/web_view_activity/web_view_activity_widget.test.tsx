@@ -53,8 +53,7 @@ function renderScreens(assets?: AssetBundle, packagedContentBase?: string) {
   ];
   const appModel = testAppModel(activities);
   const routes = new Map<string, WidgetBuilder>();
-  for (const activity of activities)
-    routes.set(activity.model.route, (context) => activityScreen(activity, context));
+  for (const activity of activities) routes.set(activity.model.route, activityScreen(activity));
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: '/home_1', history });
   navigator.followHistory();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { WidgetBuilder } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/view';
 import { AppModelToken } from '../models/app_model';
 import { activitiesByRoute } from './activities_by_route';
@@ -13,9 +13,10 @@ export function currentModel(activity: BaseActivity, context: BuildContext): Bas
 }
 
 /**
- * The activity's screen, built from its current model: an app model provided above (a test's, or one
- * the root view was given) decides what the screen shows, not the activity it was made with.
+ * The route builder of the activity's screen, built from its current model: an app model provided
+ * above (a test's, or one the root view was given) decides what the screen shows, not the activity it
+ * was made with.
  */
-export function activityScreen(activity: BaseActivity, context: BuildContext): ReactNode {
-  return activity.screenOf(currentModel(activity, context), context);
+export function activityScreen(activity: BaseActivity): WidgetBuilder {
+  return (context) => activity.screenOf(currentModel(activity, context), context);
 }

@@ -170,8 +170,7 @@ export function renderApp(
   const platform = options.platform ?? testAppPlatform();
   const appModel = testAppModel(activities, options.drawer);
   const routes = new Map<string, WidgetBuilder>();
-  for (const activity of activities)
-    routes.set(activity.model.route, (context) => activityScreen(activity, context));
+  for (const activity of activities) routes.set(activity.model.route, activityScreen(activity));
   const history = new FakeHistoryBinding();
   const navigator = new NavigatorState({ routes, initialRoute: appModel.initialRoute, history });
   navigator.followHistory();
