@@ -93,6 +93,17 @@ function skipHitAreasApart(previousName: string, nextName: string): string | tru
     : `Previous reaches ${previous.right}, Next starts at ${next.left}`;
 }
 
+/** Resizes the window and lets a frame pass: a browser tells the page of a new size at its next frame. */
+async function resize(app: AppPage, size: Size): Promise<void> {
+  await app.resize(size);
+  await app.evaluate(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+      ),
+  );
+}
+
 /** Opens the player from the dashboard row and starts it, so every control is enabled. */
 async function playFrom(app: AppPage, row: string, texts: Texts): Promise<void> {
   await app.find('button', row).click(0.5, 20_000);
@@ -146,7 +157,7 @@ export function describeReachJourneys(engine: Engine): void {
           ...narrow,
         ];
         for (const size of sizes) {
-          await app.resize(size);
+          await resize(app, size);
           const at = `${size.width}×${size.height}`;
           await app.find('button', menu).click(0.5, 20_000);
           await app.find('navigation').find('button', texts.text('About')).waitFor();
@@ -158,7 +169,7 @@ export function describeReachJourneys(engine: Engine): void {
         await playFrom(app, row, texts);
         const player = app.find('main', 'Audio player page');
         for (const size of sizes) {
-          await app.resize(size);
+          await resize(app, size);
           const at = `${size.width}×${size.height}`;
           await probe(`${at} player`);
           await app.find('button', texts.text('Set as...')).click();
