@@ -128,6 +128,9 @@ describe('dashboard', () => {
       shared: [{ text: STORE_PAGE, title: STORE_SUBJECT }],
       announced: [{ subject: STORE_SUBJECT, text: STORE_PAGE }],
     });
-    expect(await app.find('status').count()).toBe(0);
+    // The sheet took it, so no copy fallback was needed; other lines (the offline save's) may stand.
+    expect(await app.find('status').texts()).not.toContainEqual(
+      expect.stringContaining('Link copied to clipboard'),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -109,8 +109,13 @@ describe('saving the app for offline', () => {
     await page.waitForFunction(() => !(window as unknown as { oldPage?: boolean }).oldPage);
     await page.getByRole('button', { name: 'Listen' }).waitFor();
 
-    // The new workers (the packaged pages' one lists the file's revision too) and the changed file.
-    expect([...new Set(asked)].sort()).toEqual(['/content_sw.js', `/${CHANGED}`, '/sw.js']);
+    // The new worker, the changed file and the bundles of the pages that carry it; nothing else.
+    const bundles = join(site, 'page_bundles');
+    const carrying = readdirSync(bundles)
+      .filter((name) => name.endsWith('.json') && readFileSync(join(bundles, name), 'utf8').includes(CHANGED))
+      .map((name) => `/page_bundles/${name}`);
+    expect(carrying.length).toBeGreaterThan(0);
+    expect([...new Set(asked)].sort()).toEqual([`/${CHANGED}`, ...carrying, '/sw.js'].sort());
     const kept = await page.evaluate(async () => {
       const cache = await caches.open('tolvane-files');
       return (await cache.keys()).map((request) => new URL(request.url).pathname);

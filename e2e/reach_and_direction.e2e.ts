@@ -89,6 +89,49 @@ describe('reach and direction', () => {
     for (const control of await controlBoxes(page)) expect(overlaps(barBox, control)).toBe(false);
   });
 
+  it.each(SIZES)('keeps a message bar off an open sheet and menu at $width × $height', async (viewport) => {
+    // A saved app whose browser will not keep it: the first play brings a bar for ten seconds.
+    session = await openApp({
+      viewport,
+      serviceWorkers: 'allow',
+      initScript: () => {
+        Object.defineProperty(StorageManager.prototype, 'persisted', { value: async () => false });
+        Object.defineProperty(StorageManager.prototype, 'persist', { value: async () => false });
+      },
+    });
+    const { page } = session;
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Saved: the app now works offline.' })
+      .waitFor({ timeout: 30_000 });
+    await play(page);
+    const message = 'This browser may clear the saved album when the device runs short of storage.';
+    await page.getByRole('status').filter({ hasText: message }).waitFor();
+    // A modal sheet or menu hides the rest of the app from assistive technology, the bar too: found by sight.
+    const bar = page.getByText(message).locator('xpath=ancestor::*[@role="status"][1]');
+    // The controls the bar covers, and whether it is whole on the screen; it moves within a frame.
+    const covered = async (controls: Locator) => {
+      const barBox = await box(bar);
+      const boxes = await Promise.all((await controls.all()).map(box));
+      return {
+        controls: boxes.length > 0,
+        onScreen: barBox.y >= 0 && barBox.y + barBox.height <= viewport.height,
+        covered: boxes.filter((control) => overlaps(barBox, control)),
+      };
+    };
+    const clearOf = (controls: Locator) =>
+      expect.poll(() => covered(controls)).toEqual({ controls: true, onScreen: true, covered: [] });
+    await playerButton(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'Ok' }).waitFor();
+    await clearOf(sheet.locator('button, [role="combobox"]'));
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await playerButton(page, 'Playback speed, 1.0x').click();
+    await clearOf(page.getByRole('menu', { name: 'Playback speed' }).getByRole('menuitemradio'));
+    expect(await bar.count()).toBe(1);
+  });
+
   it('reaches the playlist from the keyboard: its toggle hands the focus to the current track', async () => {
     session = await openApp({ viewport: PHONE });
     const { page } = session;

@@ -1,13 +1,30 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
+import { runtimeTextsFor } from '../src/toolkit/localizations';
 import { HIT_AREA_CONTROLS, smallHitAreas } from './support/hit_areas';
 import { type AppPage, type Engine, openAppIn, type Size } from './support/drivers';
 
-/** The two apps the reach is measured in: this build's, and the Hebrew example's. */
+/**
+ * The two apps the reach is measured in: this build's, and the Hebrew example's, whose runtime
+ * controls are named in Hebrew.
+ */
 const APPS = [
-  { name: 'this build', url: () => inject('appUrl'), row: 'Listen', menu: 'Open navigation menu' },
-  { name: 'the example app', url: () => inject('exampleAppUrl'), row: 'האזנה', menu: 'פתיחת תפריט הניווט' },
+  {
+    name: 'this build',
+    url: () => inject('appUrl'),
+    row: 'Listen',
+    menu: 'Open navigation menu',
+    texts: runtimeTextsFor('en'),
+  },
+  {
+    name: 'the example app',
+    url: () => inject('exampleAppUrl'),
+    row: 'האזנה',
+    menu: 'פתיחת תפריט הניווט',
+    texts: runtimeTextsFor('he'),
+  },
 ];
+type Texts = (typeof APPS)[number]['texts'];
 const SIZES: Size[] = [
   { width: 412, height: 823 },
   { width: 823, height: 412 },
@@ -60,7 +77,7 @@ function drawerFooterOverlaps(): string[] {
 }
 
 /** Whether Previous's and Next's hit areas (at least 48 × 48 around each centre) keep apart. */
-function skipHitAreasApart(): string | true {
+function skipHitAreasApart(previousName: string, nextName: string): string | true {
   const area = (name: string) => {
     const button = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
     if (!button) return null;
@@ -68,21 +85,32 @@ function skipHitAreasApart(): string | true {
     const x = r.left + r.width / 2;
     return { left: Math.min(r.left, x - 24), right: Math.max(r.right, x + 24) };
   };
-  const previous = area('Previous');
-  const next = area('Next');
+  const previous = area(previousName);
+  const next = area(nextName);
   if (!previous || !next) return 'no Previous and Next';
   return previous.right <= next.left + 0.5
     ? true
     : `Previous reaches ${previous.right}, Next starts at ${next.left}`;
 }
 
+/** Resizes the window and lets a frame pass: a browser tells the page of a new size at its next frame. */
+async function resize(app: AppPage, size: Size): Promise<void> {
+  await app.resize(size);
+  await app.evaluate(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+      ),
+  );
+}
+
 /** Opens the player from the dashboard row and starts it, so every control is enabled. */
-async function playFrom(app: AppPage, row: string): Promise<void> {
+async function playFrom(app: AppPage, row: string, texts: Texts): Promise<void> {
   await app.find('button', row).click(0.5, 20_000);
   const player = app.find('main', 'Audio player page');
-  await player.find('button', 'Play').click();
-  await player.find('button', 'Pause').waitFor();
-  await expect.poll(() => player.find('button', 'Loop').enabled(), POLL).toBe(true);
+  await player.find('button', texts.text('Play')).click();
+  await player.find('button', texts.text('Pause')).waitFor();
+  await expect.poll(() => player.find('button', texts.text('Loop')).enabled(), POLL).toBe(true);
 }
 
 /** Controls within a finger's reach, and the drawer's titles kept whole, in each engine. */
@@ -116,7 +144,7 @@ export function describeReachJourneys(engine: Engine): void {
 
     it.each(APPS)(
       'answers a finger over 48 px with menus, drawer and sheets open at every size in $name',
-      async ({ url, row, menu }) => {
+      async ({ url, row, menu, texts }) => {
         page = await openAppIn(engine, url(), phone);
         const app = page;
         const found: [string, string[]][] = [];
@@ -129,36 +157,36 @@ export function describeReachJourneys(engine: Engine): void {
           ...narrow,
         ];
         for (const size of sizes) {
-          await app.resize(size);
+          await resize(app, size);
           const at = `${size.width}×${size.height}`;
           await app.find('button', menu).click(0.5, 20_000);
-          await app.find('navigation').find('button', 'About').waitFor();
+          await app.find('navigation').find('button', texts.text('About')).waitFor();
           await probe(`${at} drawer`);
           await app.back();
           await app.find('navigation').waitGone();
           await probe(`${at} dashboard`);
         }
-        await playFrom(app, row);
+        await playFrom(app, row, texts);
         const player = app.find('main', 'Audio player page');
         for (const size of sizes) {
-          await app.resize(size);
+          await resize(app, size);
           const at = `${size.width}×${size.height}`;
           await probe(`${at} player`);
-          await app.find('button', 'Set as...').click();
-          await app.find('menu', 'Set as').waitFor();
+          await app.find('button', texts.text('Set as...')).click();
+          await app.find('menu', texts.text('Set as')).waitFor();
           await probe(`${at} set-as menu`);
           await app.back();
           await app.find('menu').waitGone();
           await player.find('button', '1.0x', { exact: false }).click();
-          await app.find('menu', 'Playback speed').waitFor();
+          await app.find('menu', texts.text('Playback speed')).waitFor();
           await probe(`${at} speed menu`);
           await app.back();
           await app.find('menu').waitGone();
-          await player.find('button', 'Sleep timer').click();
-          await app.find('button', 'Ok').waitFor();
+          await player.find('button', texts.text('Sleep timer')).click();
+          await app.find('button', texts.text('Ok')).waitFor();
           await probe(`${at} sleep timer sheet`);
-          await app.find('button', 'Cancel').click();
-          await app.find('button', 'Ok').waitGone();
+          await app.find('button', texts.text('Cancel')).click();
+          await app.find('button', texts.text('Ok')).waitGone();
         }
         expect(found).toEqual(found.map(([where]) => [where, []]));
       },
@@ -167,10 +195,10 @@ export function describeReachJourneys(engine: Engine): void {
     // A window this narrow is what a phone shows at 200 % zoom; MiniBrowser's window cannot be made so.
     it.skipIf(engine.minimumWidth > 206).each(APPS)(
       'keeps Previous and Next a finger apart at 206 px wide in $name',
-      async ({ url, row }) => {
+      async ({ url, row, texts }) => {
         page = await openAppIn(engine, url(), { width: 206, height: 600 });
-        await playFrom(page, row);
-        expect(await page.evaluate(skipHitAreasApart)).toBe(true);
+        await playFrom(page, row, texts);
+        expect(await page.evaluate(skipHitAreasApart, texts.text('Previous'), texts.text('Next'))).toBe(true);
         // The row fits: nothing of the player runs off the screen's sides.
         expect(await page.evaluate(() => document.querySelector('main')!.scrollWidth)).toBeLessThanOrEqual(
           206,
@@ -185,13 +213,13 @@ export function describeReachJourneys(engine: Engine): void {
       ]),
     )(
       'scrolls the drawer’s entries clear of its footer at $size.width × $size.height in $name',
-      async ({ url, menu, size }) => {
+      async ({ url, menu, size, texts }) => {
         page = await openAppIn(engine, url(), size);
         await page.find('button', menu).click(0.5, 20_000);
-        await page.find('navigation').find('button', 'About').waitFor();
+        await page.find('navigation').find('button', texts.text('About')).waitFor();
         // Measured once the panel has slid all the way in.
         await expect
-          .poll(() => page!.find('navigation').find('button', 'About').box(), POLL)
+          .poll(() => page!.find('navigation').find('button', texts.text('About')).box(), POLL)
           .toMatchObject({
             y: size.height - 56,
           });

@@ -2,28 +2,39 @@
 // and a dark theme, and reduced motion. Chromium: axe and the emulated motion preference need its protocol.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { runtimeTextsFor } from '../src/toolkit/localizations';
 import { contrastRatio } from '../src/toolkit/theme/contrast';
 import { type AppSession, openApp, seriousFindings } from './support';
 
+// The example app's runtime controls are named in Hebrew.
 const APPS = [
-  { name: 'this build', variant: 'plain', row: 'Listen', contact: 'Contact', menu: 'Open navigation menu' },
+  {
+    name: 'this build',
+    variant: 'plain',
+    row: 'Listen',
+    contact: 'Contact',
+    menu: 'Open navigation menu',
+    texts: runtimeTextsFor('en'),
+  },
   {
     name: 'the example app',
     variant: 'example',
     row: 'האזנה',
     contact: 'צור קשר',
     menu: 'פתיחת תפריט הניווט',
+    texts: runtimeTextsFor('he'),
   },
 ] as const;
+const english = APPS[0].texts;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const player = (page: Page) => page.getByRole('main', { name: 'Audio player page' }).last();
 
-async function play(page: Page, row: string): Promise<void> {
+async function play(page: Page, row: string, texts = english): Promise<void> {
   await button(page, row).click();
-  await button(page, 'Play').click();
-  await button(page, 'Pause').waitFor();
-  await expect.poll(() => button(page, 'Loop').isEnabled()).toBe(true);
+  await button(page, texts.text('Play')).click();
+  await button(page, texts.text('Pause')).waitFor();
+  await expect.poll(() => button(page, texts.text('Loop')).isEnabled()).toBe(true);
 }
 
 /** "rgb(…)" or "rgba(…)" as 0xAARRGGBB. */
@@ -77,13 +88,17 @@ describe('readability', () => {
       await button(page, app.row).waitFor();
       await audit('dashboard');
       await button(page, app.menu).click();
-      await page.getByRole('navigation').getByRole('button', { name: 'About' }).waitFor();
+      const { texts } = app;
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: texts.text('About') })
+        .waitFor();
       await audit('drawer');
       await page.keyboard.press('Escape');
       await page.getByRole('navigation').waitFor({ state: 'detached' });
-      await play(page, app.row);
+      await play(page, app.row, texts);
       await audit('player');
-      await button(page, 'Show playlist').click();
+      await button(page, texts.text('Show playlist')).click();
       await expect
         .poll(() =>
           player(page)
@@ -95,25 +110,25 @@ describe('readability', () => {
         .toBe(56);
       await audit('playlist');
       await page.keyboard.press('Escape');
-      await button(page, 'Set as...').click();
-      await page.getByRole('menu', { name: 'Set as' }).waitFor();
+      await button(page, texts.text('Set as...')).click();
+      await page.getByRole('menu', { name: texts.text('Set as') }).waitFor();
       await audit('set-as menu');
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
       await player(page).getByRole('button', { name: '1.0x' }).click();
-      await page.getByRole('menu', { name: 'Playback speed' }).waitFor();
+      await page.getByRole('menu', { name: texts.text('Playback speed') }).waitFor();
       await audit('speed menu');
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
-      await button(page, 'Sleep timer').click();
-      await button(page, 'Ok').waitFor();
+      await button(page, texts.text('Sleep timer')).click();
+      await button(page, texts.text('Ok')).waitFor();
       await audit('sleep timer sheet');
-      await button(page, 'Cancel').click();
+      await button(page, texts.text('Cancel')).click();
       await page.goBack();
       await button(page, app.contact).click();
       await page.getByRole('main', { name: 'Contact page' }).waitFor();
       await audit('contact');
-      await button(page, 'About').click();
+      await button(page, texts.label('About')).click();
       await page.getByRole('main', { name: 'About page' }).waitFor();
       await audit('about');
       expect(found).toEqual(found.map(([where]) => [where, []]));
@@ -135,7 +150,7 @@ describe('readability', () => {
       }
     };
     await walk(8);
-    await play(page, app.row);
+    await play(page, app.row, app.texts);
     // The controls fade in from their inactive colours: measured once they have.
     await expect
       .poll(() =>
@@ -144,7 +159,9 @@ describe('readability', () => {
       .toBe(0);
     await walk(12);
     expect(marks.map((mark) => mark.name)).toEqual(
-      expect.arrayContaining(['Loop', 'Pause', 'Next', 'Sleep timer']),
+      expect.arrayContaining(
+        (['Loop', 'Pause', 'Next', 'Sleep timer'] as const).map((name) => app.texts.text(name)),
+      ),
     );
     for (const mark of marks) {
       expect(mark, mark.name).toMatchObject({ style: 'solid', width: '2px' });

@@ -1,5 +1,6 @@
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useKeepClearOfMessageBars } from '../../toolkit/messenger';
 import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/view';
 import { OverlayScope } from './overlay_scope';
@@ -23,6 +24,9 @@ function BottomSheetView<T>({
   const sheet: BottomSheetHandle<T> = {
     close: (result) => navigator.removeRoute(route as OverlayRoute, result),
   };
+  // A message bar (a new version, a track's failure) never covers the sheet's controls.
+  const paper = useRef<HTMLDivElement>(null);
+  useKeepClearOfMessageBars(paper);
   return (
     <Drawer
       open
@@ -30,7 +34,7 @@ function BottomSheetView<T>({
       disablePortal
       onClose={() => sheet.close()}
       transitionDuration={0}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': label } }}
+      slotProps={{ paper: { ref: paper, role: 'dialog', 'aria-label': label } }}
     >
       {build(sheet)}
     </Drawer>

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useKeepClearOfMessageBars } from '../../toolkit/messenger';
 import { NavigatorToken, OverlayRoute, type NavigatorState } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/view';
 import { OverlayScope } from './overlay_scope';
@@ -50,6 +51,9 @@ function PopupMenuView<T>({
     ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
     ...(corner ? { top: '8px !important', right: '8px', left: 'auto !important' } : {}),
   };
+  // A message bar never covers the menu's entries.
+  const surface = useRef<HTMLDivElement>(null);
+  useKeepClearOfMessageBars(surface);
   return (
     <Menu
       open
@@ -58,7 +62,7 @@ function PopupMenuView<T>({
       anchorPosition={corner ? undefined : (options.position as { top: number; left: number })}
       onClose={() => close()}
       transitionDuration={0}
-      slotProps={{ paper: { sx: paper }, list: { 'aria-label': options.label } }}
+      slotProps={{ paper: { ref: surface, sx: paper }, list: { 'aria-label': options.label } }}
     >
       {options.entries.map((entry) => (
         <MenuItem

@@ -23,6 +23,11 @@ export class KeepClearRegions {
     return unionOf(shown.map((e) => e.getBoundingClientRect()));
   }
 
+  /** A registered element moved or changed size: the bars find their place again. */
+  moved(): void {
+    this.notify();
+  }
+
   listen(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

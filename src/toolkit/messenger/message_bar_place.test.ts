@@ -33,8 +33,22 @@ describe('message bar place', () => {
       box(100, 500, 600, 700),
       { left: 8, right: 8, bottom: 308 },
     ],
+    // A menu at the top leaves the bottom free; a bar of three lines still fits below it.
+    [
+      'below a menu at the top',
+      { width: 412, height: 823 },
+      box(200, 8, 404, 300),
+      { left: 8, right: 8, bottom: 8 },
+    ],
+    // No room above or below: as high as the screen lets the bar be, not off its top.
+    [
+      'on the screen when nothing has room',
+      { width: 412, height: 823 },
+      box(0, 20, 412, 800),
+      { left: 8, right: 8, bottom: 743 },
+    ],
   ])('%s', (_name, viewport, clear, expected) => {
-    expect(messageBarPlace(viewport, clear)).toEqual(expected);
+    expect(messageBarPlace(viewport, clear, 72)).toEqual(expected);
   });
 
   it('keeps clear of every drawn box, and of none that is not drawn', () => {

@@ -28,11 +28,20 @@ export function unionOf(boxes: readonly Box[]): Box | null {
   };
 }
 
+/** The height a bar is taken to have before it is drawn: one line of text. */
+export const MESSAGE_BAR_MIN_HEIGHT = 48;
+
 /**
  * Places a bar so it never covers the controls in `clear`: at the bottom beside them when a side
- * has room for a bar, otherwise just above them. None when nothing needs keeping clear.
+ * has room for a bar, otherwise just above them, or below them when they leave no room above (a
+ * menu at the top). Where neither has room, above them as far as the screen allows. None when
+ * nothing needs keeping clear.
  */
-export function messageBarPlace(viewport: { width: number; height: number }, clear: Box | null) {
+export function messageBarPlace(
+  viewport: { width: number; height: number },
+  clear: Box | null,
+  barHeight = MESSAGE_BAR_MIN_HEIGHT,
+): MessageBarPlace | null {
   if (!clear) return null;
   const room = MESSAGE_BAR_MIN_WIDTH + 2 * MARGIN;
   const leftRoom = clear.left;
@@ -42,9 +51,14 @@ export function messageBarPlace(viewport: { width: number; height: number }, cle
       ? { left: MARGIN, right: viewport.width - clear.left + MARGIN, bottom: MARGIN }
       : { left: clear.right + MARGIN, right: MARGIN, bottom: MARGIN };
   }
+  const tall = barHeight + 2 * MARGIN;
+  if (clear.top < tall && viewport.height - clear.bottom >= tall) {
+    return { left: MARGIN, right: MARGIN, bottom: MARGIN };
+  }
+  const above = Math.max(MARGIN, viewport.height - clear.top + MARGIN);
   return {
     left: MARGIN,
     right: MARGIN,
-    bottom: Math.max(MARGIN, viewport.height - clear.top + MARGIN),
-  } satisfies MessageBarPlace;
+    bottom: Math.min(above, Math.max(MARGIN, viewport.height - tall + MARGIN)),
+  };
 }

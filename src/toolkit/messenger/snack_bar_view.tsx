@@ -1,12 +1,13 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useRef } from 'react';
 import { DEFAULT_SNACK_BAR_DURATION, type ScaffoldMessenger, type SnackBar } from './scaffold_messenger';
 import { useMessageBarPlace } from './use_message_bar_place';
 
 /**
  * One message bar at the bottom of the screen, announced politely; where a screen keeps controls
- * clear (the player's), beside or above them.
+ * clear (the player's, an open menu's or sheet's), beside, above or below them.
  */
 export default function SnackBarView({
   messenger,
@@ -17,9 +18,11 @@ export default function SnackBarView({
   bar: SnackBar;
   serial: number;
 }) {
-  const place = useMessageBarPlace(messenger);
+  const element = useRef<HTMLDivElement>(null);
+  const place = useMessageBarPlace(messenger, element);
   return (
     <Snackbar
+      ref={element}
       key={serial}
       open
       autoHideDuration={bar.duration ?? DEFAULT_SNACK_BAR_DURATION}

@@ -8,6 +8,18 @@ export function useKeepClearOfMessageBars(ref: RefObject<Element | null>): void 
   useEffect(() => {
     const element = ref.current;
     if (!messenger || !element) return;
-    return messenger.keepClear.add(element);
+    const stop = messenger.keepClear.add(element);
+    // A menu or sheet takes its place in the toolkit's own effects, after this one; a panel's size
+    // follows the screen's layout, which may change after the window's resize.
+    const frame = requestAnimationFrame(() => messenger.keepClear.moved());
+    // Not every environment lays out (or has ResizeObserver).
+    const sizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => messenger.keepClear.moved());
+    sizes?.observe(element);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes?.disconnect();
+      stop();
+    };
   }, [messenger, ref]);
 }
