@@ -12,21 +12,24 @@ import {
 } from '../platform/id3';
 import { BrowserAppLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
-import { browserAudioService } from '../platform/media_session';
+import { type AudioServiceConfig, browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../toolkit/state';
 import { browserTabChannel, type TabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
-import { audioServiceConfig } from './handlers/audio_service_config';
+import { audioServiceConfigFor } from './handlers/audio_service_config';
 import { notificationArtwork } from './notification_artwork';
 import { ListeningPlaceStore } from './place/listening_place_store';
 import { positionTickMs } from './position_tick';
 
-/** Starts the media-session service with a handler builder and returns the built handler. */
+/**
+ * Starts the media-session service with a handler builder and returns the built handler; the builder is
+ * given the configuration the service starts with.
+ */
 export type AudioServiceStarter = (
-  builder: () => AudioHandlerBackgroundTask,
+  builder: (config: AudioServiceConfig) => AudioHandlerBackgroundTask,
 ) => Promise<AudioHandlerBackgroundTask>;
 
 /** The platform pieces the audio package plays, stores and reads pictures through. */
@@ -69,7 +72,7 @@ export interface AudioPlatform {
 
 /**
  * The pieces over this browser and the app's packaged files, clock, preferences and log: origin-private
- * files, a module worker, its media session.
+ * files, a module worker, its media session, whose notification is the app's of `packageName`.
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
@@ -80,8 +83,10 @@ export function browserAudioPlatform(
     log: Log;
     playback?: PlaybackActivity;
   },
+  packageName: string,
 ): AudioPlatform {
   const { assets, clock, preferences, log, playback } = app;
+  const serviceConfig = audioServiceConfigFor(packageName);
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -117,7 +122,7 @@ export function browserAudioPlatform(
     places: new ListeningPlaceStore(preferences),
     lifecycle,
     tabChannel: browserTabChannel(host, 'audio-playback'),
-    startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
+    startAudioService: (builder) => audioService.init({ builder, config: serviceConfig }),
     handlers: new AudioHandlerSingleton(),
     playerOptions: {
       takeElement: preloader.takeElement,
