@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { APP_NAMES } from './support/app_names';
 import { appUrl, launchBrowser } from './support/browser';
 import { topFrame } from './support/screens';
 
@@ -40,7 +41,7 @@ const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><script src="../../we
     return count;
   });
   // Messages that are not the web view's, or not whole: each is ignored.
-  const channel = 'tolvane-web-view-page';
+  const channel = ${JSON.stringify(APP_NAMES.pageChannel)};
   parent.postMessage({ channel, type: 'navigate', address: 'quillanV3://about', url: 42 }, '*');
   parent.postMessage({ channel, type: 'traverse', steps: 'back' }, '*');
   parent.postMessage({ type: 'navigate', address: 'quillanV3://about', url: 'quillanV3://about',

@@ -1,3 +1,5 @@
+import { APP_NAMES } from './app_names';
+
 /**
  * A packaged page turned hostile, with a script of its own: it tries the app's document, storage,
  * caches, service workers and a popup, writes what it reached into `#found`, sends a forged navigation
@@ -24,7 +26,7 @@ export function hostilePage(appCopy: string, pageScript: string): string {
   if (location.search === '') {
     await attempt('popup', () => (window.open(${JSON.stringify(appCopy)}) ? 'reached' : 'refused'));
   }
-  const channel = 'tolvane-web-view-page';
+  const channel = ${JSON.stringify(APP_NAMES.pageChannel)};
   parent.postMessage({ channel, type: 'navigate', address: '', url: ${JSON.stringify(appCopy)},
     replace: false, resolvedOnly: false, post: null }, '*');
   document.getElementById('found').textContent = JSON.stringify(found);
