@@ -10,3 +10,6 @@ const description = JSON.parse(readFileSync(join(APP_DIR, 'app.json'), 'utf8')) 
 };
 
 export const APP_NAMES = appNamesOf(description.app.packageName);
+
+/** The cache every version kept its files in before the caches were named after the app. */
+export const FORMER_APP_CACHE = 'tolvane-files';

@@ -21,7 +21,7 @@ export function hostilePage(appCopy: string, pageScript: string): string {
   await attempt('topLocation', () => { top.location.href = 'https://www.example.net/'; return 'reached'; });
   await attempt('parentWorker', () => (parent.navigator.serviceWorker.controller ? 'reached' : 'none'));
   await attempt('appCaches', async () =>
-    (await caches.keys()).some((name) => !name.startsWith('tolvane-content-')) ? 'reached' : 'none');
+    (await caches.keys()).some((name) => name !== ${JSON.stringify(APP_NAMES.contentCache)}) ? 'reached' : 'none');
   // On its first load only: after a tap, a window it opens becomes a navigation of the web view.
   if (location.search === '') {
     await attempt('popup', () => (window.open(${JSON.stringify(appCopy)}) ? 'reached' : 'refused'));

@@ -5,6 +5,7 @@ export * from './app_assets';
 export * from './app_names';
 export * from './axe';
 export * from './browser';
+export * from './counting_server';
 export * from './cuttable_proxy';
 export * from './swapped_file_server';
 export * from './routes';

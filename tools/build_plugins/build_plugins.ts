@@ -81,7 +81,7 @@ export function buildPlugins(sources: BuildPluginSources): PluginOption[] {
     fontFacesPlugin(sources.faces),
     compileHintsPlugin(),
     inlineSmallCssPlugin(),
-    pwaPlugin(servedDir),
+    pwaPlugin(servedDir, names),
     pagePolicyPlugin(async () => ({
       frameOrigins: [settings.privacyPolicyUrl],
       packagedContentOrigin: settings.packagedContentOrigin,

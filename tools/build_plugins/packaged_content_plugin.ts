@@ -234,7 +234,9 @@ export function packagedContentPlugin(
       const code =
         workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8');
       // A new version is a new worker file: its list holds each file's revision.
-      worker = code.replace('__PRECACHE__', () => JSON.stringify(precache));
+      worker = code
+        .replace('__CACHE__', () => JSON.stringify(names.contentCache))
+        .replace('__PRECACHE__', () => JSON.stringify(precache));
       served = [PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged];
       // The app's host gets each page as a bundle, a data file no host renders.
       for (const [fileName, source] of Object.entries((await pages.get(true)).texts)) {
