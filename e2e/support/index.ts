@@ -2,6 +2,7 @@
 // counts. The three-engine drivers stay in drivers/, as their own API.
 export * from './audio_elements';
 export * from './app_assets';
+export * from './app_description';
 export * from './app_names';
 export * from './axe';
 export * from './browser';

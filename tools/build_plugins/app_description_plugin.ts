@@ -73,7 +73,7 @@ export function insecureRemotePages(
     const url = activity.url;
     const address =
       'setting' in url
-        ? String(settings[url.setting])
+        ? String(settings[url.setting] || (url.default ?? ''))
         : url.template.replace(/\$\{([^}]*)\}/g, (_, name: string) => String(settings[name]));
     const source = 'setting' in url ? `the setting ${url.setting}` : 'the template';
     return /^https:\/\/[^\s/]+/.test(address)
