@@ -6,6 +6,7 @@ import { prepareApp, publicSourcesOf } from './tools/app_description/app_build.m
 import { syncPublicDir } from './tools/app_description/app_public_dir.mjs';
 import { appDirOf } from './tools/app_description/app_config_source.mjs';
 import { AppDescriptionError } from './tools/app_description/load_description.mjs';
+import { appNamesOfApp } from './tools/build_plugins/app_description_plugin.ts';
 import { buildPlugins } from './tools/build_plugins/build_plugins.ts';
 import type { FaceSpec } from './tools/build_plugins/font_faces_plugin.ts';
 import { PACKAGED_ASSETS_MODULE } from './tools/build_plugins/packaged_assets_plugin.ts';
@@ -27,6 +28,8 @@ const app = (() => {
 if (!process.env.VITEST) warnOfUnreadableColours(app.description, relative(root, app.file));
 /** The app's assets with the runtime's packaged files beside them (the bench's harness serves them too). */
 export const publicDir = app.publicDir;
+/** The app's names (its caches, its pages' channels), which every build of its code is handed. */
+export const appNames = appNamesOfApp(app);
 
 /** The faces the themes use; the start screen's titles are in Lato 700. */
 export const FACES: FaceSpec[] = [

@@ -1,12 +1,9 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createStaticServer } from '../tools/static_server/static_server.mjs';
-import { appUrl, launchBrowser } from './support';
+import { APP_NAMES, appUrl, countingServer, FORMER_APP_CACHE, launchBrowser } from './support';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 
@@ -36,17 +33,20 @@ describe('the installed app’s versions', () => {
   });
   const keep = (browser: Browser) => cleanups.push(() => browser.close());
 
-  /** A deployment of its own, so a new version can be put in its place; returns its address. */
-  async function deploy(): Promise<{ url: string; publishNextVersion: () => void }> {
+  /**
+   * A deployment of its own, so a new version can be put in its place; returns its address and the
+   * paths asked of it.
+   */
+  async function deploy(): Promise<{ url: string; asked: string[]; publishNextVersion: () => void }> {
     const root = mkdtempSync(join(tmpdir(), 'app-versions-'));
     cleanups.push(() => rmSync(root, { recursive: true, force: true }));
     cpSync(DIST, root, { recursive: true });
-    const server: Server = await createStaticServer(root);
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    cleanups.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
+    const { url, asked, close } = await countingServer(root);
+    cleanups.push(close);
     const worker = join(root, 'sw.js');
     return {
-      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+      url,
+      asked,
       publishNextVersion: () => {
         writeFileSync(
           worker,
@@ -86,7 +86,46 @@ describe('the installed app’s versions', () => {
       timeout: 20_000,
     });
     await page.getByRole('button', { name: 'Listen' }).waitFor();
-    expect(await page.evaluate(() => caches.keys())).toEqual(['tolvane-files']);
+    expect(await page.evaluate(() => caches.keys())).toEqual([APP_NAMES.appCache]);
+  });
+
+  it('takes over what a version kept under the cache name of former versions, fetching none of it again', async () => {
+    const deployment = await deploy();
+    const { browser, page } = await openInstallable(deployment.url);
+    keep(browser);
+    await controlled(page);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Saved: the app now works offline.' })
+      .waitFor({ timeout: 30_000 });
+    // The installed version as a former one left it: every file under the former name.
+    const held = await page.evaluate(
+      async ({ current, former }) => {
+        const [from, to] = [await caches.open(current), await caches.open(former)];
+        const requests = await from.keys();
+        for (const request of requests) await to.put(request, (await from.match(request))!);
+        await caches.delete(current);
+        return requests.map((request) => request.url).sort();
+      },
+      { current: APP_NAMES.appCache, former: FORMER_APP_CACHE },
+    );
+    deployment.asked.length = 0;
+
+    deployment.publishNextVersion();
+    await markOld(page);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
+    await page.getByText('A new version of the app is ready.').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await reloaded(page);
+    await page.getByRole('button', { name: 'Listen' }).waitFor();
+
+    expect([...new Set(deployment.asked)]).toEqual(['/sw.js']);
+    expect(await page.evaluate(() => caches.keys())).toEqual([APP_NAMES.appCache]);
+    const kept = await page.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).map((request) => request.url).sort(),
+      APP_NAMES.appCache,
+    );
+    expect(kept).toEqual(held);
   });
 
   it('keeps a playing page playing when another page takes the new version, until it pauses', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser } from './support/browser';
+import { APP_NAMES } from './support/app_names';
 import { cleanUrlHost } from './support/clean_url_host';
 import { hostilePage, reachedOf } from './support/hostile_page';
 import { followAddedNotesLink, openPlayer, playerButton, sounding, topFrame } from './support/screens';
@@ -211,17 +212,20 @@ async function spellingsNeverRunAsTheApp(session: Session, appUrl: string): Prom
   const forged = (address: string) =>
     topFrame(page)
       .locator('body')
-      .evaluate((_body, url) => {
-        const message = {
-          type: 'navigate',
-          address: url,
-          url,
-          replace: false,
-          resolvedOnly: false,
-          post: null,
-        };
-        parent.postMessage({ channel: 'tolvane-web-view-page', ...message }, '*');
-      }, address);
+      .evaluate(
+        (_body, { url, channel }) => {
+          const message = {
+            type: 'navigate',
+            address: url,
+            url,
+            replace: false,
+            resolvedOnly: false,
+            post: null,
+          };
+          parent.postMessage({ channel, ...message }, '*');
+        },
+        { url: address, channel: APP_NAMES.pageChannel },
+      );
   const ways: [string, (address: string) => Promise<unknown>][] = [
     ['a link', (address) => inPage(address, '')],
     ['a forged navigation', forged],
@@ -319,8 +323,7 @@ function describeDeployment(deployment: Deployment): void {
       });
       await topFrame(page)
         .locator('body')
-        .evaluate(() => {
-          const channel = 'tolvane-web-view-page';
+        .evaluate((_body, channel) => {
           const flood = () => {
             for (let step = 0; step < 40_000; step++) {
               parent.postMessage({ channel, type: 'pull', phase: 'move', y: step }, '*');
@@ -329,7 +332,7 @@ function describeDeployment(deployment: Deployment): void {
             setTimeout(flood, 0);
           };
           flood();
-        });
+        }, APP_NAMES.pageChannel);
       await topFrame(page).getByRole('heading', { name: ERROR_HEADING }).waitFor({ timeout: 15_000 });
       expect(await topFrame(page).getByText(LYRICS_TEXT).count()).toBe(0);
       expect((await sounding(page)).sources).toHaveLength(1);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { settings } from '../src/builder/settings';
-import { cuttableProxy, LYRICS, swappedFileServer, trackPath } from './support';
+import { APP_NAMES, cuttableProxy, LYRICS, swappedFileServer, trackPath } from './support';
 import {
   type AppPage,
   type Box,
@@ -210,7 +210,7 @@ const addedLink = (address: string, target: string) => `void setTimeout(() => {
 
 /** A script for the page frame: the navigation message a page could forge, to the address. */
 const forgedNavigation = (address: string) => `void setTimeout(() => {
-  parent.postMessage({ channel: 'tolvane-web-view-page', type: 'navigate', address: ${JSON.stringify(address)},
+  parent.postMessage({ channel: ${JSON.stringify(APP_NAMES.pageChannel)}, type: 'navigate', address: ${JSON.stringify(address)},
     url: ${JSON.stringify(address)}, replace: false, resolvedOnly: false, post: null }, '*');
 }, 0)`;
 

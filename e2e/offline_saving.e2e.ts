@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStaticServer } from '../tools/static_server/static_server.mjs';
-import { lastAudioElement, launchBrowser, player, recordAudioElements } from './support';
+import { APP_NAMES, lastAudioElement, launchBrowser, player, recordAudioElements } from './support';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -116,10 +116,10 @@ describe('saving the app for offline', () => {
       .map((name) => `/page_bundles/${name}`);
     expect(carrying.length).toBeGreaterThan(0);
     expect([...new Set(asked)].sort()).toEqual([`/${CHANGED}`, ...carrying, '/sw.js'].sort());
-    const kept = await page.evaluate(async () => {
-      const cache = await caches.open('tolvane-files');
+    const kept = await page.evaluate(async (name) => {
+      const cache = await caches.open(name);
       return (await cache.keys()).map((request) => new URL(request.url).pathname);
-    });
+    }, APP_NAMES.appCache);
     const listed = JSON.parse(
       /const PRECACHE = (\[.*?\]);/s.exec(readFileSync(join(site, 'sw.js'), 'utf8'))![1]!,
     );

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { APP_NAMES } from './support/app_names';
 import { appUrl, launchBrowser } from './support/browser';
 import { topFrame } from './support/screens';
 
@@ -30,7 +31,7 @@ const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><script src="../../we
   await attempt('parentStorage', () => parent.localStorage.getItem('probe'));
   await attempt('parentWorker', () => parent.navigator.serviceWorker.controller ? 'reached' : 'none');
   await attempt('ownStorage', () => localStorage.getItem('probe'));
-  await attempt('caches', async () => (await caches.keys()).filter((name) => !name.startsWith('tolvane-content-')));
+  await attempt('caches', async () => (await caches.keys()).filter((name) => name !== ${JSON.stringify(APP_NAMES.contentCache)}));
   await attempt('databases', async () => (await indexedDB.databases()).map((db) => db.name));
   await attempt('workers', async () =>
     (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).host));
@@ -40,7 +41,7 @@ const HOSTILE_PAGE = `<!doctype html><html lang="en"><head><script src="../../we
     return count;
   });
   // Messages that are not the web view's, or not whole: each is ignored.
-  const channel = 'tolvane-web-view-page';
+  const channel = ${JSON.stringify(APP_NAMES.pageChannel)};
   parent.postMessage({ channel, type: 'navigate', address: 'quillanV3://about', url: 42 }, '*');
   parent.postMessage({ channel, type: 'traverse', steps: 'back' }, '*');
   parent.postMessage({ type: 'navigate', address: 'quillanV3://about', url: 'quillanV3://about',
@@ -129,7 +130,7 @@ describe('packaged pages on their own origin', () => {
     await waitUntilInstalled(page);
     await page.evaluate(() => localStorage.setItem('probe', 'kept'));
     const appCaches = await page.evaluate(() => caches.keys());
-    expect(appCaches.some((name) => name.startsWith('tolvane-'))).toBe(true);
+    expect(appCaches).toContain(APP_NAMES.appCache);
 
     await openFromDashboard(page, /Maren Oskvidde/);
     const found = topFrame(page).locator('#found');

@@ -12,6 +12,7 @@ import {
   player,
   PLAYER,
   playerButton,
+  shownSetting,
   smallHitAreas,
   tapOnDashboard,
 } from './support';
@@ -268,7 +269,7 @@ describe('reach and direction', () => {
       // The title stands at the row's start (right), beside its icon, not at the far side.
       expect(row.x + row.width - (textBox.x + textBox.width)).toBeLessThan(120);
     }
-    const notes = screen.getByText(settings.contactNotes.slice(0, 20), { exact: false });
+    const notes = screen.getByText(shownSetting('contactNotes').slice(0, 20), { exact: false });
     expect(await notes.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
     // "Notes" stands at the start side too, with its copy button after it.
     const heading = await textBox(screen.getByRole('heading', { name: 'Notes' }));

@@ -8,7 +8,8 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InAppWebViewController } from '../src/platform/web_view';
 import type { HarnessEvent, HarnessWindow } from './harness/web_view/main';
-import { launchBrowser } from './support';
+import { appNamesDefine } from '../tools/build_plugins/app_description_plugin.ts';
+import { APP_NAMES, launchBrowser } from './support';
 
 const root = join(import.meta.dirname, '..');
 const pagesDir = join(import.meta.dirname, 'harness', 'web_view', 'pages');
@@ -69,6 +70,8 @@ beforeAll(async () => {
     logLevel: 'error',
     cacheDir: join(root, 'node_modules', '.vite-web-view-e2e'),
     plugins: [fixtures(), react()],
+    // The names the app's build hands its code, as the description plugin (not among these) would.
+    define: appNamesDefine(APP_NAMES),
     server: { port: 0, host: '127.0.0.1' },
     optimizeDeps: { entries: ['e2e/harness/web_view/index.html'] },
   });

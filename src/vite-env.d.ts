@@ -24,3 +24,9 @@ declare module 'virtual:screen-modules' {
   const addresses: readonly string[];
   export default addresses;
 }
+
+/**
+ * The names of the app this code is built for (its caches, its pages' channels), made from its package
+ * name and handed in by the build, one define a name (`appNamesDefine` of tools/build_plugins/).
+ */
+declare const __APP_NAMES__: import('./platform/app_names/app_names').AppNames;

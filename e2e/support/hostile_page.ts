@@ -1,3 +1,5 @@
+import { APP_NAMES } from './app_names';
+
 /**
  * A packaged page turned hostile, with a script of its own: it tries the app's document, storage,
  * caches, service workers and a popup, writes what it reached into `#found`, sends a forged navigation
@@ -19,12 +21,12 @@ export function hostilePage(appCopy: string, pageScript: string): string {
   await attempt('topLocation', () => { top.location.href = 'https://www.example.net/'; return 'reached'; });
   await attempt('parentWorker', () => (parent.navigator.serviceWorker.controller ? 'reached' : 'none'));
   await attempt('appCaches', async () =>
-    (await caches.keys()).some((name) => !name.startsWith('tolvane-content-')) ? 'reached' : 'none');
+    (await caches.keys()).some((name) => name !== ${JSON.stringify(APP_NAMES.contentCache)}) ? 'reached' : 'none');
   // On its first load only: after a tap, a window it opens becomes a navigation of the web view.
   if (location.search === '') {
     await attempt('popup', () => (window.open(${JSON.stringify(appCopy)}) ? 'reached' : 'refused'));
   }
-  const channel = 'tolvane-web-view-page';
+  const channel = ${JSON.stringify(APP_NAMES.pageChannel)};
   parent.postMessage({ channel, type: 'navigate', address: '', url: ${JSON.stringify(appCopy)},
     replace: false, resolvedOnly: false, post: null }, '*');
   document.getElementById('found').textContent = JSON.stringify(found);

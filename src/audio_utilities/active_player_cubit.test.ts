@@ -303,6 +303,26 @@ describe('ActivePlayerCubit starting playback', () => {
     expect(world.built[0]!.player.isDisposed).toBe(true);
   });
 
+  it("steps as far as the service's configuration says when the notification skips", async () => {
+    const world = makeWorld([track('Part 1', 'a')]);
+    world.serviceConfig = world.serviceConfig.copyWith({
+      fastForwardInterval: 30_000,
+      rewindInterval: 5_000,
+    });
+    const cubit = await loadedCubit(world);
+    await play(world, cubit);
+    const handler = world.holder.audioHandler!;
+    await handler.seek(20_000);
+
+    world.host.session.trigger('seekforward');
+    await world.advance(0);
+    expect(handler.player.position).toBe(50_000);
+    world.host.session.trigger('seekbackward');
+    await world.advance(0);
+    expect(handler.player.position).toBe(45_000);
+    expect(world.audioService.config).toBe(world.serviceConfig);
+  });
+
   it('does not tell the handler a track length while it is still unknown', async () => {
     const world = makeWorld([track('Part 1', 'a', { media: { durationMs: 60_000, loadDelayMs: 500 } })]);
     const cubit = await loadedCubit(world);

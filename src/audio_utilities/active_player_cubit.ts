@@ -329,12 +329,13 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       if (turn.superseded()) return;
       try {
         handler = await this.platform.startAudioService(
-          () =>
+          (serviceConfig) =>
             new RegularAudioHandler({
               globalAudioPlayerCubit: this.globalAudioPlayerCubit,
               initialIndex: index,
               initialPosition: from.position,
               initialQueue: album,
+              serviceConfig,
               playerOptions: this.platform.playerOptions,
             }),
         );

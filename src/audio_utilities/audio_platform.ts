@@ -6,22 +6,25 @@ import { OriginPrivateDirectories } from '../platform/directories';
 import { browserId3WorkerFactory, browserPictureCheck, WorkerCoverPictureReader } from '../platform/id3';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Log } from '../platform/log';
-import { browserAudioService } from '../platform/media_session';
+import { type AudioServiceConfig, browserAudioService } from '../platform/media_session';
 import type { PreferencesStore } from '../platform/preferences';
 import type { PlaybackActivity } from '../platform/playback_activity';
 import { createToken } from '../toolkit/state';
 import { browserTabChannel } from '../platform/tab_channel';
 import type { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from './handlers/audio_handler_singleton';
-import { audioServiceConfig } from './handlers/audio_service_config';
+import { audioServiceConfigFor } from './handlers/audio_service_config';
 import { notificationArtwork } from './notification_artwork';
 import { ListeningPlaceStore } from './place/listening_place_store';
 import type { SessionPlatform } from './player_session';
 import { positionTickMs } from './position_tick';
 
-/** Starts the media-session service with a handler builder and returns the built handler. */
+/**
+ * Starts the media-session service with a handler builder and returns the built handler; the builder is
+ * given the configuration the service starts with.
+ */
 export type AudioServiceStarter = (
-  builder: () => AudioHandlerBackgroundTask,
+  builder: (config: AudioServiceConfig) => AudioHandlerBackgroundTask,
 ) => Promise<AudioHandlerBackgroundTask>;
 
 /**
@@ -49,8 +52,9 @@ export interface AudioPlatform extends SessionPlatform {
 }
 
 /**
- * The pieces over this browser and the app's packaged files, clock, preferences, lifecycle and log: origin-private
- * files, a module worker, its media session.
+ * The pieces over this browser and the app's packaged files, clock, preferences, lifecycle and log:
+ * origin-private files, a module worker, its media session, whose notification is the app's of
+ * `packageName`.
  */
 export function browserAudioPlatform(
   host: typeof globalThis,
@@ -63,8 +67,10 @@ export function browserAudioPlatform(
     log: Log;
     playback?: PlaybackActivity;
   },
+  packageName: string,
 ): AudioPlatform {
   const { assets, clock, preferences, lifecycle, log, playback } = app;
+  const serviceConfig = audioServiceConfigFor(packageName);
   const directories = new OriginPrivateDirectories({
     storage: host.navigator?.storage,
     objectUrls: host.URL,
@@ -99,7 +105,7 @@ export function browserAudioPlatform(
     places: new ListeningPlaceStore(preferences),
     lifecycle,
     tabChannel: browserTabChannel(host, 'audio-playback'),
-    startAudioService: (builder) => audioService.init({ builder, config: audioServiceConfig }),
+    startAudioService: (builder) => audioService.init({ builder, config: serviceConfig }),
     handlers: new AudioHandlerSingleton(),
     playerOptions: {
       takeElement: preloader.takeElement,

@@ -23,7 +23,7 @@ export { SleepCountdown, type SleepTimer } from './sleep_countdown';
 export { CoverImageRepository } from './cover_image_repository';
 export { AudioHandlerBackgroundTask } from './handlers/audio_handler_background_task';
 export { AudioHandlerSingleton, type StartTurn } from './handlers/audio_handler_singleton';
-export { audioServiceConfig } from './handlers/audio_service_config';
+export { audioServiceConfigFor } from './handlers/audio_service_config';
 export { CustomActionHelper } from './handlers/custom_action_helper';
 export { RegularAudioHandler, type RegularAudioHandlerOptions } from './handlers/regular_audio_handler';
 export {

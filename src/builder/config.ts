@@ -339,7 +339,9 @@ export const contactModel1724163612447390 = once(
       emailAddress: settings.contactEmail,
       website: settings.contactWebsite,
       address: '',
-      notes: settings.contactNotes,
+      notes:
+        settings.contactNotes ||
+        'The web site of Tolvane Brisolunde collects the stories, lyrics and readings of this album, with notes on how each part came to be and news of the readings still to come.',
     }),
 );
 export const contactActivity1724163612447390 = once(

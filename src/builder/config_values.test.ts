@@ -163,7 +163,11 @@ describe("this build's configuration", () => {
       emailAddress: settings.contactEmail,
       website: settings.contactWebsite,
       address: '',
-      notes: settings.contactNotes,
+      // The app's own text, its description's, unless the setting is given.
+      notes:
+        settings.contactNotes ||
+        'The web site of Tolvane Brisolunde collects the stories, lyrics and readings of this album, ' +
+          'with notes on how each part came to be and news of the readings still to come.',
     });
     expect(contact.phoneNumbers.map((p) => [p.label, p.number])).toEqual([['office', settings.contactPhone]]);
   });

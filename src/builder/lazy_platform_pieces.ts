@@ -9,15 +9,19 @@ export interface LazyPlatformPieces {
   readonly webViewEngines: LazyPiece<WebViewEngineFactory>;
 }
 
-/** The pieces over this browser window, each made once, when the first screen that needs it is drawn. */
+/**
+ * The pieces over this browser window, each made once, when the first screen that needs it is drawn;
+ * `packageName` names the app whose notification plays.
+ */
 export function browserLazyPieces(
   window: Window & typeof globalThis,
   platform: AppPlatform,
+  packageName: string,
 ): LazyPlatformPieces {
   return {
     audioFamily: lazyPiece(
       () => import('../audio_player_activity/browser_audio_family'),
-      ({ browserAudioFamily }) => browserAudioFamily(window, platform),
+      ({ browserAudioFamily }) => browserAudioFamily(window, platform, packageName),
     ),
     webViewEngines: lazyPiece(
       () => import('../platform/web_view/web_view_engine_factory'),

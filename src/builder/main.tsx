@@ -9,7 +9,7 @@ import { ConsoleLog } from '../platform/log';
 import { BrowserHistoryBinding } from '../toolkit/navigator';
 import { replayEarlyTap } from '../toolkit/view';
 import { buildAppModel } from './app_model_of_build';
-import { simplybookApiConfig } from './config';
+import { appIdentity, simplybookApiConfig } from './config';
 import { DEFAULT_LOCALE, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { makeAppServices } from './app_services';
 import { browserAppPlatform } from './app_platform';
@@ -27,7 +27,7 @@ function start() {
   const log = new ConsoleLog();
   const services = makeAppServices(window, log);
   const platform = browserAppPlatform(window, services);
-  const lazyPieces = browserLazyPieces(window, platform);
+  const lazyPieces = browserLazyPieces(window, platform, appIdentity.packageName);
 
   startUp({
     openPreferences: () => void platform.preferences.getInstance().catch(() => {}),

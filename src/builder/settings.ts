@@ -38,11 +38,8 @@ export const settings = {
   contactWebsite: setting('VITE_CONTACT_WEBSITE', 'http://www.example.org'),
   contactEmail: setting('VITE_CONTACT_EMAIL', 'hello@example.org'),
   contactPhone: setting('VITE_CONTACT_PHONE', '+1 555 0100'),
-  contactNotes: setting(
-    'VITE_CONTACT_NOTES',
-    'The web site of Tolvane Brisolunde collects the stories, lyrics and readings of this album, ' +
-      'with notes on how each part came to be and news of the readings still to come.',
-  ),
+  /** The contact page's notes: no example here, an app's own text is its description's (`default`). */
+  contactNotes: setting('VITE_CONTACT_NOTES', ''),
   /** Title of the author page: the author's name and dates. */
   authorPageTitle: setting('VITE_AUTHOR_PAGE_TITLE', 'Maren Oskvidde (1924–2001)'),
   /** The narrator credit under each track's title. */

@@ -12,6 +12,10 @@ export type Text =
   | string
   | {
       setting: SettingName;
+      /**
+       * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+       */
+      default?: string;
     }
   | {
       template: string;
@@ -406,6 +410,10 @@ export interface WebView {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own address while the setting is empty: its variable unset, and no example default of the runtime's in its place.
+         */
+        default?: string;
       }
     | {
         /**
@@ -455,6 +463,10 @@ export interface Contact {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;
@@ -466,6 +478,10 @@ export interface Contact {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;
@@ -477,6 +493,10 @@ export interface Contact {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;
@@ -488,6 +508,10 @@ export interface Contact {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;
@@ -583,6 +607,10 @@ export interface About {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;
@@ -594,6 +622,10 @@ export interface About {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;
@@ -611,6 +643,10 @@ export interface Drawer {
     | string
     | {
         setting: SettingName;
+        /**
+         * This app's own text while the setting is empty: its variable unset, and no example default of the runtime's in its place (as for contactNotes).
+         */
+        default?: string;
       }
     | {
         template: string;

@@ -101,7 +101,10 @@ export function colorOf(text) {
  */
 function textOf(value) {
   if (typeof value === 'string') return js(value);
-  if ('setting' in value) return `settings.${value.setting}`;
+  if ('setting' in value)
+    return value.default === undefined
+      ? `settings.${value.setting}`
+      : `(settings.${value.setting} || ${js(value.default)})`;
   const parts = value.template.split(/\$\{([^}]*)\}/);
   /** @param {string} s */
   const literal = (s) => s.replace(/[`\\]/g, '\\$&').replace(/\$\{/g, '\\${');

@@ -345,11 +345,14 @@ describe('texts of a description', () => {
       a.activities[0]!.title = 'It`s ${not} a "setting" $\'';
       (a.activities[0]!.tracks as { subtitle: unknown }[])[0]!.subtitle = { setting: 'narratorCredit' };
       a.activities[1]!.title = { template: 'Page of ${authorPageTitle} $&' };
+      a.activities[2]!.title = { setting: 'contactNotes', default: 'This app\'s "own" text' };
     });
     const source = generateConfig(checked(app), 'apps/small/app.json');
     expect(source).toContain('title: "It`s ${not} a \\"setting\\" $\'"');
     expect(source).toContain('subtitle: settings.narratorCredit');
     expect(source).toContain('title: `Page of ${settings.authorPageTitle} $&`');
+    // The app's own text while the setting is empty, its variable's value once set.
+    expect(source).toContain('title: (settings.contactNotes || "This app\'s \\"own\\" text")');
   });
 });
 

@@ -17,6 +17,18 @@ describe('remote pages whose address the build settings give', () => {
         'at /activities/1/url: the setting privacyPolicyUrl gives "http://www.example.org/privacy/", not an https address',
       ],
     ],
+    [
+      { setting: 'contactWebsite', default: 'http://www.example.org/own/' },
+      [
+        'at /activities/1/url: the setting contactWebsite gives "http://www.example.org/own/", not an https address',
+      ],
+    ],
+    [
+      { setting: 'privacyPolicyUrl', default: 'https://www.example.org/own/' },
+      [
+        'at /activities/1/url: the setting privacyPolicyUrl gives "http://www.example.org/privacy/", not an https address',
+      ],
+    ],
     [{ template: 'https://${developerHubHost}/hub/' }, []],
     [
       { template: 'http://${developerHubHost}/hub/' },

@@ -5,6 +5,21 @@ import { CONFIG_MODULE } from '../app_description/app_config_source.mjs';
 import { describeApp, manifestOf, pageOf } from '../app_description/app_build.mjs';
 import { summaryOf } from '../app_description/app_summary.mjs';
 import { AppDescriptionError } from '../app_description/load_description.mjs';
+import { type AppNames, appNamesOf } from '../../src/platform/app_names/app_names.ts';
+
+/**
+ * The defines that hand the app's names to its code (`src/platform/app_names/`), one a name, so a piece
+ * of code carries only those it reads. Every build of the app's code needs them, the page script's and
+ * the bench's harness too.
+ */
+export function appNamesDefine(names: AppNames): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(names).map(([name, value]) => [`__APP_NAMES__.${name}`, JSON.stringify(value)]),
+  );
+}
+
+/** The names of the described app: its caches, its pages' channels, its page script's global. */
+export const appNamesOfApp = (app: PreparedApp): AppNames => appNamesOf(app.description.app.packageName);
 
 /** What the build uses of the described app; the development server keeps it current. */
 export interface PreparedApp {
@@ -58,7 +73,7 @@ export function insecureRemotePages(
     const url = activity.url;
     const address =
       'setting' in url
-        ? String(settings[url.setting])
+        ? String(settings[url.setting] || (url.default ?? ''))
         : url.template.replace(/\$\{([^}]*)\}/g, (_, name: string) => String(settings[name]));
     const source = 'setting' in url ? `the setting ${url.setting}` : 'the template';
     return /^https:\/\/[^\s/]+/.test(address)
@@ -145,6 +160,8 @@ export function appDescriptionPlugin(
   return {
     name: 'app-description',
     enforce: 'pre',
+    // Made once: a define holds for the server's life, so a new package name needs a restart.
+    config: () => ({ define: appNamesDefine(appNamesOfApp(app)) }),
     load(id) {
       if (id.split('?')[0] !== CONFIG_MODULE) return undefined;
       // A page loaded while the description is not valid shows its problems, not the former app.

@@ -5,7 +5,12 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { PluginOption } from 'vite';
 import type { Settings } from '../../src/builder/settings.ts';
-import { type AppFollowing, appDescriptionPlugin, type PreparedApp } from './app_description_plugin.ts';
+import {
+  type AppFollowing,
+  appDescriptionPlugin,
+  appNamesOfApp,
+  type PreparedApp,
+} from './app_description_plugin.ts';
 import { compileHintsPlugin } from './compile_hints_plugin.ts';
 import { type FaceSpec, fontFacesPlugin } from './font_faces_plugin.ts';
 import { iconGlyphsPlugin } from './icon_glyphs_plugin.ts';
@@ -43,8 +48,10 @@ export interface BuildPluginSources {
 /** The build's plugins in their order. */
 export function buildPlugins(sources: BuildPluginSources): PluginOption[] {
   const { root, app, servedDir, settings } = sources;
+  /** The app's caches, its pages' channels and its page script's global. */
+  const names = appNamesOfApp(app);
   /** The packaged pages as bundles, and the hashes of their scripts the page policy names. */
-  const pageBundles = pageBundleSource(servedDir);
+  const pageBundles = pageBundleSource(servedDir, names);
   const startScreen = startScreenPlugin({
     root,
     entry: resolve(root, 'src/builder/start_screen.tsx'),
@@ -66,6 +73,7 @@ export function buildPlugins(sources: BuildPluginSources): PluginOption[] {
       servedDir,
       () => ({ contentOrigin: settings.packagedContentOrigin, appOrigin: settings.appOrigin }),
       pageBundles,
+      names,
     ),
     startScreen,
     screenModulesPlugin(),
@@ -73,7 +81,7 @@ export function buildPlugins(sources: BuildPluginSources): PluginOption[] {
     fontFacesPlugin(sources.faces),
     compileHintsPlugin(),
     inlineSmallCssPlugin(),
-    pwaPlugin(servedDir),
+    pwaPlugin(servedDir, names),
     pagePolicyPlugin(async () => ({
       frameOrigins: [settings.privacyPolicyUrl],
       packagedContentOrigin: settings.packagedContentOrigin,

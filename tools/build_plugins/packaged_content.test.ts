@@ -2,7 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { packagedContentAnswer } from '../packaged_content_host.mjs';
-import { sameSite, withPageScript } from './packaged_content_plugin.ts';
+import { appNamesOf } from '../../src/platform/app_names/app_names.ts';
+import { bundlePageScript, sameSite, withPageScript } from './packaged_content_plugin.ts';
 
 describe('the page script in packaged pages', () => {
   it.each([
@@ -23,6 +24,16 @@ describe('the page script in packaged pages', () => {
     ],
   ])('comes before anything of the page in %j', (html, path, expected) => {
     expect(withPageScript(html, path)).toBe(expected);
+  });
+});
+
+describe('the page script', () => {
+  it("is built for the app it is handed: the app's global, channel and files id, nothing left to fill in", async () => {
+    const code = await bundlePageScript(appNamesOf('org.example.app'));
+    expect(code).toMatch(/^var orgExampleAppWebViewPage=/);
+    expect(code).toContain('org-example-app-web-view-page');
+    expect(code).toContain('org-example-app-page-files');
+    expect(code).not.toContain('__APP_NAMES__');
   });
 });
 

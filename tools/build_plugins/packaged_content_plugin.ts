@@ -7,6 +7,8 @@ import { build, type Plugin, type Rollup } from 'vite';
 import { listPackagedAssets } from './packaged_assets_plugin.ts';
 import { contentHeadersFile } from '../packaged_content_host.mjs';
 import { isCanonicalTarget } from '../../src/platform/addresses/canonical_address.mjs';
+import type { AppNames } from '../../src/platform/app_names/app_names.ts';
+import { appNamesDefine } from './app_description_plugin.ts';
 import { BUNDLES_FOLDER, buildPageBundles, isInertFile, isPage, type PageBundles } from './page_bundles.ts';
 import { precompress } from './static_host_plugin.ts';
 import { type PrecacheEntry, revisionOf, workerPrelude } from './pwa/pwa_plugin.ts';
@@ -18,7 +20,6 @@ export const CONTENT_WORKER = 'content_sw.js';
 export const CONTENT_WORKER_PAGE = 'content_sw.html';
 /** What the packaged content origin serves, for the server. */
 export const CONTENT_FILES = 'packaged_content.json';
-const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
 
 const PAGE_SCRIPT_SOURCE = join(
   import.meta.dirname,
@@ -32,17 +33,21 @@ const PAGE_SCRIPT_SOURCE = join(
 /** The app plays these itself; no packaged page needs a second copy offline. */
 const SOUND_OR_VIDEO = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac|mp4|webm)$/i;
 
-/** Compiles the page script into one classic script (it runs before the page's own scripts). */
-export async function bundlePageScript(): Promise<string> {
+/**
+ * Compiles the page script of the app of `names` into one classic script (it runs before the page's own
+ * scripts). A build of its own, with none of the app's config: it is handed the app's names itself.
+ */
+export async function bundlePageScript(names: AppNames): Promise<string> {
   const output = (await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    define: appNamesDefine(names),
     build: {
       write: false,
       target: 'es2020',
       minify: true,
-      lib: { entry: PAGE_SCRIPT_SOURCE, formats: ['iife'], name: 'tolvaneWebViewPage' },
+      lib: { entry: PAGE_SCRIPT_SOURCE, formats: ['iife'], name: names.pageScriptGlobal },
     },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const chunk = (Array.isArray(output) ? output[0]! : output).output[0];
@@ -63,13 +68,17 @@ export function withPageScript(html: string, pagePath: string): string {
 const isRuntimePage = (path: string) => path.startsWith('assets/') && isPage(path);
 
 /** The packaged pages as bundles, made once per build (each time in the dev server, which follows edits). */
-export function pageBundleSource(publicDir: string): { get(cache: boolean): Promise<PageBundles> } {
+export function pageBundleSource(
+  publicDir: string,
+  names: AppNames,
+): { get(cache: boolean): Promise<PageBundles> } {
   let made: Promise<PageBundles> | null = null;
   return {
     get(cache) {
       if (cache && made) return made;
-      const making = bundlePageScript().then((script) => {
+      const making = bundlePageScript(names).then((code) => {
         const paths = listPackagedAssets(publicDir);
+        const script = { code, filesId: names.pageFilesId };
         return buildPageBundles(publicDir, paths, script, paths.filter(isRuntimePage));
       });
       if (cache) made = making;
@@ -78,14 +87,14 @@ export function pageBundleSource(publicDir: string): { get(cache: boolean): Prom
   };
 }
 
-function workerPage(): string {
+function workerPage(names: AppNames): string {
   return [
     '<!doctype html><meta charset="utf-8"><title>Offline copy</title>',
     '<script>',
     'if (navigator.serviceWorker) {',
     `  navigator.serviceWorker.register('${CONTENT_WORKER}', { scope: './' }).catch(() => {});`,
     '  navigator.serviceWorker.ready.then(() =>',
-    `    parent.postMessage({ channel: '${OFFLINE_COPY_CHANNEL}', type: 'ready' }, '*'));`,
+    `    parent.postMessage({ channel: ${JSON.stringify(names.offlineCopyChannel)}, type: 'ready' }, '*'));`,
     '}',
     '</script>',
   ].join('\n');
@@ -137,6 +146,7 @@ export function packagedContentPlugin(
   publicDir: string,
   hosts: () => ContentHosts,
   pages: ReturnType<typeof pageBundleSource>,
+  names: AppNames,
 ): Plugin {
   let outDir = '';
   let pageScript = '';
@@ -186,7 +196,7 @@ export function packagedContentPlugin(
           return;
         }
         if (path === PAGE_SCRIPT) {
-          void bundlePageScript().then((code) => {
+          void bundlePageScript(names).then((code) => {
             response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(code);
           }, next);
           return;
@@ -208,7 +218,7 @@ export function packagedContentPlugin(
     },
     async generateBundle() {
       if (this.meta.watchMode) return;
-      pageScript = await bundlePageScript();
+      pageScript = await bundlePageScript(names);
       const packaged = listPackagedAssets(publicDir);
       // Each file as the content origin serves it: a page with the page script put in.
       const asServed = (path: string): Buffer | string => {
@@ -224,7 +234,9 @@ export function packagedContentPlugin(
       const code =
         workerPrelude() + readFileSync(join(import.meta.dirname, 'pwa', 'content_service_worker.js'), 'utf8');
       // A new version is a new worker file: its list holds each file's revision.
-      worker = code.replace('__PRECACHE__', () => JSON.stringify(precache));
+      worker = code
+        .replace('__CACHE__', () => JSON.stringify(names.contentCache))
+        .replace('__PRECACHE__', () => JSON.stringify(precache));
       served = [PAGE_SCRIPT, CONTENT_WORKER, CONTENT_WORKER_PAGE, ...packaged];
       // The app's host gets each page as a bundle, a data file no host renders.
       for (const [fileName, source] of Object.entries((await pages.get(true)).texts)) {
@@ -248,7 +260,7 @@ export function packagedContentPlugin(
           {
             [PAGE_SCRIPT]: pageScript,
             [CONTENT_WORKER]: worker,
-            [CONTENT_WORKER_PAGE]: workerPage(),
+            [CONTENT_WORKER_PAGE]: workerPage(names),
             [CONTENT_FILES]: JSON.stringify(served),
           },
           loopback ? '' : appOrigin,

@@ -26,7 +26,10 @@ const files = {
 const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 describe('buildPage', () => {
-  const built = buildPage(PAGE, files, 'startPageScript(window);');
+  const built = buildPage(PAGE, files, {
+    code: 'startPageScript(window);',
+    filesId: 'org-example-page-files',
+  });
   const document = new DOMParser().parseFromString(built.html, 'text/html');
   const href = (id: string) => document.getElementById(id)!.getAttribute('href');
 
@@ -43,7 +46,7 @@ describe('buildPage', () => {
 
   it('carries its folder’s files for its own requests, before the page script, as data that never runs', () => {
     const data = document.head.firstElementChild as HTMLScriptElement;
-    expect([data.type, data.id]).toEqual(['application/json', 'tolvane-page-files']);
+    expect([data.type, data.id]).toEqual(['application/json', 'org-example-page-files']);
     const { page, files: carried } = JSON.parse(data.textContent!) as { page: string; files: object };
     expect(page).toBe(PAGE);
     // Pages and sounds aside; a picture of another folder is the page's, not its folder's.

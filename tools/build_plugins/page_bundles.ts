@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { type DefaultTreeAdapterMap, parse, serialize } from 'parse5';
-import { PAGE_FILES_ID } from '../../src/platform/web_view/drawn_page_files.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -202,12 +201,18 @@ export interface BuiltPage {
   readonly scriptHashes: readonly string[];
 }
 
+/** The page script each bundle runs first, and the id of the data it reads the page's own files from. */
+export interface PageScript {
+  readonly code: string;
+  readonly filesId: string;
+}
+
 /**
  * Turns a packaged page into the document a frame of no origin shows: the page script first, its
  * scripts and style sheets inline, its pictures and fonts as data, its links resolved against the app's
  * base (which is the frame's base too).
  */
-export function buildPage(pagePath: string, files: Files, pageScript: string): BuiltPage {
+export function buildPage(pagePath: string, files: Files, pageScript: PageScript): BuiltPage {
   const document = parse(files.read(pagePath).toString('utf8'));
   const hashes = new Set<string>();
   const visit = (node: Node) => {
@@ -269,14 +274,14 @@ export function buildPage(pagePath: string, files: Files, pageScript: string): B
   };
   for (const child of document.childNodes) visit(child);
 
-  const script = inlineText(pageScript);
+  const script = inlineText(pageScript.code);
   hashes.add(scriptHash(script));
   const html = serialize(document);
   // First of all, so the page script sees every navigation of the page's own scripts; the files it
   // answers the page's own requests with come before it, as data that never runs.
   const head = /<head(\s[^>]*)?>/i.exec(html)!;
   const at = head.index + head[0].length;
-  const data = `<script type="application/json" id="${PAGE_FILES_ID}">${folderFiles(pagePath, files)}</script>`;
+  const data = `<script type="application/json" id="${pageScript.filesId}">${folderFiles(pagePath, files)}</script>`;
   return {
     html: `${html.slice(0, at)}${data}<script>${script}</script>${html.slice(at)}`,
     scriptHashes: [...hashes],
@@ -307,7 +312,7 @@ export interface PageBundles {
 export function buildPageBundles(
   publicDir: string,
   paths: readonly string[],
-  pageScript: string,
+  pageScript: PageScript,
   inlinePaths: readonly string[],
 ): PageBundles {
   const files = packagedFiles(publicDir, paths);

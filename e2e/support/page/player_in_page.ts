@@ -1,6 +1,7 @@
 import { audioPlayerRepositoryFor } from '../../../src/audio_player_activity/audio_player_repository';
 import { AudioPlayerModel } from '../../../src/audio_player_activity/audio_player_model';
 import { AudioPlayerCubit, browserAudioPlatform } from '../../../src/audio_utilities';
+import { appIdentity } from '../../../src/builder/config';
 import { configuredModel } from '../../../src/builder/testing/configured_model';
 import { GlobalAudioPlayerCubit } from '../../../src/builder_base/services/global_audio_player_cubit';
 import { packagedAssetBundle } from '../../../src/platform/assets';
@@ -42,13 +43,17 @@ async function setUp(): Promise<PlayerInPage> {
     globalAudioPlayerCubit: global,
     playerId: PLAYER,
     repositoryFor: audioPlayerRepositoryFor,
-    platform: browserAudioPlatform(window, {
-      assets: packagedAssetBundle(),
-      clock: clockOf(window),
-      preferences: new PreferencesStore(async () => new MemoryPreferences()),
-      lifecycle: new BrowserAppLifecycle({ document, window }),
-      log: new ConsoleLog(),
-    }),
+    platform: browserAudioPlatform(
+      window,
+      {
+        assets: packagedAssetBundle(),
+        clock: clockOf(window),
+        preferences: new PreferencesStore(async () => new MemoryPreferences()),
+        lifecycle: new BrowserAppLifecycle({ document, window }),
+        log: new ConsoleLog(),
+      },
+      appIdentity.packageName,
+    ),
   });
   await cubit.loadTracks(configuredModel(PLAYER, AudioPlayerModel).contentSource);
   const bytesOf = async (url: string) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())];

@@ -7,7 +7,13 @@ import {
   type FakeMediaFile,
   MediaErrorCode,
 } from '../../platform/audio_engine';
-import { AudioServiceRepeatMode, MediaAction, MediaItem } from '../../platform/media_session';
+import {
+  AudioServiceConfig,
+  type AudioServiceConfigFields,
+  AudioServiceRepeatMode,
+  MediaAction,
+  MediaItem,
+} from '../../platform/media_session';
 import { liveAudioPlayerCount } from '../../testing/test_hooks';
 import { ErrorState } from '../models/error_state';
 import { keepFilledIn, RegularAudioHandler } from './regular_audio_handler';
@@ -27,7 +33,7 @@ function item(name: string): MediaItem {
 
 async function setup(
   files: Record<string, FakeMediaFile | undefined>,
-  options: { initialIndex?: number } = {},
+  options: { initialIndex?: number; config?: Partial<AudioServiceConfigFields> } = {},
 ) {
   const env = new FakeMediaEnvironment();
   for (const [name, file] of Object.entries(files)) if (file) env.serve(`/${name}.mp3`, file);
@@ -36,6 +42,7 @@ async function setup(
     globalAudioPlayerCubit: global,
     initialIndex: options.initialIndex ?? 0,
     initialQueue: Object.keys(files).map(item),
+    serviceConfig: new AudioServiceConfig(options.config),
     playerOptions: env.playerOptions(),
   });
   handlers.push(handler);
@@ -104,6 +111,7 @@ describe('RegularAudioHandler loading the playlist', () => {
       globalAudioPlayerCubit: global,
       initialIndex: 0,
       initialQueue: [new MediaItem({ id: '', title: 'Nowhere' })],
+      serviceConfig: new AudioServiceConfig(),
       playerOptions: new FakeMediaEnvironment().playerOptions(),
     });
     handlers.push(handler);
@@ -180,7 +188,14 @@ describe('keepFilledIn', () => {
 });
 
 describe('RegularAudioHandler commands', () => {
-  it.each([
+  it.each<{
+    case: string;
+    length: number;
+    at: number;
+    step: 'rewind' | 'fastForward';
+    to: number;
+    config?: Partial<AudioServiceConfigFields>;
+  }>([
     { case: 'rewind near the start goes to zero', length: 60_000, at: 4_000, step: 'rewind', to: 0 },
     { case: 'rewind goes back ten seconds', length: 60_000, at: 30_000, step: 'rewind', to: 20_000 },
     { case: 'fast-forward goes on ten seconds', length: 60_000, at: 1_000, step: 'fastForward', to: 11_000 },
@@ -192,8 +207,24 @@ describe('RegularAudioHandler commands', () => {
       to: 60_000,
     },
     { case: 'an unknown length goes to zero', length: NaN, at: 3_000, step: 'fastForward', to: 0 },
-  ] as const)('$case', async ({ length, at, step, to }) => {
-    const { handler } = await setup({ a: { durationMs: length } });
+    {
+      case: "fast-forward takes the service configuration's step",
+      length: 60_000,
+      at: 1_000,
+      step: 'fastForward',
+      to: 31_000,
+      config: { fastForwardInterval: 30_000, rewindInterval: 5_000 },
+    },
+    {
+      case: "rewind takes the service configuration's step",
+      length: 60_000,
+      at: 30_000,
+      step: 'rewind',
+      to: 25_000,
+      config: { fastForwardInterval: 30_000, rewindInterval: 5_000 },
+    },
+  ])('$case', async ({ length, at, step, to, config }) => {
+    const { handler } = await setup({ a: { durationMs: length } }, { config });
     await handler.seek(at);
     // The engine keeps seeks inside the item itself: look at what the handler asks for.
     const seeks = vi.spyOn(handler.player, 'seek');

@@ -17,6 +17,7 @@ import {
 import { SocketException } from '../../platform/http';
 import {
   AudioProcessingState,
+  type AudioServiceConfig,
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
   MediaAction,
@@ -29,7 +30,6 @@ import { CustomActionHelper } from './custom_action_helper';
 
 /** Tries after a failed start: indexes 0 to 5, as far as the playlist reaches. */
 const lastFallbackIndex = 5;
-const seekStepMs = 10_000;
 
 const processingStates: Record<ProcessingState, AudioProcessingState> = {
   idle: AudioProcessingState.idle,
@@ -62,6 +62,8 @@ export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
   readonly initialQueue: readonly MediaItem[];
+  /** The media-session service's configuration this handler is built for: its fast-forward and rewind steps. */
+  readonly serviceConfig: AudioServiceConfig;
   /** Where in the start item to begin (ms), as the listener's kept place says; zero when left out. */
   readonly initialPosition?: number;
   /** Settings of the engine player (the browser's defaults when left out). */
@@ -75,6 +77,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialIndex: number;
   readonly initialPosition: number;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly serviceConfig: AudioServiceConfig;
   /** Settles once the playlist has loaded and the engine's streams are followed. */
   readonly initialised: Promise<void>;
   private readonly subscriptions: Subscription[] = [];
@@ -90,6 +93,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialIndex = options.initialIndex;
     this.initialPosition = options.initialPosition ?? 0;
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
+    this.serviceConfig = options.serviceConfig;
     this.queue.next([...this.initialQueue]);
     this.initialised = this.initialise();
   }
@@ -145,11 +149,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async fastForward(): Promise<void> {
-    await this.seekRelative(seekStepMs);
+    await this.seekRelative(this.serviceConfig.fastForwardInterval);
   }
 
   override async rewind(): Promise<void> {
-    await this.seekRelative(-seekStepMs);
+    await this.seekRelative(-this.serviceConfig.rewindInterval);
   }
 
   override async stop(): Promise<void> {

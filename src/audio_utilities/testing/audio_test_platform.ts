@@ -12,7 +12,12 @@ import {
   FakeFileServer,
   signaturePictureCheck,
 } from '../../platform/id3';
-import { AudioService, FakeMediaSessionHost, MediaItem } from '../../platform/media_session';
+import {
+  AudioService,
+  type AudioServiceConfig,
+  FakeMediaSessionHost,
+  MediaItem,
+} from '../../platform/media_session';
 import { FakeAppLifecycle } from '../../platform/lifecycle';
 import { FakeSharedPreferences, PreferencesStore } from '../../platform/preferences';
 import type { TabChannel } from '../../platform/tab_channel';
@@ -22,6 +27,7 @@ import type { AudioPlatform } from '../audio_platform';
 import type { AudioTracksRepositoryFactory } from '../audio_tracks_repository';
 import type { AudioHandlerBackgroundTask } from '../handlers/audio_handler_background_task';
 import { AudioHandlerSingleton } from '../handlers/audio_handler_singleton';
+import { audioServiceConfigFor } from '../handlers/audio_service_config';
 import { notificationArtwork } from '../notification_artwork';
 
 /** Serves each load as a fresh copy, as the packaged bundle does: readers may take the bytes over. */
@@ -102,6 +108,8 @@ export class AudioTestWorld {
   startDelayMs = 0;
   /** Make the next media-session starts fail. */
   failStarts = false;
+  /** What the media-session service starts with: the app's notification and its steps. */
+  serviceConfig: AudioServiceConfig = audioServiceConfigFor('org.example.player');
   readonly platform: AudioPlatform;
   /** What the rest of the app sees of this tab's sound. */
   readonly playback = new PlaybackActivity();
@@ -148,7 +156,7 @@ export class AudioTestWorld {
         if (this.failStarts) throw new Error('The media session refused to start');
         if (this.startDelayMs > 0)
           await new Promise<void>((resolve) => this.env.clock.setTimeout(resolve, this.startDelayMs));
-        const handler = await this.audioService.init({ builder });
+        const handler = await this.audioService.init({ builder, config: this.serviceConfig });
         this.built.push(handler);
         return handler;
       },

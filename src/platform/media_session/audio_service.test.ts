@@ -260,6 +260,25 @@ describe('AudioService actions', () => {
     ).rejects.toThrow('cannot build');
     expect([service.handler, session.metadata, session.registeredActions]).toEqual([null, null, []]);
   });
+
+  it('builds each handler with the configuration it starts with, the defaults when none is given', async () => {
+    const { service } = setup();
+    const given: AudioServiceConfig[] = [];
+    const builder = (config: AudioServiceConfig) => {
+      given.push(config);
+      return new RecordingHandler();
+    };
+    const config = new AudioServiceConfig({
+      androidNotificationChannelId: 'org.example.app',
+      rewindInterval: 5_000,
+    });
+    await service.init({ builder, config });
+    await service.init({ builder });
+
+    expect(given[0]).toBe(config);
+    expect(given[1]!.equals(new AudioServiceConfig())).toBe(true);
+    expect(service.config).toBe(given[1]);
+  });
 });
 
 describe('AudioService playback state and position', () => {

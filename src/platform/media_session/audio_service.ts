@@ -19,8 +19,11 @@ export interface AudioServiceOptions {
 }
 
 export interface AudioServiceInit<H extends AudioHandler> {
-  /** Builds the handler; run once per `init`. */
-  readonly builder: () => H;
+  /**
+   * Builds the handler; run once per `init`, given the configuration the service starts with, so the
+   * handler's own steps (fast-forward, rewind) are the ones the notification is set up for.
+   */
+  readonly builder: (config: AudioServiceConfig) => H;
   readonly config?: AudioServiceConfig;
 }
 
@@ -52,7 +55,7 @@ export class AudioService {
     config = new AudioServiceConfig(),
   }: AudioServiceInit<H>): Promise<H> {
     this.unbind();
-    const handler = builder();
+    const handler = builder(config);
     this.currentHandler = handler;
     this.currentConfig = config;
     const host = this.options.host;

@@ -1,5 +1,5 @@
 /** The id of the data a drawn page's script answers the page's requests for its folder's files from. */
-export const PAGE_FILES_ID = 'tolvane-page-files';
+export const PAGE_FILES_ID = __APP_NAMES__.pageFilesId;
 
 interface PageFiles {
   /** The page's path below the app's base. */

@@ -4,7 +4,7 @@ const DEFAULT_PORTS: Readonly<Record<string, number>> = { 'http:': 80, 'https:':
 /** The page of the packaged content's origin that registers that origin's own service worker. */
 export const CONTENT_WORKER_PAGE = 'content_sw.html';
 /** What that page posts once the worker holds the packaged pages. */
-export const OFFLINE_COPY_CHANNEL = 'tolvane-packaged-copy';
+export const OFFLINE_COPY_CHANNEL = __APP_NAMES__.offlineCopyChannel;
 
 /**
  * The origin packaged pages are served from, so they cannot reach the app's window, storage or service

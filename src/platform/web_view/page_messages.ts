@@ -1,7 +1,7 @@
 import type { PageNavigation, PagePull } from './page_interceptor';
 
 /** Marks the messages a packaged page's script sends to the web view that frames it. */
-export const PAGE_CHANNEL = 'tolvane-web-view-page';
+export const PAGE_CHANNEL = __APP_NAMES__.pageChannel;
 
 /** A form's fields as a message can carry them (a FormData cannot be posted). */
 export interface PostedBody {

@@ -88,7 +88,7 @@ try {
       history={new BrowserHistoryBinding(window)}
       deviceLocales={new BrowserDeviceLocales(window.navigator)}
       platform={platform}
-      lazyPieces={browserLazyPieces(window, platform)}
+      lazyPieces={browserLazyPieces(window, platform, app.appModel.packageName)}
     />,
   );
 } catch (error) {

@@ -3,7 +3,8 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { FACES, publicDir } from '../../../vite.config.ts';
+import { appNames, FACES, publicDir } from '../../../vite.config.ts';
+import { appNamesDefine } from '../../build_plugins/app_description_plugin.ts';
 import { fontFacesPlugin } from '../../build_plugins/font_faces_plugin.ts';
 import { iconGlyphsPlugin } from '../../build_plugins/icon_glyphs_plugin.ts';
 import { packagedAssetsPlugin } from '../../build_plugins/packaged_assets_plugin.ts';
@@ -17,6 +18,8 @@ export default defineConfig({
   base: './',
   envDir: repo,
   publicDir,
+  // The app's code reads the names the description plugin hands in; this build goes without that plugin.
+  define: appNamesDefine(appNames),
   plugins: [
     react(),
     packagedAssetsPlugin(publicDir),

@@ -3,15 +3,23 @@
    version fetches only the files that changed. */
 // eslint-disable-next-line no-undef -- filled in at build time: each file's path, revision and size
 const PRECACHE = __PRECACHE__;
-const CACHE = 'tolvane-content-files';
+// eslint-disable-next-line no-undef -- filled in at build time: the cache named after the app
+const CACHE = __CACHE__;
+// Before the caches were named after the app, every version kept its files under this prefix: an
+// installed one's cache is taken over (its files cost no download) and then dropped, once.
+const FORMER_CACHE_PREFIX = 'tolvane-content-';
+const isFormerCache = (name) => name.startsWith(FORMER_CACHE_PREFIX) && name !== CACHE;
 // eslint-disable-next-line no-undef -- put before this worker at build time
 const KEYS = revisedKeys(PRECACHE, self.registration.scope);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
+      const cache = await caches.open(CACHE);
       // eslint-disable-next-line no-undef -- put before this worker at build time
-      await precacheRevised(await caches.open(CACHE), PRECACHE, self.registration.scope);
+      await carryOverRevisions(cache, (await caches.keys()).filter(isFormerCache), KEYS.values());
+      // eslint-disable-next-line no-undef -- put before this worker at build time
+      await precacheRevised(cache, PRECACHE, self.registration.scope);
       // Packaged pages are files, not code that must agree with an open page: take over at once.
       await self.skipWaiting();
     })(),
@@ -21,10 +29,8 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      // Caches of the versions that kept a cache each, and the revisions no version uses now.
-      for (const name of await caches.keys()) {
-        if (name.startsWith('tolvane-content-') && name !== CACHE) await caches.delete(name);
-      }
+      // The cache a former version left under its former name, and the revisions no version uses now.
+      for (const name of await caches.keys()) if (isFormerCache(name)) await caches.delete(name);
       // eslint-disable-next-line no-undef -- put before this worker at build time
       await dropOtherRevisions(await caches.open(CACHE), KEYS.values());
       await self.clients.claim();

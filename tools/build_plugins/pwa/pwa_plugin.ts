@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { AppNames } from '../../../src/platform/app_names/app_names.ts';
 import { listPackagedAssets } from '../packaged_assets_plugin.ts';
 import { isInertFile } from '../page_bundles.ts';
 
@@ -51,9 +52,10 @@ function worthCaching(file: string): boolean {
 
 /**
  * Writes the service worker with the list of every built file and packaged asset to precache, each
- * with the revision of what was written (after the other plugins have written theirs).
+ * with the revision of what was written (after the other plugins have written theirs), into the cache
+ * named after the app.
  */
-export function pwaPlugin(publicDir: string): Plugin {
+export function pwaPlugin(publicDir: string, names: AppNames): Plugin {
   let outDir = '';
   let built: string[] = [];
   return {
@@ -77,7 +79,10 @@ export function pwaPlugin(publicDir: string): Plugin {
         const packaged = listPackagedAssets(publicDir).filter(isInertFile);
         const files = [...new Set(['./', ...built, ...extra, ...packaged])].filter(worthCaching);
         const entries = precacheEntries(outDir, files);
-        const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8');
+        const template = readFileSync(join(import.meta.dirname, 'service_worker.js'), 'utf8').replace(
+          '__CACHE__',
+          () => JSON.stringify(names.appCache),
+        );
         const prelude = workerPrelude();
         // A new version is a new worker file: its list (each revision in it) and its own code.
         const version = revisionOf(prelude + template + JSON.stringify(entries));

@@ -129,3 +129,29 @@ async function dropOtherRevisions(cache, keep) {
     if (!wanted.has(request.url)) await cache.delete(request);
   }
 }
+
+/**
+ * Copies into `cache` each revision of `keep` that the caches named `former` hold: a cache under a
+ * name a version no longer uses costs no download of what it kept. Copies what fits (the precache
+ * fetches the rest) and resolves with the keys it added.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used by the worker it is put before
+async function carryOverRevisions(cache, former, keep) {
+  const wanted = new Set(keep);
+  const added = [];
+  try {
+    for (const name of former) {
+      const old = await caches.open(name);
+      for (const request of await old.keys()) {
+        if (!wanted.has(request.url)) continue;
+        const response = await old.match(request);
+        if (!response) continue;
+        await cache.put(request, response);
+        added.push(request.url);
+      }
+    }
+  } catch {
+    // Out of storage, or a copy that cannot be read: what was not copied is fetched.
+  }
+  return added;
+}

@@ -4,7 +4,12 @@ const VERSION = '__VERSION__';
 // eslint-disable-next-line no-undef -- filled in at build time: each file's path, revision and size
 const PRECACHE = __PRECACHE__;
 // Files stay from version to version: a new version fetches only those whose revision changed.
-const CACHE = 'tolvane-files';
+// eslint-disable-next-line no-undef -- filled in at build time: the cache named after the app
+const CACHE = __CACHE__;
+// Before the caches were named after the app, every version kept its files under this prefix: an
+// installed one's cache is taken over (its files cost no download) and then dropped, once.
+const FORMER_CACHE_PREFIX = 'tolvane-';
+const isFormerCache = (name) => name.startsWith(FORMER_CACHE_PREFIX) && name !== CACHE;
 const INDEX = new URL('./', self.registration.scope).pathname;
 // eslint-disable-next-line no-undef -- put before this worker at build time
 const KEYS = revisedKeys(PRECACHE, self.registration.scope);
@@ -21,6 +26,12 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
+      // eslint-disable-next-line no-undef -- put before this worker at build time
+      const carried = await carryOverRevisions(
+        cache,
+        (await caches.keys()).filter(isFormerCache),
+        KEYS.values(),
+      );
       try {
         // eslint-disable-next-line no-undef -- put before this worker at build time
         await precacheRevised(cache, PRECACHE, self.registration.scope, ({ saved, total }) => {
@@ -30,7 +41,7 @@ self.addEventListener('install', (event) => {
         const quota = error?.name === 'QuotaExceededError';
         // Out of storage, give back what this save took: it would not fit next time either. Any other
         // failure keeps it, and the next start goes on from there.
-        if (quota && !first) for (const key of error.added ?? []) await cache.delete(key);
+        if (quota && !first) for (const key of [...carried, ...(error.added ?? [])]) await cache.delete(key);
         if (quota && first) await caches.delete(CACHE);
         // A new version that does not fit leaves the installed one working offline.
         if (first) void tellPages({ type: 'offline-install-failed', reason: quota ? 'quota' : 'network' });
@@ -44,10 +55,8 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      // Caches of the versions that kept a cache each, and the revisions no version uses now.
-      for (const name of await caches.keys()) {
-        if (name.startsWith('tolvane-') && name !== CACHE) await caches.delete(name);
-      }
+      // The cache a former version left under its former name, and the revisions no version uses now.
+      for (const name of await caches.keys()) if (isFormerCache(name)) await caches.delete(name);
       // eslint-disable-next-line no-undef -- put before this worker at build time
       await dropOtherRevisions(await caches.open(CACHE), KEYS.values());
       await self.clients.claim();

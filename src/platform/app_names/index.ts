@@ -1,0 +1,1 @@
+export { type AppNames, appNamesOf } from './app_names';
