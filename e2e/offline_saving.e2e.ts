@@ -1,13 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createStaticServer } from '../tools/static_server/static_server.mjs';
 import { APP_NAMES, lastAudioElement, launchBrowser, player, recordAudioElements } from './support';
+import { countingServer } from './support/counting_server';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -29,26 +28,11 @@ describe('saving the app for offline', () => {
     return dir;
   };
 
-  /**
-   * Serves `root` as the project's server does, counting each path asked for; `hold` may answer a
-   * request itself first.
-   */
+  /** Serves `root` as the project's server does, counting each path asked for, until the test ends. */
   async function serve(root: string, hold: Hold = () => false) {
-    const files = (await createStaticServer(root)).listeners('request')[0] as (
-      request: IncomingMessage,
-      response: ServerResponse,
-    ) => void;
-    const asked: string[] = [];
-    const server: Server = createServer((request, response) => {
-      asked.push(decodeURIComponent(new URL(request.url!, 'http://x').pathname));
-      if (!hold(request, response)) files(request, response);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    cleanups.push(() => {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    });
-    return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, asked };
+    const server = await countingServer(root, hold);
+    cleanups.push(server.close);
+    return { url: server.url, asked: server.asked };
   }
 
   async function open(url: string): Promise<{ browser: Browser; page: Page }> {
